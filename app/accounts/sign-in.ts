@@ -1,0 +1,5 @@
+// Google sign-in entry. Sign-in goes through the shell's native plugin; where
+// the shell offers none, the button does nothing.
+export function handleGoogleSignIn(): void {
+  console.warn('Google sign-in is not available in this shell');
+}

@@ -1,0 +1,150 @@
+// The signed-in user record, its saved copy under `pellidorUser` and the
+// bearer token. Tokens never reach storage: the bearer token is rebuilt from
+// the e-mail, the session token comes from the server after each start.
+
+export interface SignedInUser {
+  id?: string | number;
+  email?: string;
+  name?: string;
+  avatar?: string;
+  peak_referral_count?: number;
+  token?: string;
+  sessionToken?: string;
+  session_token?: string;
+  coins?: number | string;
+  referralCode?: string;
+  referral_code?: string;
+  wallet_address?: string;
+  wallet?: { publicAddress?: string };
+  qr_data_url?: string;
+  qr_addr?: string;
+  _requiresRefresh?: boolean;
+  _forceUpdate?: boolean;
+  [field: string]: unknown;
+}
+
+export interface SavedSession {
+  id?: string | number;
+  email?: string;
+  name: string;
+  avatar: string;
+  wallet_address: string;
+  peak_referral_count?: number;
+  coins?: number;
+  qr_data_url?: string;
+  qr_addr?: string;
+}
+
+export const SAVED_SESSION_KEY = 'pellidorUser';
+const LEGACY_TOKEN_KEY = 'token';
+
+/** base64 of {"email":"<trimmed, lower-cased>"}; empty when it can't be built. */
+export function buildEmailAuthToken(email: unknown): string {
+  if (typeof email !== 'string') return '';
+  const normal = email.trim().toLowerCase();
+  if (!normal) return '';
+  const json = JSON.stringify({ email: normal });
+  // One byte per character: anything above U+00FF has no token.
+  if ([...json].some((ch) => ch.charCodeAt(0) > 0xff)) return '';
+  return btoa(json);
+}
+
+export function getFreshAuthToken(user: SignedInUser | null | undefined): string {
+  if (!user) return '';
+  const token = buildEmailAuthToken(user.email);
+  if (token) {
+    user.token = token;
+    return token;
+  }
+  return typeof user.token === 'string' ? user.token : '';
+}
+
+/** Session token readers take `sessionToken`, else `session_token`. */
+export function sessionTokenOf(user: SignedInUser | null | undefined): string {
+  return (user?.sessionToken || user?.session_token || '') as string;
+}
+
+function positiveCoins(value: unknown): number | undefined {
+  const coins = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof coins === 'number' && Number.isFinite(coins) && coins > 0 ? coins : undefined;
+}
+
+function readQrCache(store: Storage): { data: string; addr: string } | null {
+  try {
+    const data = store.getItem('last_qr_data');
+    const addr = store.getItem('last_qr_addr');
+    return data && addr ? { data, addr } : null;
+  } catch {
+    return null;
+  }
+}
+
+export function toSavedSession(user: SignedInUser, store: Storage): SavedSession {
+  const saved: SavedSession = {
+    ...(user.id !== undefined && user.id !== null && user.id !== '' ? { id: user.id } : {}),
+    ...(user.email ? { email: user.email } : {}),
+    name: user.name || 'User',
+    avatar: user.avatar || '',
+    wallet_address: user.wallet_address || user.wallet?.publicAddress || '',
+  };
+  if (typeof user.peak_referral_count === 'number') {
+    saved.peak_referral_count = user.peak_referral_count;
+  }
+  const coins = positiveCoins(user.coins);
+  if (coins !== undefined) saved.coins = coins;
+  const qr = readQrCache(store);
+  if (qr) {
+    saved.qr_data_url = qr.data;
+    saved.qr_addr = qr.addr;
+  }
+  return saved;
+}
+
+/** Store failures (a full store) reach the caller. */
+export function saveUserSession(
+  user: SignedInUser | null | undefined,
+  store: Storage = localStorage,
+): void {
+  if (!user) return;
+  const token = buildEmailAuthToken(user.email);
+  if (token) user.token = token;
+  store.setItem(SAVED_SESSION_KEY, JSON.stringify(toSavedSession(user, store)));
+  store.removeItem(LEGACY_TOKEN_KEY);
+}
+
+export function loadUserSession(store: Storage = localStorage): SignedInUser | null {
+  const text = store.getItem(SAVED_SESSION_KEY);
+  if (text === null) return null;
+  let record: SignedInUser | null = null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    record = parsed && typeof parsed === 'object' ? (parsed as SignedInUser) : null;
+  } catch {
+    record = null;
+  }
+  if (!record) {
+    console.error('Failed to parse saved user session:', text.length, 'characters');
+    store.removeItem(SAVED_SESSION_KEY);
+    store.removeItem(LEGACY_TOKEN_KEY);
+    return null;
+  }
+  store.removeItem(LEGACY_TOKEN_KEY);
+  delete record.token;
+  delete record.sessionToken;
+  delete record.session_token;
+  record._requiresRefresh = true;
+  record._forceUpdate = true;
+  const token = buildEmailAuthToken(record.email);
+  if (token) record.token = token;
+  return record;
+}
+
+/** Server fields win, but an empty server avatar keeps the one we had. */
+export function mergeServerRecord(
+  current: SignedInUser | null,
+  server: SignedInUser,
+): SignedInUser {
+  const merged: SignedInUser = { ...(current ?? {}), ...server };
+  if (!merged.avatar && current?.avatar) merged.avatar = current.avatar;
+  return merged;
+}

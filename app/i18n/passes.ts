@@ -1,0 +1,282 @@
+// The passes that put the page's texts into the current language. They only
+// rewrite texts, placeholders and a few classes; they never build or move
+// elements, except that a rewritten element keeps a copy of its first icon.
+import type { Translator } from './translator';
+
+export interface TextPassDeps {
+  translator: Pick<Translator, 'translate' | 'getCurrentLanguage'>;
+  formatNumberSmart: (n: number) => string;
+  baseReward: () => number | undefined;
+  updateProfileMemberSinceDate?: () => void;
+  updateNoReferralsMessage?: () => void;
+  root?: Document;
+}
+
+export interface TextPasses {
+  updateUILanguage(): void;
+  updateNavigationTranslations(): void;
+  updateMobileMenu(): void;
+  updateSpecificUIElements(): void;
+  updateDynamicTranslations(): void;
+  translateNetworkElements(): void;
+  updateElementText(key: string, element: Element | null | undefined): void;
+  watchWalletPage(): () => void;
+}
+
+const DEFAULT_BASE_REWARD = 0.25;
+const WALLET_PASS_DELAY_MS = 100;
+const REVEAL_CLASS = 'app-ready';
+const WALLET_AREAS = '#network-page, .modal, .transaction-addresses';
+const FROM_LABEL = /from\s*:/i;
+const TO_LABEL = /to\s*:/i;
+
+const WALLET_PLACEHOLDERS: ReadonlyArray<readonly [id: string, key: string]> = [
+  ['private-key-input', 'Enter your private key'],
+  ['recipient-address', 'Enter recipient wallet address'],
+  ['transaction-amount', 'Enter amount to send'],
+];
+
+const THEME_OPTIONS: ReadonlyArray<readonly [value: string, key: string]> = [
+  ['light', 'Light'],
+  ['dark', 'Dark'],
+  ['auto', 'Auto (Sunset)'],
+];
+
+// An attribute counts only when it names a key; an empty one is no key.
+function keyOf(element: Element, attribute: string): string | null {
+  return element.getAttribute(attribute) || null;
+}
+
+function isButton(element: Element): boolean {
+  return element.tagName === 'BUTTON';
+}
+
+// The content becomes a copy of the icon, one space and the text.
+function writeAfterIcon(element: Element, icon: Element, text: string): void {
+  const doc = element.ownerDocument;
+  element.replaceChildren(icon.cloneNode(true), doc.createTextNode(` ${text}`));
+}
+
+function writeText(element: Element, text: string): void {
+  const icon = isButton(element) ? element.querySelector('i') : null;
+  if (icon) writeAfterIcon(element, icon, text);
+  else element.textContent = text;
+}
+
+export function createTextPasses(deps: TextPassDeps): TextPasses {
+  const doc = (): Document => deps.root ?? document;
+  const t = (key: string): string => deps.translator.translate(key);
+
+  const all = (selector: string): Element[] => Array.from(doc().querySelectorAll(selector));
+
+  function applyKey(element: Element, key: string): void {
+    writeText(element, t(key));
+  }
+
+  // Looked up by the text on screen, so a text already in another language
+  // stays in it until the page is loaded again.
+  function applyOwnText(element: Element): void {
+    const text = (element.textContent ?? '').trim();
+    if (!text) return;
+    const translated = t(text);
+    if (translated !== text) writeText(element, translated);
+  }
+
+  function updateElementText(key: string, element: Element | null | undefined): void {
+    if (!key || !element) return;
+    const text = t(key);
+    if (text) element.textContent = text;
+  }
+
+  function setSelectValue(id: string, value: string): void {
+    const select = doc().getElementById(id);
+    if (select instanceof HTMLSelectElement) select.value = value;
+  }
+
+  function updateNavigationTranslations(): void {
+    for (const entry of all('.nav-link, .mobile-nav-item')) {
+      const page = keyOf(entry, 'data-page');
+      const span = entry.querySelector('span');
+      if (span) {
+        if (page) span.textContent = t(page);
+        else applyOwnText(span);
+        continue;
+      }
+      if (!entry.classList.contains('nav-link')) continue;
+      const icon = entry.querySelector('i');
+      if (entry.getAttribute('data-action') === 'logout') {
+        if (icon) writeAfterIcon(entry, icon, t('logout'));
+        continue;
+      }
+      if (!page) continue;
+      if (icon) writeAfterIcon(entry, icon, t(page));
+      else entry.textContent = t(page);
+    }
+  }
+
+  function updateMobileMenu(): void {
+    const menu = doc().getElementById('more-menu');
+    if (!menu) return;
+    for (const item of Array.from(menu.querySelectorAll('.more-menu-item'))) {
+      const span = item.querySelector('span');
+      if (!span) continue;
+      const key =
+        item.getAttribute('data-action') === 'logout'
+          ? 'logout'
+          : keyOf(item, 'data-page') || (span.textContent ?? '').trim().toLowerCase();
+      if (key) span.textContent = t(key);
+    }
+  }
+
+  function rewardLine(): string {
+    const reward = deps.baseReward();
+    const amount = reward !== undefined && reward !== 0 ? reward : DEFAULT_BASE_REWARD;
+    const formatted = deps.formatNumberSmart(amount);
+    return t('processingInfo2').replace('{reward}', () => formatted);
+  }
+
+  function updateSpecificUIElements(): void {
+    const root = doc();
+    updateElementText('processingStatus', root.getElementById('activity-status'));
+    updateElementText('nextProcessing', root.querySelector('.timer-label'));
+    const info = Array.from(root.querySelectorAll('.processing-info p'));
+    updateElementText('processingInfo1', info[0]);
+    const lastInfo = info.at(-1);
+    if (lastInfo) lastInfo.textContent = rewardLine();
+    updateElementText('processingHistory', root.querySelector('.activity-history h3'));
+    updateElementText('inviteEarn', root.querySelector('.referral-header h3'));
+    updateElementText('bonusText', root.querySelector('.bonus-text'));
+    updateElementText('yourReferrals', root.querySelector('.referrals-list-container h3'));
+    updateElementText('Save Changes', root.getElementById('save-profile-changes'));
+    root.getElementById('profile-name-input')?.setAttribute('placeholder', t('Your Name'));
+    const theme = root.getElementById('night-mode-select');
+    if (!theme) return;
+    for (const [value, key] of THEME_OPTIONS) {
+      updateElementText(key, theme.querySelector(`option[value="${value}"]`));
+    }
+  }
+
+  function updateDynamicTranslations(): void {
+    for (const element of all('[data-translate-key]')) {
+      const key = keyOf(element, 'data-translate-key');
+      if (!key) continue;
+      const icon = element.querySelector('i, svg');
+      if (icon) writeAfterIcon(element, icon, t(key));
+      else element.textContent = t(key);
+    }
+    for (const row of all('.history-amount.collecting')) {
+      const spinner = row.querySelector('i.fa-spinner');
+      if (spinner) writeAfterIcon(row, spinner, t('Collecting...'));
+    }
+  }
+
+  function relabel(element: Element | null, label: RegExp, key: string): void {
+    if (!element) return;
+    const text = element.textContent ?? '';
+    if (!label.test(text)) return;
+    const translated = t(key);
+    // A function replacement keeps "$" in a translation literal.
+    element.textContent = text.replace(label, () => translated);
+  }
+
+  function translateNetworkElements(): void {
+    try {
+      const root = doc();
+      if (!root.querySelector('.network-title-container')) return;
+      for (const [id, key] of WALLET_PLACEHOLDERS) {
+        for (const input of Array.from(root.querySelectorAll(`[id="${id}"]`))) {
+          input.setAttribute('placeholder', t(key));
+        }
+      }
+      for (const block of Array.from(root.querySelectorAll('.transaction-addresses'))) {
+        relabel(block.querySelector('.transaction-from'), FROM_LABEL, 'From:');
+        relabel(block.querySelector('.transaction-to'), TO_LABEL, 'To:');
+      }
+    } catch (error) {
+      console.error('Error translating network elements:', error);
+    }
+  }
+
+  function updateUILanguage(): void {
+    const root = doc();
+    const lang = deps.translator.getCurrentLanguage();
+    root.documentElement.lang = lang;
+    setSelectValue('language-select', lang);
+    setSelectValue('profile-language', lang);
+
+    for (const element of all('[data-translate]')) {
+      const key = keyOf(element, 'data-translate');
+      if (key) applyKey(element, key);
+    }
+    for (const element of all('[data-translate-placeholder]')) {
+      const key = keyOf(element, 'data-translate-placeholder');
+      if (key) element.setAttribute('placeholder', t(key));
+    }
+    const unkeyed = (element: Element) => !keyOf(element, 'data-translate');
+    all('button').filter(unkeyed).forEach(applyOwnText);
+    updateNavigationTranslations();
+    all('label').forEach(applyOwnText);
+    all('h1, h2, h3, h4, h5, h6').filter(unkeyed).forEach(applyOwnText);
+    all('p').filter(unkeyed).forEach(applyOwnText);
+    updateSpecificUIElements();
+    deps.updateNoReferralsMessage?.();
+
+    // Arabic layout comes from the body classes; the root stays ltr.
+    root.body.classList.toggle('rtl', lang === 'ar');
+    root.documentElement.dir = 'ltr';
+
+    deps.updateProfileMemberSinceDate?.();
+    updateMobileMenu();
+
+    if (!root.body.classList.contains(REVEAL_CLASS)) {
+      root.body.classList.add(REVEAL_CLASS);
+      root.documentElement.classList.add(REVEAL_CLASS);
+    }
+  }
+
+  let stopWatching: (() => void) | null = null;
+
+  function watchWalletPage(): () => void {
+    if (stopWatching) return stopWatching;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
+      pending = undefined;
+      try {
+        translateNetworkElements();
+      } catch (error) {
+        console.error('Error in bodyObserver translate:', error);
+      }
+    };
+    const touchesWallet = (records: MutationRecord[]) =>
+      records.some((record) =>
+        Array.from(record.addedNodes).some(
+          (node) => node instanceof Element && node.closest(WALLET_AREAS) !== null,
+        ),
+      );
+    const observer = new MutationObserver((records) => {
+      if (!touchesWallet(records)) return;
+      clearTimeout(pending);
+      pending = setTimeout(run, WALLET_PASS_DELAY_MS);
+    });
+    observer.observe(doc().body, { childList: true, subtree: true });
+    const stop = () => {
+      observer.disconnect();
+      clearTimeout(pending);
+      pending = undefined;
+      stopWatching = null;
+    };
+    stopWatching = stop;
+    return stop;
+  }
+
+  return {
+    updateUILanguage,
+    updateNavigationTranslations,
+    updateMobileMenu,
+    updateSpecificUIElements,
+    updateDynamicTranslations,
+    translateNetworkElements,
+    updateElementText,
+    watchWalletPage,
+  };
+}

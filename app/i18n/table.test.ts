@@ -1,0 +1,63 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { translations } from './table';
+import { SUPPORTED_LANGUAGES, Translator } from './translator';
+
+const APP_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+function htmlFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return htmlFiles(path);
+    return entry.name.endsWith('.html') ? [path] : [];
+  });
+}
+
+// Keys named by markup; attribute values may be single- or double-quoted.
+function translateKeys(html: string): string[] {
+  const pattern = /\sdata-translate\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+  return [...html.matchAll(pattern)]
+    .map((match) => match[1] ?? match[2] ?? '')
+    .filter((key) => key !== '');
+}
+
+const blocks = Object.entries(translations);
+
+describe('translation table', () => {
+  it('holds the 17 interface languages in their fixed order', () => {
+    expect(Object.keys(translations)).toEqual([...SUPPORTED_LANGUAGES]);
+  });
+
+  it.each(blocks)('block %s holds only plain, non-empty texts', (_code, block) => {
+    const bad = Object.entries(block).filter(
+      ([, text]) => typeof text !== 'string' || text.trim() === '' || text.includes('<'),
+    );
+    expect(bad).toEqual([]);
+  });
+
+  it.each(blocks)('block %s keeps the placeholders of the English text', (_code, block) => {
+    const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    const english = translations.en ?? {};
+    const drifted = Object.entries(block).filter(
+      ([key, text]) => placeholders(text).join() !== placeholders(english[key] ?? key).join(),
+    );
+    expect(drifted).toEqual([]);
+  });
+
+  it.each(SUPPORTED_LANGUAGES)('setLanguage(%s) resolves to its own block', (code) => {
+    const translator = new Translator(translations);
+    translator.setLanguage(code);
+    expect(translator.getCurrentLanguage()).toBe(code);
+  });
+
+  it('has an English text for every data-translate key of the app markup', () => {
+    const missing = htmlFiles(APP_DIR).flatMap((file) =>
+      translateKeys(readFileSync(file, 'utf8'))
+        .filter((key) => !Object.hasOwn(translations.en ?? {}, key))
+        .map((key) => `${relative(APP_DIR, file)}: ${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});

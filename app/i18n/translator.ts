@@ -1,0 +1,121 @@
+// The page-wide translator: current language, lookup with English fallback,
+// and the act of switching the language.
+
+export const SUPPORTED_LANGUAGES = [
+  'en',
+  'fr',
+  'es',
+  'it',
+  'tr',
+  'hi',
+  'zh',
+  'ja',
+  'ko',
+  'pt',
+  'ru',
+  'de',
+  'ar',
+  'id',
+  'pl',
+  'vi',
+  'tl',
+] as const;
+
+export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
+export type LanguageBlock = Record<string, string>;
+export type TranslationTable = Record<string, LanguageBlock>;
+
+export interface LanguageChangedDetail {
+  language: string;
+}
+
+export const LANGUAGE_CHANGED_EVENT = 'app-language-changed';
+export const PREFERRED_LANGUAGE_KEY = 'preferredLanguage';
+const FALLBACK_LANGUAGE = 'en';
+
+declare global {
+  interface Window {
+    __preloadedLang?: string;
+    translations?: TranslationTable;
+    updateFCMLanguage?: (lang: string) => void;
+  }
+}
+
+// Storage can be absent or refuse access (private modes, sandboxed views).
+function readStoredLanguage(): string | null {
+  try {
+    return window.localStorage.getItem(PREFERRED_LANGUAGE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function storeLanguage(lang: string): void {
+  try {
+    window.localStorage.setItem(PREFERRED_LANGUAGE_KEY, lang);
+  } catch {
+    // The switch still applies for this page's life.
+  }
+}
+
+// Own properties only, so keys like "constructor" never reach Object.prototype.
+function ownText(block: LanguageBlock | undefined, key: string): string | undefined {
+  if (!block || !Object.hasOwn(block, key)) return undefined;
+  const text = block[key];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+export class Translator {
+  currentLanguage: string;
+  translations: TranslationTable;
+  readonly fallbackLanguage: string = FALLBACK_LANGUAGE;
+
+  // The code is taken as it is; a code without a block falls through to English.
+  constructor(table: TranslationTable = window.translations ?? {}) {
+    this.currentLanguage = window.__preloadedLang || readStoredLanguage() || FALLBACK_LANGUAGE;
+    this.translations = table;
+  }
+
+  setLanguage(lang: string): void {
+    let code = lang;
+    if (!this.hasBlock(lang)) {
+      console.warn(`Language ${lang} not found, falling back to ${FALLBACK_LANGUAGE}`);
+      code = FALLBACK_LANGUAGE;
+    }
+    this.currentLanguage = code;
+    storeLanguage(code);
+    try {
+      window.updateFCMLanguage?.(code);
+    } catch (error) {
+      // Push failures are the push part's own; the switch goes on.
+      console.warn('Push language update failed:', error);
+    }
+    document.dispatchEvent(
+      new CustomEvent<LanguageChangedDetail>(LANGUAGE_CHANGED_EVENT, {
+        detail: { language: code },
+      }),
+    );
+  }
+
+  getCurrentLanguage(): string {
+    return this.currentLanguage;
+  }
+
+  translate(key: string): string {
+    return (
+      ownText(this.block(this.currentLanguage), key) ??
+      ownText(this.block(this.fallbackLanguage), key) ??
+      key
+    );
+  }
+
+  private hasBlock(lang: string): boolean {
+    return this.block(lang) !== undefined;
+  }
+
+  private block(lang: string): LanguageBlock | undefined {
+    if (!Object.hasOwn(this.translations, lang)) return undefined;
+    const block = this.translations[lang];
+    return typeof block === 'object' && block !== null ? block : undefined;
+  }
+}

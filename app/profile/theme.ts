@@ -1,0 +1,75 @@
+// Theme: light, dark, or automatic (dark from 18:00 to 06:00 local time).
+export type ThemeMode = 'light' | 'dark' | 'auto';
+
+const AUTO_REFRESH_MS = 3_600_000;
+let autoTimer: ReturnType<typeof setInterval> | null = null;
+
+export function isDarkAt(mode: string, now: Date): boolean {
+  if (mode === 'dark') return true;
+  if (mode !== 'auto') return false;
+  const hour = now.getHours();
+  return hour >= 18 || hour < 6;
+}
+
+export function applyTheme(mode: string, now: Date = new Date()): void {
+  const dark = isDarkAt(mode, now);
+  for (const element of [document.documentElement, document.body]) {
+    element.classList.toggle('dark-theme', dark);
+    element.classList.toggle('light-theme', !dark);
+  }
+  window.updateSystemBarsColor?.();
+}
+
+function storedTheme(): string {
+  try {
+    return localStorage.getItem('theme') || 'light';
+  } catch {
+    return 'light';
+  }
+}
+
+export function initializeThemeSettings(): void {
+  const mode = storedTheme();
+  applyTheme(mode);
+  const select = document.getElementById('night-mode-select');
+  if (select instanceof HTMLSelectElement) {
+    select.value = mode;
+    select.addEventListener('change', () => selectTheme(select.value));
+  }
+  if (autoTimer !== null) clearInterval(autoTimer);
+  autoTimer = mode === 'auto' ? setInterval(() => applyTheme('auto'), AUTO_REFRESH_MS) : null;
+}
+
+export function showThemeModal(): void {
+  const modal = document.getElementById('themeModal');
+  if (modal) modal.hidden = false;
+}
+
+export function closeThemeModal(): void {
+  const modal = document.getElementById('themeModal');
+  if (modal) modal.hidden = true;
+}
+
+export function selectTheme(mode: string): void {
+  try {
+    localStorage.setItem('theme', mode);
+  } catch {
+    // the choice still applies for this page life
+  }
+  applyTheme(mode);
+  const select = document.getElementById('night-mode-select');
+  if (select instanceof HTMLSelectElement) select.value = mode;
+  closeThemeModal();
+}
+
+export function updateProfileMemberSinceDate(): void {
+  const line = document.getElementById('profile-member-since');
+  const created = window.currentUser?.['created_at'];
+  if (!line || typeof created !== 'string') return;
+  const date = new Date(created);
+  if (Number.isNaN(date.getTime())) return;
+  line.textContent = date.toLocaleDateString(document.documentElement.lang || 'en', {
+    year: 'numeric',
+    month: 'long',
+  });
+}

@@ -1,0 +1,70 @@
+// Root state set before the first paint: lock, shell class, language and the
+// signed-in container. All of it is read from stored keys alone.
+import { onShellReady, onContentReady } from '../start-signals';
+import { shellPlugin, shellRuntime } from '../../../platform/bridge';
+
+/** First-start languages; `vi` and `tl` are chosen later, never at first start. */
+export const BOOTSTRAP_LANGUAGES = [
+  'en', 'fr', 'es', 'it', 'tr', 'hi', 'zh', 'ja', 'ko', 'pt', 'ru', 'de', 'ar', 'id', 'pl',
+] as const;
+
+export const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
+
+export function applyLockPrePaint(root: HTMLElement, store: Storage): void {
+  if (store.getItem('_pin_active')) root.classList.add('pin-required');
+  onShellReady(() => {
+    const permissions = shellPlugin('Permissions');
+    if (!permissions) return;
+    permissions
+      .check(NOTIFICATION_PERMISSION)
+      .then((status) => (status.granted ? status : permissions.request(NOTIFICATION_PERMISSION)))
+      .catch((error: unknown) => console.warn('Notification permission check failed', error));
+  });
+}
+
+export function applyShellClass(root: HTMLElement, win: Window): void {
+  if (win.IS_SHELL_APP || shellRuntime() || !win.location.href.includes('http://')) {
+    root.classList.add('shell-app');
+  }
+}
+
+/** The language of a first start: the device's when it is a bootstrap one. */
+export function firstStartLanguage(deviceLanguage: string | undefined): string {
+  const code = (deviceLanguage || 'en').slice(0, 2).toLowerCase();
+  return (BOOTSTRAP_LANGUAGES as readonly string[]).includes(code) ? code : 'en';
+}
+
+export function chooseStartLanguage(store: Storage, deviceLanguage: string | undefined): string {
+  const saved = store.getItem('preferredLanguage');
+  if (saved) return saved; // a saved choice is kept as it is
+  const chosen = firstStartLanguage(deviceLanguage);
+  store.setItem('preferredLanguage', chosen);
+  return chosen;
+}
+
+export function hasSavedSignIn(store: Storage): boolean {
+  try {
+    const saved = JSON.parse(store.getItem('pellidorUser') ?? 'null') as { email?: unknown } | null;
+    return typeof saved?.email === 'string' && saved.email !== '';
+  } catch {
+    return false;
+  }
+}
+
+export function applyLanguageAndSignIn(root: HTMLElement, win: Window): void {
+  let language = 'en';
+  let signedIn = false;
+  try {
+    language = chooseStartLanguage(win.localStorage, win.navigator.language);
+    signedIn = hasSavedSignIn(win.localStorage);
+  } catch {
+    language = 'en';
+  }
+  root.lang = language;
+  root.dir = language === 'ar' ? 'rtl' : 'ltr';
+  win.__preloadedLang = language;
+  root.classList.add(signedIn ? 'user-logged-in' : 'user-not-logged-in');
+  onContentReady(() => {
+    if (win.__preloadedLang === 'ar') document.body.classList.add('arabic');
+  });
+}

@@ -1,0 +1,20 @@
+// The app page's head: runs synchronously before the first paint, in this order.
+import { installConsoleGuard, installErrorGuard } from './guards';
+import { installSplashRelease } from './splash-release';
+import { runBaseUrl, runShellInit } from '../origin';
+import { applyLanguageAndSignIn, applyLockPrePaint, applyShellClass } from './bootstrap';
+
+const root = document.documentElement;
+
+installConsoleGuard();
+installErrorGuard();
+installSplashRelease(root);
+runShellInit();
+runBaseUrl();
+try {
+  applyLockPrePaint(root, window.localStorage);
+} catch {
+  // no store: no lock to show
+}
+applyShellClass(root, window);
+applyLanguageAndSignIn(root, window);

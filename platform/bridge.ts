@@ -1,0 +1,45 @@
+// The one door from page code to the native shell. Every plugin use goes
+// through `shellPlugin`: an absent plugin gives undefined and the caller skips
+// the step, so the same pages run in a plain browser.
+import type {
+  NativeShellRuntime,
+  ShellEvent,
+  ShellPlatform,
+  ShellPluginName,
+  ShellPlugins,
+} from './shell-types';
+
+export type { NativeShellRuntime, ShellEvent, ShellPlatform, ShellPluginName, ShellPlugins };
+
+declare global {
+  interface Window {
+    nativeShell?: NativeShellRuntime;
+  }
+}
+
+export function shellRuntime(): NativeShellRuntime | undefined {
+  return typeof window === 'undefined' ? undefined : window.nativeShell;
+}
+
+export function shellPlatform(): ShellPlatform | undefined {
+  return shellRuntime()?.platform;
+}
+
+export function shellPlugin<K extends ShellPluginName>(name: K): ShellPlugins[K] | undefined {
+  return shellRuntime()?.plugins[name];
+}
+
+/**
+ * Listens to a shell signal. For the one-time signals a late listener is
+ * called at once, so start-up work can register in any order. Without a shell
+ * nothing fires (a plain browser has no native signals).
+ */
+export function onShellEvent(event: ShellEvent, listener: () => void): void {
+  const shell = shellRuntime();
+  if (!shell) return;
+  if ((event === 'ready' || event === 'nativeready') && shell.hasFired(event)) {
+    listener();
+    return;
+  }
+  shell.on(event, listener);
+}

@@ -1,0 +1,36 @@
+// Builds the pages (dist/), the classic head scripts that must run before the
+// first paint (dist/head/), and the emulated shell used by the demo and the
+// tests only (dist-emulator/, never part of the production build).
+import { build } from 'vite';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const quiet = { logLevel: 'warn' };
+
+const classicScripts = [
+  { entry: 'app/shell/head/index.ts', outDir: 'dist/head', file: 'app-head.js', name: 'AppHead' },
+  { entry: 'platform/emulator/index.ts', outDir: 'dist-emulator', file: 'shell.js', name: 'Shell' },
+];
+
+await build({ root, configFile: resolve(root, 'vite.config.ts'), ...quiet });
+
+for (const script of classicScripts) {
+  await build({
+    root,
+    configFile: false,
+    publicDir: false,
+    ...quiet,
+    build: {
+      outDir: resolve(root, script.outDir),
+      emptyOutDir: script.outDir !== 'dist/head' ? true : false,
+      target: 'es2022',
+      lib: {
+        entry: resolve(root, script.entry),
+        formats: ['iife'],
+        name: script.name,
+        fileName: () => script.file,
+      },
+    },
+  });
+}
+console.log('Built dist/ and dist-emulator/');

@@ -1,0 +1,18 @@
+import type { Router } from './core/router';
+import type { SseHub } from './core/sse';
+import type { SocketHub } from './core/ws';
+import type { World } from './world';
+
+/** What an area of routes gets to work with. */
+export interface AreaServices {
+  world: World;
+  sockets: SocketHub;
+  streams: SseHub;
+  /** Runs after a control reset has reseeded the world. */
+  onReset: (hook: () => void) => void;
+}
+
+/** One area of the service (`routes/<area>.ts`). */
+export interface Area {
+  register(router: Router, services: AreaServices): void;
+}

@@ -1,0 +1,163 @@
+import type { Router, RouteContext } from './core/router';
+import type { SseHub } from './core/sse';
+import type { SocketFilter, SocketHub, SocketInfo } from './core/ws';
+import type { RequestLogEntry } from './log';
+import type { ScriptBook, ScriptedReply } from './scripts';
+import type { PageSettings } from './static';
+import type { World } from './world';
+import { isRecord } from './core/http';
+import { filterLog } from './log';
+import { parseScript } from './scripts';
+import { mergeUser, resetWorld } from './world';
+
+/** What tests can do to the running double, in-process or over `/__double/*`. */
+export interface Control {
+  reset(): void;
+  log(pathPrefix?: string): RequestLogEntry[];
+  script(script: ScriptedReply): void;
+  clearScripts(): void;
+  settings(patch?: Partial<PageSettings>): PageSettings;
+  wsPush(filter: SocketFilter, message: unknown): number;
+  wsDrop(filter: SocketFilter): number;
+  wsList(): SocketInfo[];
+  ssePush(path: string, event: string | undefined, data: unknown): number;
+  sseDrop(path: string): number;
+  state(): World;
+  mergeState(patch: { users?: ({ email: string } & Record<string, unknown>)[] }): World;
+}
+
+export interface ControlParts {
+  world: World;
+  log: RequestLogEntry[];
+  scripts: ScriptBook;
+  settings: PageSettings;
+  initialSettings: Readonly<PageSettings>;
+  sockets: SocketHub;
+  streams: SseHub;
+  /** Run after the world is reseeded, so areas can re-derive state from open connections. */
+  afterReset: readonly (() => void)[];
+}
+
+export function createControl(parts: ControlParts): Control {
+  const { world, log, scripts, settings, initialSettings, sockets, streams, afterReset } = parts;
+  return {
+    reset() {
+      resetWorld(world);
+      log.length = 0;
+      scripts.clear();
+      Object.assign(settings, initialSettings);
+      for (const hook of afterReset) hook();
+    },
+    log: (prefix) => filterLog(log, prefix),
+    script: (script) => scripts.add(script),
+    clearScripts: () => scripts.clear(),
+    settings(patch = {}) {
+      if (typeof patch.apiBaseUrl === 'string') settings.apiBaseUrl = patch.apiBaseUrl;
+      if (typeof patch.wsBaseUrl === 'string') settings.wsBaseUrl = patch.wsBaseUrl;
+      return { ...settings };
+    },
+    wsPush: (filter, message) => sockets.push(filter, message),
+    wsDrop: (filter) => sockets.drop(filter),
+    wsList: () => sockets.list(),
+    ssePush: (path, event, data) => streams.push(path, event, data),
+    sseDrop: (path) => streams.drop(path),
+    state: () => world,
+    mergeState(patch) {
+      for (const user of patch.users ?? []) mergeUser(world, user);
+      return world;
+    },
+  };
+}
+
+function socketFilter(body: Record<string, unknown>): SocketFilter {
+  const filter: SocketFilter = {};
+  if (typeof body['path'] === 'string') filter.path = body['path'];
+  const userId = body['userId'];
+  if (typeof userId === 'string' || typeof userId === 'number') filter.userId = userId;
+  return filter;
+}
+
+function bodyOf(ctx: RouteContext): Record<string, unknown> {
+  return isRecord(ctx.body) ? ctx.body : {};
+}
+
+function userPatches(body: Record<string, unknown>): ({ email: string } & Record<string, unknown>)[] | string {
+  const users = body['users'];
+  if (users === undefined) return [];
+  if (!Array.isArray(users)) return 'users must be a list';
+  const patches: ({ email: string } & Record<string, unknown>)[] = [];
+  for (const user of users as unknown[]) {
+    if (!isRecord(user) || typeof user['email'] !== 'string') return 'each user needs an email';
+    patches.push({ ...user, email: user['email'] });
+  }
+  return patches;
+}
+
+/** The HTTP form of the control, for browser tests. Registered only when control is on. */
+export function registerControlRoutes(router: Router, control: Control): void {
+  const ok = (ctx: RouteContext, extra: Record<string, unknown> = {}): void =>
+    ctx.json(200, { ok: true, ...extra });
+
+  router
+    .post('/__double/reset', (ctx) => {
+      control.reset();
+      ok(ctx);
+    })
+    .get('/__double/log', (ctx) => {
+      ctx.json(200, control.log(ctx.query.get('path') ?? undefined));
+    })
+    .post('/__double/script', (ctx) => {
+      const script = parseScript(ctx.body);
+      if (typeof script === 'string') {
+        ctx.json(400, { ok: false, error: script });
+        return;
+      }
+      control.script(script);
+      ok(ctx);
+    })
+    .post('/__double/scripts/clear', (ctx) => {
+      control.clearScripts();
+      ok(ctx);
+    })
+    .post('/__double/settings', (ctx) => {
+      const body = bodyOf(ctx);
+      const patch: Partial<PageSettings> = {};
+      if (typeof body['apiBaseUrl'] === 'string') patch.apiBaseUrl = body['apiBaseUrl'];
+      if (typeof body['wsBaseUrl'] === 'string') patch.wsBaseUrl = body['wsBaseUrl'];
+      ok(ctx, { settings: control.settings(patch) });
+    })
+    .get('/__double/ws', (ctx) => ctx.json(200, control.wsList()))
+    .post('/__double/ws/push', (ctx) => {
+      const body = bodyOf(ctx);
+      ok(ctx, { sent: control.wsPush(socketFilter(body), body['message']) });
+    })
+    .post('/__double/ws/drop', (ctx) => {
+      ok(ctx, { dropped: control.wsDrop(socketFilter(bodyOf(ctx))) });
+    })
+    .post('/__double/sse/push', (ctx) => {
+      const body = bodyOf(ctx);
+      if (typeof body['path'] !== 'string') {
+        ctx.json(400, { ok: false, error: 'path is required' });
+        return;
+      }
+      const event = typeof body['event'] === 'string' ? body['event'] : undefined;
+      ok(ctx, { sent: control.ssePush(body['path'], event, body['data']) });
+    })
+    .post('/__double/sse/drop', (ctx) => {
+      const path = bodyOf(ctx)['path'];
+      if (typeof path !== 'string') {
+        ctx.json(400, { ok: false, error: 'path is required' });
+        return;
+      }
+      ok(ctx, { dropped: control.sseDrop(path) });
+    })
+    .get('/__double/state', (ctx) => ctx.json(200, control.state()))
+    .post('/__double/state', (ctx) => {
+      const patches = userPatches(bodyOf(ctx));
+      if (typeof patches === 'string') {
+        ctx.json(400, { ok: false, error: patches });
+        return;
+      }
+      ctx.json(200, control.mergeState({ users: patches }));
+    });
+}

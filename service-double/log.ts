@@ -1,0 +1,41 @@
+import type { IncomingMessage } from 'node:http';
+import { lowerCaseHeaders } from './core/http';
+
+export interface RequestLogEntry {
+  time: string;
+  method: string;
+  /** As received, query included. */
+  path: string;
+  /** The Host header: tells which origin the page actually sent the request to. */
+  host: string;
+  origin?: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export function logEntry(req: IncomingMessage, body: unknown): RequestLogEntry {
+  const entry: RequestLogEntry = {
+    time: new Date().toISOString(),
+    method: req.method ?? 'GET',
+    path: req.url ?? '/',
+    host: req.headers.host ?? '',
+    headers: lowerCaseHeaders(req),
+    body,
+  };
+  if (typeof req.headers.origin === 'string') entry.origin = req.headers.origin;
+  return entry;
+}
+
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** Entries whose path starts with the prefix, matched as sent or percent-decoded. */
+export function filterLog(log: readonly RequestLogEntry[], prefix?: string): RequestLogEntry[] {
+  if (!prefix) return [...log];
+  return log.filter((e) => e.path.startsWith(prefix) || decoded(e.path).startsWith(prefix));
+}

@@ -1,0 +1,40 @@
+import type { DoubleOptions } from './server';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startDouble } from './server';
+import { DEMO_ACCOUNTS } from './world';
+
+const DEFAULT_PORT = 8080;
+
+const port = Number(process.env['PORT'] ?? DEFAULT_PORT);
+if (!Number.isInteger(port) || port < 0 || port > 65_535) {
+  console.error(`PORT must be a port number, got ${process.env['PORT']}`);
+  process.exit(1);
+}
+
+const options: DoubleOptions = { port, control: process.env['DOUBLE_CONTROL'] === '1' };
+const serviceOrigin = process.env['SERVICE_ORIGIN'];
+if (serviceOrigin) options.serviceOrigin = serviceOrigin;
+
+const distDir = resolve(import.meta.dirname, '..', 'dist');
+if (!existsSync(distDir)) console.warn(`No built pages in ${distDir}: run npm run build first.`);
+
+const double = await startDouble(options);
+console.log(
+  `Service double: app at ${double.pageOrigin}/  (service origin ${double.serviceOrigin})` +
+    (options.control ? '  [control on: /__double/*]' : ''),
+);
+console.log('Demo accounts:');
+for (const account of DEMO_ACCOUNTS) {
+  console.log(`  ${account.email.padEnd(28)} ${account.name} (${account.note})`);
+}
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await double.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,249 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import type { Area, AreaServices } from './area';
+import type { Control } from './control';
+import type { RequestLogEntry } from './log';
+import type { PageSettings } from './static';
+import type { World } from './world';
+import { createServer } from 'node:http';
+import { resolve } from 'node:path';
+import { createControl, registerControlRoutes } from './control';
+import { HttpError, lowerCaseHeaders, readBody, sendJson } from './core/http';
+import { Router } from './core/router';
+import { SseHub } from './core/sse';
+import { SocketHub } from './core/ws';
+import { logEntry } from './log';
+import * as accounts from './routes/accounts';
+import * as explorer from './routes/explorer';
+import * as health from './routes/health';
+import * as presence from './routes/presence';
+import { ScriptBook, playScript, playUpgradeScript } from './scripts';
+import { serveStatic, wsOrigin } from './static';
+import { createWorld } from './world';
+
+/** Every area of the service; a new `routes/<area>.ts` is added here. */
+const AREAS: readonly Area[] = [health, accounts, presence, explorer];
+
+const REPO_ROOT = resolve(import.meta.dirname, '..');
+
+export interface DoubleOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  distDir?: string;
+  emulatorDir?: string;
+  /** Turns on `/__double/*`; tests only. */
+  control?: boolean;
+  /** Default: http://127.0.0.1:<port>, a different origin than the pages' http://localhost:<port>. */
+  serviceOrigin?: string;
+  quiet?: boolean;
+}
+
+export interface Double {
+  port: number;
+  pageOrigin: string;
+  serviceOrigin: string;
+  close(): Promise<void>;
+  state: World;
+  log: RequestLogEntry[];
+  control: Control;
+}
+
+const CORS_ALLOW_HEADERS = 'Authorization, Content-Type, X-Session-Token';
+const CORS_ALLOW_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
+
+function isServicePath(path: string): boolean {
+  return (
+    path === '/api' ||
+    path.startsWith('/api/') ||
+    path === '/rpc' ||
+    path.startsWith('/rpc/') ||
+    path === '/app-version.json'
+  );
+}
+
+function rawPathOf(req: IncomingMessage): string {
+  return (req.url ?? '/').split('?', 1)[0] ?? '/';
+}
+
+function decodedPath(rawPath: string): string {
+  try {
+    return decodeURIComponent(rawPath);
+  } catch {
+    return rawPath;
+  }
+}
+
+export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
+  const host = opts.host ?? '127.0.0.1';
+  const distDir = resolve(opts.distDir ?? resolve(REPO_ROOT, 'dist'));
+  const emulatorDir = resolve(opts.emulatorDir ?? resolve(REPO_ROOT, 'dist-emulator'));
+  const quiet = opts.quiet ?? false;
+
+  const world = createWorld();
+  const log: RequestLogEntry[] = [];
+  const scripts = new ScriptBook();
+  const sockets = new SocketHub();
+  const streams = new SseHub();
+  const settings: PageSettings = { apiBaseUrl: '', wsBaseUrl: '' };
+  const initialSettings: PageSettings = { ...settings };
+  const pageOrigins = new Set<string>();
+  const afterReset: (() => void)[] = [];
+
+  const router = new Router();
+  const services: AreaServices = {
+    world,
+    sockets,
+    streams,
+    onReset: (hook) => afterReset.push(hook),
+  };
+  for (const area of AREAS) area.register(router, services);
+
+  const control = createControl({
+    world,
+    log,
+    scripts,
+    settings,
+    initialSettings,
+    sockets,
+    streams,
+    afterReset,
+  });
+  const controlRouter = new Router();
+  registerControlRoutes(controlRouter, control);
+
+  function applyCors(req: IncomingMessage, res: ServerResponse): void {
+    res.setHeader('Vary', 'Origin');
+    const origin = req.headers.origin;
+    if (!origin || !pageOrigins.has(origin)) return;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Access-Control-Allow-Headers', CORS_ALLOW_HEADERS);
+    res.setHeader('Access-Control-Allow-Methods', CORS_ALLOW_METHODS);
+    res.setHeader('Access-Control-Expose-Headers', 'X-Maintenance');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+
+  async function dispatch(
+    routes: Router,
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: unknown,
+  ): Promise<void> {
+    const rawPath = rawPathOf(req);
+    await routes.dispatch({
+      req,
+      res,
+      method: req.method ?? 'GET',
+      rawPath,
+      path: decodedPath(rawPath),
+      query: new URL(req.url ?? '/', 'http://double.invalid').searchParams,
+      body,
+      headers: lowerCaseHeaders(req),
+    });
+  }
+
+  async function handleService(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    applyCors(req, res);
+    let body: unknown;
+    try {
+      body = await readBody(req);
+    } finally {
+      // Logged even when the body was refused, so tests see the attempt.
+      log.push(logEntry(req, body));
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const script = scripts.take(req.method ?? 'GET', rawPathOf(req));
+    if (script && (await playScript(script, res))) return;
+    await dispatch(router, req, res, body);
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!opts.control) {
+      sendJson(res, 404, { success: false, error: 'Not found' });
+      return;
+    }
+    applyCors(req, res);
+    const body = await readBody(req);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    await dispatch(controlRouter, req, res, body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rawPath = rawPathOf(req);
+    try {
+      if (rawPath.startsWith('/__double/')) await handleControl(req, res);
+      else if (isServicePath(rawPath)) await handleService(req, res);
+      else await serveStatic(req, res, { distDir, emulatorDir, settings });
+    } catch (error) {
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, error.body);
+        return;
+      }
+      if (!quiet) console.error('[double] request failed:', req.method, req.url, error);
+      sendJson(res, 500, { success: false, error: 'Internal error' });
+    }
+  }
+
+  async function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://double.invalid');
+    if (!sockets.handles(url.pathname)) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    log.push(logEntry(req, undefined));
+    const script = scripts.take('GET', rawPathOf(req));
+    if (script && (await playUpgradeScript(script, socket))) return;
+    if (socket.destroyed) return;
+    sockets.accept(req, socket, head, url);
+  }
+
+  const server = createServer((req, res) => void handle(req, res));
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // A client that vanishes mid-handshake must not take the process down.
+    socket.on('error', () => undefined);
+    void handleUpgrade(req, socket, head).catch((error: unknown) => {
+      if (!quiet) console.error('[double] upgrade failed:', req.url, error);
+      socket.destroy();
+    });
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+
+  const port = (server.address() as AddressInfo).port;
+  const pageOrigin = `http://localhost:${port}`;
+  const serviceOrigin = (opts.serviceOrigin ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '');
+  pageOrigins.add(pageOrigin).add(`http://127.0.0.1:${port}`);
+  settings.apiBaseUrl = serviceOrigin;
+  settings.wsBaseUrl = wsOrigin(serviceOrigin);
+  Object.assign(initialSettings, settings);
+
+  return {
+    port,
+    pageOrigin,
+    serviceOrigin,
+    state: world,
+    log,
+    control,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        sockets.close();
+        streams.drop();
+        server.close(() => resolveClose());
+        server.closeAllConnections();
+      }),
+  };
+}

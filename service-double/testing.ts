@@ -1,0 +1,78 @@
+import type { Double, DoubleOptions } from './server';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { startDouble } from './server';
+
+export const APP_HTML =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>App</title></head><body>app</body></html>';
+export const SECRET = 'not-for-the-web';
+/** Long enough that gzip pays off. */
+export const ASSET_JS = `export const greeting = ${JSON.stringify('hello '.repeat(200))};\n`;
+
+const FILES: Record<string, string> = {
+  'dist/app/index.html': APP_HTML,
+  'dist/explorer/blocks.html': '<!DOCTYPE html><html><head lang="en"><title>Blocks</title></head></html>',
+  'dist/assets/app-3f9c1a.js': ASSET_JS,
+  'dist/head/base-url.js': 'window.x = 1;\n',
+  'dist-emulator/shell.js': 'window.__shell = true;\n',
+  'secret.txt': SECRET,
+};
+
+export interface TestDouble {
+  double: Double;
+  root: string;
+  close(): Promise<void>;
+}
+
+/** A double on a free port, serving a tiny build from a temp folder. */
+export async function startTestDouble(opts: DoubleOptions = {}): Promise<TestDouble> {
+  const root = mkdtempSync(join(tmpdir(), 'double-'));
+  for (const [path, content] of Object.entries(FILES)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), content);
+  }
+  const double = await startDouble({
+    port: 0,
+    quiet: true,
+    control: true,
+    distDir: join(root, 'dist'),
+    emulatorDir: join(root, 'dist-emulator'),
+    ...opts,
+  });
+  return {
+    double,
+    root,
+    async close() {
+      await double.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A request with the path sent exactly as written (fetch would normalise `..`). */
+export function rawRequest(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<RawReply> {
+  return new Promise((resolveReply, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolveReply({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}

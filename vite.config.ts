@@ -1,0 +1,47 @@
+import { defineConfig, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+const root = import.meta.dirname;
+
+const INCLUDE = /<!--\s*include:\s*([\w./-]+)\s*-->/g;
+
+/** Stitches each screen's markup, kept beside its code, into the page. */
+export function stitchPartials(file: string, html: string, depth = 0): string {
+  if (depth > 8) throw new Error(`Partials nest too deep at ${file}`);
+  return html.replace(INCLUDE, (_, path: string) => {
+    const partial = resolve(dirname(file), path);
+    if (!partial.startsWith(root)) throw new Error(`Partial outside the project: ${path}`);
+    return stitchPartials(partial, readFileSync(partial, 'utf8'), depth + 1);
+  });
+}
+
+function htmlPartials(): Plugin {
+  return {
+    name: 'html-partials',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) => stitchPartials(ctx.filename, html),
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  publicDir: 'public',
+  plugins: [htmlPartials()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: {
+      input: { app: resolve(root, 'app/index.html') },
+      output: {
+        // The translation table is its own file, so its size is measured and cached apart.
+        codeSplitting: {
+          groups: [{ name: 'translations', test: /app[\\/]i18n[\\/](locales|table)/ }],
+        },
+      },
+    },
+  },
+});
