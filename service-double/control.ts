@@ -81,7 +81,9 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
   return isRecord(ctx.body) ? ctx.body : {};
 }
 
-function userPatches(body: Record<string, unknown>): ({ email: string } & Record<string, unknown>)[] | string {
+function userPatches(
+  body: Record<string, unknown>,
+): ({ email: string } & Record<string, unknown>)[] | string {
   const users = body['users'];
   if (users === undefined) return [];
   if (!Array.isArray(users)) return 'users must be a list';

@@ -13,7 +13,8 @@ export const ASSET_JS = `export const greeting = ${JSON.stringify('hello '.repea
 
 const FILES: Record<string, string> = {
   'dist/app/index.html': APP_HTML,
-  'dist/explorer/blocks.html': '<!DOCTYPE html><html><head lang="en"><title>Blocks</title></head></html>',
+  'dist/explorer/blocks.html':
+    '<!DOCTYPE html><html><head lang="en"><title>Blocks</title></head></html>',
   'dist/assets/app-3f9c1a.js': ASSET_JS,
   'dist/head/base-url.js': 'window.x = 1;\n',
   'dist-emulator/shell.js': 'window.__shell = true;\n',
@@ -68,7 +69,11 @@ export function rawRequest(
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
-        resolveReply({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        resolveReply({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks),
+        }),
       );
       res.on('error', reject);
     });

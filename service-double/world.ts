@@ -190,8 +190,24 @@ export interface DemoAccount {
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { email: 'amara.okafor@example.com', name: 'Amara Okafor', note: 'Nigeria, English, 152.4375 ZL' },
-  { email: 'lukas.brandt@example.com', name: 'Lukas Brandt', note: 'Germany, German, balance 0, private' },
-  { email: 'sofia.ramirez@example.com', name: 'Sofía Ramírez', note: 'Mexico, Spanish, activity session running' },
-  { email: 'mai.nguyen@example.com', name: 'Nguyễn Thị Mai', note: 'Vietnam, Vietnamese, 1290.05 ZL, 31 referrals' },
+  {
+    email: 'amara.okafor@example.com',
+    name: 'Amara Okafor',
+    note: 'Nigeria, English, 152.4375 ZL',
+  },
+  {
+    email: 'lukas.brandt@example.com',
+    name: 'Lukas Brandt',
+    note: 'Germany, German, balance 0, private',
+  },
+  {
+    email: 'sofia.ramirez@example.com',
+    name: 'Sofía Ramírez',
+    note: 'Mexico, Spanish, activity session running',
+  },
+  {
+    email: 'mai.nguyen@example.com',
+    name: 'Nguyễn Thị Mai',
+    note: 'Vietnam, Vietnamese, 1290.05 ZL, 31 referrals',
+  },
 ];

@@ -1,11 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { translations } from './table';
 import { SUPPORTED_LANGUAGES, Translator } from './translator';
 
-const APP_DIR = fileURLToPath(new URL('..', import.meta.url));
+const APP_DIR = join(import.meta.dirname, '..');
 
 function htmlFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

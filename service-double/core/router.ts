@@ -102,9 +102,7 @@ export class Router {
   }
 
   /** Runs the matching route, or answers 404/405. */
-  async dispatch(
-    ctx: Omit<RouteContext, 'params' | 'json'> & { rawPath: string },
-  ): Promise<void> {
+  async dispatch(ctx: Omit<RouteContext, 'params' | 'json'> & { rawPath: string }): Promise<void> {
     const { res } = ctx;
     const json = (status: number, body: unknown, headers?: Record<string, string>): void =>
       sendJson(res, status, body, headers);
@@ -114,7 +112,11 @@ export class Router {
       return;
     }
     if (found.kind === 'wrong-method') {
-      json(405, { success: false, error: 'Method not allowed' }, { Allow: found.allowed.join(', ') });
+      json(
+        405,
+        { success: false, error: 'Method not allowed' },
+        { Allow: found.allowed.join(', ') },
+      );
       return;
     }
     await found.handler({ ...ctx, params: found.params, json });

@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  primeStorage,
+  configureShell,
+  waitForReveal,
+  DEMO_USER,
+} from './fixtures';
+
+interface Snapshot {
+  rootClasses: string[];
+  bodyClasses: string[];
+  dir: string;
+  lang: string;
+  bodyOpacity: string;
+  at: number;
+}
+
+/**
+ * Records the page state at the first frame (before the first paint) and at
+ * page-content-ready ahead of every page listener (this one registers first).
+ */
+async function recordStartUp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const snap = () => ({
+      rootClasses: [...document.documentElement.classList],
+      bodyClasses: document.body ? [...document.body.classList] : [],
+      dir: document.documentElement.dir,
+      lang: document.documentElement.lang,
+      bodyOpacity: document.body ? getComputedStyle(document.body).opacity : '',
+      at: performance.now(),
+    });
+    const record = window as unknown as Record<string, unknown>;
+    requestAnimationFrame(() => (record['__firstFrame'] = snap()));
+    document.addEventListener('DOMContentLoaded', () => (record['__contentReady'] = snap()));
+    new MutationObserver(() => {
+      if (!record['__revealedAt'] && document.body?.classList.contains('app-ready')) {
+        record['__revealedAt'] = performance.now();
+      }
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
+  });
+}
+
+const snapshot = (page: Page, name: '__firstFrame' | '__contentReady') =>
+  page.evaluate((key) => (window as unknown as Record<string, Snapshot>)[key], name);
+
+test.describe('no saved session', () => {
+  test('the login screen is revealed only after the first translation pass', async ({ page }) => {
+    await recordStartUp(page);
+    await page.goto('/');
+    await waitForReveal(page);
+    const before = await snapshot(page, '__contentReady');
+    expect(before.bodyOpacity).toBe('0');
+    expect(before.rootClasses).toContain('user-not-logged-in');
+    expect(before.rootClasses).not.toContain('app-ready');
+    await expect(page.locator('#login-container')).toBeVisible();
+    await expect(page.locator('#app-container')).toBeHidden();
+    await expect(page.locator('body')).toHaveCSS('opacity', '1');
+    expect(await page.evaluate(() => window.currentUser)).toBeNull();
+  });
+
+  test('the app page runs without the shell, in a plain browser', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto('/?shell=off');
+    await waitForReveal(page);
+    expect(await page.evaluate(() => 'nativeShell' in window)).toBe(false);
+    await expect(page.locator('#login-container')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('first start language', () => {
+  for (const [locale, stored] of [
+    ['vi-VN', 'en'],
+    ['fr-FR', 'fr'],
+  ] as const) {
+    test.describe(`device language ${locale}`, () => {
+      test.use({ locale });
+      test(`stores ${stored}`, async ({ page }) => {
+        await page.goto('/');
+        await waitForReveal(page);
+        expect(await page.evaluate(() => localStorage.getItem('preferredLanguage'))).toBe(stored);
+        await expect(page.locator('html')).toHaveAttribute('lang', stored);
+      });
+    });
+  }
+});
+
+test('Arabic: right-to-left before the reveal, then the Arabic body classes', async ({ page }) => {
+  await primeStorage(page, { preferredLanguage: 'ar' });
+  await recordStartUp(page);
+  await page.goto('/');
+  await waitForReveal(page);
+  const first = await snapshot(page, '__firstFrame');
+  expect([first.lang, first.dir]).toEqual(['ar', 'rtl']);
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expect(html).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('body')).toHaveClass(/\barabic\b/);
+  await expect(page.locator('body')).toHaveClass(/\brtl\b/);
+});
+
+test.describe('saved session', () => {
+  test('shows the app container from the saved record', async ({ page, double }) => {
+    await primeStorage(page, { pellidorUser: JSON.stringify(DEMO_USER) });
+    await recordStartUp(page);
+    await page.goto('/');
+    await waitForReveal(page);
+    const first = await snapshot(page, '__firstFrame');
+    expect(first.rootClasses).toContain('user-logged-in');
+    await expect(page.locator('#app-container')).toBeVisible();
+    await expect(page.locator('#login-container')).toBeHidden();
+    await expect(page.locator('#dashboard-user-name')).toHaveText(DEMO_USER.name);
+    // The server record is asked for on the service origin, not the page's.
+    await expect
+      .poll(async () => double.server.log.filter((e) => e.path.startsWith('/api/user/')).length)
+      .toBeGreaterThan(0);
+    const lookup = double.server.log.find((e) => e.path.startsWith('/api/user/'));
+    expect(lookup?.host).toBe(new URL(double.serviceOrigin).host);
+  });
+
+  test('with the lock on, the lock screen is up before the first paint', async ({ page }) => {
+    await primeStorage(page, {
+      pellidorUser: JSON.stringify(DEMO_USER),
+      _pin_active: JSON.stringify({ u: DEMO_USER.id, b: false }),
+    });
+    await recordStartUp(page);
+    await page.goto('/');
+    await waitForReveal(page);
+    const first = await snapshot(page, '__firstFrame');
+    expect(first.rootClasses).toContain('pin-required');
+    await expect(page.locator('#pin-lock-screen')).toBeVisible();
+  });
+});
+
+test('relative server paths and sockets reach the service origin', async ({ page, double }) => {
+  await page.goto('/');
+  await waitForReveal(page);
+  const serviceHost = new URL(double.serviceOrigin).host;
+  expect(new URL(page.url()).host).not.toBe(serviceHost);
+
+  const health = await page.evaluate(async () => (await fetch('/api/health')).json());
+  expect(health).toMatchObject({ status: 'ok' });
+
+  const opened = await page.evaluate(
+    () =>
+      new Promise<{ url: string; state: number }>((resolve, reject) => {
+        const socket = new WebSocket('/presence?userId=1001');
+        socket.onopen = () => resolve({ url: socket.url, state: socket.readyState });
+        socket.onerror = () => reject(new Error('socket failed'));
+      }),
+  );
+  expect(opened.state).toBe(1);
+  expect(new URL(opened.url).host).toBe(serviceHost);
+
+  const hosts = double.server.log
+    .filter((e) => e.path === '/api/health' || e.path.startsWith('/presence'))
+    .map((e) => e.host);
+  expect(hosts).toEqual([serviceHost, serviceHost]);
+});
+
+test('a failure inside the start handler still reveals the page after 500 ms', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  // The first translation pass is the handler's last step: make it fail.
+  await page.addInitScript(() => {
+    const original = Document.prototype.querySelectorAll;
+    Document.prototype.querySelectorAll = function (this: Document, selector: string) {
+      if (selector.includes('data-translate')) throw new Error('translation pass broken');
+      return original.call(this, selector);
+    } as typeof original;
+  });
+  await recordStartUp(page);
+  await page.goto('/');
+  await waitForReveal(page);
+  const ready = await snapshot(page, '__contentReady');
+  const revealedAt = await page.evaluate(
+    () => (window as unknown as { __revealedAt: number }).__revealedAt,
+  );
+  expect(revealedAt - ready.at).toBeGreaterThanOrEqual(450);
+  await expect(page.locator('#login-container')).toBeVisible();
+  expect(errors.some((line) => line.startsWith('ERROR:'))).toBe(true);
+});
+
+test('the Android splash goes once the page is revealed', async ({ page }) => {
+  await configureShell(page, { platform: 'android' });
+  await page.goto('/');
+  await waitForReveal(page);
+  await expect.poll(() => page.evaluate(() => window.__emulator?.splashVisible)).toBe(false);
+  const hides = await page.evaluate(
+    () => window.__emulator?.calls.filter((c) => c.plugin === 'SplashScreen').length,
+  );
+  expect(hides).toBe(1);
+});

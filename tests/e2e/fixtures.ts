@@ -1,0 +1,79 @@
+// Browser-test fixtures: a service double per worker, reset before each test,
+// and helpers to prime storage and script the emulated shell.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDouble, type Double } from '../../service-double/server';
+import type { EmulatorConfig } from '../../platform/emulator/index';
+
+export interface DoubleHandle {
+  /** The pages' origin, http://localhost:<port>. */
+  pageOrigin: string;
+  /** The service origin, http://127.0.0.1:<port>: another origin than the pages'. */
+  serviceOrigin: string;
+  server: Double;
+  control(path: string, body?: unknown): Promise<unknown>;
+}
+
+export const test = base.extend<{ double: DoubleHandle }, { doubleServer: Double }>({
+  doubleServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDouble({ port: 0, control: true, quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ doubleServer }, use) => use(doubleServer.pageOrigin),
+  double: async ({ doubleServer }, use) => {
+    const control = async (path: string, body?: unknown): Promise<unknown> => {
+      const reply = await fetch(`${doubleServer.pageOrigin}/__double/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
+      return reply.json() as Promise<unknown>;
+    };
+    await control('reset', {});
+    await use({
+      pageOrigin: doubleServer.pageOrigin,
+      serviceOrigin: doubleServer.serviceOrigin,
+      server: doubleServer,
+      control,
+    });
+  },
+});
+
+export { expect };
+
+/** Stored keys the page finds at its first load (set once, not again at reloads). */
+export async function primeStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('__primed')) return;
+    sessionStorage.setItem('__primed', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+export async function configureShell(page: Page, config: EmulatorConfig): Promise<void> {
+  await page.addInitScript((value: EmulatorConfig) => {
+    window.__EMULATOR_CONFIG__ = value;
+  }, config);
+}
+
+/** Waits until the first translation pass (or its fallback) revealed the page. */
+export async function waitForReveal(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.documentElement.classList.contains('app-ready') &&
+      document.body.classList.contains('app-ready'),
+  );
+}
+
+export const DEMO_USER = {
+  id: '1001',
+  email: 'amara.okafor@example.com',
+  name: 'Amara Okafor',
+  avatar: '',
+  wallet_address: '0x3f5ce5fbfe3e9af3971dd833d26ba9b5c936f0be',
+};
