@@ -40,8 +40,14 @@ export default defineConfig(
         'error',
         {
           patterns: [
-            { group: ['**/service-double/**'], message: 'Pages talk to the service over HTTP only.' },
-            { group: ['**/platform/emulator/**'], message: 'The emulated shell is loaded by the double, never imported by pages.' },
+            {
+              group: ['**/service-double/**'],
+              message: 'Pages talk to the service over HTTP only.',
+            },
+            {
+              group: ['**/platform/emulator/**'],
+              message: 'The emulated shell is loaded by the double, never imported by pages.',
+            },
           ],
         },
       ],

@@ -104,6 +104,7 @@ export class ScriptBook {
  */
 export async function playScript(script: ScriptedReply, res: ServerResponse): Promise<boolean> {
   if (script.delayMs) await delay(script.delayMs);
+  if (res.destroyed) return true;
   if (script.drop) {
     res.socket?.destroy();
     return true;

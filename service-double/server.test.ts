@@ -141,6 +141,14 @@ describe('settings script', () => {
   });
 });
 
+describe('health', () => {
+  it.each(['GET', 'HEAD'])('answers %s /api/health', async (method) => {
+    const res = await service('/api/health', { method });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(method === 'GET' ? '{"status":"ok"}' : '');
+  });
+});
+
 describe('CORS on service paths', () => {
   const preflight = (path: string, origin: string): Promise<Response> =>
     service(path, {

@@ -4,10 +4,7 @@ import type { SignedInUser } from './user-record';
  * The outermost request layer: takes up a `new_session_token` from any JSON
  * reply. The reply passes on unchanged.
  */
-export function installSessionTokenLayer(
-  target: Window,
-  getUser: () => SignedInUser | null,
-): void {
+export function installSessionTokenLayer(target: Window, getUser: () => SignedInUser | null): void {
   const inner = target.fetch.bind(target);
   target.fetch = async function sessionTokenFetchLayer(input, init) {
     const reply = await inner(input, init);

@@ -25,7 +25,11 @@ describe('saved session record', () => {
   beforeEach(() => localStorage.clear());
 
   it.each<[string, SignedInUser, Record<string, unknown>]>([
-    ['defaults', { email: 'a@b.c' }, { email: 'a@b.c', name: 'User', avatar: '', wallet_address: '' }],
+    [
+      'defaults',
+      { email: 'a@b.c' },
+      { email: 'a@b.c', name: 'User', avatar: '', wallet_address: '' },
+    ],
     [
       'a zero balance and tokens are never saved',
       { id: 7, email: 'a@b.c', coins: 0, sessionToken: 's', session_token: 's', token: 't' },
@@ -34,7 +38,14 @@ describe('saved session record', () => {
     [
       'a numeric text balance becomes a number',
       { email: 'a@b.c', coins: '12.5', peak_referral_count: 0 },
-      { email: 'a@b.c', name: 'User', avatar: '', wallet_address: '', peak_referral_count: 0, coins: 12.5 },
+      {
+        email: 'a@b.c',
+        name: 'User',
+        avatar: '',
+        wallet_address: '',
+        peak_referral_count: 0,
+        coins: 12.5,
+      },
     ],
     [
       'the wallet address falls back to the wallet',
@@ -78,7 +89,12 @@ describe('saved session record', () => {
 
 describe('server merge', () => {
   it.each([
-    ['server fields win', { avatar: 'a.png', name: 'Old' }, { name: 'New', avatar: 'b.png' }, 'b.png'],
+    [
+      'server fields win',
+      { avatar: 'a.png', name: 'Old' },
+      { name: 'New', avatar: 'b.png' },
+      'b.png',
+    ],
     ['an empty server avatar keeps ours', { avatar: 'a.png' }, { avatar: '' }, 'a.png'],
   ])('%s', (_, current, server, avatar) => {
     expect(mergeServerRecord(current, server).avatar).toBe(avatar);

@@ -61,7 +61,7 @@ export function getFreshAuthToken(user: SignedInUser | null | undefined): string
 
 /** Session token readers take `sessionToken`, else `session_token`. */
 export function sessionTokenOf(user: SignedInUser | null | undefined): string {
-  return (user?.sessionToken || user?.session_token || '') as string;
+  return user?.sessionToken || user?.session_token || '';
 }
 
 function positiveCoins(value: unknown): number | undefined {
@@ -115,7 +115,7 @@ export function saveUserSession(
 export function loadUserSession(store: Storage = localStorage): SignedInUser | null {
   const text = store.getItem(SAVED_SESSION_KEY);
   if (text === null) return null;
-  let record: SignedInUser | null = null;
+  let record: SignedInUser | null;
   try {
     const parsed: unknown = JSON.parse(text);
     record = parsed && typeof parsed === 'object' ? (parsed as SignedInUser) : null;

@@ -37,6 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   for (const listener of listeners.splice(0)) {
     document.removeEventListener(LANGUAGE_CHANGED_EVENT, listener);
   }
@@ -64,10 +65,13 @@ describe('Translator start language', () => {
   });
 
   it('starts in English when storage refuses access', () => {
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+    localStorage.setItem(PREFERRED_LANGUAGE_KEY, 'es');
+    const getItem = vi.fn(() => {
       throw new Error('denied');
     });
+    vi.stubGlobal('localStorage', { getItem, setItem: getItem });
     expect(new Translator(table()).getCurrentLanguage()).toBe('en');
+    expect(getItem).toHaveBeenCalled();
   });
 
   it('uses the page table by reference, so later writes show at once', () => {
@@ -156,9 +160,10 @@ describe('Translator.setLanguage', () => {
   });
 
   it('still switches and announces when storage or the push part throws', () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    const setItem = vi.fn(() => {
       throw new Error('quota');
     });
+    vi.stubGlobal('localStorage', { getItem: () => null, setItem });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     window.updateFCMLanguage = () => {
       throw new Error('push not ready');
@@ -168,6 +173,7 @@ describe('Translator.setLanguage', () => {
 
     translator.setLanguage('fr');
 
+    expect(setItem).toHaveBeenCalled();
     expect(translator.getCurrentLanguage()).toBe('fr');
     expect(languages).toEqual(['fr']);
   });

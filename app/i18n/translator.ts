@@ -33,18 +33,10 @@ export const LANGUAGE_CHANGED_EVENT = 'app-language-changed';
 export const PREFERRED_LANGUAGE_KEY = 'preferredLanguage';
 const FALLBACK_LANGUAGE = 'en';
 
-declare global {
-  interface Window {
-    __preloadedLang?: string;
-    translations?: TranslationTable;
-    updateFCMLanguage?: (lang: string) => void;
-  }
-}
-
 // Storage can be absent or refuse access (private modes, sandboxed views).
 function readStoredLanguage(): string | null {
   try {
-    return window.localStorage.getItem(PREFERRED_LANGUAGE_KEY);
+    return localStorage.getItem(PREFERRED_LANGUAGE_KEY);
   } catch {
     return null;
   }
@@ -52,7 +44,7 @@ function readStoredLanguage(): string | null {
 
 function storeLanguage(lang: string): void {
   try {
-    window.localStorage.setItem(PREFERRED_LANGUAGE_KEY, lang);
+    localStorage.setItem(PREFERRED_LANGUAGE_KEY, lang);
   } catch {
     // The switch still applies for this page's life.
   }

@@ -13,7 +13,8 @@ export const BALANCE_TEXT_IDS = [
   'dashboard-balance',
 ];
 
-const PROTECTED_AVATARS = '.leaderboard-avatar, .profile-avatar, .dashboard-avatar-img, .referral-avatar';
+const PROTECTED_AVATARS =
+  '.leaderboard-avatar, .profile-avatar, .dashboard-avatar-img, .referral-avatar';
 
 export function installEarlyTranslator(): void {
   onContentReady(() => {
@@ -63,7 +64,8 @@ export function installModalGlue(): void {
   publish('handleSignOut', async (confirmed: boolean) => {
     setShown('signOutModal', false);
     if (!confirmed) return;
-    const google = shellPlugin('GoogleAuth' as never) as { signOut?: () => Promise<void> } | undefined;
+    const google = shellPlugin('GoogleAuth' as never) as
+      { signOut?: () => Promise<void> } | undefined;
     if (window.IS_SHELL_APP && google?.signOut) {
       try {
         await google.signOut();
@@ -82,8 +84,7 @@ export function installModalGlue(): void {
 export function installBackForwardReload(): void {
   onPageShow((event) => {
     const entry = performance.getEntriesByType('navigation')[0] as
-      | PerformanceNavigationTiming
-      | undefined;
+      PerformanceNavigationTiming | undefined;
     if (event.persisted || entry?.type === 'back_forward') window.location.reload();
   });
 }

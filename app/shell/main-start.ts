@@ -55,7 +55,7 @@ export function initializeLoadingScreen(): void {
 /** The language to start with: the head's choice or the stored one, when supported. */
 export function getInitialLanguage(): string {
   const supported = SUPPORTED_LANGUAGES as readonly string[];
-  let stored: string | null = null;
+  let stored: string | null;
   try {
     stored = localStorage.getItem('preferredLanguage');
   } catch {
@@ -120,7 +120,8 @@ export function mainStartHandler(): void {
   // 8. Balance listener: keep the record's balance in step with the views.
   events.addEventListener('balanceUpdated', (event) => {
     const detail = (event as CustomEvent<{ newBalance?: unknown }>).detail;
-    if (currentUser && typeof detail?.newBalance === 'number') currentUser.coins = detail.newBalance;
+    if (currentUser && typeof detail?.newBalance === 'number')
+      currentUser.coins = detail.newBalance;
   });
 
   // 9. Language start-up.

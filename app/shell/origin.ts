@@ -48,7 +48,10 @@ export function runShellInit(win: Window = window): void {
   const ios = /iPhone|iPad|iPod/.test(agent);
   win.document.documentElement.classList.add(ios ? 'shell-ios' : 'shell-android');
 
-  installPathRewriter(win as unknown as RequestGlobals, { api: () => win.API_BASE_URL, ws: () => win.WS_BASE_URL });
+  installPathRewriter(win as unknown as RequestGlobals, {
+    api: () => win.API_BASE_URL,
+    ws: () => win.WS_BASE_URL,
+  });
 }
 
 /** Whether the page runs inside the native shell (or already said so). */

@@ -1,7 +1,7 @@
 // Every name the app face puts on `window`, declared once. Modules import
 // their neighbours directly; only what markup handlers or other scripts look
 // up on the page lives here.
-import type { Translator } from '../i18n/translator';
+import type { Translator, TranslationTable } from '../i18n/translator';
 import type { SignedInUser } from '../accounts/user-record';
 import type { StakingBridge } from './staking-bridge';
 
@@ -18,6 +18,10 @@ declare global {
     // Start-up values
     __preloadedLang?: string;
     _qrReady?: boolean;
+
+    // Localization
+    translations?: TranslationTable;
+    updateFCMLanguage?: (lang: string) => void;
 
     // Main start handler
     currentUser: SignedInUser | null;

@@ -49,7 +49,9 @@ describe('socket address rule', () => {
 
 describe('installed layers', () => {
   function fakeGlobals() {
-    const fetch = vi.fn((..._args: unknown[]) => Promise.resolve(new Response('{}')));
+    const fetch = vi.fn<(input: unknown, init?: unknown) => Promise<Response>>(() =>
+      Promise.resolve(new Response('{}')),
+    );
     const opened: unknown[][] = [];
     class FakeXhr {
       open(...args: unknown[]) {

@@ -87,15 +87,19 @@ export function installPathRewriter(target: RequestGlobals, origins: OriginSourc
 
   const xhr = (target.XMLHttpRequest as typeof XMLHttpRequest | undefined)?.prototype;
   if (xhr) {
-    const innerOpen = xhr.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
-    xhr.open = function open(this: XMLHttpRequest, ...args: unknown[]) {
+    const innerOpen = Reflect.get(xhr, 'open') as (
+      this: XMLHttpRequest,
+      ...args: unknown[]
+    ) => void;
+    const open = function (this: XMLHttpRequest, ...args: unknown[]) {
       const [method, address, ...rest] = args;
       const rewritten =
         typeof address === 'string'
           ? rewriteServerAddress(address, origins.api(), { nullPrefix: false })
           : address;
       innerOpen.call(this, method, rewritten, ...rest);
-    } as XMLHttpRequest['open'];
+    };
+    Reflect.set(xhr, 'open', open);
   }
 
   const NativeSocket = target.WebSocket as typeof WebSocket | undefined;

@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  primeStorage,
-  configureShell,
-  waitForReveal,
-  DEMO_USER,
-} from './fixtures';
+import { test, expect, primeStorage, configureShell, waitForReveal, DEMO_USER } from './fixtures';
 
 interface Snapshot {
   rootClasses: string[];
@@ -43,7 +36,7 @@ async function recordStartUp(page: Page): Promise<void> {
 }
 
 const snapshot = (page: Page, name: '__firstFrame' | '__contentReady') =>
-  page.evaluate((key) => (window as unknown as Record<string, Snapshot>)[key], name);
+  page.evaluate((key) => (window as unknown as Record<string, Snapshot>)[key] as Snapshot, name);
 
 test.describe('no saved session', () => {
   test('the login screen is revealed only after the first translation pass', async ({ page }) => {
@@ -118,7 +111,7 @@ test.describe('saved session', () => {
     await expect(page.locator('#dashboard-user-name')).toHaveText(DEMO_USER.name);
     // The server record is asked for on the service origin, not the page's.
     await expect
-      .poll(async () => double.server.log.filter((e) => e.path.startsWith('/api/user/')).length)
+      .poll(() => double.server.log.filter((e) => e.path.startsWith('/api/user/')).length)
       .toBeGreaterThan(0);
     const lookup = double.server.log.find((e) => e.path.startsWith('/api/user/'));
     expect(lookup?.host).toBe(new URL(double.serviceOrigin).host);
@@ -144,7 +137,9 @@ test('relative server paths and sockets reach the service origin', async ({ page
   const serviceHost = new URL(double.serviceOrigin).host;
   expect(new URL(page.url()).host).not.toBe(serviceHost);
 
-  const health = await page.evaluate(async () => (await fetch('/api/health')).json());
+  const health = await page.evaluate(
+    async () => (await fetch('/api/health')).json() as Promise<Record<string, unknown>>,
+  );
   expect(health).toMatchObject({ status: 'ok' });
 
   const opened = await page.evaluate(
@@ -164,20 +159,25 @@ test('relative server paths and sockets reach the service origin', async ({ page
   expect(hosts).toEqual([serviceHost, serviceHost]);
 });
 
-test('a failure inside the start handler still reveals the page after 500 ms', async ({
-  page,
-}) => {
+test('a failure inside the start handler still reveals the page after 500 ms', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   // The first translation pass is the handler's last step: make it fail.
   await page.addInitScript(() => {
-    const original = Document.prototype.querySelectorAll;
-    Document.prototype.querySelectorAll = function (this: Document, selector: string) {
-      if (selector.includes('data-translate')) throw new Error('translation pass broken');
-      return original.call(this, selector);
-    } as typeof original;
+    const original: (this: Document, selector: string) => NodeList = Reflect.get(
+      Document.prototype,
+      'querySelectorAll',
+    );
+    Reflect.set(
+      Document.prototype,
+      'querySelectorAll',
+      function (this: Document, selector: string) {
+        if (selector.includes('data-translate')) throw new Error('translation pass broken');
+        return original.call(this, selector);
+      },
+    );
   });
   await recordStartUp(page);
   await page.goto('/');

@@ -75,5 +75,5 @@ export const DEMO_USER = {
   email: 'amara.okafor@example.com',
   name: 'Amara Okafor',
   avatar: '',
-  wallet_address: '0x3f5ce5fbfe3e9af3971dd833d26ba9b5c936f0be',
+  wallet_address: '0x8f3a52c1d9e04b7a6c25e1f0b93d47a8e6c01b2d',
 };

@@ -5,7 +5,21 @@ import { shellPlugin, shellRuntime } from '../../../platform/bridge';
 
 /** First-start languages; `vi` and `tl` are chosen later, never at first start. */
 export const BOOTSTRAP_LANGUAGES = [
-  'en', 'fr', 'es', 'it', 'tr', 'hi', 'zh', 'ja', 'ko', 'pt', 'ru', 'de', 'ar', 'id', 'pl',
+  'en',
+  'fr',
+  'es',
+  'it',
+  'tr',
+  'hi',
+  'zh',
+  'ja',
+  'ko',
+  'pt',
+  'ru',
+  'de',
+  'ar',
+  'id',
+  'pl',
 ] as const;
 
 export const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
@@ -52,13 +66,13 @@ export function hasSavedSignIn(store: Storage): boolean {
 }
 
 export function applyLanguageAndSignIn(root: HTMLElement, win: Window): void {
-  let language = 'en';
+  let language: string;
   let signedIn = false;
   try {
     language = chooseStartLanguage(win.localStorage, win.navigator.language);
     signedIn = hasSavedSignIn(win.localStorage);
   } catch {
-    language = 'en';
+    language = 'en'; // no store: English, left-to-right, signed out
   }
   root.lang = language;
   root.dir = language === 'ar' ? 'rtl' : 'ltr';
