@@ -35,7 +35,10 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     rolldownOptions: {
-      input: { app: resolve(root, 'app/index.html') },
+      input: {
+        app: resolve(root, 'app/index.html'),
+        explorer: resolve(root, 'explorer/zelvan-explorer.html'),
+      },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.
         codeSplitting: {

@@ -9,6 +9,12 @@ const quiet = { logLevel: 'warn' };
 
 const classicScripts = [
   { entry: 'app/shell/head/index.ts', outDir: 'dist/head', file: 'app-head.js', name: 'AppHead' },
+  {
+    entry: 'explorer/shell/head/index.ts',
+    outDir: 'dist/head',
+    file: 'explorer-head.js',
+    name: 'ExplorerHead',
+  },
   { entry: 'platform/emulator/index.ts', outDir: 'dist-emulator', file: 'shell.js', name: 'Shell' },
 ];
 

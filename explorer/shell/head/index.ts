@@ -1,0 +1,5 @@
+// The explorer pages' head: runs before the first paint.
+import { runBaseUrl, runShellInit } from '../../../app/shell/origin';
+
+runBaseUrl();
+runShellInit();
