@@ -2,7 +2,6 @@
 import { Translator } from '../i18n/translator';
 import { onContentReady, onPageShow } from './start-signals';
 import { publish } from './entry-points';
-import { shellPlugin } from '../../platform/bridge';
 import { closeThemeModal } from '../profile/theme';
 
 export const BALANCE_TEXT_IDS = [
@@ -64,11 +63,9 @@ export function installModalGlue(): void {
   publish('handleSignOut', async (confirmed: boolean) => {
     setShown('signOutModal', false);
     if (!confirmed) return;
-    const google = shellPlugin('GoogleAuth' as never) as
-      { signOut?: () => Promise<void> } | undefined;
-    if (window.IS_SHELL_APP && google?.signOut) {
+    if (window.IS_SHELL_APP && window.nativeGoogleSignOut) {
       try {
-        await google.signOut();
+        await window.nativeGoogleSignOut();
       } catch (error) {
         console.warn('Native Google sign-out failed', error);
       }

@@ -41,6 +41,7 @@ declare global {
     showPage?: (name: string) => void;
     updateSystemBarsColor?: () => void;
     updateProfileMemberSinceDate?: () => void;
+    nativeGoogleSignOut?: () => Promise<void>;
   }
 }
 
