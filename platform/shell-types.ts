@@ -11,6 +11,19 @@ export interface PermissionStatus {
   granted: boolean;
 }
 
+/** Icon style of the status bar: light icons, or the default dark ones. */
+export type StatusBarStyle = 'light' | 'default';
+
+/** A colour as "#" followed by six hexadecimal digits. */
+export type HexColour = string;
+
+export interface DeviceInfo {
+  /** "Android" or "iOS". */
+  platform: string;
+  model: string;
+  osVersion: string;
+}
+
 export interface ShellPlugins {
   SplashScreen: { hide(): Promise<void> };
   App: { exitApp(): void };
@@ -18,6 +31,36 @@ export interface ShellPlugins {
     check(permission: string): Promise<PermissionStatus>;
     request(permission: string): Promise<PermissionStatus>;
   };
+  StatusBar: {
+    setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
+    setBackgroundColor(options: { color: HexColour }): Promise<void>;
+    setStyle(options: { style: StatusBarStyle }): Promise<void>;
+  };
+  NavigationBar: {
+    /** `lightBar`: a light bar with dark buttons. */
+    setColor(options: { color: HexColour; lightBar: boolean }): Promise<void>;
+  };
+  Device: { getInfo(): Promise<DeviceInfo> };
+  AppVersion: {
+    getVersionCode(): Promise<number | string>;
+    getVersionName(): Promise<string>;
+  };
+  /** Android: the package that installed the app. */
+  InstallSource: { getInstallerPackageName(): Promise<string> };
+  InstallReferrer: { getReferrer(): Promise<string> };
+  /** iOS app tracking transparency. */
+  TrackingPermission: { requestPermission(): Promise<{ status: string }> };
+  Clipboard: {
+    copy(options: { text: string }): Promise<void>;
+    paste(): Promise<{ text?: string }>;
+  };
+  Analytics: {
+    setCollectionEnabled?(options: { enabled: boolean }): Promise<void>;
+    logEvent(options: { name: string; params: Record<string, unknown> }): Promise<void>;
+    setScreenName?(options: { screenName: string }): Promise<void>;
+  };
+  /** Opens an address in the system browser, outside the app. */
+  Browser: { open(options: { url: string }): Promise<void> };
 }
 
 export type ShellPluginName = keyof ShellPlugins;

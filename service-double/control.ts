@@ -1,3 +1,4 @@
+import type { ChainGrowth } from './chain';
 import type { Router, RouteContext } from './core/router';
 import type { SseHub } from './core/sse';
 import type { SocketFilter, SocketHub, SocketInfo } from './core/ws';
@@ -5,10 +6,11 @@ import type { RequestLogEntry } from './log';
 import type { ScriptBook, ScriptedReply } from './scripts';
 import type { PageSettings } from './static';
 import type { World } from './world';
+import { MAX_MINE_COUNT } from './chain';
 import { isRecord } from './core/http';
 import { filterLog } from './log';
 import { parseScript } from './scripts';
-import { mergeUser, resetWorld } from './world';
+import { mergeUser, resetWorld, takeOverSession } from './world';
 
 /** What tests can do to the running double, in-process or over `/__double/*`. */
 export interface Control {
@@ -24,6 +26,12 @@ export interface Control {
   sseDrop(path: string): number;
   state(): World;
   mergeState(patch: { users?: ({ email: string } & Record<string, unknown>)[] }): World;
+  /** A second device signs in as this user (e-mail or id): their current session token stops being valid. */
+  takeOverSession(who: string | number): string | null;
+  /** Seals `count` blocks now and streams them; returns their numbers. */
+  mineBlocks(count?: number): number[];
+  /** Sets the milliseconds between automatic blocks (0 pauses); returns the interval in force. */
+  blockInterval(ms?: number): number;
 }
 
 export interface ControlParts {
@@ -36,10 +44,12 @@ export interface ControlParts {
   streams: SseHub;
   /** Run after the world is reseeded, so areas can re-derive state from open connections. */
   afterReset: readonly (() => void)[];
+  growth: ChainGrowth;
 }
 
 export function createControl(parts: ControlParts): Control {
-  const { world, log, scripts, settings, initialSettings, sockets, streams, afterReset } = parts;
+  const { world, log, scripts, settings, initialSettings, sockets, streams, afterReset, growth } =
+    parts;
   return {
     reset() {
       resetWorld(world);
@@ -65,6 +75,12 @@ export function createControl(parts: ControlParts): Control {
     mergeState(patch) {
       for (const user of patch.users ?? []) mergeUser(world, user);
       return world;
+    },
+    takeOverSession: (who) => takeOverSession(world, who),
+    mineBlocks: (count = 1) => growth.mine(count).map((block) => block.number),
+    blockInterval(ms) {
+      if (ms !== undefined) growth.setInterval(ms);
+      return growth.intervalMs;
     },
   };
 }
@@ -161,5 +177,39 @@ export function registerControlRoutes(router: Router, control: Control): void {
         return;
       }
       ctx.json(200, control.mergeState({ users: patches }));
+    })
+    .post('/__double/session/takeover', (ctx) => {
+      const body = bodyOf(ctx);
+      const who = body['email'] ?? body['userId'];
+      if (typeof who !== 'string' && typeof who !== 'number') {
+        ctx.json(400, { ok: false, error: 'email or userId is required' });
+        return;
+      }
+      const token = control.takeOverSession(who);
+      if (token === null) {
+        ctx.json(404, { ok: false, error: 'no such user' });
+        return;
+      }
+      ok(ctx, { session_token: token });
+    })
+    .post('/__double/chain/mine', (ctx) => {
+      const count = bodyOf(ctx)['count'] ?? 1;
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_MINE_COUNT) {
+        ctx.json(400, {
+          ok: false,
+          error: `count must be a whole number from 1 to ${MAX_MINE_COUNT}`,
+        });
+        return;
+      }
+      const blocks = control.mineBlocks(count as number);
+      ok(ctx, { blocks, height: control.state().chain.height });
+    })
+    .post('/__double/chain/interval', (ctx) => {
+      const ms = bodyOf(ctx)['ms'];
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0) {
+        ctx.json(400, { ok: false, error: 'ms must be a whole number of milliseconds, 0 pauses' });
+        return;
+      }
+      ok(ctx, { intervalMs: control.blockInterval(ms) });
     });
 }

@@ -13,6 +13,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65_535) {
 }
 
 const options: DoubleOptions = { port, control: process.env['DOUBLE_CONTROL'] === '1' };
+const blockInterval = process.env['DOUBLE_BLOCK_INTERVAL_MS'];
+if (blockInterval !== undefined) {
+  const ms = Number(blockInterval);
+  if (!Number.isInteger(ms) || ms < 0) {
+    console.error(
+      `DOUBLE_BLOCK_INTERVAL_MS must be whole milliseconds (0 stops growth), got ${blockInterval}`,
+    );
+    process.exit(1);
+  }
+  options.blockIntervalMs = ms;
+}
 const serviceOrigin = process.env['SERVICE_ORIGIN'];
 if (serviceOrigin) options.serviceOrigin = serviceOrigin;
 

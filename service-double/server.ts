@@ -8,6 +8,7 @@ import type { PageSettings } from './static';
 import type { World } from './world';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
+import { ChainGrowth, DEFAULT_BLOCK_INTERVAL_MS } from './chain';
 import { createControl, registerControlRoutes } from './control';
 import { HttpError, lowerCaseHeaders, readBody, sendJson } from './core/http';
 import { Router } from './core/router';
@@ -15,15 +16,19 @@ import { SseHub } from './core/sse';
 import { SocketHub } from './core/ws';
 import { logEntry } from './log';
 import * as accounts from './routes/accounts';
+import * as appVersion from './routes/app-version';
 import * as explorer from './routes/explorer';
+import { announceBlocks } from './routes/explorer';
 import * as health from './routes/health';
 import * as presence from './routes/presence';
+import * as rpc from './routes/rpc';
+import * as session from './routes/session';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
 
 /** Every area of the service; a new `routes/<area>.ts` is added here. */
-const AREAS: readonly Area[] = [health, accounts, presence, explorer];
+const AREAS: readonly Area[] = [health, accounts, session, presence, explorer, rpc, appVersion];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
 
@@ -38,6 +43,8 @@ export interface DoubleOptions {
   /** Default: http://127.0.0.1:<port>, a different origin than the pages' http://localhost:<port>. */
   serviceOrigin?: string;
   quiet?: boolean;
+  /** Milliseconds between new blocks of the chain; 0 grows it only through the control. Default 5000. */
+  blockIntervalMs?: number;
 }
 
 export interface Double {
@@ -81,7 +88,11 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   const emulatorDir = resolve(opts.emulatorDir ?? resolve(REPO_ROOT, 'dist-emulator'));
   const quiet = opts.quiet ?? false;
 
-  const world = createWorld();
+  const blockIntervalMs = opts.blockIntervalMs ?? DEFAULT_BLOCK_INTERVAL_MS;
+  const world = createWorld(
+    Date.now(),
+    blockIntervalMs > 0 ? Math.max(1, Math.round(blockIntervalMs / 1000)) : undefined,
+  );
   const log: RequestLogEntry[] = [];
   const scripts = new ScriptBook();
   const sockets = new SocketHub();
@@ -100,6 +111,13 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   };
   for (const area of AREAS) area.register(router, services);
 
+  const growth = new ChainGrowth({
+    chain: () => world.chain,
+    intervalMs: blockIntervalMs,
+    onBlocks: (blocks) => announceBlocks(streams, world.chain, blocks),
+  });
+  afterReset.push(() => growth.reset());
+
   const control = createControl({
     world,
     log,
@@ -109,6 +127,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     sockets,
     streams,
     afterReset,
+    growth,
   });
   const controlRouter = new Router();
   registerControlRoutes(controlRouter, control);
@@ -241,6 +260,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     close: () =>
       new Promise<void>((resolveClose) => {
         sockets.close();
+        growth.stop();
         streams.drop();
         server.close(() => resolveClose());
         server.closeAllConnections();

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { sameEmail } from './auth';
+import { Chain } from './chain';
 
 const HOUR_MS = 3_600_000;
 const ACTIVITY_SESSION_MS = 24 * HOUR_MS;
@@ -34,6 +35,8 @@ export interface World {
   users: UserRecord[];
   /** Whether account lookups hand out private key fields; off as a real server would be. */
   lookupIncludesPrivateKey: boolean;
+  /** The explorer's chain; the users' wallet addresses hold accounts on it. */
+  chain: Chain;
 }
 
 /** Fields the double keeps for itself and never sends. */
@@ -124,13 +127,19 @@ function seedUsers(now: number): UserRecord[] {
   ];
 }
 
-export function createWorld(now = Date.now()): World {
-  return { users: seedUsers(now), lookupIncludesPrivateKey: false };
+export function createWorld(now = Date.now(), blockTimeSeconds?: number): World {
+  const users = seedUsers(now);
+  const chain = new Chain({
+    now,
+    userAddresses: users.map((user) => user.wallet_address),
+    ...(blockTimeSeconds === undefined ? {} : { blockTimeSeconds }),
+  });
+  return { users, lookupIncludesPrivateKey: false, chain };
 }
 
 /** Puts the seed back into the same object, so every holder of `world` sees the reset. */
 export function resetWorld(world: World, now = Date.now()): void {
-  Object.assign(world, createWorld(now));
+  Object.assign(world, createWorld(now, world.chain.blockTimeSeconds));
 }
 
 export function findUser(world: World, email: string): UserRecord | undefined {
@@ -139,6 +148,26 @@ export function findUser(world: World, email: string): UserRecord | undefined {
 
 export function findUserById(world: World, id: string | number): UserRecord | undefined {
   return world.users.find((user) => user.id === String(id));
+}
+
+/** A fresh session token for the user: the token of every other device stops being valid. */
+export function issueSessionToken(user: UserRecord): string {
+  user.session_token = newSessionToken();
+  return user.session_token;
+}
+
+/**
+ * A second device signs in and takes the session over, as its session
+ * refresh would. Returns the new token, or null when there is no such user.
+ */
+export function takeOverSession(world: World, who: string | number): string | null {
+  const user =
+    typeof who === 'string' && who.includes('@') ? findUser(world, who) : findUserById(world, who);
+  return user ? issueSessionToken(user) : null;
+}
+
+export function newWalletAddress(): string {
+  return `0x${randomBytes(20).toString('hex')}`;
 }
 
 /** Merges fields into the user with that e-mail, or adds a new user when there is none. */

@@ -1,27 +1,165 @@
+// The outermost request layer: keeps the signed-in record's session token
+// current without every caller handling it. A reply may hand out a new token;
+// a refusal that asks for one gets one refresh and one repeat. Refusals that
+// arrive together share the refresh in flight, so an older token is never
+// written last.
 import type { SignedInUser } from './user-record';
+import { saveSessionQuietly } from './user-record';
 
-/**
- * The outermost request layer: takes up a `new_session_token` from any JSON
- * reply. The reply passes on unchanged.
- */
-export function installSessionTokenLayer(target: Window, getUser: () => SignedInUser | null): void {
-  const inner = target.fetch.bind(target);
-  target.fetch = async function sessionTokenFetchLayer(input, init) {
-    const reply = await inner(input, init);
-    if (reply.headers.get('content-type')?.includes('json')) {
-      reply
-        .clone()
-        .json()
-        .then((body: unknown) => {
-          const token = (body as { new_session_token?: unknown } | null)?.new_session_token;
-          const user = getUser();
-          if (typeof token === 'string' && token && user) {
-            user.sessionToken = token;
-            user.session_token = token;
+export const REFRESH_TOKEN_PATH = '/api/auth/refresh-token';
+const SESSION_BODY_FIELDS = ['session_token', 'sessionToken'] as const;
+
+type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+
+export interface SessionTokenDeps {
+  getUser: () => SignedInUser | null;
+  /** The request function the refresh uses; the page's current one by default. */
+  request?: Fetch;
+}
+
+export interface SessionTokenLayer {
+  refreshSessionToken: (user?: SignedInUser | null) => Promise<string | null>;
+  /** Wraps the given request function; the result is the layer. */
+  wrap: (inner: Fetch) => Fetch;
+  /** Puts the layer in place of `target.fetch`, once. */
+  install: (target: { fetch: Fetch }) => void;
+}
+
+function serviceAddress(path: string): string {
+  const origin = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
+  return `${origin}${path}`;
+}
+
+function isJsonReply(reply: Response): boolean {
+  return (reply.headers.get('content-type') ?? '').includes('application/json');
+}
+
+function addressText(input: RequestInfo | URL): string | null {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.href;
+  return null;
+}
+
+/** The repeat carries the new token in its header and, where the body held the old one, there. */
+function repeatOptions(init: RequestInit | undefined, token: string): RequestInit {
+  const headers = new Headers(init?.headers);
+  headers.set('X-Session-Token', token);
+  const options: RequestInit = { ...init, headers };
+  if (typeof init?.body === 'string') {
+    try {
+      const body = JSON.parse(init.body) as unknown;
+      if (body && typeof body === 'object' && !Array.isArray(body)) {
+        const record = body as Record<string, unknown>;
+        let changed = false;
+        for (const field of SESSION_BODY_FIELDS) {
+          if (field in record) {
+            record[field] = token;
+            changed = true;
           }
-        })
-        .catch(() => {});
+        }
+        if (changed) options.body = JSON.stringify(record);
+      }
+    } catch {
+      // not JSON: sent again as it was
     }
-    return reply;
+  }
+  return options;
+}
+
+function writeToken(user: SignedInUser, token: string): void {
+  user.sessionToken = token;
+  user.session_token = token;
+}
+
+export function createSessionTokenLayer(deps: SessionTokenDeps): SessionTokenLayer {
+  const request: Fetch = deps.request ?? ((input, init) => window.fetch(input, init));
+  let inFlight: { user: SignedInUser; token: Promise<string | null> } | null = null;
+  let installed = false;
+
+  async function askForToken(user: SignedInUser): Promise<string | null> {
+    try {
+      const reply = await request(serviceAddress(REFRESH_TOKEN_PATH), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
+        body: JSON.stringify({ userId: user.id }),
+      });
+      if (!reply.ok) return null;
+      const body = (await reply.json()) as { success?: unknown; session_token?: unknown } | null;
+      const token = body?.session_token;
+      if (body?.success !== true || typeof token !== 'string' || !token) return null;
+      writeToken(user, token);
+      const current = deps.getUser();
+      if (current && current !== user) writeToken(current, token);
+      saveSessionQuietly(user);
+      return token;
+    } catch (error) {
+      console.error('Session token refresh error:', (error as Error)?.message ?? 'unknown');
+      return null;
+    }
+  }
+
+  function refreshSessionToken(user?: SignedInUser | null): Promise<string | null> {
+    const target = user ?? deps.getUser();
+    if (!target?.id || !target.token) return Promise.resolve(null);
+    if (inFlight?.user === target) return inFlight.token;
+    const token = askForToken(target).finally(() => {
+      if (inFlight?.token === token) inFlight = null;
+    });
+    inFlight = { user: target, token };
+    return token;
+  }
+
+  function pickUpToken(reply: Response): void {
+    if (!isJsonReply(reply)) return;
+    reply
+      .clone()
+      .json()
+      .then((body: unknown) => {
+        const token = (body as { new_session_token?: unknown } | null)?.new_session_token;
+        const user = deps.getUser();
+        if (typeof token !== 'string' || !token || !user) return;
+        writeToken(user, token);
+        saveSessionQuietly(user);
+      })
+      .catch(() => {
+        // not JSON after all: nothing to take
+      });
+  }
+
+  async function wantsSessionToken(reply: Response): Promise<boolean> {
+    try {
+      const body = (await reply.clone().json()) as { session_token_required?: unknown } | null;
+      return body?.session_token_required === true;
+    } catch {
+      return false;
+    }
+  }
+
+  function wrap(inner: Fetch): Fetch {
+    return async function sessionTokenFetchLayer(input, init) {
+      const reply = await inner(input, init);
+      if (reply.ok) {
+        pickUpToken(reply);
+        return reply;
+      }
+      const address = addressText(input);
+      if (reply.status !== 401 || address === null || address.includes('refresh-token')) {
+        return reply;
+      }
+      if (!(await wantsSessionToken(reply))) return reply;
+      const token = await refreshSessionToken();
+      if (!token) return reply;
+      return inner(input, repeatOptions(init, token));
+    };
+  }
+
+  return {
+    refreshSessionToken,
+    wrap,
+    install(target) {
+      if (installed) return;
+      installed = true;
+      target.fetch = wrap(target.fetch.bind(target));
+    },
   };
 }

@@ -1,32 +1,141 @@
-// Local sign-outs: the saved session, the lock flag and the receive-QR cache
-// go; language, theme and per-user keys stay.
+// Local sign-outs. The navigation sign-out and the forced one forget the
+// signed-in user on this device only: the saved session, the lock flag and
+// the receive-QR cache go; language, theme and the per-user keys stay.
+import type { SignedInUser } from './user-record';
+
 export const SIGN_OUT_KEYS = [
   'pellidorUser',
   'pellidorUserData',
   '_pin_active',
   'last_qr_data',
   'last_qr_addr',
-];
+] as const;
+export const LOGOUT_RELOAD_MS = 300;
+export const FORCED_LOGOUT_RELOAD_MS = 1500;
+export const TAKEN_OVER_MESSAGE = 'Your account was logged in on another device';
 
-export function clearSignedInState(store: Storage = localStorage): void {
-  for (const key of SIGN_OUT_KEYS) store.removeItem(key);
-  try {
-    sessionStorage.clear();
-  } catch {
-    // no per-tab store
+export interface SignOutDeps {
+  setUser: (user: SignedInUser | null) => void;
+  stopSessionGuard: () => void;
+  translate?: (key: string) => string;
+  stopActivityCountdown?: () => void;
+  reload?: () => void;
+  localStore?: () => Storage;
+  tabStore?: () => Storage;
+}
+
+export interface SignOuts {
+  logout: () => void;
+  forceLogout: () => void;
+  /** A deleted account ends on the login screen with the reason visible there. */
+  endDeletedAccount: (message: string) => void;
+}
+
+function removeKeys(store: Storage, keys: readonly string[]): void {
+  for (const key of keys) {
+    try {
+      store.removeItem(key);
+    } catch {
+      // an unavailable store holds nothing to forget
+    }
   }
 }
 
-export function logout(): void {
-  clearSignedInState();
-  window.currentUser = null;
-  setTimeout(() => window.location.reload(), 300);
+/** The login screen shows at once. */
+export function showLoginScreen(root: HTMLElement = document.documentElement): void {
+  root.classList.remove('user-logged-in');
+  root.classList.add('user-not-logged-in', 'app-ready');
+  document.body.classList.add('app-ready');
+  window.updateSystemBarsColor?.();
 }
 
-export function forceLogout(message?: string): void {
-  clearSignedInState();
-  localStorage.removeItem('token');
-  window.currentUser = null;
-  if (message) window.showNotification?.(message, 'error');
-  setTimeout(() => window.location.reload(), 1500);
+export function createSignOuts(deps: SignOutDeps): SignOuts {
+  const translate = (key: string): string => deps.translate?.(key) ?? key;
+  const reload = deps.reload ?? (() => window.location.reload());
+  const localStore = deps.localStore ?? (() => localStorage);
+  const tabStore = deps.tabStore ?? (() => sessionStorage);
+
+  function forget(extraKeys: readonly string[] = []): void {
+    deps.stopActivityCountdown?.();
+    deps.setUser(null);
+    removeKeys(localStore(), [...SIGN_OUT_KEYS, ...extraKeys]);
+    try {
+      tabStore().clear();
+    } catch {
+      // no per-tab store
+    }
+    window._qrReady = false;
+  }
+
+  function confirmLogout(modal: HTMLElement): void {
+    forget();
+    modal.remove();
+    showLoginScreen();
+    setTimeout(reload, LOGOUT_RELOAD_MS);
+  }
+
+  function logout(): void {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const overlay = document.createElement('div');
+    overlay.className = 'logout-modal';
+    const box = document.createElement('div');
+    box.className = 'logout-modal-content';
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    const title = document.createElement('h3');
+    title.className = 'logout-modal-title';
+    title.id = `logout-modal-title-${Date.now()}`;
+    title.textContent = translate('Are you sure you want to sign out?');
+    box.setAttribute('aria-labelledby', title.id);
+    const buttons = document.createElement('div');
+    buttons.className = 'logout-modal-buttons';
+    const yes = document.createElement('button');
+    yes.type = 'button';
+    yes.className = 'logout-modal-btn logout-confirm logout-confirm-btn';
+    yes.textContent = translate('Yes');
+    const no = document.createElement('button');
+    no.type = 'button';
+    no.className = 'logout-modal-btn logout-cancel logout-cancel-btn';
+    no.textContent = translate('No');
+    buttons.append(yes, no);
+    box.append(title, buttons);
+    overlay.append(box);
+
+    const close = (): void => {
+      overlay.remove();
+      opener?.focus();
+    };
+    yes.addEventListener('click', () => confirmLogout(overlay));
+    no.addEventListener('click', close);
+    overlay.addEventListener('click', (event) => {
+      if (event.target === overlay) close();
+    });
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') close();
+      if (event.key !== 'Tab') return;
+      // Focus stays inside the dialog.
+      event.preventDefault();
+      (document.activeElement === yes ? no : yes).focus();
+    });
+    document.body.append(overlay);
+    no.focus();
+  }
+
+  function forceLogout(): void {
+    deps.stopSessionGuard();
+    forget(['token']);
+    showLoginScreen();
+    window.showNotification?.(translate(TAKEN_OVER_MESSAGE), 'warning');
+    setTimeout(reload, FORCED_LOGOUT_RELOAD_MS);
+  }
+
+  function endDeletedAccount(message: string): void {
+    deps.stopSessionGuard();
+    forget(['token']);
+    showLoginScreen();
+    const line = document.getElementById('login-error');
+    if (line) line.textContent = translate(message);
+  }
+
+  return { logout, forceLogout, endDeletedAccount };
 }

@@ -1,71 +1,372 @@
-// Account lookup and the paint of the user's name and picture.
+// The user data load and paint: after every sign-in, restore, unlock and
+// reconnection the signed-in record is brought up to date from the server.
+// Only a real answer changes the record: a lookup that failed is retried,
+// and nothing made up locally is painted as if it were the user's.
 import type { SignedInUser } from './user-record';
-import { getFreshAuthToken } from './user-record';
+import type { AccountLookup } from './account-lookup';
+import { mergeServerRecord, saveSessionQuietly } from './user-record';
+import { isDeletedAccount, isLookupFailure } from './account-lookup';
+import { updateUserCoins, isSafeImageAddress } from '../shell/balance-views';
+import { generateReferralCode, updateReferralCode } from '../shell/account-glue';
 
-export class DeletedAccountError extends Error {
-  readonly isDeletedAccount = true;
-}
-
-/** Fields the page must never keep, even when a reply carries them. */
-const DROPPED_FIELDS = ['wallet_private_key', 'private_key'] as const;
-
-function lookupAddress(email: string): string {
-  const path = `/api/user/${encodeURIComponent(email)}`;
-  return document.documentElement.classList.contains('shell-ios')
-    ? path
-    : `${window.getApiOrigin()}${path}`;
-}
-
-/** The server record for an e-mail, or null when the account does not exist. */
-export async function checkIfUserExists(
-  email: string,
-  user: SignedInUser,
-): Promise<SignedInUser | null> {
-  const reply = await fetch(lookupAddress(email), {
-    headers: { Authorization: `Bearer ${getFreshAuthToken(user)}` },
-  });
-  if (reply.status === 404) return null;
-  const body = (await reply.json()) as { success?: boolean; user?: SignedInUser } | null;
-  if (reply.status === 403) throw new DeletedAccountError('Account deleted');
-  if (!reply.ok) throw new Error(`Lookup failed with status ${reply.status}`);
-  if (!body?.success || !body.user) return null;
-  const record = { ...body.user };
-  for (const field of DROPPED_FIELDS) delete record[field];
-  return record;
-}
-
-const NAME_TARGETS = ['profile-name', 'dashboard-user-name'];
-const EMAIL_TARGETS = ['profile-email'];
-const AVATAR_TARGETS = ['profile-avatar', 'dashboard-avatar-img'];
 export const DEFAULT_AVATAR = '/images/default-avatar.svg';
+export const LOOKUP_RETRY_DELAYS_MS = [1000, 3000, 10_000] as const;
+export const SESSION_REFRESH_PATH = '/api/session/refresh';
+const AVATAR_VIEWS = ['profile-avatar', 'mobile-user-avatar', 'dashboard-profile-avatar'];
 
-/** Paints name, e-mail and picture as text and checked addresses. */
-export function updateUserInfo(user: SignedInUser | null): void {
-  if (!user) return;
-  for (const id of NAME_TARGETS) {
-    const element = document.getElementById(id);
-    if (element) element.textContent = user.name || 'User';
-  }
-  for (const id of EMAIL_TARGETS) {
-    const element = document.getElementById(id);
-    if (element) element.textContent = user.email ?? '';
-  }
-  const avatar = safeImageAddress(user.avatar) ?? DEFAULT_AVATAR;
-  for (const id of AVATAR_TARGETS) {
-    const element = document.getElementById(id);
-    if (element instanceof HTMLImageElement) element.src = avatar;
-  }
+export interface CreatedAccount {
+  user?: SignedInUser;
 }
 
-/** Pictures come from the server or the identity provider: only https or image data. */
-export function safeImageAddress(address: unknown): string | undefined {
-  if (typeof address !== 'string' || !address) return undefined;
-  if (/^data:image\/(png|jpeg|gif|webp);/i.test(address)) return address;
-  try {
-    const url = new URL(address, window.location.href);
-    if (url.protocol === 'https:' || url.origin === window.location.origin) return url.href;
-  } catch {
-    return undefined;
+/** What later parts plug in: account creation and the checks after each account load. */
+export interface AccountHooks {
+  createUser?: (
+    user: SignedInUser,
+    newReferralCode: string | undefined,
+    referrerCode: string,
+  ) => Promise<CreatedAccount | null | undefined>;
+  /** The invite code resolved at this page life's last sign-in, else the trusted one. */
+  referralCodeForSignup?: () => string;
+  afterAccountLoad?: () => void;
+}
+
+export interface UserDataDeps {
+  getUser: () => SignedInUser | null;
+  setUser: (user: SignedInUser | null) => void;
+  lookup: AccountLookup;
+  markSessionTokenReady: () => void;
+  endDeletedAccount: (message: string) => void;
+  hooks: AccountHooks;
+  setLanguage?: (code: string) => void;
+  now?: () => number;
+  retryDelaysMs?: readonly number[];
+}
+
+export interface UserData {
+  loadUserData: (email: string, isFreshLogin?: boolean) => Promise<void>;
+  updateUserInfo: (user: SignedInUser) => void;
+  useFallbackUserData: () => SignedInUser;
+}
+
+/** The server sends `referral_code`; the record may also carry the shown `referralCode`. */
+function referralCodeOf(record: SignedInUser): string | undefined {
+  return record.referralCode || record.referral_code || undefined;
+}
+
+/**
+ * The picture address to load, or null for the built-in placeholder. A
+ * fresh address is asked for each time, so a changed picture shows.
+ */
+export function avatarSource(avatar: unknown, now: number): string | null {
+  if (typeof avatar !== 'string' || avatar === '') return null;
+  if (avatar.startsWith('data:')) return /^data:image\//i.test(avatar) ? avatar : null;
+  if (!isSafeImageAddress(avatar)) return null;
+  const hashAt = avatar.indexOf('#');
+  const address = hashAt < 0 ? avatar : avatar.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : avatar.slice(hashAt);
+  return `${address}${address.includes('?') ? '&' : '?'}t=${now}${hash}`;
+}
+
+function sameEmail(a: unknown, b: unknown): boolean {
+  return (
+    typeof a === 'string' &&
+    typeof b === 'string' &&
+    a.trim().toLowerCase() === b.trim().toLowerCase()
+  );
+}
+
+function hasId(record: SignedInUser | null | undefined): record is SignedInUser {
+  return record?.id !== undefined && record.id !== null && record.id !== '' && record.id !== 0;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function createUserData(deps: UserDataDeps): UserData {
+  const now = deps.now ?? Date.now;
+  const retryDelays = deps.retryDelaysMs ?? LOOKUP_RETRY_DELAYS_MS;
+
+  function paintNames(user: SignedInUser): void {
+    const name = typeof user.name === 'string' && user.name ? user.name : 'User';
+    for (const id of ['profile-name', 'dashboard-user-name']) {
+      const view = document.getElementById(id);
+      if (!view) continue;
+      if (window.setDisplayNameWithBadge) {
+        window.setDisplayNameWithBadge(view, name, user.peak_referral_count);
+      } else {
+        view.textContent = name;
+      }
+    }
+    const input = document.getElementById('profile-name-input');
+    if (input instanceof HTMLInputElement) input.value = name;
   }
-  return undefined;
+
+  function paintAvatars(user: SignedInUser): void {
+    const source = avatarSource(user.avatar, now());
+    for (const id of AVATAR_VIEWS) {
+      const image = document.getElementById(id);
+      if (!(image instanceof HTMLImageElement)) continue;
+      image.referrerPolicy = 'no-referrer';
+      if (!image.dataset['placeholderBound']) {
+        image.dataset['placeholderBound'] = '1';
+        image.addEventListener('error', () => {
+          if (image.getAttribute('src') !== DEFAULT_AVATAR) image.src = DEFAULT_AVATAR;
+        });
+      }
+      const next = source ?? DEFAULT_AVATAR;
+      if (image.getAttribute('src') !== next) image.src = next;
+    }
+  }
+
+  /** Name and picture once from the server for a record from the saved copy or a sign-in. */
+  function refreshNameAndPicture(email: string): void {
+    deps.lookup.checkIfUserExists(email).then(
+      (server) => {
+        if (!server) return;
+        paintNames(server);
+        paintAvatars(server);
+        const current = deps.getUser();
+        if (!current) return;
+        if (typeof server.name === 'string' && server.name) current.name = server.name;
+        if (typeof server.avatar === 'string' && server.avatar) current.avatar = server.avatar;
+        delete current._forceUpdate;
+        delete current._requiresRefresh;
+      },
+      (error: unknown) => console.warn('Error refreshing user data:', message(error)),
+    );
+  }
+
+  function updateUserInfo(user: SignedInUser): void {
+    paintNames(user);
+    const email = document.getElementById('profile-email');
+    if (email) email.textContent = typeof user.email === 'string' ? user.email : '';
+    paintAvatars(user);
+    if (
+      (user._forceUpdate || user._requiresRefresh) &&
+      typeof user.email === 'string' &&
+      user.email
+    ) {
+      refreshNameAndPicture(user.email);
+    }
+  }
+
+  async function refreshSessionForThisDevice(user: SignedInUser): Promise<void> {
+    const origin = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
+    try {
+      const reply = await window.fetch(`${origin}${SESSION_REFRESH_PATH}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${typeof user.token === 'string' ? user.token : ''}`,
+        },
+        body: JSON.stringify({ userId: user.id }),
+      });
+      const body = reply.ok ? ((await reply.json()) as { session_token?: unknown } | null) : null;
+      const token = body?.session_token;
+      if (typeof token !== 'string' || !token) throw new Error(`status ${reply.status}`);
+      user.sessionToken = token;
+      user.session_token = token;
+      deps.lookup.invalidate();
+    } catch (error) {
+      console.warn('Session refresh failed:', message(error));
+    }
+  }
+
+  function startPerUserLoads(server: SignedInUser): void {
+    if (!hasId(server)) return;
+    const status = window.checkProcessingStatus?.();
+    if (status) {
+      status.then(
+        () =>
+          window.updateDashboardProcessingTimer?.(
+            Number(deps.getUser()?.processing_remaining_seconds) || 0,
+          ),
+        (error: unknown) => console.warn('Processing status failed:', message(error)),
+      );
+    }
+    void window.loadUserReferrals?.(server.id as string | number);
+  }
+
+  /** The main branch: the server's record becomes the user's, with this device's token. */
+  async function applyServerRecord(server: SignedInUser, isFreshLogin: boolean): Promise<void> {
+    updateUserCoins(server.coins ?? 0);
+    updateReferralCode(referralCodeOf(server));
+    const merged = mergeServerRecord(deps.getUser(), server);
+    deps.setUser(merged);
+    if (hasId(merged)) {
+      if (isFreshLogin) {
+        await refreshSessionForThisDevice(merged);
+      } else if (typeof server.session_token === 'string' && server.session_token) {
+        merged.sessionToken = server.session_token;
+        merged.session_token = server.session_token;
+      }
+    }
+    updateUserInfo(merged);
+    saveSessionQuietly(merged);
+    deps.markSessionTokenReady();
+    try {
+      deps.hooks.afterAccountLoad?.();
+    } catch (error) {
+      console.warn('Checks after the account load failed:', message(error));
+    }
+    startPerUserLoads(server);
+  }
+
+  /** The record found later, outside the main branch: balance, code, name and picture. */
+  function adoptLateRecord(server: SignedInUser): void {
+    updateUserCoins(server.coins ?? 0);
+    updateReferralCode(referralCodeOf(server));
+    const merged = mergeServerRecord(deps.getUser(), server);
+    deps.setUser(merged);
+    updateUserInfo(merged);
+    saveSessionQuietly(merged);
+    if (hasId(server)) void window.loadUserReferrals?.(server.id as string | number);
+  }
+
+  async function createAccount(): Promise<void> {
+    const current = deps.getUser();
+    if (!current) return;
+    const createUser = deps.hooks.createUser;
+    if (!createUser) {
+      console.warn('[Account] The server holds no account for this sign-in yet');
+      return;
+    }
+    const identity: SignedInUser = {};
+    for (const field of ['email', 'name', 'avatar'] as const) {
+      if (current[field] !== undefined) identity[field] = current[field];
+    }
+    const created = await createUser(
+      identity,
+      undefined,
+      deps.hooks.referralCodeForSignup?.() ?? '',
+    );
+    if (!created?.user) return;
+    const merged = mergeServerRecord(deps.getUser(), created.user);
+    deps.setUser(merged);
+    saveSessionQuietly(merged);
+  }
+
+  function isStillSignedIn(email: string): boolean {
+    return sameEmail(deps.getUser()?.email, email);
+  }
+
+  function handleLookupError(error: unknown, context: string): boolean {
+    if (isDeletedAccount(error)) {
+      deps.endDeletedAccount(error.message);
+      return true;
+    }
+    console.warn(`${context}:`, message(error));
+    return false;
+  }
+
+  /** The server could not answer: ask again later, change nothing meanwhile. */
+  function retryLater(email: string, isFreshLogin: boolean, attempt: number): void {
+    const wait = retryDelays[attempt];
+    if (wait === undefined) {
+      console.warn('[Account] The account could not be loaded; the saved data stay on screen');
+      return;
+    }
+    setTimeout(() => {
+      if (!isStillSignedIn(email)) return;
+      deps.lookup
+        .checkIfUserExists(email, true)
+        .then(
+          async (server) => {
+            if (!isStillSignedIn(email)) return;
+            if (server) await applyServerRecord(server, isFreshLogin);
+            else await createAccount();
+          },
+          (error: unknown) => {
+            if (handleLookupError(error, 'Account lookup retry failed')) return;
+            if (isLookupFailure(error)) retryLater(email, isFreshLogin, attempt + 1);
+          },
+        )
+        .catch((error: unknown) => console.warn('Account retry failed:', message(error)));
+    }, wait);
+  }
+
+  /** No account for this e-mail: look once more, then ask for its creation. */
+  function fallbackPath(email: string): void {
+    deps.lookup
+      .checkIfUserExists(email)
+      .then(async (server) => {
+        if (!isStillSignedIn(email)) return;
+        if (server) adoptLateRecord(server);
+        else await createAccount();
+      })
+      .catch((error: unknown) => {
+        if (!isDeletedAccount(error) && !isLookupFailure(error)) {
+          console.warn('Account creation failed:', message(error));
+          return;
+        }
+        if (!handleLookupError(error, 'Account fallback failed') && isLookupFailure(error)) {
+          retryLater(email, false, 0);
+        }
+      });
+  }
+
+  async function loadUserData(email: string, isFreshLogin = false): Promise<void> {
+    try {
+      localStorage.removeItem('pellidorUserData');
+    } catch {
+      // nothing to remove
+    }
+    let language = 'en';
+    try {
+      language = localStorage.getItem('preferredLanguage') || 'en';
+    } catch {
+      // English
+    }
+    deps.setLanguage?.(language);
+    for (const id of ['language-select', 'profile-language']) {
+      const select = document.getElementById(id);
+      if (select instanceof HTMLSelectElement) select.value = language;
+    }
+    const current = deps.getUser();
+    if (current) updateUserInfo(current);
+
+    let server: SignedInUser | null;
+    try {
+      server = await deps.lookup.checkIfUserExists(email);
+    } catch (error) {
+      if (!handleLookupError(error, 'Error loading user data')) retryLater(email, isFreshLogin, 0);
+      return;
+    }
+    if (!server) {
+      fallbackPath(email);
+      return;
+    }
+    try {
+      await applyServerRecord(server, isFreshLogin);
+    } catch (error) {
+      console.warn('Error applying user data:', message(error));
+      retryLater(email, isFreshLogin, 0);
+    }
+  }
+
+  function useFallbackUserData(): SignedInUser {
+    const current = deps.getUser();
+    const placeholder: SignedInUser = {
+      id: 0,
+      email: current?.email ?? '',
+      name: current?.name || 'User',
+      avatar: current?.avatar ?? '',
+      coins: 0,
+      referralCode: generateReferralCode(),
+      processing_active: 0,
+      processing_duration: 0,
+      processing_remaining: 0,
+      last_payout: now(),
+      language: 'en',
+    };
+    const merged: SignedInUser = { ...(current ?? {}), ...placeholder };
+    deps.setUser(merged);
+    updateUserInfo(merged);
+    updateUserCoins(0);
+    updateReferralCode(placeholder.referralCode);
+    return placeholder;
+  }
+
+  return { loadUserData, updateUserInfo, useFallbackUserData };
 }

@@ -100,7 +100,7 @@ export function toSavedSession(user: SignedInUser, store: Storage): SavedSession
   return saved;
 }
 
-/** Store failures (a full store) reach the caller. */
+/** Store failures (a full store) reach the caller; see `saveSessionQuietly`. */
 export function saveUserSession(
   user: SignedInUser | null | undefined,
   store: Storage = localStorage,
@@ -112,8 +112,37 @@ export function saveUserSession(
   store.removeItem(LEGACY_TOKEN_KEY);
 }
 
+/**
+ * Once the app is shown a full or unavailable store must not stop the
+ * session: it goes on in memory.
+ */
+export function saveSessionQuietly(
+  user: SignedInUser | null | undefined,
+  store: Storage = localStorage,
+): boolean {
+  try {
+    saveUserSession(user, store);
+    return true;
+  } catch (error) {
+    console.warn('[Session] Saving the session failed; it goes on in memory:', errorName(error));
+    return false;
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown error';
+}
+
+function readSavedText(store: Storage): string | null {
+  try {
+    return store.getItem(SAVED_SESSION_KEY);
+  } catch {
+    return null;
+  }
+}
+
 export function loadUserSession(store: Storage = localStorage): SignedInUser | null {
-  const text = store.getItem(SAVED_SESSION_KEY);
+  const text = readSavedText(store);
   if (text === null) return null;
   let record: SignedInUser | null;
   try {

@@ -1,17 +1,13 @@
 // The main start handler: owns the signed-in user record and the translator
 // for the page's life, publishes the entry points, starts the restore and
 // ends with the first translation pass, which reveals the page.
-import { Translator, SUPPORTED_LANGUAGES } from '../i18n/translator';
+import { Translator } from '../i18n/translator';
 import { createTextPasses } from '../i18n/passes';
 import type { SignedInUser } from '../accounts/user-record';
-import { loadUserSession, saveUserSession, getFreshAuthToken } from '../accounts/user-record';
-import { restoreSession, loadUserData } from '../accounts/restore';
-import { installSessionTokenLayer } from '../accounts/session-token-layer';
-import { startSessionGuard, stopSessionGuard } from '../accounts/session-guard';
-import { logout, forceLogout } from '../accounts/sign-out';
-import { deletionEntryPoints } from '../accounts/deletion';
+import { loadUserSession } from '../accounts/user-record';
+import { createAccountScope } from '../accounts/account-scope';
 import { handleGoogleSignIn } from '../accounts/sign-in';
-import { updateUserInfo } from '../accounts/user-data';
+import { recordAnnouncedBalance, updateUserCoins } from './balance-views';
 import {
   addProcessingHistoryEntry,
   baseReward,
@@ -30,8 +26,11 @@ import { onShellEvent } from '../../platform/bridge';
 import { publish } from './entry-points';
 import { createStakingBridge } from './staking-bridge';
 import { formatNumberSmartPrecise } from './number-format';
-import { navigateToPage, setupNavigation, showPage } from './router';
-import { showNotification } from './toast';
+import { navigateToPage, showPage } from './router';
+import { installDashboardTapRefresh, setupNavigation } from './navigation';
+import { createToasts } from './toast';
+import { createLanguageStartup } from './language';
+import { installAccountGlue } from './account-glue';
 
 export const REVEAL_FALLBACK_MS = 500;
 
@@ -52,27 +51,6 @@ export function initializeLoadingScreen(): void {
   }, REVEAL_FALLBACK_MS);
 }
 
-/** The language to start with: the head's choice or the stored one, when supported. */
-export function getInitialLanguage(): string {
-  const supported = SUPPORTED_LANGUAGES as readonly string[];
-  let stored: string | null;
-  try {
-    stored = localStorage.getItem('preferredLanguage');
-  } catch {
-    stored = null;
-  }
-  const chosen = window.__preloadedLang || stored;
-  if (chosen && supported.includes(chosen)) return chosen;
-  const device = (navigator.language || '').slice(0, 2).toLowerCase();
-  const code = supported.includes(device) ? device : 'en';
-  try {
-    localStorage.setItem('preferredLanguage', code);
-  } catch {
-    // unsaved choice
-  }
-  return code;
-}
-
 function closeModal(id: string): void {
   const modal = document.getElementById(id);
   if (modal) modal.hidden = true;
@@ -86,14 +64,30 @@ export function mainStartHandler(): void {
   // 2. The scope's state, the staking bridge and the translator.
   let currentUser: SignedInUser | null = null;
   const events = document;
+  const rememberBalanceText = (selector: string, text: string): void => {
+    window.balancePrivacy?.originalValues.set(selector, text);
+  };
   const stakingBridge = createStakingBridge({
     getUser: () => currentUser,
     format: formatNumberSmartPrecise,
-    updateUserCoins: () => {},
+    updateUserCoins,
+    rememberBalanceText: (text) => {
+      rememberBalanceText('#user-coins', text);
+      rememberBalanceText('#profile-coins', text);
+    },
     events,
   });
   window.stakingBridge = stakingBridge;
   const translator = new Translator();
+  const accounts = createAccountScope({
+    getUser: () => currentUser,
+    setUser: (user) => {
+      currentUser = user;
+    },
+    translate: (key) => translator.translate(key),
+    setLanguage: (code) => translator.setLanguage(code),
+    onAccountDeleted: () => window.balancePrivacy?.skipSaveOnUnload(),
+  });
 
   // 3. Invite-code persistence.
   setupReferralCodePersistence();
@@ -122,31 +116,32 @@ export function mainStartHandler(): void {
     const detail = (event as CustomEvent<{ newBalance?: unknown }>).detail;
     if (currentUser && typeof detail?.newBalance === 'number')
       currentUser.coins = detail.newBalance;
+    recordAnnouncedBalance(event, rememberBalanceText);
   });
 
-  // 9. Language start-up.
-  translator.setLanguage(getInitialLanguage());
+  // 9. Language start-up, part one.
   const passes = createTextPasses({
     translator,
     formatNumberSmart: formatNumberSmartPrecise,
     baseReward,
     updateProfileMemberSinceDate: () => window.updateProfileMemberSinceDate?.(),
+    updateNoReferralsMessage: () => window.updateNoReferralsMessage?.(),
   });
-  passes.watchWalletPage();
+  const language = createLanguageStartup({ translator, passes });
+  language.startPartOne();
+  publish('updateElementText', (key: string, element: Element | null | undefined) =>
+    passes.updateElementText(key, element),
+  );
 
   // 10. Router, deletion, language and theme modals, invites.
   publish('navigateToPage', navigateToPage);
-  for (const [name, entry] of Object.entries(deletionEntryPoints)) publish(name, entry);
+  accounts.publishDeletionEntryPoints(publish);
   publish('showLanguageModal', () => {
     const modal = document.getElementById('languageModal');
     if (modal) modal.hidden = false;
   });
   publish('closeLanguageModal', () => closeModal('languageModal'));
-  publish('selectLanguage', (code: string) => {
-    translator.setLanguage(code);
-    passes.updateUILanguage();
-    passes.updateDynamicTranslations();
-  });
+  publish('selectLanguage', language.selectLanguage);
   publish('showThemeModal', showThemeModal);
   publish('closeThemeModal', closeThemeModal);
   publish('selectTheme', selectTheme);
@@ -164,37 +159,27 @@ export function mainStartHandler(): void {
   void addProcessingHistoryEntry();
   void cleanupStaleCollecting();
 
+  // 13. Language start-up, part two.
+  language.startPartTwo();
+
   // 14. Restore: the saved record shows at once; the server record follows.
-  const saved = loadUserSession();
-  const restoreDeps = {
-    getUser: () => currentUser,
-    setUser: (user: SignedInUser | null) => {
-      currentUser = user;
-    },
-    onServerRecord: () => startSessionGuard(() => {}),
-  };
-  if (saved) void restoreSession(saved, restoreDeps);
+  accounts.restore();
 
   // 15. The rest of the scope: request layer, user entry points, navigation, toasts.
-  installSessionTokenLayer(window, () => currentUser);
-  publish('loadUserSession', () => loadUserSession());
-  publish('getCurrentUser', () => currentUser);
-  publish('loadUserData', () =>
-    currentUser?.email ? loadUserData(currentUser.email, restoreDeps) : Promise.resolve(),
-  );
-  publish('updateUserInfo', () => updateUserInfo(currentUser));
-  publish('saveUserSession', () => saveUserSession(currentUser));
-  publish('getFreshAuthToken', () => getFreshAuthToken(currentUser));
-  publish('startSessionGuard', () => startSessionGuard(() => {}));
-  publish('stopSessionGuard', stopSessionGuard);
-  publish('forceLogout', forceLogout);
+  accounts.installSessionLayer(window);
+  accounts.publishSessionEntryPoints(publish);
   setupNavigation();
+  installDashboardTapRefresh();
   publish('handleGoogleSignIn', handleGoogleSignIn);
-  publish('showNotification', showNotification);
+  const toasts = createToasts();
+  installAccountGlue({ showNotification: toasts.showNotification });
+  publish('showNotification', toasts.showNotification);
+  publish('_flushNotificationQueue', toasts.flushNotificationQueue);
+  window._notificationQueue = toasts.queue;
 
   // 16. Router and sign-out.
   publish('showPage', showPage);
-  publish('logout', logout);
+  publish('logout', accounts.signOuts.logout);
 
   // 17. First full translation pass; its end reveals the page.
   passes.updateUILanguage();

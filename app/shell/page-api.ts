@@ -4,6 +4,7 @@
 import type { Translator, TranslationTable } from '../i18n/translator';
 import type { SignedInUser } from '../accounts/user-record';
 import type { StakingBridge } from './staking-bridge';
+import type { BalancePrivacyManager } from './stats';
 
 declare global {
   interface Window {
@@ -42,6 +43,65 @@ declare global {
     updateSystemBarsColor?: () => void;
     updateProfileMemberSinceDate?: () => void;
     nativeGoogleSignOut?: () => Promise<void>;
+
+    // App frame: shell bridge, update check, router, navigation, toasts, glue
+    APP_VERSION_CODE?: number;
+    APP_VERSION?: string;
+    _checkAppUpdate?: () => void;
+    navigateToPage?: (name: string) => void;
+    _flushNotificationQueue?: () => void;
+    _notificationQueue?: { message: string; type: string }[];
+    _moreMenuOutsideHandlerAttached?: boolean;
+    stateProcessingManager?: { publishEntryPoints(): void };
+    downloadWhitepaper?: () => void;
+    selectLanguage?: (code: string) => void;
+    saveLanguagePreference?: (code: string) => void;
+    updateElementText?: (key: string, element: Element | null | undefined) => void;
+    updateNoReferralsMessage?: () => void;
+    updateReferralCode?: (code?: string | null) => void;
+    generateReferralCode?: () => string;
+    toggleProfileMenu?: () => void;
+    editProfile?: () => void;
+    reinitializeProfileEditing?: () => void;
+    showPhotoMenu?: () => void;
+    hidePhotoMenu?: () => void;
+    profileEditingInitialized?: boolean;
+    _nativeUIActive?: boolean;
+
+    // Signed-in user: record, session, guard, sign-outs, deletion, balances
+    loadUserSession?: () => SignedInUser | null;
+    getCurrentUser?: () => SignedInUser | null;
+    refreshSessionToken?: (user?: SignedInUser | null) => Promise<string | null>;
+    loadUserData?: (email: string, isFreshLogin?: boolean) => Promise<void>;
+    updateUserInfo?: (user: SignedInUser) => void;
+    startSessionGuard?: () => void;
+    stopSessionGuard?: () => void;
+    forceLogout?: () => void;
+    logout?: () => void;
+    formatNumberSmart?: (value: unknown) => string;
+    togglePrivacy?: () => void;
+    balancePrivacy?: BalancePrivacyManager;
+    BalancePrivacyManager?: BalancePrivacyManager;
+
+    // Published by later parts; called only when present
+    checkProcessingStatus?: () => Promise<void>;
+    initializeDashboardTimer?: () => Promise<void> | void;
+    preloadActivityData?: (userId: string | number) => Promise<void>;
+    updateDashboardProcessingTimer?: (seconds: number) => void;
+    connectPresenceWebSocket?: (userId: string | number) => void;
+    requestNotificationPermission?: (userId: string | number) => Promise<boolean>;
+    registerPushNotifications?: (userId: string | number) => Promise<void>;
+    initializeUserWallet?: () => Promise<void>;
+    prefetchMissions?: () => void;
+    loadUserReferrals?: (userId: string | number) => Promise<void>;
+    setDisplayNameWithBadge?: (element: Element, name: string, peak?: unknown) => void;
+    __cachedSessionAccumulated?: (userId: string) => number | null;
+    _nodeQR?: {
+      toDataURL(
+        text: string,
+        options: { width: number; margin: number; color: { dark: string; light: string } },
+      ): Promise<string>;
+    };
   }
 }
 

@@ -8,6 +8,7 @@ import type {
   ShellPlatform,
   ShellPlugins,
   PermissionStatus,
+  StatusBarStyle,
 } from '../shell-types';
 
 export interface EmulatorConfig {
@@ -20,6 +21,25 @@ export interface EmulatorConfig {
   permissions?: Record<string, boolean>;
   /** Answer permission requests with this (default: grant). */
   grantOnRequest?: boolean;
+  /** Installed version (default code 12, name "1.12.0"); "fail" makes both reads fail. */
+  appVersion?: { code: number | string; name: string } | 'fail';
+  /** Installer package (default "com.android.vending"); "fail" makes the query fail. */
+  installer?: string;
+  /** Install referrer text (default empty); "fail" makes the read fail. */
+  installReferrer?: string;
+  /** Answer of the iOS tracking permission request (default "authorized"). */
+  trackingStatus?: string;
+  /** Initial clipboard text, and failures of the plugin's copy and paste. */
+  clipboard?: { text?: string; failCopy?: boolean; failPaste?: boolean };
+}
+
+/** What the emulated system bars show now. */
+export interface EmulatedBars {
+  overlay: boolean | null;
+  statusColor: string | null;
+  statusStyle: StatusBarStyle | null;
+  navColor: string | null;
+  navLightBar: boolean | null;
 }
 
 export interface EmulatorCall {
@@ -34,6 +54,11 @@ export interface EmulatorControl {
   readonly calls: EmulatorCall[];
   readonly splashVisible: boolean;
   readonly exited: boolean;
+  readonly bars: Readonly<EmulatedBars>;
+  /** The shell clipboard's text. */
+  readonly clipboardText: string;
+  /** Addresses opened in the system browser, in order. */
+  readonly openedUrls: readonly string[];
   fire(event: ShellEvent): void;
   fireReady(): void;
   pause(): void;
@@ -57,6 +82,17 @@ function install(config: EmulatorConfig): void {
   const permissions = new Map(Object.entries(config.permissions ?? {}));
   let splashVisible = true;
   let exited = false;
+  const bars: EmulatedBars = {
+    overlay: null,
+    statusColor: null,
+    statusStyle: null,
+    navColor: null,
+    navLightBar: null,
+  };
+  let clipboardText = config.clipboard?.text ?? '';
+  const openedUrls: string[] = [];
+  const platform: ShellPlatform = config.platform ?? 'android';
+  const version = config.appVersion ?? { code: 12, name: '1.12.0' };
 
   const log = (plugin: string, method: string, args: unknown[]): void => {
     calls.push({ at: Math.round(performance.now()), plugin, method, args });
@@ -106,6 +142,113 @@ function install(config: EmulatorConfig): void {
         return Promise.resolve(permissionStatus(name));
       },
     },
+    StatusBar: {
+      setOverlaysWebView: ({ overlay }) => {
+        log('StatusBar', 'setOverlaysWebView', [overlay]);
+        bars.overlay = overlay;
+        return Promise.resolve();
+      },
+      setBackgroundColor: ({ color }) => {
+        log('StatusBar', 'setBackgroundColor', [color]);
+        bars.statusColor = color;
+        return Promise.resolve();
+      },
+      setStyle: ({ style }) => {
+        log('StatusBar', 'setStyle', [style]);
+        bars.statusStyle = style;
+        return Promise.resolve();
+      },
+    },
+    NavigationBar: {
+      setColor: ({ color, lightBar }) => {
+        log('NavigationBar', 'setColor', [color, lightBar]);
+        bars.navColor = color;
+        bars.navLightBar = lightBar;
+        return Promise.resolve();
+      },
+    },
+    Device: {
+      getInfo: () => {
+        log('Device', 'getInfo', []);
+        return Promise.resolve(
+          platform === 'ios'
+            ? { platform: 'iOS', model: 'Emulated iPhone', osVersion: '18.2' }
+            : { platform: 'Android', model: 'Emulated Pixel', osVersion: '15' },
+        );
+      },
+    },
+    AppVersion: {
+      getVersionCode: () => {
+        log('AppVersion', 'getVersionCode', []);
+        return version === 'fail'
+          ? Promise.reject(new Error('version unavailable'))
+          : Promise.resolve(version.code);
+      },
+      getVersionName: () => {
+        log('AppVersion', 'getVersionName', []);
+        return version === 'fail'
+          ? Promise.reject(new Error('version unavailable'))
+          : Promise.resolve(version.name);
+      },
+    },
+    InstallSource: {
+      getInstallerPackageName: () => {
+        log('InstallSource', 'getInstallerPackageName', []);
+        const installer = config.installer ?? 'com.android.vending';
+        return installer === 'fail'
+          ? Promise.reject(new Error('installer unknown'))
+          : Promise.resolve(installer);
+      },
+    },
+    InstallReferrer: {
+      getReferrer: () => {
+        log('InstallReferrer', 'getReferrer', []);
+        const referrer = config.installReferrer ?? '';
+        return referrer === 'fail'
+          ? Promise.reject(new Error('referrer unavailable'))
+          : Promise.resolve(referrer);
+      },
+    },
+    TrackingPermission: {
+      requestPermission: () => {
+        log('TrackingPermission', 'requestPermission', []);
+        return Promise.resolve({ status: config.trackingStatus ?? 'authorized' });
+      },
+    },
+    Clipboard: {
+      copy: ({ text }) => {
+        log('Clipboard', 'copy', [text]);
+        if (config.clipboard?.failCopy) return Promise.reject(new Error('copy failed'));
+        clipboardText = text;
+        return Promise.resolve();
+      },
+      paste: () => {
+        log('Clipboard', 'paste', []);
+        if (config.clipboard?.failPaste) return Promise.reject(new Error('paste failed'));
+        return Promise.resolve({ text: clipboardText });
+      },
+    },
+    Analytics: {
+      setCollectionEnabled: ({ enabled }) => {
+        log('Analytics', 'setCollectionEnabled', [enabled]);
+        return Promise.resolve();
+      },
+      logEvent: ({ name, params }) => {
+        log('Analytics', 'logEvent', [name, params]);
+        return Promise.resolve();
+      },
+      setScreenName: ({ screenName }) => {
+        log('Analytics', 'setScreenName', [screenName]);
+        return Promise.resolve();
+      },
+    },
+    Browser: {
+      open: ({ url }) => {
+        log('Browser', 'open', [url]);
+        openedUrls.push(url);
+        return Promise.resolve();
+      },
+    },
   };
 
   const omitted = new Set(config.omitPlugins ?? []);
@@ -114,7 +257,7 @@ function install(config: EmulatorConfig): void {
   );
 
   const runtime: NativeShellRuntime = {
-    platform: config.platform ?? 'android',
+    platform,
     plugins,
     on(event, listener) {
       const list = listeners.get(event) ?? [];
@@ -132,6 +275,15 @@ function install(config: EmulatorConfig): void {
     },
     get exited() {
       return exited;
+    },
+    get bars() {
+      return { ...bars };
+    },
+    get clipboardText() {
+      return clipboardText;
+    },
+    get openedUrls() {
+      return [...openedUrls];
     },
     fire,
     fireReady: () => fire('ready'),

@@ -17,7 +17,8 @@ export const test = base.extend<{ double: DoubleHandle }, { doubleServer: Double
   doubleServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDouble({ port: 0, control: true, quiet: true });
+      // The chain grows only when a test mines, so lists are stable.
+      const server = await startDouble({ port: 0, control: true, quiet: true, blockIntervalMs: 0 });
       await use(server);
       await server.close();
     },

@@ -1,5 +1,18 @@
-// The explorer pages' head: runs before the first paint.
+// The explorer pages' head: runs where it stands, before the first paint.
+// Per-page switches are attributes of this script's own tag:
+//   data-no-base-url     skip the origin chooser (about, FAQ)
+//   data-no-converter    skip the API path converter (about, contact, FAQ)
+//   data-signed-in-mark  mark the root `user-logged-in` for a valid stored session (block details)
 import { runBaseUrl, runShellInit } from '../../../app/shell/origin';
+import { installApiPathConverter } from '../api-path-converter';
+import { applySignedInMark } from '../signed-in-mark';
+import { applyStoredTheme } from '../theme';
 
-runBaseUrl();
+const script = document.currentScript;
+const flags = script instanceof HTMLScriptElement ? script.dataset : {};
+
+if (flags['noBaseUrl'] === undefined) runBaseUrl();
 runShellInit();
+if (flags['noConverter'] === undefined) installApiPathConverter(window);
+applyStoredTheme(document.documentElement);
+if (flags['signedInMark'] !== undefined) applySignedInMark(document.documentElement);

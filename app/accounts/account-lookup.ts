@@ -1,0 +1,178 @@
+// The account lookup: does the server hold an account for this e-mail, and
+// what is its record? A short cache absorbs the burst of lookups of one
+// sign-in. A failed lookup is never taken for "no account": callers tell the
+// deleted account and every other failure apart by their marks.
+import type { SignedInUser } from './user-record';
+import { buildEmailAuthToken, saveSessionQuietly, SAVED_SESSION_KEY } from './user-record';
+import { fetchWithTimeout } from '../shell/fetch-timeout';
+
+export const LOOKUP_CACHE_TTL_MS = 10_000;
+export const DELETED_ACCOUNT_MESSAGE =
+  'This account has been permanently deleted and cannot be recreated.';
+
+/** Fields the page never keeps, even when a reply carries them. */
+const DROPPED_FIELDS = ['wallet_private_key', 'private_key'] as const;
+
+/** The account was deleted for good. */
+export class DeletedAccountError extends Error {
+  readonly isDeletedAccount = true;
+  override readonly name = 'DeletedAccountError';
+}
+
+/** The server could not say (an error status, an unreadable reply, no connection). */
+export class LookupFailedError extends Error {
+  readonly isLookupFailure = true;
+  override readonly name = 'LookupFailedError';
+}
+
+export function isDeletedAccount(error: unknown): error is DeletedAccountError {
+  return (error as { isDeletedAccount?: unknown } | null)?.isDeletedAccount === true;
+}
+
+export function isLookupFailure(error: unknown): error is LookupFailedError {
+  return (error as { isLookupFailure?: unknown } | null)?.isLookupFailure === true;
+}
+
+export interface LookupCache {
+  data: SignedInUser | null;
+  email: string | null;
+  timestamp: number;
+  readonly TTL: number;
+}
+
+export interface AccountLookupDeps {
+  getUser: () => SignedInUser | null;
+  now?: () => number;
+  store?: () => Storage;
+  request?: (address: string, init: RequestInit) => Promise<Response>;
+}
+
+export interface AccountLookup {
+  checkIfUserExists: (email: string, forceRefresh?: boolean) => Promise<SignedInUser | null>;
+  /** The next lookup reads the server again (the cached record holds an old session token). */
+  invalidate: () => void;
+  readonly cache: LookupCache;
+}
+
+function serviceAddress(path: string): string {
+  // The iOS web view sends nothing to an absolute address of another origin;
+  // relative paths reach the service through the path rewriter.
+  if (document.documentElement.classList.contains('shell-ios')) return path;
+  const origin = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
+  return `${origin || window.location.origin}${path}`;
+}
+
+function withoutSecrets(user: SignedInUser): SignedInUser {
+  const record = { ...user };
+  for (const field of DROPPED_FIELDS) delete record[field];
+  return record;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createAccountLookup(deps: AccountLookupDeps): AccountLookup {
+  const now = deps.now ?? Date.now;
+  const store = deps.store ?? (() => localStorage);
+  const request = deps.request ?? ((address, init) => fetchWithTimeout(address, init));
+  const cache: LookupCache = { data: null, email: null, timestamp: 0, TTL: LOOKUP_CACHE_TTL_MS };
+
+  function createWalletInBackground(found: SignedInUser): void {
+    const id = found.id;
+    const email = typeof found.email === 'string' ? found.email : '';
+    void (async () => {
+      const reply = await request(
+        serviceAddress(`/api/wallet/auto-create/${encodeURIComponent(String(id))}`),
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${buildEmailAuthToken(email)}`,
+          },
+          body: JSON.stringify({ email }),
+        },
+      );
+      if (!reply.ok) return;
+      const body = (await reply.json()) as { success?: unknown; wallet_address?: unknown } | null;
+      const address = body?.wallet_address;
+      if (body?.success !== true || typeof address !== 'string' || !address) return;
+      const current = deps.getUser();
+      if (!current || current.id !== id) return;
+      current.wallet_address = address;
+      saveSessionQuietly(current);
+    })().catch((error: unknown) => {
+      console.warn('[Wallet] Automatic wallet creation failed:', (error as Error)?.message);
+    });
+  }
+
+  async function checkIfUserExists(
+    email: string,
+    forceRefresh = false,
+  ): Promise<SignedInUser | null> {
+    if (
+      !forceRefresh &&
+      cache.email === email &&
+      cache.data &&
+      now() - cache.timestamp < cache.TTL
+    ) {
+      return cache.data;
+    }
+    let reply: Response;
+    let text: string;
+    try {
+      reply = await request(serviceAddress(`/api/user/${encodeURIComponent(email)}`), {
+        headers: { Authorization: `Bearer ${buildEmailAuthToken(email)}` },
+      });
+      if (reply.status === 404) return null;
+      text = await reply.text();
+    } catch (error) {
+      throw new LookupFailedError(
+        `Account lookup failed: ${(error as Error)?.message ?? 'no reply'}`,
+      );
+    }
+    if (reply.status === 403) {
+      const error = (parseJson(text) as { error?: unknown } | undefined)?.error;
+      try {
+        store().removeItem(SAVED_SESSION_KEY);
+      } catch {
+        // nothing saved to remove
+      }
+      throw new DeletedAccountError(
+        typeof error === 'string' && error ? error : DELETED_ACCOUNT_MESSAGE,
+      );
+    }
+    if (!reply.ok) throw new LookupFailedError(`Account lookup answered ${reply.status}`);
+    const body = parseJson(text);
+    if (body === undefined || body === null || typeof body !== 'object') {
+      throw new LookupFailedError('Account lookup reply is unreadable');
+    }
+    const { success, user } = body as { success?: unknown; user?: unknown };
+    if (success !== true || !user || typeof user !== 'object') return null;
+    const record = withoutSecrets(user as SignedInUser);
+    if (
+      !record.wallet_address &&
+      record.id !== undefined &&
+      record.id !== null &&
+      record.id !== ''
+    ) {
+      createWalletInBackground(record);
+    }
+    cache.data = record;
+    cache.email = email;
+    cache.timestamp = now();
+    return record;
+  }
+
+  return {
+    checkIfUserExists,
+    invalidate: () => {
+      cache.timestamp = 0;
+    },
+    cache,
+  };
+}

@@ -1,0 +1,93 @@
+// Everything about who is signed in, made once by the main start handler in
+// its own scope: the lookup cache exists before the restore's first lookup,
+// and the pieces reach each other here rather than through the page.
+import type { SignedInUser } from './user-record';
+import type { AccountHooks } from './user-data';
+import { loadUserSession } from './user-record';
+import { createAccountLookup } from './account-lookup';
+import { createSessionTokenLayer } from './session-token-layer';
+import { createSessionGuard } from './session-guard';
+import { createSignOuts } from './sign-out';
+import { createUserData } from './user-data';
+import { createAccountDeletion } from './deletion';
+import { restoreSession } from './restore';
+
+export interface AccountScopeDeps {
+  getUser: () => SignedInUser | null;
+  setUser: (user: SignedInUser | null) => void;
+  translate: (key: string) => string;
+  setLanguage: (code: string) => void;
+  stopActivityCountdown?: () => void;
+  /** Runs when a confirmed deletion wipes the device. */
+  onAccountDeleted?: () => void;
+}
+
+type Publish = (name: string, entry: (...args: never[]) => unknown) => void;
+
+export function createAccountScope(deps: AccountScopeDeps) {
+  const { getUser, setUser, translate } = deps;
+  const lookup = createAccountLookup({ getUser });
+  const hooks: AccountHooks = {};
+  const stopSessionGuard = (): void => guard.stopSessionGuard();
+  const signOuts = createSignOuts({
+    setUser,
+    translate,
+    stopSessionGuard,
+    ...(deps.stopActivityCountdown ? { stopActivityCountdown: deps.stopActivityCountdown } : {}),
+  });
+  const guard = createSessionGuard({ getUser, onSessionTaken: () => signOuts.forceLogout() });
+  const tokenLayer = createSessionTokenLayer({ getUser });
+  const userData = createUserData({
+    getUser,
+    setUser,
+    lookup,
+    hooks,
+    setLanguage: deps.setLanguage,
+    markSessionTokenReady: () => guard.markSessionTokenReady(),
+    endDeletedAccount: (message) => signOuts.endDeletedAccount(message),
+  });
+  const deletion = createAccountDeletion({
+    getUser,
+    setUser,
+    translate,
+    onDeleted: () => {
+      guard.stopSessionGuard();
+      deps.onAccountDeleted?.();
+    },
+  });
+
+  return {
+    lookup,
+    hooks,
+    guard,
+    tokenLayer,
+    userData,
+    signOuts,
+    deletion,
+    checkIfUserExists: lookup.checkIfUserExists,
+    /** The restore step; the server record is asked for before the request layer is in place. */
+    restore: () =>
+      restoreSession({ getUser, setUser, userData, startSessionGuard: guard.startSessionGuard }),
+    installSessionLayer: (target: { fetch: typeof fetch }) => tokenLayer.install(target),
+    publishSessionEntryPoints(publish: Publish) {
+      publish('loadUserSession', () => loadUserSession());
+      publish('getCurrentUser', () => getUser());
+      publish('refreshSessionToken', (user?: SignedInUser | null) =>
+        tokenLayer.refreshSessionToken(user),
+      );
+      publish('loadUserData', (email: string, isFreshLogin?: boolean) =>
+        userData.loadUserData(email, isFreshLogin === true),
+      );
+      publish('updateUserInfo', (user: SignedInUser) => userData.updateUserInfo(user));
+      publish('startSessionGuard', () => guard.startSessionGuard());
+      publish('stopSessionGuard', () => guard.stopSessionGuard());
+      publish('forceLogout', () => signOuts.forceLogout());
+    },
+    publishDeletionEntryPoints(publish: Publish) {
+      for (const [name, entry] of Object.entries(deletion.entryPoints)) publish(name, entry);
+      deletion.installListeners();
+    },
+  };
+}
+
+export type AccountScope = ReturnType<typeof createAccountScope>;

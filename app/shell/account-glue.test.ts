@@ -1,0 +1,119 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createReferralListGuard,
+  generateReferralCode,
+  handlePushMessage,
+  installAccountGlue,
+  PUSH_TEXTS,
+  REFERRAL_CODE_ALPHABET,
+  updateReferralCode,
+} from './account-glue';
+
+describe('referral codes', () => {
+  it('generated codes are 8 characters of the alphabet, never I, O, 0 or 1', () => {
+    let next = 0;
+    // Walks every index of the alphabet, so each character can appear.
+    const walk = (size: number) => next++ % size;
+    const codes = Array.from({ length: 8 }, () => generateReferralCode(walk));
+    const all = codes.join('');
+    expect(codes.every((code) => code.length === 8)).toBe(true);
+    expect(new Set(all)).toEqual(new Set(REFERRAL_CODE_ALPHABET));
+    expect(all).not.toMatch(/[IO01]/);
+    expect(generateReferralCode()).toMatch(/^[A-HJ-NP-Z2-9]{8}$/);
+  });
+
+  it('the code goes in as text; no code empties the fields', () => {
+    document.body.innerHTML =
+      '<span id="referral-code-display">OLD</span><span id="profile-referral-code">OLD</span>';
+    updateReferralCode('<b>AB12</b>');
+    expect(document.getElementById('referral-code-display')?.textContent).toBe('<b>AB12</b>');
+    updateReferralCode(undefined);
+    expect(document.getElementById('profile-referral-code')?.textContent).toBe('');
+  });
+
+  it('the same data twice paints the list once; a change or an emptied list repaints', () => {
+    const guard = createReferralListGuard();
+    const list = document.createElement('ul');
+    const referrals = [{ id: 1, name: 'Lukas' }];
+    expect(guard.shouldRepaint('1001', referrals, list)).toBe(true);
+    list.append(document.createElement('li'));
+    expect(guard.shouldRepaint('1001', referrals, list)).toBe(false);
+    expect(guard.shouldRepaint('1001', [{ id: 1, name: 'Lukas B.' }], list)).toBe(true);
+    list.replaceChildren();
+    expect(guard.shouldRepaint('1001', [{ id: 1, name: 'Lukas B.' }], list)).toBe(true);
+    guard.reset();
+    list.append(document.createElement('li'));
+    expect(guard.shouldRepaint('1001', [{ id: 1, name: 'Lukas B.' }], list)).toBe(true);
+  });
+});
+
+describe('push messages', () => {
+  it.each<[string, unknown, string | null]>([
+    [
+      'referral confirmed',
+      { type: 'PUSH_RECEIVED', pushType: 'referral_confirmed' },
+      PUSH_TEXTS['referral_confirmed'] ?? '',
+    ],
+    [
+      'welcome bonus',
+      { type: 'PUSH_RECEIVED', pushType: 'referral_welcome' },
+      PUSH_TEXTS['referral_welcome'] ?? '',
+    ],
+    ['another push type', { type: 'PUSH_RECEIVED', pushType: 'balance' }, null],
+    ['another message type', { type: 'SYNC', pushType: 'referral_confirmed' }, null],
+    ['a key of the object prototype', { type: 'PUSH_RECEIVED', pushType: 'toString' }, null],
+    ['no record', 'PUSH_RECEIVED', null],
+  ])('%s', (_label, data, toast) => {
+    const notify = vi.fn();
+    handlePushMessage(data, notify);
+    if (toast === null) expect(notify).not.toHaveBeenCalled();
+    else expect(notify).toHaveBeenCalledWith(toast, 'success');
+  });
+});
+
+describe('listeners of the glue', () => {
+  const sendReferralReminder = vi.fn();
+
+  beforeAll(() => installAccountGlue({ showNotification: vi.fn() }));
+
+  beforeEach(() => {
+    sendReferralReminder.mockClear();
+    Object.assign(window, { sendReferralReminder });
+  });
+  afterEach(() => Reflect.deleteProperty(window, 'sendReferralReminder'));
+
+  it.each<[string, string, number | null]>([
+    [
+      'a bell with an id',
+      '<button class="reminder-bell-btn" data-user-id="42abc"><i></i></button>',
+      42,
+    ],
+    [
+      'a disabled bell',
+      '<button class="reminder-bell-btn" data-user-id="42" disabled><i></i></button>',
+      null,
+    ],
+    [
+      'a bell without a number',
+      '<button class="reminder-bell-btn" data-user-id="x1"><i></i></button>',
+      null,
+    ],
+  ])('%s', (_label, markup, id) => {
+    document.body.innerHTML = markup;
+    document.querySelector('i')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    if (id === null) expect(sendReferralReminder).not.toHaveBeenCalled();
+    else expect(sendReferralReminder).toHaveBeenCalledWith(id, document.querySelector('button'));
+  });
+
+  it('a tap inside the profile menu keeps it open; a tap elsewhere closes it', () => {
+    document.body.innerHTML = `
+      <div class="profile-menu-container"><button id="dots"></button>
+        <div id="profile-dropdown-menu" class="show"><button id="edit"></button></div></div>
+      <p id="elsewhere"></p>`;
+    const menu = document.getElementById('profile-dropdown-menu')!;
+    document.getElementById('edit')!.click();
+    expect(menu.classList.contains('show')).toBe(true);
+    document.getElementById('elsewhere')!.click();
+    expect(menu.classList.contains('show')).toBe(false);
+  });
+});

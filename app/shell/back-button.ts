@@ -1,0 +1,104 @@
+// The shell's back button steps back through the leaderboard and the app's
+// pages and finally closes the app; an app left in the background for five
+// minutes closes itself so that the next start is a fresh one.
+import { onShellEvent, shellPlugin } from '../../platform/bridge';
+import { hideMoreMenu } from './more-menu';
+import { neighbour } from './neighbours';
+
+export const BACKGROUND_LIMIT_MS = 300_000;
+export const APP_PAGE_FILE = 'index.html';
+export const EXPLORER_HOME_FILE = 'zelvan-explorer.html';
+
+export type BackStep =
+  'close-leaderboard' | 'open-app-page' | 'history-back' | 'dashboard' | 'exit';
+
+export function isAppPagePath(path: string): boolean {
+  return path === '' || path.endsWith('/') || path.endsWith(APP_PAGE_FILE);
+}
+
+function shown(element: HTMLElement | null): boolean {
+  return element !== null && !element.hidden && element.style.display !== 'none';
+}
+
+/** What one press does, from what the page shows now. */
+export function backStep(doc: Document, path: string): BackStep {
+  if (doc.getElementById('leaderboardModal')?.classList.contains('active')) {
+    return 'close-leaderboard';
+  }
+  if (!isAppPagePath(path)) {
+    return path.endsWith(EXPLORER_HOME_FILE) ? 'open-app-page' : 'history-back';
+  }
+  return shown(doc.getElementById('dashboard-page')) ? 'exit' : 'dashboard';
+}
+
+export function exitApp(): void {
+  shellPlugin('App')?.exitApp();
+}
+
+function closeLeaderboard(doc: Document): void {
+  const close = neighbour('closeLeaderboardModal');
+  if (close) {
+    close();
+    return;
+  }
+  doc.getElementById('leaderboardModal')?.classList.remove('active');
+  doc.body.style.overflow = '';
+}
+
+export function handleBackButton(doc: Document = document): void {
+  const step = backStep(doc, window.location.pathname || '');
+  switch (step) {
+    case 'close-leaderboard':
+      closeLeaderboard(doc);
+      return;
+    case 'open-app-page':
+      window.location.href = APP_PAGE_FILE;
+      return;
+    case 'history-back':
+      window.history.back();
+      return;
+    case 'dashboard':
+      hideMoreMenu(doc);
+      // Looked up at each press, so a wrapper installed later is the one called.
+      window.showPage?.('dashboard');
+      return;
+    case 'exit':
+      exitApp();
+  }
+}
+
+/** The pending exit of a pause, cancelled by the next resume. */
+export function createBackgroundExit(
+  exit: () => void,
+  limitMs: number = BACKGROUND_LIMIT_MS,
+): { pause(): void; resume(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    pause() {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        exit();
+      }, limitMs);
+    },
+    resume() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
+/**
+ * Registered before any other part's listeners, so for each event this runs
+ * first. Registering the back-button listener replaces the shell's own back
+ * action.
+ */
+export function installBackAndBackground(checkAppUpdate: () => void): void {
+  const background = createBackgroundExit(exitApp);
+  onShellEvent('backbutton', () => handleBackButton());
+  onShellEvent('pause', () => background.pause());
+  onShellEvent('resume', () => {
+    background.resume();
+    checkAppUpdate();
+  });
+}

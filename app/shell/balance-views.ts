@@ -1,0 +1,170 @@
+// The balance views of the app page, the common balance painter, the paint
+// from the saved session before any request, and the `balanceUpdated` event.
+import {
+  formatCoins,
+  formatNumberSmart,
+  formatNumberSmartPrecise,
+  readAmount,
+} from './number-format';
+import { onContentReady } from './start-signals';
+
+/** The views every balance painter writes; the prize wheel and staking paint their own. */
+export const BALANCE_VIEW_IDS = ['user-coins', 'profile-coins', 'network-coins'] as const;
+export const BALANCE_UPDATED_EVENT = 'balanceUpdated';
+const PLACEHOLDER_AVATARS = ['data:image/svg+xml', '/images/default-avatar.svg'];
+
+export interface BalanceUpdatedDetail {
+  newBalance: number;
+  formattedBalance: string;
+  rewardAmount?: number;
+  source?: 'spin' | 'staking';
+}
+
+export function balancesHidden(store: Storage = localStorage): boolean {
+  try {
+    return store.getItem('balanceHidden') === 'true';
+  } catch {
+    return false;
+  }
+}
+
+/** Writes the balance into the balance views, unless balances are hidden. */
+export function updateUserCoins(coins: unknown, doc: Document = document): void {
+  if (balancesHidden()) return;
+  const text = formatCoins(coins);
+  for (const id of BALANCE_VIEW_IDS) {
+    const view = doc.getElementById(id);
+    if (view) view.textContent = text;
+  }
+}
+
+/** Announces a new balance on the one page-wide event target. */
+export function announceBalance(
+  newBalance: number,
+  extra: Pick<BalanceUpdatedDetail, 'rewardAmount' | 'source'> = {},
+  target: EventTarget = document,
+): void {
+  const detail: BalanceUpdatedDetail = {
+    newBalance,
+    formattedBalance: formatNumberSmartPrecise(newBalance),
+    ...extra,
+  };
+  target.dispatchEvent(new CustomEvent(BALANCE_UPDATED_EVENT, { detail }));
+}
+
+/** The start handler's recorder: the privacy manager remembers the announced text. */
+export function recordAnnouncedBalance(
+  event: Event,
+  remember: (selector: string, text: string) => void,
+): void {
+  const detail = (event as CustomEvent<Partial<BalanceUpdatedDetail> | null>).detail;
+  if (!detail) return;
+  const text =
+    typeof detail.formattedBalance === 'string'
+      ? detail.formattedBalance
+      : formatNumberSmartPrecise(detail.newBalance);
+  remember('#user-coins', text);
+  remember('#profile-coins', text);
+}
+
+function isEmpty(element: Element | null): element is HTMLElement {
+  return element !== null && (element.textContent ?? '').trim() === '';
+}
+
+function isPlaceholderAvatar(image: HTMLImageElement): boolean {
+  const source = image.getAttribute('src') ?? '';
+  return source === '' || PLACEHOLDER_AVATARS.some((start) => source.startsWith(start));
+}
+
+/** Only pictures we may load: https, same-origin, or image data that is not a script. */
+export function isSafeImageAddress(address: string, base = window.location.href): boolean {
+  if (/^data:image\/(?:png|jpe?g|gif|webp);/i.test(address)) return true;
+  try {
+    const url = new URL(address, base);
+    return url.protocol === 'https:' || url.origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+interface SavedForPaint {
+  id?: unknown;
+  name?: unknown;
+  avatar?: unknown;
+  coins?: unknown;
+}
+
+function readSaved(store: Storage): SavedForPaint | null {
+  const parsed: unknown = JSON.parse(store.getItem('pellidorUser') ?? 'null');
+  return parsed && typeof parsed === 'object' ? parsed : null;
+}
+
+/**
+ * The last known figures before any request: only empty or placeholder
+ * elements, only for a saved balance above 0 and balances shown.
+ */
+export function instantBalanceDisplay(
+  doc: Document = document,
+  store: Storage = localStorage,
+): void {
+  let saved: SavedForPaint | null;
+  try {
+    saved = readSaved(store);
+    const coins = saved?.coins === undefined ? Number.NaN : readAmount(saved.coins);
+    if (!saved || !(coins > 0) || balancesHidden(store)) return;
+    const text = formatNumberSmart(coins);
+    for (const id of BALANCE_VIEW_IDS) {
+      const view = doc.getElementById(id);
+      if (isEmpty(view)) view.textContent = text;
+    }
+  } catch {
+    return;
+  }
+  const record = saved;
+  const steps: (() => void)[] = [
+    () => {
+      const id = record.id;
+      if (typeof id !== 'string' && typeof id !== 'number') return;
+      if (id === '') return;
+      const amount = window.__cachedSessionAccumulated?.(String(id));
+      const view = doc.getElementById('session-earned-value');
+      if (typeof amount === 'number' && Number.isFinite(amount) && amount > 0 && isEmpty(view)) {
+        view.textContent = `+${formatNumberSmart(amount)}`;
+      }
+    },
+    () => {
+      const view = doc.getElementById('dashboard-user-name');
+      const current = (view?.textContent ?? '').trim();
+      if (
+        view &&
+        typeof record.name === 'string' &&
+        record.name &&
+        (!current || current === 'User')
+      ) {
+        view.textContent = record.name;
+      }
+    },
+    () => {
+      if (typeof record.avatar !== 'string' || !record.avatar) return;
+      if (!isSafeImageAddress(record.avatar)) return;
+      for (const id of ['dashboard-profile-avatar', 'profile-avatar']) {
+        const image = doc.getElementById(id);
+        if (image instanceof HTMLImageElement && isPlaceholderAvatar(image)) {
+          image.referrerPolicy = 'no-referrer';
+          image.src = record.avatar;
+        }
+      }
+    },
+  ];
+  for (const step of steps) {
+    try {
+      step();
+    } catch {
+      // each step stands alone
+    }
+  }
+}
+
+export function installInstantBalanceDisplay(): void {
+  onContentReady(() => instantBalanceDisplay());
+}

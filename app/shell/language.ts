@@ -1,0 +1,219 @@
+// Language at start and the two language selects (login screen and profile):
+// the start-up language goes into the translator, the selects follow it, and
+// a change of either select switches the whole page.
+import type { Translator } from '../i18n/translator';
+import type { TextPasses } from '../i18n/passes';
+import { SUPPORTED_LANGUAGES } from '../i18n/translator';
+import { onPageLoad } from './start-signals';
+import { saveLanguagePreference } from './account-glue';
+import { neighbour } from './neighbours';
+
+export const SELECT_SYNC_DELAY_MS = 500;
+export const ARABIC_FLAG_KEY = 'arabic-css-enabled';
+
+/** The profile select's options, in this order. */
+export const PROFILE_LANGUAGE_OPTIONS: ReadonlyArray<readonly [code: string, name: string]> = [
+  ['en', 'English'],
+  ['fr', 'Français'],
+  ['es', 'Español'],
+  ['it', 'Italiano'],
+  ['tr', 'Türkçe'],
+  ['hi', 'हिन्दी'],
+  ['zh', '中文'],
+  ['ja', '日本語'],
+  ['ko', '한국어'],
+  ['pt', 'Português'],
+  ['ru', 'Русский'],
+  ['de', 'Deutsch'],
+  ['ar', 'العربية'],
+  ['id', 'Bahasa Indonesia'],
+  ['pl', 'Polski'],
+  ['vi', 'Tiếng Việt'],
+  ['tl', 'Filipino'],
+];
+
+function readStore(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function writeStore(key: string, value: string | null): void {
+  try {
+    if (value === null) localStorage.removeItem(key);
+    else localStorage.setItem(key, value);
+  } catch {
+    // the choice applies for this page's life
+  }
+}
+
+const isSupported = (code: string | null | undefined): code is string =>
+  typeof code === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+
+/** The head's choice or the stored one when supported; else the device's, else English (stored). */
+export function getInitialLanguage(): string {
+  const chosen = window.__preloadedLang || readStore('preferredLanguage');
+  if (isSupported(chosen)) return chosen;
+  const device = (navigator.language || '').slice(0, 2).toLowerCase();
+  const code = isSupported(device) ? device : 'en';
+  writeStore('preferredLanguage', code);
+  return code;
+}
+
+export interface LanguageDeps {
+  translator: Translator;
+  passes: TextPasses;
+  doc?: Document;
+}
+
+export interface LanguageStartup {
+  /** Select listeners, modal options, start-up language, Arabic flag, wallet-page observer. */
+  startPartOne: () => void;
+  /** The selects' own switches, the profile options and the Arabic flag check. */
+  startPartTwo: () => void;
+  selectLanguage: (code: string) => void;
+  applyArabicCssIfNeeded: () => void;
+  readonly startLanguage: string;
+}
+
+export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
+  const { translator, passes } = deps;
+  const doc = deps.doc ?? document;
+  let startLanguage = 'en';
+  let languageSelect: HTMLSelectElement | null = null;
+  let profileLanguageSelect: HTMLSelectElement | null = null;
+
+  const selectOf = (id: string): HTMLSelectElement | null => {
+    const found = doc.getElementById(id);
+    return found instanceof HTMLSelectElement ? found : null;
+  };
+
+  function setSelects(code: string): void {
+    if (languageSelect) languageSelect.value = code;
+    if (profileLanguageSelect) profileLanguageSelect.value = code;
+  }
+
+  function setDashboardCode(code: string): void {
+    const badge = doc.getElementById('dashboard-language-code');
+    if (badge) badge.textContent = code.toUpperCase();
+  }
+
+  function applyArabicFlag(code: string): void {
+    const arabic = code === 'ar';
+    doc.body.classList.toggle('arabic', arabic);
+    writeStore(ARABIC_FLAG_KEY, arabic ? 'true' : null);
+  }
+
+  function applyArabicCssIfNeeded(): void {
+    const wanted = readStore(ARABIC_FLAG_KEY) === 'true' || readStore('preferredLanguage') === 'ar';
+    if (!wanted) return;
+    // A flag left from an earlier Arabic choice must not turn another language's page Arabic.
+    if (translator.getCurrentLanguage() !== 'ar') {
+      writeStore(ARABIC_FLAG_KEY, null);
+      doc.body.classList.remove('arabic');
+      return;
+    }
+    doc.body.classList.add('arabic');
+    doc.documentElement.lang = 'ar';
+    if (profileLanguageSelect) profileLanguageSelect.value = 'ar';
+  }
+
+  function selectLanguage(code: string): void {
+    translator.setLanguage(String(code));
+    const current = translator.getCurrentLanguage();
+    if (window.currentUser?.id) {
+      try {
+        void neighbour('saveLanguageToDatabase')?.(current);
+      } catch (error) {
+        console.warn('Saving the language failed', error);
+      }
+    }
+    setSelects(current);
+    applyArabicFlag(current);
+    passes.updateUILanguage();
+    passes.updateDynamicTranslations();
+    setDashboardCode(current);
+  }
+
+  // Second handler of either select, after `selectLanguage`: keeps the choice.
+  function keepChoice(): void {
+    saveLanguagePreference(translator.getCurrentLanguage());
+  }
+
+  function onModalOptionTap(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const option = target?.closest<HTMLElement>('#languageModal [data-lang]');
+    const code = option?.dataset['lang'];
+    if (!code) return;
+    selectLanguage(code);
+    saveLanguagePreference(translator.getCurrentLanguage());
+    const modal = doc.getElementById('languageModal');
+    if (modal) modal.hidden = true;
+  }
+
+  function startPartOne(): void {
+    languageSelect = selectOf('language-select');
+    profileLanguageSelect = selectOf('profile-language');
+    profileLanguageSelect?.addEventListener('change', (event) =>
+      selectLanguage((event.currentTarget as HTMLSelectElement).value),
+    );
+    languageSelect?.addEventListener('change', (event) =>
+      selectLanguage((event.currentTarget as HTMLSelectElement).value),
+    );
+    doc.addEventListener('click', onModalOptionTap);
+
+    startLanguage = getInitialLanguage();
+    translator.setLanguage(startLanguage);
+    doc.documentElement.lang = startLanguage;
+    if (startLanguage === 'ar') {
+      doc.body.classList.add('arabic');
+      writeStore(ARABIC_FLAG_KEY, 'true');
+    }
+
+    setTimeout(() => {
+      setDashboardCode(startLanguage);
+      setSelects(startLanguage);
+    }, SELECT_SYNC_DELAY_MS);
+
+    passes.watchWalletPage();
+  }
+
+  function fillProfileOptions(select: HTMLSelectElement): void {
+    const options = PROFILE_LANGUAGE_OPTIONS.map(([code, name]) => {
+      const option = doc.createElement('option');
+      option.value = code;
+      option.textContent = name;
+      return option;
+    });
+    select.replaceChildren(...options);
+  }
+
+  function startPartTwo(): void {
+    if (languageSelect) {
+      languageSelect.value = startLanguage;
+      languageSelect.addEventListener('change', keepChoice);
+    }
+    if (profileLanguageSelect) {
+      fillProfileOptions(profileLanguageSelect);
+      profileLanguageSelect.value = startLanguage;
+      profileLanguageSelect.addEventListener('change', keepChoice);
+      profileLanguageSelect.addEventListener('change', () =>
+        applyArabicFlag(translator.getCurrentLanguage()),
+      );
+      applyArabicCssIfNeeded();
+      onPageLoad(applyArabicCssIfNeeded);
+    }
+  }
+
+  return {
+    startPartOne,
+    startPartTwo,
+    selectLanguage,
+    applyArabicCssIfNeeded,
+    get startLanguage() {
+      return startLanguage;
+    },
+  };
+}

@@ -1,0 +1,146 @@
+// The More menu of the bottom bar: the screens that have no item of their own.
+// Built on first use, then only shown and hidden for the page's life.
+
+export const MORE_MENU_ID = 'more-menu';
+
+export interface MoreMenuItem {
+  /** Translation key of the label. */
+  key: string;
+  icon: string;
+  page?: string;
+  action?: 'logout';
+}
+
+export const MORE_MENU_ITEMS: readonly MoreMenuItem[] = [
+  { key: 'Network', page: 'network', icon: 'icon-cube' },
+  { key: 'Staking', page: 'staking', icon: 'icon-lock' },
+  { key: 'Tasks', page: 'tasks', icon: 'icon-tasks' },
+  { key: 'Ambassador Program', page: 'ambassador', icon: 'icon-award' },
+  { key: 'Point System', page: 'pointsystem', icon: 'icon-coins' },
+  { key: 'Spin', page: 'spin', icon: 'icon-dice' },
+  { key: 'Logout', action: 'logout', icon: 'icon-logout' },
+];
+
+const translate = (key: string): string => window.translator?.translate(key) ?? key;
+
+export function moreMenu(doc: Document = document): HTMLElement | null {
+  return doc.getElementById(MORE_MENU_ID);
+}
+
+function moreItem(doc: Document): HTMLElement | null {
+  return doc.querySelector<HTMLElement>('.mobile-nav .mobile-nav-item[data-page="more"]');
+}
+
+export function isMoreMenuShown(doc: Document = document): boolean {
+  const menu = moreMenu(doc);
+  return menu !== null && !menu.hidden;
+}
+
+/** Directly above the bar's More item when there is one; else the style sheet's place. */
+function place(doc: Document, menu: HTMLElement): void {
+  const item = moreItem(doc);
+  if (!item || !doc.querySelector('.mobile-nav')) return;
+  const view = doc.defaultView ?? window;
+  menu.style.bottom = `${view.innerHeight - item.getBoundingClientRect().top}px`;
+  menu.style.right = '0px';
+}
+
+function setExpanded(doc: Document, expanded: boolean): void {
+  moreItem(doc)?.setAttribute('aria-expanded', String(expanded));
+}
+
+export function showMoreMenu(doc: Document = document): void {
+  const menu = moreMenu(doc);
+  if (!menu) return;
+  place(doc, menu);
+  menu.hidden = false;
+  setExpanded(doc, true);
+}
+
+export function hideMoreMenu(doc: Document = document): void {
+  const menu = moreMenu(doc);
+  if (!menu || menu.hidden) return;
+  menu.hidden = true;
+  setExpanded(doc, false);
+}
+
+/** Only the bottom bar's More item stays lit after a choice in the menu. */
+function lightMoreOnly(doc: Document): void {
+  for (const item of doc.querySelectorAll<HTMLElement>('.mobile-nav-item')) {
+    item.classList.toggle('active', item.dataset['page'] === 'more');
+  }
+}
+
+function buildItem(doc: Document, entry: MoreMenuItem): HTMLButtonElement {
+  const item = doc.createElement('button');
+  item.type = 'button';
+  item.className = 'more-menu-item';
+  const icon = doc.createElement('i');
+  icon.className = `icon ${entry.icon}`;
+  icon.setAttribute('aria-hidden', 'true');
+  const label = doc.createElement('span');
+  label.textContent = translate(entry.key);
+  if (entry.page) {
+    item.dataset['page'] = entry.page;
+    label.setAttribute('data-translate', entry.key);
+  } else if (entry.action) {
+    // The page's action dispatcher runs the sign-out; the menu only closes.
+    item.dataset['action'] = entry.action;
+  }
+  item.append(icon, doc.createTextNode(' '), label);
+  item.addEventListener('click', () => {
+    if (entry.page) {
+      window.showPage?.(entry.page);
+      hideMoreMenu(doc);
+      lightMoreOnly(doc);
+      return;
+    }
+    hideMoreMenu(doc);
+  });
+  return item;
+}
+
+function attachOutsideClosers(doc: Document): void {
+  if (window._moreMenuOutsideHandlerAttached) return;
+  window._moreMenuOutsideHandlerAttached = true;
+  const closeOnOutside = (event: Event): void => {
+    const menu = moreMenu(doc);
+    if (!menu || menu.hidden) return;
+    const target = event.target instanceof Node ? event.target : null;
+    if (target && (menu.contains(target) || moreItem(doc)?.contains(target))) return;
+    hideMoreMenu(doc);
+  };
+  doc.addEventListener('click', closeOnOutside, true);
+  doc.addEventListener('touchstart', closeOnOutside, { capture: true, passive: true });
+}
+
+/** Builds the menu (replacing one that exists), places it at the end of the body and shows it. */
+export function createMoreMenu(doc: Document = document): HTMLElement {
+  moreMenu(doc)?.remove();
+  const menu = doc.createElement('div');
+  menu.id = MORE_MENU_ID;
+  menu.className = 'more-menu';
+  menu.hidden = true;
+  menu.setAttribute('aria-label', translate('more'));
+  for (const entry of MORE_MENU_ITEMS) menu.append(buildItem(doc, entry));
+  menu.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    hideMoreMenu(doc);
+    moreItem(doc)?.focus();
+  });
+  doc.body.append(menu);
+  moreItem(doc)?.setAttribute('aria-controls', MORE_MENU_ID);
+  showMoreMenu(doc);
+  attachOutsideClosers(doc);
+  return menu;
+}
+
+/** The bar's More item: absent → shown, shown → hidden, hidden → shown. */
+export function toggleMoreMenu(doc: Document = document): void {
+  if (!moreMenu(doc)) {
+    createMoreMenu(doc);
+    return;
+  }
+  if (isMoreMenuShown(doc)) hideMoreMenu(doc);
+  else showMoreMenu(doc);
+}

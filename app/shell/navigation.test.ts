@@ -1,0 +1,124 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupNavigation } from './navigation';
+import { isMoreMenuShown, MORE_MENU_ITEMS } from './more-menu';
+import { installActionDispatch, publish } from './entry-points';
+
+const FRAME = readFileSync(join(import.meta.dirname, 'screens/app-frame.html'), 'utf8');
+
+const showPage = vi.fn();
+const logout = vi.fn();
+const barItem = (page: string) =>
+  document.querySelector<HTMLElement>(`.mobile-nav-item[data-page="${page}"]`)!;
+const litBar = () =>
+  [...document.querySelectorAll<HTMLElement>('.mobile-nav-item.active')].map(
+    (e) => e.dataset['page'],
+  );
+const menuItem = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>('#more-menu .more-menu-item')].find(
+    (item) => item.textContent?.trim() === label,
+  )!;
+
+let dispatchInstalled = false;
+
+beforeEach(() => {
+  document.body.innerHTML = FRAME;
+  window._moreMenuOutsideHandlerAttached = false;
+  window.showPage = showPage;
+  showPage.mockClear();
+  logout.mockClear();
+  publish('logout', logout);
+  if (!dispatchInstalled) {
+    installActionDispatch();
+    dispatchInstalled = true;
+  }
+  setupNavigation();
+});
+afterEach(() => {
+  delete window.showPage;
+});
+
+describe('bottom bar and More menu', () => {
+  it('More builds the menu with its items in order; a second tap hides it and More stays lit', () => {
+    barItem('more').click();
+    expect(isMoreMenuShown()).toBe(true);
+    const items = [...document.querySelectorAll('#more-menu .more-menu-item')];
+    expect(items.map((i) => i.textContent?.trim())).toEqual(MORE_MENU_ITEMS.map((i) => i.key));
+    expect(items.map((i) => (i as HTMLElement).dataset['page'] ?? 'action')).toEqual([
+      'network',
+      'staking',
+      'tasks',
+      'ambassador',
+      'pointsystem',
+      'spin',
+      'action',
+    ]);
+    barItem('more').click();
+    expect(isMoreMenuShown()).toBe(false);
+    expect(litBar()).toEqual(['more']);
+    barItem('more').click();
+    expect(isMoreMenuShown()).toBe(true);
+    expect(document.querySelectorAll('#more-menu')).toHaveLength(1);
+  });
+
+  it('a menu item shows its screen, closes the menu and lights only More', () => {
+    barItem('activity').click();
+    expect(litBar()).toEqual(['activity']);
+    barItem('more').click();
+    menuItem('Staking').click();
+    expect(showPage).toHaveBeenLastCalledWith('staking');
+    expect(isMoreMenuShown()).toBe(false);
+    expect(litBar()).toEqual(['more']);
+  });
+
+  it('another bar item closes the menu and shows its screen', () => {
+    barItem('more').click();
+    barItem('referrals').click();
+    expect(isMoreMenuShown()).toBe(false);
+    expect(showPage).toHaveBeenLastCalledWith('referrals');
+    expect(litBar()).toEqual(['referrals']);
+  });
+
+  it('Logout in the menu signs out once and closes the menu', () => {
+    barItem('more').click();
+    menuItem('Logout').click();
+    expect(logout).toHaveBeenCalledOnce();
+    expect(showPage).not.toHaveBeenCalled();
+    expect(isMoreMenuShown()).toBe(false);
+  });
+
+  it('a tap or touch outside closes it; a touch on the More item does not', () => {
+    barItem('more').click();
+    barItem('more').dispatchEvent(new Event('touchstart', { bubbles: true }));
+    expect(isMoreMenuShown()).toBe(true);
+    document.body.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    expect(isMoreMenuShown()).toBe(false);
+    barItem('more').click();
+    document.querySelector<HTMLElement>('.sidebar')!.click();
+    expect(isMoreMenuShown()).toBe(false);
+  });
+
+  it('sits directly above the More item', () => {
+    barItem('more').getBoundingClientRect = () => ({ top: 780 }) as DOMRect;
+    barItem('more').click();
+    const menu = document.getElementById('more-menu')!;
+    expect(menu.style.bottom).toBe(`${window.innerHeight - 780}px`);
+    expect(menu.style.right).toBe('0px');
+  });
+});
+
+describe('sidebar', () => {
+  it('a link shows its screen and is the one lit', () => {
+    document.querySelector<HTMLElement>('.nav-link[data-page="spin"]')!.click();
+    expect(showPage).toHaveBeenCalledWith('spin');
+    const lit = [...document.querySelectorAll<HTMLElement>('.nav-link.active')];
+    expect(lit.map((l) => l.dataset['page'])).toEqual(['spin']);
+  });
+
+  it('the Logout link only signs out', () => {
+    document.querySelector<HTMLElement>('.nav-link[data-action="logout"]')!.click();
+    expect(logout).toHaveBeenCalledOnce();
+    expect(showPage).not.toHaveBeenCalled();
+  });
+});

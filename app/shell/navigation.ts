@@ -1,0 +1,68 @@
+// The two navigation bars: the sidebar on wide screens and the bottom bar on
+// phones, whose More item opens the More menu. Switching screens is the
+// router's; every tap goes through the published `showPage`.
+import { hideMoreMenu, toggleMoreMenu } from './more-menu';
+
+function lightOnly(items: Iterable<HTMLElement>, lit: HTMLElement): void {
+  for (const item of items) {
+    item.classList.toggle('active', item === lit);
+    if (item === lit && item.dataset['page'] !== 'more') item.setAttribute('aria-current', 'page');
+    else item.removeAttribute('aria-current');
+  }
+}
+
+function wireSidebar(doc: Document): void {
+  const links = [...doc.querySelectorAll<HTMLElement>('.nav-link')];
+  for (const link of links) {
+    link.addEventListener('click', (event) => {
+      // The sign-out link is served by the page's action dispatcher alone.
+      if (link.dataset['action'] === 'logout') return;
+      event.preventDefault();
+      const page = link.dataset['page'];
+      if (!page) return;
+      window.showPage?.(page);
+      lightOnly(links, link);
+    });
+  }
+}
+
+function wireBottomBar(doc: Document): void {
+  const items = [...doc.querySelectorAll<HTMLElement>('.mobile-nav-item')];
+  for (const item of items) {
+    const page = item.dataset['page'];
+    if (page === 'more') {
+      item.setAttribute('aria-haspopup', 'true');
+      item.setAttribute('aria-expanded', 'false');
+    }
+    item.addEventListener('click', (event) => {
+      event.preventDefault();
+      if (page === 'more') {
+        toggleMoreMenu(doc);
+        lightOnly(items, item);
+        return;
+      }
+      hideMoreMenu(doc);
+      if (page) window.showPage?.(page);
+      lightOnly(items, item);
+    });
+  }
+}
+
+/** Wires every sidebar link and bottom-bar item; called once at start. */
+export function setupNavigation(doc: Document = document): void {
+  wireSidebar(doc);
+  wireBottomBar(doc);
+}
+
+/** A tap on anything that leads to the dashboard refreshes its session timer. */
+export function installDashboardTapRefresh(doc: Document = document): void {
+  doc.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest('[data-page="dashboard"]')) return;
+    try {
+      void window.initializeDashboardTimer?.();
+    } catch (error) {
+      console.warn('Dashboard timer failed', error);
+    }
+  });
+}

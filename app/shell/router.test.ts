@@ -1,0 +1,296 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SignedInUser } from '../accounts/user-record';
+import {
+  LAUNCH_REFRESH_MAX_TICKS,
+  LAUNCH_REFRESH_TICK_MS,
+  lightsBottomItem,
+  PAGE_NAMES,
+  prefillReceiveQr,
+  setupDashboardLaunchRefresh,
+  showPage,
+} from './router';
+
+// The frame's own markup (bars and main area) with one section per screen.
+const FRAME = readFileSync(join(import.meta.dirname, 'screens/app-frame.html'), 'utf8');
+
+function mountFrame(): void {
+  document.body.innerHTML = FRAME;
+  const main = document.querySelector('.app-main')!;
+  main.innerHTML = PAGE_NAMES.map(
+    (name) =>
+      `<section id="${name}-page" class="page" ${name === 'dashboard' ? '' : 'hidden'}></section>`,
+  ).join('');
+}
+
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>('.page')].filter((s) => !s.hidden).map((s) => s.id);
+const lit = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(`${selector}.active`)].map((e) => e.dataset['page']);
+
+function setUser(user: SignedInUser | null): void {
+  Object.defineProperty(window, 'currentUser', { value: user, configurable: true, writable: true });
+}
+
+const win = window as unknown as Record<string, unknown>;
+const NEIGHBOURS = [
+  'initializeActivityPage',
+  'initializeReferralsPage',
+  'loadUserReferrals',
+  'reinitializeProfileEditing',
+  'initializeUserWallet',
+  'updateTransactionList',
+  'initMissionsSystem',
+  'AmbassadorProgram',
+  'initSpinPage',
+  'stakingPageShown',
+  'initializeDashboardTimer',
+  'referralSystem',
+  'startAdConsentFlow',
+  '_adConsentStarted',
+  'preloadActivityData',
+  'showNotification',
+  'BalancePrivacyManager',
+  '_nodeQR',
+];
+
+beforeEach(() => {
+  mountFrame();
+  localStorage.clear();
+  setUser(null);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  for (const name of NEIGHBOURS) Reflect.deleteProperty(window, name);
+});
+
+describe('bottom-bar lighting', () => {
+  it.each<[string, string]>([
+    ['dashboard', 'dashboard'],
+    ['activity', 'activity'],
+    ['referrals', 'referrals'],
+    ['profile', 'profile'],
+    ['network', 'more'],
+    ['tasks', 'more'],
+    ['ambassador', 'more'],
+    ['pointsystem', 'more'],
+    ['spin', 'more'],
+    ['staking', ''],
+    ['nowhere', ''],
+  ])('%s lights %j', (page, item) => {
+    const items = ['dashboard', 'activity', 'referrals', 'profile', 'more'];
+    expect(items.filter((i) => lightsBottomItem(page, i)).join()).toBe(item);
+  });
+});
+
+describe('showPage', () => {
+  it.each(PAGE_NAMES.map((name) => [name]))('%s shows exactly its section', (name) => {
+    showPage(name);
+    expect(shown()).toEqual([`${name}-page`]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['dashboard', ['dashboard'], ['dashboard']],
+    ['network', ['more'], ['network']],
+    ['staking', [], ['staking']],
+    ['ambassador', ['more'], []],
+    ['profile', ['profile'], ['profile']],
+  ])('%s lights bar %j and sidebar %j', (name, bar, sidebar) => {
+    showPage(name);
+    expect(lit('.mobile-nav-item')).toEqual(bar);
+    expect(lit('.nav-link')).toEqual(sidebar);
+  });
+
+  it('an unknown name hides every section and lights nothing', () => {
+    showPage('settings');
+    expect(shown()).toEqual([]);
+    expect(lit('.mobile-nav-item')).toEqual([]);
+    expect(lit('.nav-link')).toEqual([]);
+  });
+
+  it.each<[string, string, unknown[]]>([
+    ['activity', 'initializeActivityPage', []],
+    ['referrals', 'loadUserReferrals', ['1001']],
+    ['profile', 'reinitializeProfileEditing', []],
+    ['tasks', 'initMissionsSystem', []],
+    ['spin', 'initSpinPage', []],
+    ['staking', 'stakingPageShown', []],
+  ])('%s starts %s', (name, entry, args) => {
+    setUser({ id: '1001', email: 'a@example.com' });
+    const work = vi.fn();
+    win[entry] = work;
+    showPage(name);
+    expect(work).toHaveBeenCalledWith(...args);
+  });
+
+  it('the ambassador screen opens the programme', () => {
+    const open = vi.fn();
+    win['AmbassadorProgram'] = { open };
+    showPage('ambassador');
+    expect(open).toHaveBeenCalledOnce();
+  });
+
+  it('a failing screen hook still leaves the screen shown', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    win['initializeActivityPage'] = () => {
+      throw new Error('broken');
+    };
+    showPage('activity');
+    expect(shown()).toEqual(['activity-page']);
+  });
+
+  it('the dashboard hook: timer after 100 ms, stats at once, consent after 3 s', async () => {
+    vi.useFakeTimers();
+    setUser({ id: '1001' });
+    const timer = vi.fn();
+    const refreshStats = vi.fn();
+    const consent = vi.fn();
+    Object.assign(win, {
+      initializeDashboardTimer: timer,
+      referralSystem: { refreshStats },
+      startAdConsentFlow: consent,
+    });
+    showPage('dashboard');
+    showPage('dashboard');
+    expect(refreshStats).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(timer).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(consent).toHaveBeenCalledTimes(2);
+  });
+
+  it('the wallet without a user shows the screen and a log-in toast only', () => {
+    const toast = vi.fn();
+    const wallet = vi.fn(() => Promise.resolve());
+    Object.assign(win, { showNotification: toast, initializeUserWallet: wallet });
+    showPage('network');
+    expect(shown()).toEqual(['network-page']);
+    expect(toast).toHaveBeenCalledWith('Please log in to access your wallet', 'info');
+    expect(wallet).not.toHaveBeenCalled();
+  });
+
+  it('the wallet set-up is followed by the transactions and the privacy state', async () => {
+    setUser({ id: '1001' });
+    const calls: string[] = [];
+    Object.assign(win, {
+      initializeUserWallet: () => Promise.resolve(calls.push('wallet')),
+      updateTransactionList: () => calls.push('transactions'),
+      BalancePrivacyManager: {
+        updateEyeIcon: () => calls.push('eye'),
+        applyPrivacyState: () => calls.push('privacy'),
+      },
+    });
+    showPage('network');
+    await vi.waitFor(() => expect(calls).toEqual(['wallet', 'transactions', 'eye', 'privacy']));
+  });
+
+  it('a failed wallet set-up is only logged', async () => {
+    setUser({ id: '1001' });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const transactions = vi.fn();
+    Object.assign(win, {
+      initializeUserWallet: () => Promise.reject(new Error('offline')),
+      updateTransactionList: transactions,
+    });
+    showPage('network');
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith('[Network page] Wallet init failed:', expect.any(Error)),
+    );
+    expect(transactions).not.toHaveBeenCalled();
+  });
+});
+
+describe('receive QR before the wallet shows', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+  const ADDRESS = '0x8f3a52c1d9e04b7a6c25e1f0b93d47a8e6c01b2d';
+
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<img id="qr-img" src="/images/qr-placeholder.svg"><p id="qr-address-text"></p>';
+    window._qrReady = false;
+  });
+
+  const image = () => document.getElementById('qr-img') as HTMLImageElement;
+  const label = () => document.getElementById('qr-address-text')?.textContent;
+
+  it('image from the store, address from the record', () => {
+    localStorage.setItem('last_qr_data', PNG);
+    prefillReceiveQr(
+      document,
+      { id: '7', qr_addr: ADDRESS, wallet_address: ADDRESS },
+      localStorage,
+    );
+    expect(image().src).toBe(PNG);
+    expect(image().dataset['addr']).toBe(ADDRESS);
+    expect(label()).toBe('0x8f3a52....c01b2d');
+    expect(window._qrReady).toBe(true);
+  });
+
+  it("another account's cached code is not shown", () => {
+    localStorage.setItem('last_qr_data', PNG);
+    localStorage.setItem('last_qr_addr', '0x1111111111111111111111111111111111111111');
+    prefillReceiveQr(document, { id: '7', wallet_address: ADDRESS }, localStorage);
+    expect(image().getAttribute('src')).toBe('/images/qr-placeholder.svg');
+    expect(window._qrReady).toBe(false);
+  });
+
+  it('a stored picture that is not a PNG data address is not used', () => {
+    localStorage.setItem('last_qr_data', 'javascript:alert(1)');
+    localStorage.setItem('last_qr_addr', ADDRESS);
+    prefillReceiveQr(document, null, localStorage);
+    expect(image().getAttribute('src')).toBe('/images/qr-placeholder.svg');
+  });
+
+  it('without any picture the code is drawn from the wallet address and stored', async () => {
+    const toDataURL = vi.fn(() => Promise.resolve(PNG));
+    win['_nodeQR'] = { toDataURL };
+    prefillReceiveQr(document, { id: '7', wallet: { publicAddress: ADDRESS } }, localStorage);
+    await vi.waitFor(() => expect(window._qrReady).toBe(true));
+    expect(toDataURL).toHaveBeenCalledWith(ADDRESS, {
+      width: 150,
+      margin: 1,
+      color: { dark: '#000000', light: '#ffffff' },
+    });
+    expect(localStorage.getItem('last_qr_data')).toBe(PNG);
+    expect(localStorage.getItem('last_qr_addr')).toBe(ADDRESS);
+    expect(label()).toBe('0x8f3a52....c01b2d');
+  });
+
+  it('an image that already shows a PNG code is left alone', () => {
+    image().src = 'data:image/png;base64,AAAA';
+    localStorage.setItem('last_qr_data', PNG);
+    localStorage.setItem('last_qr_addr', ADDRESS);
+    prefillReceiveQr(document, null, localStorage);
+    expect(image().src).toBe('data:image/png;base64,AAAA');
+  });
+});
+
+describe('launch refresh', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('the first tick with a signed-in user preloads, then starts the dashboard timer, once', async () => {
+    const calls: string[] = [];
+    Object.assign(win, {
+      preloadActivityData: (id: string) => Promise.resolve(calls.push(`preload ${id}`)),
+      initializeDashboardTimer: () => calls.push('timer'),
+    });
+    setupDashboardLaunchRefresh();
+    await vi.advanceTimersByTimeAsync(LAUNCH_REFRESH_TICK_MS * 3);
+    expect(calls).toEqual([]);
+    setUser({ id: '1001' });
+    await vi.advanceTimersByTimeAsync(LAUNCH_REFRESH_TICK_MS * 5);
+    expect(calls).toEqual(['preload 1001', 'timer']);
+  });
+
+  it('gives up silently after 61 ticks without a user', async () => {
+    const preload = vi.fn(() => Promise.resolve());
+    win['preloadActivityData'] = preload;
+    setupDashboardLaunchRefresh();
+    await vi.advanceTimersByTimeAsync(LAUNCH_REFRESH_TICK_MS * LAUNCH_REFRESH_MAX_TICKS);
+    setUser({ id: '1001' });
+    await vi.advanceTimersByTimeAsync(LAUNCH_REFRESH_TICK_MS * 10);
+    expect(preload).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,118 @@
+// The shell start-up script's wiring to the native shell: at load it
+// publishes the update check and registers its ready, back-button, pause and
+// resume handlers ahead of every other part; at ready it sets up tracking
+// permission, install referrer, installed version, clipboard, system bars,
+// notifications and native sign-in. Each step without its plugin is skipped.
+import { onShellEvent, shellPlugin } from '../../platform/bridge';
+import { installBackAndBackground } from './back-button';
+import { installClipboardBridge } from './clipboard';
+import { neighbour } from './neighbours';
+import { installSystemBars } from './system-bars';
+import { createUpdateCheck } from './update-check';
+
+export const TRACKING_REQUEST_DELAY_MS = 2000;
+export const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
+
+const IOS_AGENT = /iPhone|iPad|iPod/;
+
+async function runsOnIOS(): Promise<boolean> {
+  if (IOS_AGENT.test(navigator.userAgent)) return true;
+  const device = shellPlugin('Device');
+  if (!device) return false;
+  try {
+    return (await device.getInfo()).platform === 'iOS';
+  } catch {
+    return false;
+  }
+}
+
+export async function requestTracking(): Promise<void> {
+  if (!(await runsOnIOS())) return;
+  setTimeout(() => {
+    const tracking = shellPlugin('TrackingPermission');
+    if (typeof tracking?.requestPermission !== 'function') {
+      console.warn('Tracking permission plugin missing');
+      return;
+    }
+    tracking
+      .requestPermission()
+      .then((answer) => console.log('Tracking permission:', answer.status))
+      .catch((error: unknown) => console.log('Tracking permission request failed', error));
+  }, TRACKING_REQUEST_DELAY_MS);
+}
+
+export function handOverInstallReferrer(): void {
+  const referrer = shellPlugin('InstallReferrer');
+  if (!referrer) return;
+  referrer
+    .getReferrer()
+    .then((text) => neighbour('handleInstallReferrer')?.(String(text ?? '')))
+    .catch((error: unknown) => console.log('Install referrer unavailable', error));
+}
+
+/** Reads the installed version; once both parts arrive the update check runs. */
+export async function readInstalledVersion(checkAppUpdate: () => unknown): Promise<void> {
+  const version = shellPlugin('AppVersion');
+  if (!version) {
+    console.warn('App version plugin missing: no update check');
+    return;
+  }
+  try {
+    const [code, name] = await Promise.all([version.getVersionCode(), version.getVersionName()]);
+    window.APP_VERSION_CODE = Number(code);
+    window.APP_VERSION = String(name);
+  } catch (error) {
+    console.warn('Reading the installed version failed', error);
+    return;
+  }
+  void checkAppUpdate();
+}
+
+/** Android 13+ asks for notifications; older versions fail the check and end quietly. */
+export function requestAndroidNotificationPermission(): void {
+  const permissions = shellPlugin('Permissions');
+  if (!permissions) return;
+  permissions
+    .check(NOTIFICATION_PERMISSION)
+    .then((status) => (status.granted ? status : permissions.request(NOTIFICATION_PERMISSION)))
+    .catch(() => undefined);
+}
+
+function step(label: string, work: () => unknown): void {
+  try {
+    const outcome = work();
+    if (outcome instanceof Promise) {
+      outcome.catch((error: unknown) => console.warn(`${label} failed`, error));
+    }
+  } catch (error) {
+    console.warn(`${label} failed`, error);
+  }
+}
+
+export function handleShellReady(checkAppUpdate: () => unknown): void {
+  step('Tracking permission', requestTracking);
+  step('Install referrer', handOverInstallReferrer);
+  step('Installed version', () => readInstalledVersion(checkAppUpdate));
+  step('Clipboard bridge', () => {
+    const clipboard = shellPlugin('Clipboard');
+    if (clipboard) installClipboardBridge(clipboard);
+  });
+  step('System bars', () => {
+    const statusBar = shellPlugin('StatusBar');
+    if (statusBar) installSystemBars({ statusBar, navigationBar: shellPlugin('NavigationBar') });
+  });
+  step('Native notifications', () => neighbour('setupNativeNotifications')?.());
+  step('Notification permission', requestAndroidNotificationPermission);
+  step('Native sign-in', () => neighbour('setupGoogleSignIn')?.());
+}
+
+/** The shell start-up script's load-time work; runs once, before the other parts load. */
+export function installShellStartup(): void {
+  const check = createUpdateCheck();
+  const checkAppUpdate = (): void => {
+    check().catch((error: unknown) => console.log('Update check failed', error));
+  };
+  window._checkAppUpdate = checkAppUpdate;
+  onShellEvent('ready', () => handleShellReady(checkAppUpdate));
+  installBackAndBackground(checkAppUpdate);
+}

@@ -1,0 +1,247 @@
+// Balance privacy: every balance of the page can be masked behind bullets and
+// shown again from the eye button beside it. Many parts paint balances, so
+// the manager puts its chosen state back after every change of the page.
+import { formatNumberSmart } from './number-format';
+import { onContentReady } from './start-signals';
+import { publish } from './entry-points';
+
+export const BALANCE_HIDDEN_KEY = 'balanceHidden';
+export const HIDDEN_TEXT = '\u2022'.repeat(8);
+export const SETTLE_DELAY_MS = 50;
+export const NAV_SETTLE_DELAY_MS = 100;
+export const MANAGED_VIEWS = [
+  '#user-coins',
+  '#profile-coins',
+  '#network-coins',
+  '#spin-page-coins',
+] as const;
+const RECORDED_ON_SAVE = ['#user-coins', '#profile-coins', '#network-coins'] as const;
+const EYE_BUTTONS = '.balance-privacy-toggle';
+const HIDDEN_CLASS = 'balance-hidden';
+
+/** Plain digits with an optional fraction, or digits grouped by commas. */
+const BALANCE_TEXT = /^(?:\d+(?:\.\d+)?|\d{1,3}(?:,\d{3})+(?:\.\d+)?)$/;
+
+export interface PrivacyManagerDeps {
+  doc?: Document;
+  store?: Storage;
+  /** The signed-in user's balance, when a record exists. */
+  coins?: () => unknown;
+  format?: (value: unknown) => string;
+}
+
+function readChoice(store: Storage): boolean {
+  try {
+    return store.getItem(BALANCE_HIDDEN_KEY) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+export class BalancePrivacyManager {
+  isBalanceHidden: boolean;
+  readonly hiddenText = HIDDEN_TEXT;
+  readonly originalValues = new Map<string, string>();
+
+  private readonly doc: Document;
+  private readonly store: Storage;
+  private readonly coins: () => unknown;
+  private readonly format: (value: unknown) => string;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private settleWatcher: MutationObserver | null = null;
+  private immediateHider: MutationObserver | null = null;
+  private saveOnUnload = true;
+
+  constructor(deps: PrivacyManagerDeps = {}) {
+    this.doc = deps.doc ?? document;
+    this.store = deps.store ?? localStorage;
+    this.coins = deps.coins ?? (() => window.currentUser?.coins);
+    this.format = deps.format ?? formatNumberSmart;
+    this.isBalanceHidden = readChoice(this.store);
+    this.init();
+  }
+
+  init(): void {
+    this.setupImmediateHide();
+    onContentReady(() => this.setupPrivacyToggles());
+    this.updateEyeIcon();
+    this.applyPrivacyState();
+    this.observePageChanges();
+  }
+
+  /**
+   * While hidden, any write into the page is masked again before it is
+   * painted, whoever wrote it (a push, a screen's own painter).
+   */
+  setupImmediateHide(): void {
+    if (this.immediateHider || !this.doc.body) return;
+    this.immediateHider = new MutationObserver(() => {
+      if (this.isBalanceHidden) this.hideAllBalances();
+    });
+    this.immediateHider.observe(this.doc.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }
+
+  setupPrivacyToggles(): void {
+    this.saveAllOriginalValues();
+    this.startSettlingWatcher();
+  }
+
+  /** Remembers a view's text when it reads as a balance. */
+  private record(selector: string, text: string): void {
+    const trimmed = text.trim();
+    if (trimmed !== HIDDEN_TEXT && BALANCE_TEXT.test(trimmed)) {
+      this.originalValues.set(selector, trimmed);
+    }
+  }
+
+  saveAllOriginalValues(): void {
+    for (const selector of RECORDED_ON_SAVE) {
+      const view = this.doc.querySelector(selector);
+      if (view) this.record(selector, view.textContent ?? '');
+    }
+  }
+
+  togglePrivacy(): void {
+    this.isBalanceHidden = !this.isBalanceHidden;
+    this.storeChoice();
+    this.updateEyeIcon();
+    this.applyPrivacyState();
+  }
+
+  updateEyeIcon(): void {
+    const hidden = this.isBalanceHidden;
+    for (const button of this.doc.querySelectorAll<HTMLElement>(EYE_BUTTONS)) {
+      let icon = button.querySelector('.icon');
+      if (!icon) {
+        icon = this.doc.createElement('i');
+        icon.setAttribute('aria-hidden', 'true');
+        button.append(icon);
+      }
+      icon.className = `icon ${hidden ? 'icon-eye-off' : 'icon-eye'}`;
+      button.setAttribute('aria-pressed', String(hidden));
+      button.setAttribute('aria-label', this.label(hidden ? 'Show balance' : 'Hide balance'));
+      // Other screens' code may have hidden the button; it always shows.
+      button.style.display = 'inline-flex';
+      button.style.opacity = '1';
+    }
+  }
+
+  private label(key: string): string {
+    return window.translator?.translate(key) ?? key;
+  }
+
+  applyPrivacyState(): void {
+    if (this.isBalanceHidden) this.hideAllBalances();
+    else this.showAllBalances();
+  }
+
+  hideAllBalances(): void {
+    for (const selector of MANAGED_VIEWS) {
+      const view = this.doc.querySelector<HTMLElement>(selector);
+      const text = view?.textContent ?? '';
+      if (!view || text === '') continue;
+      this.record(selector, text);
+      if (text !== HIDDEN_TEXT) {
+        view.textContent = HIDDEN_TEXT;
+        view.classList.add(HIDDEN_CLASS);
+      }
+    }
+  }
+
+  /** Always the user record's balance, whatever text any painter left. */
+  showAllBalances(): void {
+    const coins = this.coins();
+    const text = coins === undefined || coins === null ? '0.00' : this.format(coins);
+    for (const selector of MANAGED_VIEWS) {
+      const view = this.doc.querySelector<HTMLElement>(selector);
+      if (!view) continue;
+      if (view.textContent !== text) view.textContent = text;
+      view.classList.remove(HIDDEN_CLASS);
+      view.style.visibility = 'visible';
+      view.style.color = '';
+    }
+  }
+
+  updateBalance(selector: string, newValue: unknown): void {
+    const text = this.format(newValue);
+    this.originalValues.set(selector, text);
+    const view = this.doc.querySelector<HTMLElement>(selector);
+    if (!view) return;
+    if (this.isBalanceHidden) {
+      if (view.textContent !== HIDDEN_TEXT) view.textContent = HIDDEN_TEXT;
+      view.classList.add(HIDDEN_CLASS);
+    } else {
+      view.textContent = text;
+      view.classList.remove(HIDDEN_CLASS);
+    }
+  }
+
+  /** One settling pass 50 ms after the last change of the page. */
+  private startSettlingWatcher(): void {
+    if (this.settleWatcher || !this.doc.body) return;
+    const watcher = new MutationObserver(() => {
+      if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+      this.settleTimer = setTimeout(() => {
+        this.settleTimer = null;
+        this.updateEyeIcon();
+        this.applyPrivacyState();
+        // Our own writes must not wake the watcher again.
+        watcher.takeRecords();
+      }, SETTLE_DELAY_MS);
+    });
+    watcher.observe(this.doc.body, { childList: true, subtree: true, characterData: true });
+    this.settleWatcher = watcher;
+  }
+
+  observePageChanges(): void {
+    this.doc.addEventListener('click', (event) => {
+      if (!(event.target as Element | null)?.closest?.('.nav-link, .mobile-nav-item')) return;
+      setTimeout(() => {
+        this.updateEyeIcon();
+        this.applyPrivacyState();
+      }, NAV_SETTLE_DELAY_MS);
+    });
+    this.doc.addEventListener('balanceUpdated', (event) => {
+      const detail = (event as CustomEvent<{ newBalance?: unknown } | null>).detail;
+      if (detail && detail.newBalance !== undefined) {
+        this.updateBalance('#user-coins', detail.newBalance);
+      }
+    });
+    this.doc.addEventListener('visibilitychange', () => {
+      if (this.doc.visibilityState !== 'visible') return;
+      this.saveAllOriginalValues();
+      this.updateEyeIcon();
+      this.applyPrivacyState();
+    });
+    // A sign-out that wipes the store still leaves the choice for the next start.
+    this.doc.defaultView?.addEventListener('pagehide', () => {
+      if (this.saveOnUnload) this.storeChoice();
+    });
+  }
+
+  /** After an account deletion nothing may be written back into the wiped store. */
+  skipSaveOnUnload(): void {
+    this.saveOnUnload = false;
+  }
+
+  private storeChoice(): void {
+    try {
+      this.store.setItem(BALANCE_HIDDEN_KEY, this.isBalanceHidden ? 'true' : 'false');
+    } catch {
+      // the choice holds for this page life
+    }
+  }
+}
+
+/** The page's one manager, published under both of its names. */
+export function installBalancePrivacy(): BalancePrivacyManager {
+  const manager = new BalancePrivacyManager();
+  window.balancePrivacy = manager;
+  window.BalancePrivacyManager = manager;
+  publish('togglePrivacy', () => manager.togglePrivacy());
+  return manager;
+}

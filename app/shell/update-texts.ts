@@ -1,0 +1,133 @@
+// Texts of the update dialog. The dialog can show before (or without) the
+// page's translator, on every page that checks for updates, so it carries its
+// own small table. {v}: the newest version name; {c}: the installed one.
+
+export interface UpdateTexts {
+  title: string;
+  desc: string;
+  button: string;
+  later: string;
+  current: string;
+}
+
+export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
+  en: {
+    title: 'New Version Available',
+    desc: 'Version {v} is now available with improvements and new features.',
+    button: 'Update Now',
+    later: 'Not Now',
+    current: 'Current: {c}',
+  },
+  ar: {
+    title: 'يتوفر إصدار جديد',
+    desc: 'الإصدار {v} متاح الآن مع تحسينات وميزات جديدة.',
+    button: 'حدّث الآن',
+    later: 'ليس الآن',
+    current: 'الحالي: {c}',
+  },
+  fr: {
+    title: 'Nouvelle version disponible',
+    desc: 'La version {v} est disponible avec des améliorations et de nouvelles fonctionnalités.',
+    button: 'Mettre à jour',
+    later: 'Plus tard',
+    current: 'Actuelle : {c}',
+  },
+  es: {
+    title: 'Nueva versión disponible',
+    desc: 'La versión {v} ya está disponible con mejoras y nuevas funciones.',
+    button: 'Actualizar ahora',
+    later: 'Ahora no',
+    current: 'Actual: {c}',
+  },
+  de: {
+    title: 'Neue Version verfügbar',
+    desc: 'Version {v} ist jetzt mit Verbesserungen und neuen Funktionen verfügbar.',
+    button: 'Jetzt aktualisieren',
+    later: 'Später',
+    current: 'Aktuell: {c}',
+  },
+  it: {
+    title: 'Nuova versione disponibile',
+    desc: 'La versione {v} è ora disponibile con miglioramenti e nuove funzionalità.',
+    button: 'Aggiorna ora',
+    later: 'Non ora',
+    current: 'Attuale: {c}',
+  },
+  tr: {
+    title: 'Yeni sürüm mevcut',
+    desc: 'Sürüm {v} iyileştirmeler ve yeni özelliklerle kullanıma sunuldu.',
+    button: 'Şimdi güncelle',
+    later: 'Şimdi değil',
+    current: 'Mevcut: {c}',
+  },
+  pt: {
+    title: 'Nova versão disponível',
+    desc: 'A versão {v} já está disponível com melhorias e novos recursos.',
+    button: 'Atualizar agora',
+    later: 'Agora não',
+    current: 'Atual: {c}',
+  },
+  ru: {
+    title: 'Доступна новая версия',
+    desc: 'Версия {v} уже доступна: улучшения и новые функции.',
+    button: 'Обновить',
+    later: 'Не сейчас',
+    current: 'Текущая: {c}',
+  },
+  zh: {
+    title: '有新版本可用',
+    desc: '版本 {v} 现已推出，带来改进和新功能。',
+    button: '立即更新',
+    later: '以后再说',
+    current: '当前：{c}',
+  },
+  ja: {
+    title: '新しいバージョンがあります',
+    desc: 'バージョン {v} が公開されました。改善と新機能が含まれています。',
+    button: '今すぐ更新',
+    later: '後で',
+    current: '現在：{c}',
+  },
+  ko: {
+    title: '새 버전이 있습니다',
+    desc: '버전 {v}이(가) 개선 사항과 새 기능과 함께 출시되었습니다.',
+    button: '지금 업데이트',
+    later: '나중에',
+    current: '현재: {c}',
+  },
+  hi: {
+    title: 'नया संस्करण उपलब्ध है',
+    desc: 'संस्करण {v} सुधारों और नई सुविधाओं के साथ अब उपलब्ध है।',
+    button: 'अभी अपडेट करें',
+    later: 'अभी नहीं',
+    current: 'वर्तमान: {c}',
+  },
+  id: {
+    title: 'Versi baru tersedia',
+    desc: 'Versi {v} kini tersedia dengan peningkatan dan fitur baru.',
+    button: 'Perbarui sekarang',
+    later: 'Nanti saja',
+    current: 'Saat ini: {c}',
+  },
+  pl: {
+    title: 'Dostępna nowa wersja',
+    desc: 'Wersja {v} jest już dostępna z ulepszeniami i nowymi funkcjami.',
+    button: 'Aktualizuj teraz',
+    later: 'Nie teraz',
+    current: 'Obecna: {c}',
+  },
+  vi: {
+    title: 'Đã có phiên bản mới',
+    desc: 'Phiên bản {v} đã có với nhiều cải tiến và tính năng mới.',
+    button: 'Cập nhật ngay',
+    later: 'Để sau',
+    current: 'Hiện tại: {c}',
+  },
+  tl: {
+    title: 'May bagong bersyon',
+    desc: 'Available na ang bersyon {v} na may mga pagpapabuti at bagong feature.',
+    button: 'I-update ngayon',
+    later: 'Mamaya na',
+    current: 'Kasalukuyan: {c}',
+  },
+};

@@ -1,0 +1,175 @@
+// The home page's Customize modal: each list card shows its list ("default") or the
+// "Top Gas Guzzlers" placeholder ("gas"), chosen per card and kept on the device under
+// "explorer_<section>_view". The list behind a placeholder keeps loading.
+//
+// Exports
+//   viewKey(section), storedView(section), applyView(section, view), applyStoredViews()
+//   applyTransactionsView(view), applyBlocksView(view)
+//   openCustomizeModal(section), selectCustomizeOption(view), closeCustomizeModal()
+//   installCustomize(doc?)   publishes the three entry points, backdrop, Escape and Tab
+import { publish } from '../../app/shell/entry-points';
+
+export type CardSection = 'transactions' | 'blocks';
+export type CardView = 'default' | 'gas';
+
+export const CLOSE_AFTER_CHOICE_MS = 300;
+
+const DEFAULT_TITLES: Record<CardSection, string> = {
+  transactions: 'Latest Transactions',
+  blocks: 'Latest Blocks',
+};
+const CARD_TITLES: Record<CardSection, string> = {
+  transactions: '📄 Latest Transactions',
+  blocks: '🔗 Latest Blocks',
+};
+const GAS_TITLE = '⛽ Gas Guzzlers (3H)';
+
+let currentCustomizeSection: CardSection = 'transactions';
+let returnFocus: HTMLElement | null = null;
+let closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+function storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function viewKey(section: CardSection): string {
+  return `explorer_${section}_view`;
+}
+
+/** The stored text; "default" when absent or unreadable. */
+export function storedView(section: CardSection): string {
+  try {
+    return storage()?.getItem(viewKey(section)) ?? 'default';
+  } catch {
+    return 'default';
+  }
+}
+
+function part(section: CardSection, name: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-card="${section}"] [data-card-${name}]`);
+}
+
+/** Switches the card ("gas" the placeholder, anything else the list) and stores the value. */
+export function applyView(section: CardSection, view: string): void {
+  const gas = view === 'gas';
+  const title = part(section, 'title');
+  if (title) title.textContent = gas ? GAS_TITLE : CARD_TITLES[section];
+  const list = part(section, 'list');
+  if (list) list.hidden = gas;
+  const placeholder = part(section, 'gas');
+  if (placeholder) placeholder.hidden = !gas;
+  const link = part(section, 'link');
+  if (link) link.hidden = gas;
+  try {
+    storage()?.setItem(viewKey(section), view);
+  } catch {
+    // The choice then lasts for this visit only.
+  }
+}
+
+export const applyTransactionsView = (view: string): void => applyView('transactions', view);
+export const applyBlocksView = (view: string): void => applyView('blocks', view);
+
+export function applyStoredViews(): void {
+  applyTransactionsView(storedView('transactions'));
+  applyBlocksView(storedView('blocks'));
+}
+
+function modal(): HTMLElement | null {
+  return document.getElementById('customizeModal');
+}
+
+function options(): HTMLElement[] {
+  return [...(modal()?.querySelectorAll<HTMLElement>('.customize-option') ?? [])];
+}
+
+function mark(view: string): void {
+  const chosen = view === 'gas' ? 'gas' : 'default';
+  for (const option of options()) {
+    const selected = option.dataset['view'] === chosen;
+    option.classList.toggle('selected', selected);
+    option.setAttribute('aria-checked', String(selected));
+  }
+}
+
+function isSection(value: unknown): value is CardSection {
+  return value === 'transactions' || value === 'blocks';
+}
+
+export function openCustomizeModal(section: unknown): void {
+  const box = modal();
+  if (!box || !isSection(section)) return;
+  if (closeTimer !== undefined) clearTimeout(closeTimer);
+  closeTimer = undefined;
+  currentCustomizeSection = section;
+  const title = document.getElementById('customizeDefaultTitle');
+  if (title) title.textContent = DEFAULT_TITLES[section];
+  mark(storedView(section));
+  if (box.hidden) {
+    returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }
+  box.hidden = false;
+  box.classList.add('active');
+  const selected = options().find((option) => option.classList.contains('selected'));
+  selected?.focus();
+}
+
+export function closeCustomizeModal(): void {
+  const box = modal();
+  if (closeTimer !== undefined) clearTimeout(closeTimer);
+  closeTimer = undefined;
+  if (!box || box.hidden) return;
+  box.hidden = true;
+  box.classList.remove('active');
+  returnFocus?.focus();
+  returnFocus = null;
+}
+
+export function selectCustomizeOption(view: unknown): void {
+  if (view !== 'default' && view !== 'gas') return;
+  mark(view);
+  applyView(currentCustomizeSection, view);
+  if (closeTimer !== undefined) clearTimeout(closeTimer);
+  closeTimer = setTimeout(closeCustomizeModal, CLOSE_AFTER_CHOICE_MS);
+}
+
+/** Keeps Tab inside the open dialog. */
+function trapTab(event: KeyboardEvent, box: HTMLElement): void {
+  const focusable = [...box.querySelectorAll<HTMLElement>('button:not([disabled])')];
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !box.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !box.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+export function installCustomize(doc: Document = document): void {
+  publish('openCustomizeModal', openCustomizeModal);
+  publish('closeCustomizeModal', closeCustomizeModal);
+  publish('selectCustomizeOption', selectCustomizeOption);
+  const box = doc.getElementById('customizeModal');
+  if (!box) return;
+  // Only a click on the backdrop itself closes; clicks inside the dialog do not.
+  box.addEventListener('click', (event) => {
+    if (event.target === box) closeCustomizeModal();
+  });
+  box.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') closeCustomizeModal();
+    else if (event.key === 'Tab') trapTab(event, box);
+  });
+}
+
+/** For tests. */
+export function customizeSection(): CardSection {
+  return currentCustomizeSection;
+}

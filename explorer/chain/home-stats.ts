@@ -1,0 +1,143 @@
+// The explorer home's statistics cards (TRANSACTIONS, LATEST BLOCK), their prefill cache and
+// the page-wide block reward.
+//
+// The cards show figures from three writers: the cached texts painted before any request,
+// one statistics request, and every blocks stream record. Only stream records write the
+// cache, so the next visit opens with the last block seen.
+import { formatWholeNumber } from '../shell/format';
+import {
+  envelopeRecord,
+  explorerPaths,
+  isPresent,
+  isRecord,
+  readBlockReward,
+  requestJson,
+  toNumber,
+  type ExplorerRecord,
+} from './data';
+
+export const STATS_CACHE_KEY = 'explorerStatsCache';
+/** Used while the statistics reply has not told the block time. */
+const ASSUMED_BLOCK_TIME_S = 1;
+
+type StatField = 'totalTransactions' | 'tps' | 'latestBlock' | 'blockTime';
+
+let currentBlockReward: string | null = null;
+/** The figures the statistics reply gave; the stream carries neither. */
+let knownTps: number | undefined;
+let knownBlockTime: string | undefined;
+
+function show(field: StatField, text: string, doc: Document = document): void {
+  const element = doc.getElementById(field);
+  if (element) element.textContent = text;
+}
+
+function storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** A whole number grouped en-US; a text shown as sent. */
+function countText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  const n = toNumber(value) ?? 0;
+  return formatWholeNumber(n);
+}
+
+/** Paints the cached figures; runs before any request. A bad record is ignored. */
+export function prefillStats(doc: Document = document, store: Storage | null = storage()): void {
+  let record: unknown;
+  try {
+    const text = store?.getItem(STATS_CACHE_KEY);
+    if (!text) return;
+    record = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (!isRecord(record) || !isPresent(record['totalTransactions'])) return;
+  const total = toNumber(record['totalTransactions']) ?? 0;
+  const block = toNumber(record['latestBlock']) ?? 0;
+  if (total > 0) show('totalTransactions', formatWholeNumber(total), doc);
+  const tps = record['tps'];
+  if (tps !== undefined && tps !== null) show('tps', `(${String(tps as string)} TPS)`, doc);
+  if (block > 0) show('latestBlock', formatWholeNumber(block), doc);
+  const blockTime = record['blockTime'];
+  if (isPresent(blockTime)) show('blockTime', `(${String(blockTime as string)}s)`, doc);
+}
+
+/** The one statistics request of the page; failures stay in the console. */
+export async function loadNetworkStats(doc: Document = document): Promise<void> {
+  try {
+    const reply = await requestJson(explorerPaths.stats());
+    if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+    const data = envelopeRecord(reply.body);
+    if (!data) return;
+    const tps = toNumber(data['tps']) ?? 0;
+    const blockTime = isPresent(data['blockTime'])
+      ? String(data['blockTime'] as string)
+      : String(ASSUMED_BLOCK_TIME_S);
+    knownTps = Number(tps.toFixed(1));
+    knownBlockTime = blockTime;
+    show('totalTransactions', countText(data['totalTransactions'] ?? 0), doc);
+    show('tps', `(${tps.toFixed(1)} TPS)`, doc);
+    show('latestBlock', countText(data['latestBlock'] ?? 0), doc);
+    show('blockTime', `(${blockTime}s)`, doc);
+  } catch (error) {
+    console.error('Network stats failed:', error);
+  }
+}
+
+/** A stream record moves the two cards on and becomes the prefill of the next visit. */
+export function applyStreamStats(
+  record: ExplorerRecord,
+  doc: Document = document,
+  store: Storage | null = storage(),
+): void {
+  const number = toNumber(record['number']);
+  const total = toNumber(record['totalTransactions']);
+  if (isPresent(record['number']) && number !== undefined) {
+    show('latestBlock', formatWholeNumber(number), doc);
+    show('blockTime', `(${knownBlockTime ?? ASSUMED_BLOCK_TIME_S}s)`, doc);
+  }
+  if (isPresent(record['totalTransactions']) && total !== undefined) {
+    show('totalTransactions', formatWholeNumber(total), doc);
+  }
+  const cache: Record<string, number> = {};
+  if (total !== undefined && isPresent(record['totalTransactions'])) {
+    cache['totalTransactions'] = total;
+  }
+  if (number !== undefined && isPresent(record['number'])) cache['latestBlock'] = number;
+  cache['tps'] = knownTps ?? 0;
+  cache['blockTime'] = toNumber(knownBlockTime) ?? ASSUMED_BLOCK_TIME_S;
+  try {
+    store?.setItem(STATS_CACHE_KEY, JSON.stringify(cache));
+  } catch {
+    // A full or closed store only costs the next visit its prefill.
+  }
+}
+
+/** The block reward in coins (exact decimal text), or null until or unless it is known. */
+export function blockReward(): string | null {
+  return currentBlockReward;
+}
+
+/** Asked once, when the page script loads; rows drawn before the reply use the fallback. */
+export async function requestBlockReward(): Promise<void> {
+  try {
+    const reward = readBlockReward(await requestJson(explorerPaths.blockReward()));
+    if (reward === undefined) throw new Error('no reward in the reply');
+    currentBlockReward = reward;
+  } catch {
+    console.warn('Using default block reward');
+  }
+}
+
+/** For tests: the page-wide figures as at load. */
+export function resetHomeStats(): void {
+  currentBlockReward = null;
+  knownTps = undefined;
+  knownBlockTime = undefined;
+}

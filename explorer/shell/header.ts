@@ -1,0 +1,185 @@
+// The sign-in state in the header and the mobile menu, the sign-in modal and sign-out.
+//
+// Exports (the first seven are also published page-wide for markup and other scripts)
+//   updateExplorerAuthUI(): void       redraws the header control and the mobile sections
+//   showAuthModal(): void, hideAuthModal(): void
+//   clearAuthMessages(): void, showAuthMessage(message: string, type?: AuthMessageType): void
+//   logoutExplorer(): void             clears the session; "Successfully signed out." after 500 ms
+//   showUserProfile(): void            the "My Profile" placeholder notice
+//   installHeader(): void              called by startExplorerPage
+//   setProfileNotice(notice): void     the page's own short notice instead of an alert
+//   SIGN_OUT_MESSAGE_DELAY_MS
+import { publish } from '../../app/shell/entry-points';
+import { isMobileMenuOpen, toggleMobileMenu } from './menus';
+import { explorerSession } from './session';
+
+export type AuthMessageType = 'error' | 'success';
+type Notice = (message: string, type: 'info' | 'error') => void;
+
+export const SIGN_OUT_MESSAGE_DELAY_MS = 500;
+const PROFILE_PLACEHOLDER = 'Profile page will be implemented soon';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+let profileNotice: Notice = (message) => window.alert(message);
+let focusBeforeModal: HTMLElement | null = null;
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+function icon(name: string): HTMLSpanElement {
+  const span = document.createElement('span');
+  span.className = `icon icon-${name}`;
+  span.setAttribute('aria-hidden', 'true');
+  return span;
+}
+
+function button(className: string, ...content: (Node | string)[]): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.className = className;
+  element.append(...content);
+  return element;
+}
+
+export function updateExplorerAuthUI(): void {
+  const user = explorerSession().user();
+  const userSection = byId('mobileUserSection');
+  const signInSection = byId('mobileSigninSection');
+  const hasMobile = userSection !== null && signInSection !== null;
+
+  for (const control of document.querySelectorAll<HTMLElement>('.sign-in-btn')) {
+    control.hidden = false;
+    if (user) {
+      const name = document.createElement('span');
+      name.className = 'header-user-name';
+      name.textContent = user.name || 'User';
+      control.className = 'sign-in-btn user-logged-in';
+      control.replaceChildren(
+        button('header-user', icon('person'), name),
+        button('header-logout-btn', 'Logout'),
+      );
+    } else {
+      control.className = 'sign-in-btn';
+      control.replaceChildren(button('header-sign-in', icon('person'), 'Sign In'));
+    }
+  }
+
+  if (!hasMobile) return;
+  userSection.hidden = !user;
+  signInSection.hidden = !!user;
+  if (!user) return;
+  const nameLine = byId('mobileUserName');
+  const emailLine = byId('mobileUserEmail');
+  if (nameLine) nameLine.textContent = user.name || 'User';
+  if (emailLine) emailLine.textContent = typeof user.email === 'string' ? user.email : '';
+}
+
+export function clearAuthMessages(): void {
+  byId('authMessage')?.replaceChildren();
+}
+
+export function showAuthMessage(message: string, type: AuthMessageType = 'error'): void {
+  const area = byId('authMessage');
+  if (!area) return;
+  const block = document.createElement('div');
+  block.className = `${type}-message`;
+  block.textContent = message;
+  area.replaceChildren(block);
+}
+
+function focusables(dialog: Element): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden);
+}
+
+export function showAuthModal(): void {
+  const modal = byId('authModal');
+  if (!modal || modal.classList.contains('active')) return;
+  focusBeforeModal = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  modal.classList.add('active');
+  const dialog = modal.querySelector('[role="dialog"]');
+  const first = dialog ? focusables(dialog)[0] : undefined;
+  first?.focus();
+}
+
+export function hideAuthModal(): void {
+  const modal = byId('authModal');
+  if (!modal) return;
+  const wasOpen = modal.classList.contains('active');
+  modal.classList.remove('active');
+  clearAuthMessages();
+  if (wasOpen && focusBeforeModal?.isConnected) focusBeforeModal.focus();
+  focusBeforeModal = null;
+}
+
+export function logoutExplorer(): void {
+  explorerSession().clear();
+  if (isMobileMenuOpen()) toggleMobileMenu();
+  setTimeout(
+    () => showAuthMessage('Successfully signed out.', 'success'),
+    SIGN_OUT_MESSAGE_DELAY_MS,
+  );
+}
+
+export function showUserProfile(): void {
+  profileNotice(PROFILE_PLACEHOLDER, 'info');
+  toggleMobileMenu();
+}
+
+export function setProfileNotice(notice: Notice): void {
+  profileNotice = notice;
+}
+
+/** Keeps Tab inside the open dialog; Escape closes it. */
+function onModalKey(event: KeyboardEvent): void {
+  const modal = byId('authModal');
+  if (!modal?.classList.contains('active')) return;
+  if (event.key === 'Escape') {
+    hideAuthModal();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const dialog = modal.querySelector('[role="dialog"]');
+  const items = dialog ? focusables(dialog) : [];
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !dialog?.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !dialog?.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+function onClick(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (!target) return;
+  if (target.id === 'authModal') {
+    hideAuthModal();
+    return;
+  }
+  const control = target.closest('.sign-in-btn');
+  if (!control) return;
+  // The whole control opens the modal; its Logout button signs out first.
+  if (target.closest('.header-logout-btn')) logoutExplorer();
+  showAuthModal();
+}
+
+let installed = false;
+
+export function installHeader(): void {
+  if (installed) return;
+  installed = true;
+  explorerSession().setListeners({ changed: updateExplorerAuthUI, ended: logoutExplorer });
+  document.addEventListener('click', onClick);
+  document.addEventListener('keydown', onModalKey);
+  publish('updateExplorerAuthUI', updateExplorerAuthUI);
+  publish('showAuthModal', showAuthModal);
+  publish('hideAuthModal', hideAuthModal);
+  publish('clearAuthMessages', clearAuthMessages);
+  publish('showAuthMessage', showAuthMessage);
+  publish('logoutExplorer', logoutExplorer);
+  publish('showUserProfile', showUserProfile);
+}

@@ -1,0 +1,22 @@
+// Before the first paint, a page whose plain sign-in control must not flash for a signed-in
+// visitor marks the root from the stored record alone (no page state, nothing removed).
+//
+// Exports
+//   applySignedInMark(root: HTMLElement, store?: Storage, nowMs?: number): void
+import { isValidAtLoad, SESSION_KEY } from './session';
+
+export function applySignedInMark(
+  root: HTMLElement,
+  store: Storage = window.localStorage,
+  nowMs: number = Date.now(),
+): void {
+  try {
+    const text = store.getItem(SESSION_KEY);
+    if (text === null) return;
+    const record: unknown = JSON.parse(text);
+    if (typeof record !== 'object' || record === null) return;
+    if (isValidAtLoad(record, nowMs)) root.classList.add('user-logged-in');
+  } catch {
+    // unreadable: the page's session load decides later
+  }
+}

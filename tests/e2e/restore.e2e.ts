@@ -1,0 +1,154 @@
+// Session restore at start: the saved record shows the app at once, the
+// server record follows and is merged; a failed lookup paints nothing made up.
+import type { Page } from '@playwright/test';
+import { test, expect, primeStorage, waitForReveal, DEMO_USER } from './fixtures';
+
+const SAVED = { ...DEMO_USER, coins: 100 };
+
+const lookups = (log: { method: string; path: string }[]) =>
+  log.filter((e) => e.method === 'GET' && e.path.startsWith('/api/user/'));
+
+const currentUser = (page: Page) =>
+  page.evaluate(() => window.currentUser);
+
+const savedRecord = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('pellidorUser') ?? 'null') as unknown);
+
+test('a saved record shows the app at once, then the server record is merged', async ({
+  page,
+  double,
+}) => {
+  double.server.control.mergeState({
+    users: [{ email: DEMO_USER.email, name: 'Amara N. Okafor' }],
+  });
+  // The server answers only after we have looked at the first screen.
+  double.server.control.script({ method: 'GET', path: '/api/user/*', delayMs: 1500 });
+  await primeStorage(page, { pellidorUser: JSON.stringify(SAVED) });
+  await page.goto('/');
+  await waitForReveal(page);
+
+  await expect(page.locator('#app-container')).toBeVisible();
+  await expect(page.locator('#dashboard-user-name')).toHaveText('Amara Okafor');
+  await expect(page.locator('#user-coins')).toHaveText('100.00');
+  expect(await currentUser(page)).not.toHaveProperty('session_token');
+
+  await expect(page.locator('#dashboard-user-name')).toHaveText('Amara N. Okafor');
+  await expect(page.locator('#user-coins')).toHaveText('152.4375');
+  await expect(page.locator('#profile-referral-code')).toHaveText('AMARA24');
+  const serverToken = double.server.state.users.find((u) => u.id === '1001')?.session_token;
+  const user = await currentUser(page);
+  expect(user).toMatchObject({ sessionToken: serverToken, session_token: serverToken });
+
+  const saved = await savedRecord(page);
+  expect(saved).toMatchObject({ id: '1001', name: 'Amara N. Okafor', coins: 152.4375 });
+  const text = JSON.stringify(saved);
+  expect(text).not.toContain(serverToken);
+  expect(saved).not.toHaveProperty('token');
+  expect(saved).not.toHaveProperty('sessionToken');
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
+
+test('the private wallet key of a lookup reply never reaches the page record or storage', async ({
+  page,
+  double,
+}) => {
+  double.server.control.script({
+    method: 'GET',
+    path: '/api/user/*',
+    body: {
+      success: true,
+      user: { ...DEMO_USER, coins: 3, wallet_private_key: '0xsecretsecret' },
+    },
+  });
+  await primeStorage(page, { pellidorUser: JSON.stringify(SAVED) });
+  await page.goto('/');
+  await waitForReveal(page);
+  await expect(page.locator('#user-coins')).toHaveText('3.00');
+  expect(await currentUser(page)).not.toHaveProperty('wallet_private_key');
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain('0xsecretsecret');
+});
+
+test('a lookup that fails with 5xx paints no made-up data and is retried', async ({
+  page,
+  double,
+}) => {
+  double.server.control.script({ method: 'GET', path: '/api/user/*', status: 503 });
+  await primeStorage(page, { pellidorUser: JSON.stringify(SAVED) });
+  await page.goto('/');
+  await waitForReveal(page);
+  // The load's lookup and the name refreshes beside it all fail.
+  await expect.poll(() => lookups(double.server.log).length).toBeGreaterThanOrEqual(3);
+
+  // Still the saved figures, no placeholder balance or locally made invite code.
+  await expect(page.locator('#user-coins')).toHaveText('100.00');
+  await expect(page.locator('#profile-referral-code')).toHaveText('');
+  expect(await currentUser(page)).toMatchObject({ id: '1001', email: DEMO_USER.email });
+  expect(await currentUser(page)).not.toHaveProperty('sessionToken');
+
+  // The server is back: the next retry brings the real record.
+  double.server.control.clearScripts();
+  await expect(page.locator('#profile-referral-code')).toHaveText('AMARA24', { timeout: 10_000 });
+  await expect(page.locator('#user-coins')).toHaveText('152.4375');
+  expect(await currentUser(page)).toHaveProperty('sessionToken');
+  expect(double.server.log.some((e) => e.method === 'POST' && e.path === '/api/users')).toBe(false);
+});
+
+test('a deleted account ends on the login screen with the reason shown there', async ({
+  page,
+  double,
+}) => {
+  double.server.control.mergeState({ users: [{ email: DEMO_USER.email, deleted: true }] });
+  await primeStorage(page, { pellidorUser: JSON.stringify(SAVED), theme: 'dark' });
+  await page.goto('/');
+  await waitForReveal(page);
+  await expect(page.locator('#login-container')).toBeVisible();
+  await expect(page.locator('#app-container')).toBeHidden();
+  await expect(page.locator('#login-error')).toHaveText('Account deleted');
+  expect(await currentUser(page)).toBeNull();
+  expect(await savedRecord(page)).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('dark');
+});
+
+test('a found account without a wallet address gets one in the background', async ({
+  page,
+  double,
+}) => {
+  double.server.control.mergeState({ users: [{ email: DEMO_USER.email, wallet_address: '' }] });
+  await primeStorage(page, { pellidorUser: JSON.stringify({ ...SAVED, wallet_address: '' }) });
+  await page.goto('/');
+  await waitForReveal(page);
+  await expect
+    .poll(async () => ((await savedRecord(page)) as { wallet_address?: string }).wallet_address)
+    .toMatch(/^0x[0-9a-f]{40}$/);
+  // One creation per lookup that reached the server, with the user's bearer token.
+  const create = double.server.log.filter(
+    (e) => e.method === 'POST' && e.path === '/api/wallet/auto-create/1001',
+  );
+  expect(create.length).toBe(lookups(double.server.log).length);
+  expect(create[0]?.headers['authorization']).toMatch(/^Bearer /);
+});
+
+test.describe('receive QR from the last session', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+
+  for (const [name, address, shown] of [
+    ['of the same wallet', DEMO_USER.wallet_address.toUpperCase().replace('0X', '0x'), true],
+    ['of another wallet', '0x0000000000000000000000000000000000000001', false],
+  ] as const) {
+    test(`a cached picture ${name} is ${shown ? 'shown' : 'left for the wallet set-up'}`, async ({
+      page,
+    }) => {
+      await primeStorage(page, {
+        pellidorUser: JSON.stringify(SAVED),
+        last_qr_data: PNG,
+        last_qr_addr: address,
+      });
+      await page.goto('/');
+      await waitForReveal(page);
+      const source = await page.locator('#qr-img').getAttribute('src');
+      if (shown) expect(source).toBe(PNG);
+      else expect(source).not.toContain('data:image/png');
+    });
+  }
+});

@@ -1,0 +1,209 @@
+// The ways a user stops being signed in on this device: the navigation
+// sign-out, the profile sign-out and the account deletion (the forced
+// sign-out is in session-guard.e2e.ts).
+import type { Page } from '@playwright/test';
+import { test, expect, waitForReveal, DEMO_USER } from './fixtures';
+import { restoreDemoUser, storedKeys } from './signed-in-helpers';
+
+const SETTINGS = {
+  preferredLanguage: 'de',
+  theme: 'dark',
+  wallet_1001: '{"publicAddress":"0x8f3a"}',
+  last_qr_data: 'data:image/png;base64,iVBORw0KGgo=',
+  last_qr_addr: DEMO_USER.wallet_address,
+};
+
+async function reloadedOntoLogin(page: Page): Promise<void> {
+  await page.waitForEvent('load');
+  await waitForReveal(page);
+  await expect(page.locator('#login-container')).toBeVisible();
+}
+
+test.describe('navigation sign-out', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('"Yes" forgets the user on this device only and reloads onto the login screen', async ({
+    page,
+    double,
+  }) => {
+    await restoreDemoUser(page, SETTINGS);
+    await page.locator('.sidebar [data-action="logout"]').click();
+    const modal = page.locator('.logout-modal');
+    await expect(modal.locator('.logout-modal-title')).toHaveText(
+      'Are you sure you want to sign out?',
+    );
+    await modal.locator('.logout-confirm').click();
+    await reloadedOntoLogin(page);
+    const keys = await storedKeys(page);
+    expect(keys).toMatchObject({
+      preferredLanguage: 'de',
+      theme: 'dark',
+      wallet_1001: SETTINGS.wallet_1001,
+    });
+    for (const gone of ['pellidorUser', 'last_qr_data', 'last_qr_addr', '_pin_active']) {
+      expect(keys).not.toHaveProperty(gone);
+    }
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect(page.locator('html')).toHaveClass(/dark-theme/);
+    // Local only: the server is not told.
+    expect(double.server.log.some((e) => e.path.includes('logout'))).toBe(false);
+  });
+
+  test('"No", Escape or a tap outside leave everything as it was', async ({ page }) => {
+    await restoreDemoUser(page, SETTINGS);
+    const before = await storedKeys(page);
+    const logout = page.locator('.sidebar [data-action="logout"]');
+    const modal = page.locator('.logout-modal');
+
+    await logout.click();
+    await modal.locator('.logout-cancel').click();
+    await expect(modal).toHaveCount(0);
+    await logout.click();
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+    await logout.click();
+    await modal.click({ position: { x: 5, y: 5 } });
+    await expect(modal).toHaveCount(0);
+
+    await expect(page.locator('#app-container')).toBeVisible();
+    expect(await storedKeys(page)).toEqual(before);
+  });
+});
+
+test('the profile sign-out clears both stores entirely', async ({ page }) => {
+  await restoreDemoUser(page, SETTINGS);
+  await page.locator('.mobile-nav [data-page="profile"]').click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.locator('#signOutModal').getByRole('button', { name: 'Yes' }).click();
+  await reloadedOntoLogin(page);
+  const keys = await storedKeys(page);
+  for (const gone of ['pellidorUser', 'theme', 'wallet_1001', 'last_qr_data']) {
+    expect(keys).not.toHaveProperty(gone);
+  }
+});
+
+test.describe('account deletion', () => {
+  async function openDeletion(page: Page): Promise<void> {
+    await page.locator('.mobile-nav [data-page="profile"]').click();
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await expect(page.locator('#deleteAccountModal')).toBeVisible();
+  }
+
+  test('needs a reason and three confirmations, then wipes the device', async ({
+    page,
+    double,
+  }) => {
+    const token = await restoreDemoUser(page, SETTINGS);
+    await page.context().addCookies([{ name: 'promo_seen', value: '1', url: double.pageOrigin }]);
+    await openDeletion(page);
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const message = page.locator('.account-message-box');
+    await expect(message).toContainText('Please select a reason');
+    await message.getByRole('button', { name: 'OK' }).click();
+    await expect(message).toHaveCount(0);
+    await expect(page.locator('#deleteAccountModal')).toBeVisible();
+
+    await page.locator('#deleteReasonSelect').selectOption('other');
+    await expect(page.locator('#otherReasonText')).toBeVisible();
+    await page.locator('#otherReasonText').fill('Too many notifications');
+    await page.locator('#deleteReasonSelect').selectOption('technical_issues');
+    await expect(page.locator('#otherReasonText')).toBeHidden();
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(page.locator('#deleteWarningModal')).toBeVisible();
+    await page.getByRole('button', { name: 'I Understand, Delete' }).click();
+    await expect(page.locator('#deleteFinalModal')).toBeVisible();
+    expect(double.server.log.some((e) => e.path === '/api/account/delete')).toBe(false);
+    await page.getByRole('button', { name: 'Yes, Delete Forever' }).click();
+
+    await expect(page.getByText('Account deleted successfully')).toBeVisible();
+    const wiped = await page.evaluate(() => ({
+      local: localStorage.length,
+      tab: sessionStorage.length,
+      cookies: document.cookie,
+    }));
+    expect(wiped).toEqual({ local: 0, tab: 0, cookies: '' });
+
+    const request = double.server.log.find(
+      (e) => e.method === 'POST' && e.path === '/api/account/delete',
+    );
+    expect(request?.body).toEqual({
+      email: DEMO_USER.email,
+      userId: '1001',
+      reason: 'technical_issues',
+      feedback: 'Too many notifications',
+      session_token: token,
+    });
+    expect(request?.headers['authorization']).toBeUndefined();
+    expect(double.server.state.users.find((u) => u.id === '1001')?.deleted).toBe(true);
+
+    await reloadedOntoLogin(page);
+    expect(await storedKeys(page)).not.toHaveProperty('theme');
+  });
+
+  test('a refused deletion shows the server error and keeps everything', async ({
+    page,
+    double,
+  }) => {
+    await restoreDemoUser(page, SETTINGS);
+    double.server.control.script({
+      method: 'POST',
+      path: '/api/account/delete',
+      status: 409,
+      body: { success: false, error: 'Pending transfers must settle first' },
+    });
+    const before = await storedKeys(page);
+    await openDeletion(page);
+    await page.locator('#deleteReasonSelect').selectOption('not_useful');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'I Understand, Delete' }).click();
+    await page.getByRole('button', { name: 'Yes, Delete Forever' }).click();
+
+    await expect(
+      page.getByText('Error deleting account: Pending transfers must settle first'),
+    ).toBeVisible();
+    await expect(page.locator('#app-container')).toBeVisible();
+    expect(await storedKeys(page)).toEqual(before);
+    expect(await page.evaluate(() => window.currentUser?.id)).toBe('1001');
+  });
+
+  test('no connection reports a retryable failure', async ({ page, double }) => {
+    await restoreDemoUser(page, SETTINGS);
+    double.server.control.script({ method: 'POST', path: '/api/account/delete', drop: true });
+    await openDeletion(page);
+    await page.locator('#deleteReasonSelect').selectOption('privacy_concerns');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'I Understand, Delete' }).click();
+    await page.getByRole('button', { name: 'Yes, Delete Forever' }).click();
+    await expect(page.getByText('Error deleting account. Please try again.')).toBeVisible();
+    expect(await storedKeys(page)).toHaveProperty('pellidorUser');
+  });
+
+  test('"Keep", "Cancel" and a tap outside send nothing; reopening starts without a reason', async ({
+    page,
+    double,
+  }) => {
+    await restoreDemoUser(page, SETTINGS);
+    await openDeletion(page);
+    await page.locator('#deleteReasonSelect').selectOption('other');
+    await page.getByRole('button', { name: 'Keep Account' }).click();
+    await expect(page.locator('#deleteAccountModal')).toBeHidden();
+
+    await openDeletion(page);
+    await expect(page.locator('#deleteReasonSelect')).toHaveValue('');
+    await expect(page.locator('#otherReasonText')).toBeHidden();
+    await page.locator('#deleteReasonSelect').selectOption('no_longer_needed');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.locator('#deleteWarningModal').click({ position: { x: 5, y: 5 } });
+    await expect(page.locator('#deleteWarningModal')).toBeHidden();
+
+    await openDeletion(page);
+    await page.locator('#deleteReasonSelect').selectOption('no_longer_needed');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'I Understand, Delete' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('#deleteFinalModal')).toBeHidden();
+    expect(double.server.log.some((e) => e.path === '/api/account/delete')).toBe(false);
+  });
+});
