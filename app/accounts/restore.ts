@@ -71,9 +71,11 @@ export async function restoreSessionQr(
   if (id) {
     candidates.push([read(store, `qr_dataurl_${id}`), read(store, `qr_address_${id}`)]);
   }
-  let found = candidates.find(
+  const cached = candidates.find(
     ([picture, address]) => picture.startsWith(PNG_DATA) && sameAddress(address, wallet),
   );
+  // The same address either way; the user's own spelling of it is shown.
+  let found: [string, string] | undefined = cached ? [cached[0], wallet] : undefined;
   const encoder = window._nodeQR;
   if (!found && encoder) {
     const picture = await encoder.toDataURL(wallet, {

@@ -333,6 +333,8 @@ export function createUserData(deps: UserDataDeps): UserData {
       if (!handleLookupError(error, 'Error loading user data')) retryLater(email, isFreshLogin, 0);
       return;
     }
+    // Signed out or switched accounts meanwhile: the answer is someone else's business.
+    if (!isStillSignedIn(email)) return;
     if (!server) {
       fallbackPath(email);
       return;

@@ -9,13 +9,16 @@ import {
   PROFILE_LANGUAGE_OPTIONS,
 } from './language';
 
+const updateUILanguage = vi.fn();
+const updateDynamicTranslations = vi.fn();
+
 function fakePasses(): TextPasses {
   return {
-    updateUILanguage: vi.fn(),
+    updateUILanguage,
     updateNavigationTranslations: vi.fn(),
     updateMobileMenu: vi.fn(),
     updateSpecificUIElements: vi.fn(),
-    updateDynamicTranslations: vi.fn(),
+    updateDynamicTranslations,
     translateNetworkElements: vi.fn(),
     updateElementText: vi.fn(),
     watchWalletPage: vi.fn(() => () => undefined),
@@ -102,14 +105,16 @@ describe('a change of either select', () => {
   it.each(['language-select', 'profile-language'])(
     '%s switches the page, both selects and the stored language',
     (id) => {
-      const { translator, passes } = start('en');
+      const { translator } = start('en');
+      updateUILanguage.mockClear();
+      updateDynamicTranslations.mockClear();
       change(id, 'es');
       expect(translator.getCurrentLanguage()).toBe('es');
       expect(localStorage.getItem('preferredLanguage')).toBe('es');
       expect(select('language-select').value).toBe('es');
       expect(select('profile-language').value).toBe('es');
-      expect(passes.updateUILanguage).toHaveBeenCalled();
-      expect(passes.updateDynamicTranslations).toHaveBeenCalled();
+      expect(updateUILanguage).toHaveBeenCalled();
+      expect(updateDynamicTranslations).toHaveBeenCalled();
     },
   );
 

@@ -7,6 +7,7 @@ import { SUPPORTED_LANGUAGES } from '../i18n/translator';
 import { onPageLoad } from './start-signals';
 import { saveLanguagePreference } from './account-glue';
 import { neighbour } from './neighbours';
+import { readStore, writeStore } from './store';
 
 export const SELECT_SYNC_DELAY_MS = 500;
 export const ARABIC_FLAG_KEY = 'arabic-css-enabled';
@@ -31,23 +32,6 @@ export const PROFILE_LANGUAGE_OPTIONS: ReadonlyArray<readonly [code: string, nam
   ['vi', 'Tiếng Việt'],
   ['tl', 'Filipino'],
 ];
-
-function readStore(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function writeStore(key: string, value: string | null): void {
-  try {
-    if (value === null) localStorage.removeItem(key);
-    else localStorage.setItem(key, value);
-  } catch {
-    // the choice applies for this page's life
-  }
-}
 
 const isSupported = (code: string | null | undefined): code is string =>
   typeof code === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);

@@ -6,22 +6,32 @@ export const MORE_MENU_ID = 'more-menu';
 export interface MoreMenuItem {
   /** Translation key of the label. */
   key: string;
+  /** The key the bars use for the same screen, for languages without the label key. */
+  barKey: string;
   icon: string;
   page?: string;
   action?: 'logout';
 }
 
 export const MORE_MENU_ITEMS: readonly MoreMenuItem[] = [
-  { key: 'Network', page: 'network', icon: 'icon-cube' },
-  { key: 'Staking', page: 'staking', icon: 'icon-lock' },
-  { key: 'Tasks', page: 'tasks', icon: 'icon-tasks' },
-  { key: 'Ambassador Program', page: 'ambassador', icon: 'icon-award' },
-  { key: 'Point System', page: 'pointsystem', icon: 'icon-coins' },
-  { key: 'Spin', page: 'spin', icon: 'icon-dice' },
-  { key: 'Logout', action: 'logout', icon: 'icon-logout' },
+  { key: 'Network', barKey: 'network', page: 'network', icon: 'icon-cube' },
+  { key: 'Staking', barKey: 'staking', page: 'staking', icon: 'icon-lock' },
+  { key: 'Tasks', barKey: 'tasks', page: 'tasks', icon: 'icon-tasks' },
+  { key: 'Ambassador Program', barKey: 'ambassador', page: 'ambassador', icon: 'icon-award' },
+  { key: 'Point System', barKey: 'pointsystem', page: 'pointsystem', icon: 'icon-coins' },
+  { key: 'Spin', barKey: 'spin', page: 'spin', icon: 'icon-dice' },
+  { key: 'Logout', barKey: 'logout', action: 'logout', icon: 'icon-logout' },
 ];
 
 const translate = (key: string): string => window.translator?.translate(key) ?? key;
+
+/** The label in the current language: its own key where that language has it, else the bars' key. */
+export function menuLabel(entry: MoreMenuItem): string {
+  const lang = window.translator?.getCurrentLanguage() ?? 'en';
+  const block = window.translations?.[lang];
+  if (lang === 'en' || (block && Object.hasOwn(block, entry.key))) return translate(entry.key);
+  return translate(entry.barKey);
+}
 
 export function moreMenu(doc: Document = document): HTMLElement | null {
   return doc.getElementById(MORE_MENU_ID);
@@ -79,7 +89,7 @@ function buildItem(doc: Document, entry: MoreMenuItem): HTMLButtonElement {
   icon.className = `icon ${entry.icon}`;
   icon.setAttribute('aria-hidden', 'true');
   const label = doc.createElement('span');
-  label.textContent = translate(entry.key);
+  label.textContent = menuLabel(entry);
   if (entry.page) {
     item.dataset['page'] = entry.page;
     label.setAttribute('data-translate', entry.key);

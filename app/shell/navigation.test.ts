@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupNavigation } from './navigation';
 import { isMoreMenuShown, MORE_MENU_ITEMS } from './more-menu';
 import { installActionDispatch, publish } from './entry-points';
+import { translations } from '../i18n/table';
+import { Translator } from '../i18n/translator';
 
 const FRAME = readFileSync(join(import.meta.dirname, 'screens/app-frame.html'), 'utf8');
 
@@ -97,6 +99,21 @@ describe('bottom bar and More menu', () => {
     barItem('more').click();
     document.querySelector<HTMLElement>('.sidebar')!.click();
     expect(isMoreMenuShown()).toBe(false);
+  });
+
+  it.each([
+    ['en', 'Ambassador Program', 'Logout'],
+    ['ar', translations['ar']?.['ambassador'], translations['ar']?.['logout']],
+  ])('labels in %s: %s, %s', (lang, ambassador, logoutLabel) => {
+    window.translations = translations;
+    window.translator = new Translator(translations);
+    window.translator.setLanguage(lang);
+    barItem('more').click();
+    const labels = [...document.querySelectorAll('#more-menu .more-menu-item span')].map(
+      (span) => span.textContent,
+    );
+    expect([labels[3], labels[6]]).toEqual([ambassador, logoutLabel]);
+    delete window.translator;
   });
 
   it('sits directly above the More item', () => {

@@ -51,6 +51,7 @@ export class BalancePrivacyManager {
   private settleWatcher: MutationObserver | null = null;
   private immediateHider: MutationObserver | null = null;
   private saveOnUnload = true;
+  private readonly listeners = new AbortController();
 
   constructor(deps: PrivacyManagerDeps = {}) {
     this.doc = deps.doc ?? document;
@@ -198,29 +199,57 @@ export class BalancePrivacyManager {
   }
 
   observePageChanges(): void {
-    this.doc.addEventListener('click', (event) => {
-      if (!(event.target as Element | null)?.closest?.('.nav-link, .mobile-nav-item')) return;
-      setTimeout(() => {
+    const { signal } = this.listeners;
+    this.doc.addEventListener(
+      'click',
+      (event) => {
+        if (!(event.target as Element | null)?.closest?.('.nav-link, .mobile-nav-item')) return;
+        setTimeout(() => {
+          this.updateEyeIcon();
+          this.applyPrivacyState();
+        }, NAV_SETTLE_DELAY_MS);
+      },
+      { signal },
+    );
+    this.doc.addEventListener(
+      'balanceUpdated',
+      (event) => {
+        const detail = (event as CustomEvent<{ newBalance?: unknown } | null>).detail;
+        if (detail && detail.newBalance !== undefined) {
+          this.updateBalance('#user-coins', detail.newBalance);
+        }
+      },
+      { signal },
+    );
+    this.doc.addEventListener(
+      'visibilitychange',
+      () => {
+        if (this.doc.visibilityState !== 'visible') return;
+        this.saveAllOriginalValues();
         this.updateEyeIcon();
         this.applyPrivacyState();
-      }, NAV_SETTLE_DELAY_MS);
-    });
-    this.doc.addEventListener('balanceUpdated', (event) => {
-      const detail = (event as CustomEvent<{ newBalance?: unknown } | null>).detail;
-      if (detail && detail.newBalance !== undefined) {
-        this.updateBalance('#user-coins', detail.newBalance);
-      }
-    });
-    this.doc.addEventListener('visibilitychange', () => {
-      if (this.doc.visibilityState !== 'visible') return;
-      this.saveAllOriginalValues();
-      this.updateEyeIcon();
-      this.applyPrivacyState();
-    });
+      },
+      { signal },
+    );
     // A sign-out that wipes the store still leaves the choice for the next start.
-    this.doc.defaultView?.addEventListener('pagehide', () => {
-      if (this.saveOnUnload) this.storeChoice();
-    });
+    this.doc.defaultView?.addEventListener(
+      'pagehide',
+      () => {
+        if (this.saveOnUnload) this.storeChoice();
+      },
+      { signal },
+    );
+  }
+
+  /** Stops every watcher, timer and listener of the manager. */
+  destroy(): void {
+    this.listeners.abort();
+    this.immediateHider?.disconnect();
+    this.settleWatcher?.disconnect();
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.immediateHider = null;
+    this.settleWatcher = null;
+    this.settleTimer = null;
   }
 
   /** After an account deletion nothing may be written back into the wiped store. */

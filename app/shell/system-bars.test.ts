@@ -151,7 +151,9 @@ describe('installed at ready', () => {
   function fakeBars() {
     const statusBar = {
       setOverlaysWebView: vi.fn(() => Promise.resolve()),
-      setBackgroundColor: vi.fn((_: { color: string }) => Promise.resolve()),
+      setBackgroundColor: vi.fn<(options: { color: string }) => Promise<void>>(() =>
+        Promise.resolve(),
+      ),
       setStyle: vi.fn(() => Promise.resolve()),
     };
     const navigationBar = { setColor: vi.fn(() => Promise.resolve()) };

@@ -4,6 +4,7 @@
 import type { ShellPlugins } from '../../platform/shell-types';
 import { shellPlugin } from '../../platform/bridge';
 import { UPDATE_TRANSLATIONS, type UpdateTexts } from './update-texts';
+import { readStore, writeStore } from './store';
 
 export const DISMISSED_UPDATE_KEY = 'dismissedUpdateVersionCode';
 export const UPDATE_DOCUMENT_PATH = '/app-version.json';
@@ -113,23 +114,6 @@ export function decideUpdate(
   const forced = Boolean(info.forceUpdate);
   if (!forced && dismissed === String(newest)) return none;
   return { offer: true, newestCode: newest, forced };
-}
-
-function readStore(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function writeStore(key: string, value: string | null): void {
-  try {
-    if (value === null) localStorage.removeItem(key);
-    else localStorage.setItem(key, value);
-  } catch {
-    // the dialog simply shows again next time
-  }
 }
 
 /** The dialog's language: the translator's, the stored one, the device's, else English. */

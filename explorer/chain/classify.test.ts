@@ -107,17 +107,15 @@ const cases: Case[] = [
     type: 'Token Transfer',
     hidden: false,
   },
-  ...['0x40c10f19', '0xa0712d68', '0x6a627842'].map(
-    (selector): Case => ({
-      name: `mint selector ${selector}`,
-      record: { from: FROM, to: CONTRACT, data: `${selector}${'0'.repeat(64)}`, method: 'Mint' },
-      creation: false,
-      displayTo: CONTRACT,
-      method: 'Mint',
-      type: 'Mint',
-      hidden: false,
-    }),
-  ),
+  ...['0x40c10f19', '0xa0712d68', '0x6a627842'].map((selector): Case => ({
+    name: `mint selector ${selector}`,
+    record: { from: FROM, to: CONTRACT, data: `${selector}${'0'.repeat(64)}`, method: 'Mint' },
+    creation: false,
+    displayTo: CONTRACT,
+    method: 'Mint',
+    type: 'Mint',
+    hidden: false,
+  })),
   {
     name: 'any other selector is a contract call',
     record: { from: FROM, to: CONTRACT, input: `0x3a4b66f1${'0'.repeat(64)}`, method: 'Stake' },

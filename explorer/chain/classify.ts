@@ -5,7 +5,7 @@
 // Pages differ only in the order in which they try the recipient's field names:
 //   order A (home card, transaction details): to, toAddress, recipient, to_address, recipient_address
 //   order B (transactions list):              toAddress, to, to_address, recipient_address, recipient
-import type { ExplorerRecord } from './data';
+import { plainText, type ExplorerRecord } from './data';
 
 export type RecipientOrder = 'A' | 'B';
 
@@ -28,7 +28,8 @@ const SELECTOR_TYPES: Readonly<Record<string, TransactionType>> = {
   '0x23b872dd': 'Token Transfer', // transferFrom(address,address,uint256)
 };
 
-export type TransactionType = 'Contract Deployment' | 'Mint' | 'Token Transfer' | 'Contract Call' | '';
+export type TransactionType =
+  'Contract Deployment' | 'Mint' | 'Token Transfer' | 'Contract Call' | '';
 
 export interface RecipientInfo {
   isContractCreation: boolean;
@@ -75,7 +76,11 @@ function recipientInfo(record: ExplorerRecord, order: RecipientOrder): Recipient
     flag(record['isContractCreation']) ||
     methodText(record).toLowerCase().includes('contract creation') ||
     (contractAddress !== '' && (to === '' || to.toLowerCase() === contractAddress.toLowerCase()));
-  return { isContractCreation, contractAddress, displayTo: isContractCreation ? contractAddress : to };
+  return {
+    isContractCreation,
+    contractAddress,
+    displayTo: isContractCreation ? contractAddress : to,
+  };
 }
 
 export function getTransactionDisplayMeta(
@@ -124,7 +129,5 @@ export function shouldHideExplorerTransaction(
   display: TransactionDisplayMeta = getTransactionDisplayMeta(record),
 ): boolean {
   if (display.isTokenTransfer || display.tokenContract !== '') return true;
-  const method = record['method'];
-  if (method === undefined || method === null) return false;
-  return String(method as string).toLowerCase().includes('token');
+  return plainText(record['method']).toLowerCase().includes('token');
 }

@@ -63,13 +63,17 @@ export function firstPresent(record: ExplorerRecord, names: readonly string[]): 
   return undefined;
 }
 
-/** The first present field as text: texts as they are, numbers and bigints written out. */
-export function textField(record: ExplorerRecord, names: readonly string[]): string {
-  const value = firstPresent(record, names);
+/** A value as text: texts as they are, numbers, bigints and booleans written out, else ''. */
+export function plainText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);
   return '';
+}
+
+/** The first present field as text. */
+export function textField(record: ExplorerRecord, names: readonly string[]): string {
+  return plainText(firstPresent(record, names));
 }
 
 /** A number or a numeric text as a finite number; anything else undefined. */
@@ -220,7 +224,7 @@ export async function rpcCall(method: string, params: unknown[]): Promise<unknow
   });
   if (!reply.ok || !isRecord(reply.body)) throw new RpcError(`HTTP ${reply.status}`);
   const error = reply.body['error'];
-  if (isRecord(error)) throw new RpcError(String(error['message'] ?? 'RPC error'));
+  if (isRecord(error)) throw new RpcError(plainText(error['message']) || 'RPC error');
   return reply.body['result'] ?? null;
 }
 

@@ -10,6 +10,7 @@ import {
   explorerPaths,
   isPresent,
   isRecord,
+  plainText,
   readBlockReward,
   requestJson,
   toNumber,
@@ -62,10 +63,10 @@ export function prefillStats(doc: Document = document, store: Storage | null = s
   const block = toNumber(record['latestBlock']) ?? 0;
   if (total > 0) show('totalTransactions', formatWholeNumber(total), doc);
   const tps = record['tps'];
-  if (tps !== undefined && tps !== null) show('tps', `(${String(tps as string)} TPS)`, doc);
+  if (tps !== undefined && tps !== null) show('tps', `(${plainText(tps)} TPS)`, doc);
   if (block > 0) show('latestBlock', formatWholeNumber(block), doc);
   const blockTime = record['blockTime'];
-  if (isPresent(blockTime)) show('blockTime', `(${String(blockTime as string)}s)`, doc);
+  if (isPresent(blockTime)) show('blockTime', `(${plainText(blockTime)}s)`, doc);
 }
 
 /** The one statistics request of the page; failures stay in the console. */
@@ -77,7 +78,7 @@ export async function loadNetworkStats(doc: Document = document): Promise<void> 
     if (!data) return;
     const tps = toNumber(data['tps']) ?? 0;
     const blockTime = isPresent(data['blockTime'])
-      ? String(data['blockTime'] as string)
+      ? plainText(data['blockTime'])
       : String(ASSUMED_BLOCK_TIME_S);
     knownTps = Number(tps.toFixed(1));
     knownBlockTime = blockTime;

@@ -6,7 +6,7 @@
 //   blockRowsOf(records, nowMs, reward)   the full draw's rows, newest first, 10 at most
 //   streamRowOf(record)                   the row of one stream record
 //   installLatestBlocks(doc?)             finds the card and wires its row clicks
-//   loadLatestBlocks(), fetchRealNetworkBlocks(), prependNewBlock(record)
+//   loadLatestBlocks(), fetchRealNetworkBlocks(), prependNewBlock(record), flushBlockRows()
 //   connectStatsStream() / disconnectStatsStream()
 //   showRealBlockDetails(number, hash)    block details in a new tab
 import { formatWholeNumber, formatZelvanAmount } from '../shell/format';
@@ -185,7 +185,10 @@ function renderRow(row: HTMLElement, block: BlockRow): void {
           `#${formatWholeNumber(block.number)}`,
           'row-title',
         ),
-        textSpan(`${block.count} ${block.count === 1 ? 'txn' : 'txns'} in ${block.span}`, 'row-count'),
+        textSpan(
+          `${block.count} ${block.count === 1 ? 'txn' : 'txns'} in ${block.span}`,
+          'row-count',
+        ),
       ),
       rowLine('row-line', textSpan(block.age, 'row-age')),
       rowLine(
@@ -214,8 +217,28 @@ let lastBlocksHash = '';
 let nextRequest = newestReplyOnly();
 let stream: BlocksStream | undefined;
 
+let framePending = false;
+
 function draw(target: Card): void {
+  framePending = false;
   fillRows(target.rows, rows, renderRow);
+}
+
+/**
+ * Stream rows are drawn once per frame: a burst of records costs one redraw, and a hidden
+ * page draws when it is shown again. The records themselves are applied at once.
+ */
+function drawNextFrame(target: Card): void {
+  if (framePending) return;
+  framePending = true;
+  requestAnimationFrame(() => {
+    if (framePending) draw(target);
+  });
+}
+
+/** Draws stream rows still waiting for their frame (tests). */
+export function flushBlockRows(): void {
+  if (framePending && card) draw(card);
 }
 
 export function installLatestBlocks(doc: Document = document): void {
@@ -287,7 +310,7 @@ export function prependNewBlock(record: ExplorerRecord): void {
   if (rows.some((row) => row.number === number)) return;
   rows = [streamRowOf(record), ...rows].slice(0, BLOCK_ROWS);
   lastBlocksHash = '';
-  draw(target);
+  drawNextFrame(target);
 }
 
 export function connectStatsStream(): void {
@@ -311,6 +334,7 @@ export function resetLatestBlocks(): void {
   card = undefined;
   rows = [];
   drawn = false;
+  framePending = false;
   lastBlocksHash = '';
   nextRequest = newestReplyOnly();
 }

@@ -127,11 +127,17 @@ function renderRow(row: HTMLElement, tx: TransactionRow): void {
         'row-line row-split',
         rowLine(
           'row-parties',
-          textSpan('From: ', 'label'),
-          pageLink(addressHref(tx.from), shortAddress(tx.from), 'party'),
-          textSpan(' → ', 'arrow'),
-          textSpan(tx.isContractCreation ? 'Contract: ' : 'To: ', 'label'),
-          recipient,
+          rowLine(
+            'party-group',
+            textSpan('From: ', 'label'),
+            pageLink(addressHref(tx.from), shortAddress(tx.from), 'party'),
+          ),
+          rowLine(
+            'party-group',
+            textSpan('→', 'arrow'),
+            textSpan(tx.isContractCreation ? 'Contract: ' : 'To: ', 'label'),
+            recipient,
+          ),
         ),
         textSpan(tx.amount, 'amount'),
       ),

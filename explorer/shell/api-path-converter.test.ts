@@ -62,7 +62,9 @@ describe('fixApiUrl', () => {
 
 describe('installApiPathConverter', () => {
   function fakeWindow() {
-    const fetch = vi.fn((input: RequestInfo | URL) => Promise.resolve(new Response(String(input))));
+    const fetch = vi.fn<(input: RequestInfo | URL, init?: RequestInit) => Promise<Response>>(() =>
+      Promise.resolve(new Response('')),
+    );
     class FakeRequest {
       opened: unknown[] = [];
       open(...args: unknown[]): void {

@@ -46,6 +46,8 @@ export function updateExplorerAuthUI(): void {
   const userSection = byId('mobileUserSection');
   const signInSection = byId('mobileSigninSection');
   const hasMobile = userSection !== null && signInSection !== null;
+  // The root mark of the head script follows the session from here on.
+  document.documentElement.classList.toggle('user-logged-in', !!user);
 
   for (const control of document.querySelectorAll<HTMLElement>('.sign-in-btn')) {
     control.hidden = false;

@@ -32,6 +32,7 @@ declare global {
     toggleDropdown?: (element: Element, event?: Event) => void;
     showComingSoon?: (event: Event | undefined, element: Element) => void;
     performSearch?: () => void;
+    toggleFAQ?: (question: Element) => void;
   }
 }
 

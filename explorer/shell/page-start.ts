@@ -5,8 +5,8 @@
 //       Call once from the page script (a second call is ignored). It installs the delegated
 //       `data-action` dispatcher (pages must not install it again), the header, sign-in modal,
 //       menus, theme labels and the search box, then, when the content is ready, runs:
-//         1. the Google client id request (`/api/oauth-config`), waited for when
-//            `waitForClientId` is set;
+//         1. the Google client id (`/api/oauth-config`, asked for at the call already),
+//            waited for when `waitForClientId` is set;
 //         2. the explorer session load and the header refresh;
 //         3. the restore from the tab's copy when nothing was loaded (unless
 //            `restoreBackup: false`);
@@ -53,8 +53,7 @@ let started = false;
 let sessionCheck: ReturnType<typeof setInterval> | undefined;
 
 async function runStart(options: ExplorerPageOptions): Promise<void> {
-  const clientId = loadGoogleClientId();
-  if (options.waitForClientId) await clientId;
+  if (options.waitForClientId) await loadGoogleClientId();
 
   const session = explorerSession();
   const loaded = session.load();
@@ -94,6 +93,8 @@ export function startExplorerPage(options: ExplorerPageOptions = {}): void {
   if (options.search) installSearch(options.search, options.notice);
   if (options.notice) setProfileNotice(options.notice);
   if (options.keepActivity) keepActivity();
+  // The request leaves now; the pages that need the id wait for it at their start.
+  void loadGoogleClientId();
 
   onContentReady(() => {
     void runStart(options);

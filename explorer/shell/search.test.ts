@@ -25,7 +25,8 @@ const PARTIAL: SearchPage[] = ['about', 'contact', 'faq'];
 const HASH_FIRST: SearchPage[] = ['blocks', 'transactions', 'top-accounts'];
 const ALL: SearchPage[] = [...NUMBER_FIRST, ...HASH_FIRST];
 
-type Expect = string | 'invalid';
+/** The address opened, or 'invalid'. */
+type Expect = string;
 
 /** Query, then the address opened (or "invalid") per page group. */
 const TABLE: [string, { numberFirst: Expect; partial?: Expect; hashFirst: Expect }][] = [

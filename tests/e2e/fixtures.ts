@@ -25,24 +25,28 @@ export const test = base.extend<{ double: DoubleHandle }, { doubleServer: Double
     { scope: 'worker' },
   ],
   baseURL: async ({ doubleServer }, use) => use(doubleServer.pageOrigin),
-  double: async ({ doubleServer }, use) => {
-    const control = async (path: string, body?: unknown): Promise<unknown> => {
-      const reply = await fetch(`${doubleServer.pageOrigin}/__double/${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'content-type': 'application/json' },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  // Automatic, so every test starts from the seeded world without scripts.
+  double: [
+    async ({ doubleServer }, use) => {
+      const control = async (path: string, body?: unknown): Promise<unknown> => {
+        const reply = await fetch(`${doubleServer.pageOrigin}/__double/${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: { 'content-type': 'application/json' },
+          ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+        });
+        if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
+        return reply.json() as Promise<unknown>;
+      };
+      await control('reset', {});
+      await use({
+        pageOrigin: doubleServer.pageOrigin,
+        serviceOrigin: doubleServer.serviceOrigin,
+        server: doubleServer,
+        control,
       });
-      if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
-      return reply.json() as Promise<unknown>;
-    };
-    await control('reset', {});
-    await use({
-      pageOrigin: doubleServer.pageOrigin,
-      serviceOrigin: doubleServer.serviceOrigin,
-      server: doubleServer,
-      control,
-    });
-  },
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -8,8 +8,7 @@ const SAVED = { ...DEMO_USER, coins: 100 };
 const lookups = (log: { method: string; path: string }[]) =>
   log.filter((e) => e.method === 'GET' && e.path.startsWith('/api/user/'));
 
-const currentUser = (page: Page) =>
-  page.evaluate(() => window.currentUser);
+const currentUser = (page: Page) => page.evaluate(() => window.currentUser);
 
 const savedRecord = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('pellidorUser') ?? 'null') as unknown);

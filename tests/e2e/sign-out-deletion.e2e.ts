@@ -2,6 +2,7 @@
 // sign-out, the profile sign-out and the account deletion (the forced
 // sign-out is in session-guard.e2e.ts).
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, waitForReveal, DEMO_USER } from './fixtures';
 import { restoreDemoUser, storedKeys } from './signed-in-helpers';
 
@@ -12,6 +13,9 @@ const SETTINGS = {
   last_qr_data: 'data:image/png;base64,iVBORw0KGgo=',
   last_qr_addr: DEMO_USER.wallet_address,
 };
+
+// Deletion texts are looked for in English.
+const ENGLISH = { ...SETTINGS, preferredLanguage: 'en' };
 
 async function reloadedOntoLogin(page: Page): Promise<void> {
   await page.waitForEvent('load');
@@ -29,8 +33,9 @@ test.describe('navigation sign-out', () => {
     await restoreDemoUser(page, SETTINGS);
     await page.locator('.sidebar [data-action="logout"]').click();
     const modal = page.locator('.logout-modal');
+    // Its texts go through the translator: German here.
     await expect(modal.locator('.logout-modal-title')).toHaveText(
-      'Are you sure you want to sign out?',
+      'Möchtest du dich wirklich abmelden?',
     );
     await modal.locator('.logout-confirm').click();
     await reloadedOntoLogin(page);
@@ -73,8 +78,8 @@ test.describe('navigation sign-out', () => {
 test('the profile sign-out clears both stores entirely', async ({ page }) => {
   await restoreDemoUser(page, SETTINGS);
   await page.locator('.mobile-nav [data-page="profile"]').click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
-  await page.locator('#signOutModal').getByRole('button', { name: 'Yes' }).click();
+  await page.locator('[data-action="showSignOutConfirmation"]').click();
+  await page.locator('#signOutModal [data-arg="true"]').click();
   await reloadedOntoLogin(page);
   const keys = await storedKeys(page);
   for (const gone of ['pellidorUser', 'theme', 'wallet_1001', 'last_qr_data']) {
@@ -93,7 +98,7 @@ test.describe('account deletion', () => {
     page,
     double,
   }) => {
-    const token = await restoreDemoUser(page, SETTINGS);
+    const token = await restoreDemoUser(page, ENGLISH);
     await page.context().addCookies([{ name: 'promo_seen', value: '1', url: double.pageOrigin }]);
     await openDeletion(page);
 
@@ -146,7 +151,7 @@ test.describe('account deletion', () => {
     page,
     double,
   }) => {
-    await restoreDemoUser(page, SETTINGS);
+    await restoreDemoUser(page, ENGLISH);
     double.server.control.script({
       method: 'POST',
       path: '/api/account/delete',
@@ -169,7 +174,7 @@ test.describe('account deletion', () => {
   });
 
   test('no connection reports a retryable failure', async ({ page, double }) => {
-    await restoreDemoUser(page, SETTINGS);
+    await restoreDemoUser(page, ENGLISH);
     double.server.control.script({ method: 'POST', path: '/api/account/delete', drop: true });
     await openDeletion(page);
     await page.locator('#deleteReasonSelect').selectOption('privacy_concerns');
@@ -184,7 +189,7 @@ test.describe('account deletion', () => {
     page,
     double,
   }) => {
-    await restoreDemoUser(page, SETTINGS);
+    await restoreDemoUser(page, ENGLISH);
     await openDeletion(page);
     await page.locator('#deleteReasonSelect').selectOption('other');
     await page.getByRole('button', { name: 'Keep Account' }).click();
@@ -207,3 +212,24 @@ test.describe('account deletion', () => {
     expect(double.server.log.some((e) => e.path === '/api/account/delete')).toBe(false);
   });
 });
+
+for (const theme of ['light', 'dark']) {
+  test(`the sign-out and deletion dialogs pass the accessibility scan, ${theme} theme`, async ({
+    page,
+  }) => {
+    await restoreDemoUser(page, { theme });
+    const scan = async () =>
+      (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations;
+    await page.locator('.mobile-nav [data-page="profile"]').click();
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.locator('#deleteReasonSelect').selectOption('other');
+    expect(await scan()).toEqual([]);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    expect(await scan()).toEqual([]);
+    await page.getByRole('button', { name: 'I Understand, Delete' }).click();
+    expect(await scan()).toEqual([]);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.evaluate(() => window.logout?.());
+    expect(await scan()).toEqual([]);
+  });
+}

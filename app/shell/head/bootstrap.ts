@@ -2,25 +2,12 @@
 // signed-in container. All of it is read from stored keys alone.
 import { onShellReady, onContentReady } from '../start-signals';
 import { shellPlugin, shellRuntime } from '../../../platform/bridge';
+import { SUPPORTED_LANGUAGES } from '../../i18n/translator';
 
-/** First-start languages; `vi` and `tl` are chosen later, never at first start. */
-export const BOOTSTRAP_LANGUAGES = [
-  'en',
-  'fr',
-  'es',
-  'it',
-  'tr',
-  'hi',
-  'zh',
-  'ja',
-  'ko',
-  'pt',
-  'ru',
-  'de',
-  'ar',
-  'id',
-  'pl',
-] as const;
+/** First-start languages: every interface language but `vi` and `tl`, which are chosen later. */
+export const BOOTSTRAP_LANGUAGES: readonly string[] = SUPPORTED_LANGUAGES.filter(
+  (code) => code !== 'vi' && code !== 'tl',
+);
 
 export const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 
@@ -45,7 +32,7 @@ export function applyShellClass(root: HTMLElement, win: Window): void {
 /** The language of a first start: the device's when it is a bootstrap one. */
 export function firstStartLanguage(deviceLanguage: string | undefined): string {
   const code = (deviceLanguage || 'en').slice(0, 2).toLowerCase();
-  return (BOOTSTRAP_LANGUAGES as readonly string[]).includes(code) ? code : 'en';
+  return BOOTSTRAP_LANGUAGES.includes(code) ? code : 'en';
 }
 
 export function chooseStartLanguage(store: Storage, deviceLanguage: string | undefined): string {

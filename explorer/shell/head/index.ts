@@ -3,6 +3,7 @@
 //   data-no-base-url     skip the origin chooser (about, FAQ)
 //   data-no-converter    skip the API path converter (about, contact, FAQ)
 //   data-signed-in-mark  mark the root `user-logged-in` for a valid stored session (block details)
+//   data-replace-home    leave for the explorer home without a history entry (token page)
 import { runBaseUrl, runShellInit } from '../../../app/shell/origin';
 import { installApiPathConverter } from '../api-path-converter';
 import { applySignedInMark } from '../signed-in-mark';
@@ -13,6 +14,7 @@ const flags = script instanceof HTMLScriptElement ? script.dataset : {};
 
 if (flags['noBaseUrl'] === undefined) runBaseUrl();
 runShellInit();
+if (flags['replaceHome'] !== undefined) window.location.replace('zelvan-explorer.html');
 if (flags['noConverter'] === undefined) installApiPathConverter(window);
 applyStoredTheme(document.documentElement);
 if (flags['signedInMark'] !== undefined) applySignedInMark(document.documentElement);
