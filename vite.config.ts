@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
 
 const root = import.meta.dirname;
 
@@ -11,7 +11,9 @@ export function stitchPartials(file: string, html: string, depth = 0): string {
   if (depth > 8) throw new Error(`Partials nest too deep at ${file}`);
   return html.replace(INCLUDE, (_, path: string) => {
     const partial = resolve(dirname(file), path);
-    if (!partial.startsWith(root)) throw new Error(`Partial outside the project: ${path}`);
+    if (relative(root, partial).startsWith('..')) {
+      throw new Error(`Partial outside the project: ${path}`);
+    }
     return stitchPartials(partial, readFileSync(partial, 'utf8'), depth + 1);
   });
 }

@@ -9,8 +9,8 @@ import {
   installCopyGuard,
   installEarlyTranslator,
   installModalGlue,
-  restoreReceiveQr,
 } from './shell/early';
+import { paintSavedReceiveQr } from './wallet/receive-qr';
 import { installActionDispatch } from './shell/entry-points';
 import { onContentReady } from './shell/start-signals';
 import { fetchWithTimeout } from './shell/fetch-timeout';
@@ -37,7 +37,7 @@ installBalancePainter();
 installModalGlue();
 installBackForwardReload();
 installActionDispatch();
-restoreReceiveQr();
+paintSavedReceiveQr();
 
 // Whitepaper link of the point-system screen.
 installWhitepaperLink();

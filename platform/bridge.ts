@@ -43,3 +43,15 @@ export function onShellEvent(event: ShellEvent, listener: () => void): void {
   }
   shell.on(event, listener);
 }
+
+/** The platform name the device plugin reports ("Android", "iOS"); undefined without one. */
+export async function reportedPlatformName(): Promise<string | undefined> {
+  const device = shellPlugin('Device');
+  if (!device) return undefined;
+  try {
+    const { platform } = await device.getInfo();
+    return typeof platform === 'string' && platform !== '' ? platform : undefined;
+  } catch {
+    return undefined;
+  }
+}

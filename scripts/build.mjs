@@ -28,7 +28,8 @@ for (const script of classicScripts) {
     ...quiet,
     build: {
       outDir: resolve(root, script.outDir),
-      emptyOutDir: script.outDir !== 'dist/head' ? true : false,
+      // Both head scripts share dist/head: the second build must not wipe the first.
+      emptyOutDir: script.outDir !== 'dist/head',
       target: 'es2022',
       lib: {
         entry: resolve(root, script.entry),

@@ -3,7 +3,13 @@
 // sign-in. A failed lookup is never taken for "no account": callers tell the
 // deleted account and every other failure apart by their marks.
 import type { SignedInUser } from './user-record';
-import { buildEmailAuthToken, saveSessionQuietly, SAVED_SESSION_KEY } from './user-record';
+import {
+  buildEmailAuthToken,
+  hasAccountId,
+  saveSessionQuietly,
+  SAVED_SESSION_KEY,
+} from './user-record';
+import { serviceAddress } from './service-address';
 import { fetchWithTimeout } from '../shell/fetch-timeout';
 
 export const LOOKUP_CACHE_TTL_MS = 10_000;
@@ -54,12 +60,11 @@ export interface AccountLookup {
   readonly cache: LookupCache;
 }
 
-function serviceAddress(path: string): string {
+function lookupAddress(path: string): string {
   // The iOS web view sends nothing to an absolute address of another origin;
   // relative paths reach the service through the path rewriter.
   if (document.documentElement.classList.contains('shell-ios')) return path;
-  const origin = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
-  return `${origin || window.location.origin}${path}`;
+  return serviceAddress(path);
 }
 
 function withoutSecrets(user: SignedInUser): SignedInUser {
@@ -87,7 +92,7 @@ export function createAccountLookup(deps: AccountLookupDeps): AccountLookup {
     const email = typeof found.email === 'string' ? found.email : '';
     void (async () => {
       const reply = await request(
-        serviceAddress(`/api/wallet/auto-create/${encodeURIComponent(String(id))}`),
+        lookupAddress(`/api/wallet/auto-create/${encodeURIComponent(String(id))}`),
         {
           method: 'POST',
           headers: {
@@ -125,7 +130,7 @@ export function createAccountLookup(deps: AccountLookupDeps): AccountLookup {
     let reply: Response;
     let text: string;
     try {
-      reply = await request(serviceAddress(`/api/user/${encodeURIComponent(email)}`), {
+      reply = await request(lookupAddress(`/api/user/${encodeURIComponent(email)}`), {
         headers: { Authorization: `Bearer ${buildEmailAuthToken(email)}` },
       });
       if (reply.status === 404) return null;
@@ -154,14 +159,7 @@ export function createAccountLookup(deps: AccountLookupDeps): AccountLookup {
     const { success, user } = body as { success?: unknown; user?: unknown };
     if (success !== true || !user || typeof user !== 'object') return null;
     const record = withoutSecrets(user as SignedInUser);
-    if (
-      !record.wallet_address &&
-      record.id !== undefined &&
-      record.id !== null &&
-      record.id !== ''
-    ) {
-      createWalletInBackground(record);
-    }
+    if (!record.wallet_address && hasAccountId(record)) createWalletInBackground(record);
     cache.data = record;
     cache.email = email;
     cache.timestamp = now();

@@ -3,6 +3,7 @@
 // stored on this device and reload onto the login screen.
 import type { SignedInUser } from './user-record';
 import { sessionTokenOf } from './user-record';
+import { serviceAddress } from './service-address';
 
 export const DELETE_PATH = '/api/account/delete';
 export const DELETION_RELOAD_MS = 1000;
@@ -24,11 +25,6 @@ export interface AccountDeletion {
   entryPoints: Record<string, (...args: never[]) => unknown>;
   showAccountDeletedModal: (message: string, isError?: boolean) => void;
   installListeners: (doc?: Document) => void;
-}
-
-function serviceAddress(path: string): string {
-  const origin = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
-  return `${origin || window.location.origin}${path}`;
 }
 
 function expireCookies(): void {

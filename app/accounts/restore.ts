@@ -3,14 +3,13 @@
 // background, and only once it is merged does the per-user work start.
 import type { SignedInUser } from './user-record';
 import type { UserData } from './user-data';
-import { loadUserSession } from './user-record';
+import { hasAccountId, loadUserSession } from './user-record';
 import { addProcessingHistoryEntry } from '../activity/services';
+import { restoreReceiveQr } from '../wallet/receive-qr';
 
 export const PREFETCH_MISSIONS_DELAY_MS = 1500;
 export const MEMBER_SINCE_DELAY_MS = 500;
 export const SECOND_STATUS_CHECK_MS = 2000;
-export const QR_SIZE_PX = 150;
-const PNG_DATA = 'data:image/png;';
 
 export interface RestoreDeps {
   getUser: () => SignedInUser | null;
@@ -18,82 +17,6 @@ export interface RestoreDeps {
   userData: UserData;
   startSessionGuard: () => void;
   store?: Storage;
-}
-
-function hasId(user: SignedInUser | null | undefined): user is SignedInUser {
-  return user?.id !== undefined && user.id !== null && user.id !== '' && user.id !== 0;
-}
-
-function read(store: Storage, key: string): string {
-  try {
-    return store.getItem(key) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function sameAddress(a: string, b: string): boolean {
-  return a !== '' && a.toLowerCase() === b.toLowerCase();
-}
-
-export function shortAddress(address: string): string {
-  return `${address.slice(0, 8)}....${address.slice(-6)}`;
-}
-
-/** Puts a receive-QR picture into the wallet page, unless it already shows one. */
-export function paintReceiveQr(picture: string, address: string): void {
-  const image = document.getElementById('qr-img');
-  if (!(image instanceof HTMLImageElement)) return;
-  if ((image.getAttribute('src') ?? '').includes('data:image/png')) return;
-  image.src = picture;
-  image.dataset['addr'] = address;
-  const text = document.getElementById('qr-address-text');
-  if (text) text.textContent = shortAddress(address);
-  window._qrReady = true;
-}
-
-/**
- * The receive QR from caches, before any request. A cached picture is used
- * only when it encodes this user's own wallet address: a cache left by
- * another account must never be shown as this user's.
- */
-export async function restoreSessionQr(
-  user: SignedInUser,
-  store: Storage = localStorage,
-): Promise<void> {
-  const wallet = typeof user.wallet_address === 'string' ? user.wallet_address : '';
-  if (!wallet) return;
-  const id = hasId(user) ? String(user.id) : '';
-  const candidates: [string, string][] = [
-    [String(user.qr_data_url ?? ''), String(user.qr_addr ?? '')],
-    [read(store, 'last_qr_data'), read(store, 'last_qr_addr')],
-  ];
-  if (id) {
-    candidates.push([read(store, `qr_dataurl_${id}`), read(store, `qr_address_${id}`)]);
-  }
-  const cached = candidates.find(
-    ([picture, address]) => picture.startsWith(PNG_DATA) && sameAddress(address, wallet),
-  );
-  // The same address either way; the user's own spelling of it is shown.
-  let found: [string, string] | undefined = cached ? [cached[0], wallet] : undefined;
-  const encoder = window._nodeQR;
-  if (!found && encoder) {
-    const picture = await encoder.toDataURL(wallet, {
-      width: QR_SIZE_PX,
-      margin: 1,
-      color: { dark: '#000000', light: '#ffffff' },
-    });
-    if (typeof picture === 'string' && picture.startsWith(PNG_DATA)) found = [picture, wallet];
-  }
-  if (!found) return;
-  const [picture, address] = found;
-  try {
-    store.setItem('last_qr_data', picture);
-    store.setItem('last_qr_addr', address);
-  } catch {
-    // the picture still shows
-  }
-  paintReceiveQr(picture, address);
 }
 
 function attempt(label: string, step: () => unknown): void {
@@ -136,8 +59,8 @@ export function runRestoreContinuation(
       line.style.opacity = '1';
     }
   }, MEMBER_SINCE_DELAY_MS);
-  if (!hasId(user)) return;
-  const id = user.id as string | number;
+  if (!hasAccountId(user)) return;
+  const id = user.id;
   attempt('Activity preload failed:', () => window.preloadActivityData?.(id));
   deps.startSessionGuard();
   attempt('Processing status failed:', statusThenTimer);
@@ -150,7 +73,7 @@ export function runRestoreContinuation(
   });
   attempt('Activity history failed:', addProcessingHistoryEntry);
   setTimeout(() => {
-    if (!hasId(deps.getUser())) return;
+    if (!hasAccountId(deps.getUser())) return;
     attempt('Secondary check failed:', statusThenTimer);
   }, SECOND_STATUS_CHECK_MS);
   attempt('Dashboard timer failed:', () =>
@@ -168,7 +91,7 @@ export function restoreSession(deps: RestoreDeps): boolean {
     () => attempt('Missions prefetch failed:', () => window.prefetchMissions?.()),
     PREFETCH_MISSIONS_DELAY_MS,
   );
-  restoreSessionQr(saved, deps.store).catch((error: unknown) =>
+  restoreReceiveQr(saved, deps.store).catch((error: unknown) =>
     console.warn('[Session QR] Restore failed:', (error as Error)?.message),
   );
   const email = typeof saved.email === 'string' ? saved.email : '';

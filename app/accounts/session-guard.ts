@@ -4,6 +4,7 @@
 // token, so a device still picking up its token is never thrown out.
 import type { SignedInUser } from './user-record';
 import { sessionTokenOf } from './user-record';
+import { serviceAddress } from './service-address';
 import { onShellEvent } from '../../platform/bridge';
 
 export const SESSION_CHECK_INTERVAL_MS = 30_000;
@@ -24,11 +25,6 @@ export interface SessionGuard {
   stopSessionGuard: () => void;
   checkSession: () => Promise<void>;
   readonly state: { readonly active: boolean; readonly tokenReady: boolean };
-}
-
-function serviceAddress(path: string): string {
-  const origin = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
-  return `${origin}${path}`;
 }
 
 export function createSessionGuard(deps: SessionGuardDeps): SessionGuard {

@@ -128,6 +128,21 @@ describe('refused session token', () => {
     for (const address of ['/api/a', '/api/b', '/api/c']) expect(f.calls(address)).toHaveLength(2);
   });
 
+  it('shares the refresh with a refusal that meets a merged copy of the same account', async () => {
+    const f = fixture(signedIn());
+    f.queue('/api/a', required(), json(200, {}));
+    f.queue('/api/b', required(), json(200, {}));
+    const first = f.fetch('/api/a');
+    await vi.waitFor(() => expect(f.calls(REFRESH)).toHaveLength(1));
+    f.current.user = { ...signedIn(), coins: 5 };
+    const second = f.fetch('/api/b');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.calls(REFRESH)).toHaveLength(1);
+    f.release();
+    await Promise.all([first, second]);
+    expect(f.current.user.sessionToken).toBe('fresh-1');
+  });
+
   it.each<[string, SignedInUser | null, () => Response]>([
     ['no flag in the reply', signedIn(), () => json(401, { success: false })],
     ['a body that is not JSON', signedIn(), () => new Response('nope', { status: 401 })],

@@ -5,6 +5,7 @@
 // written last.
 import type { SignedInUser } from './user-record';
 import { saveSessionQuietly } from './user-record';
+import { serviceAddress } from './service-address';
 
 export const REFRESH_TOKEN_PATH = '/api/auth/refresh-token';
 const SESSION_BODY_FIELDS = ['session_token', 'sessionToken'] as const;
@@ -23,11 +24,6 @@ export interface SessionTokenLayer {
   wrap: (inner: Fetch) => Fetch;
   /** Puts the layer in place of `target.fetch`, once. */
   install: (target: { fetch: Fetch }) => void;
-}
-
-function serviceAddress(path: string): string {
-  const origin = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
-  return `${origin}${path}`;
 }
 
 function isJsonReply(reply: Response): boolean {
@@ -101,7 +97,8 @@ export function createSessionTokenLayer(deps: SessionTokenDeps): SessionTokenLay
   function refreshSessionToken(user?: SignedInUser | null): Promise<string | null> {
     const target = user ?? deps.getUser();
     if (!target?.id || !target.token) return Promise.resolve(null);
-    if (inFlight?.user === target) return inFlight.token;
+    // Keyed by account, not by object: the record is often replaced by a merged copy.
+    if (inFlight?.user.id === target.id) return inFlight.token;
     const token = askForToken(target).finally(() => {
       if (inFlight?.token === token) inFlight = null;
     });

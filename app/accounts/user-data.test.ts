@@ -189,6 +189,22 @@ describe('user data load', () => {
     await vi.waitFor(() => expect(f.state.user?.id).toBe('2001'));
   });
 
+  it('a fresh sign-in whose second look fails still claims the session once the server answers', async () => {
+    vi.useFakeTimers();
+    const refresh = vi.fn(() =>
+      Promise.resolve(new Response(JSON.stringify({ session_token: 'device-token' }))),
+    );
+    vi.stubGlobal('fetch', refresh);
+    const f = fixture([null, new LookupFailedError('503'), SERVER], {
+      email: EMAIL,
+      token: 'bearer',
+    });
+    await f.data.loadUserData(EMAIL, true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(f.state.user?.sessionToken).toBe('device-token');
+  });
+
   it('an answer that lands after a sign-out signs nobody in again', async () => {
     let answer: (record: SignedInUser) => void = () => {};
     const f = fixture([], restored());
@@ -198,6 +214,20 @@ describe('user data load', () => {
     answer(SERVER);
     await load;
     expect(f.state.user).toBeNull();
+    expect(f.markSessionTokenReady).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out during the session refresh saves nothing back', async () => {
+    let answer: (reply: Response) => void = () => {};
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    const f = fixture([SERVER], { email: EMAIL, token: 'bearer' });
+    const load = f.data.loadUserData(EMAIL, true);
+    await vi.waitFor(() => expect(f.state.user).toHaveProperty('id', '1001'));
+    f.state.user = null;
+    localStorage.removeItem('pellidorUser');
+    answer(new Response(JSON.stringify({ session_token: 'device-token' })));
+    await load;
+    expect(localStorage.getItem('pellidorUser')).toBeNull();
     expect(f.markSessionTokenReady).not.toHaveBeenCalled();
   });
 

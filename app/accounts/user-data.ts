@@ -4,8 +4,9 @@
 // and nothing made up locally is painted as if it were the user's.
 import type { SignedInUser } from './user-record';
 import type { AccountLookup } from './account-lookup';
-import { mergeServerRecord, saveSessionQuietly } from './user-record';
+import { hasAccountId, mergeServerRecord, saveSessionQuietly } from './user-record';
 import { isDeletedAccount, isLookupFailure } from './account-lookup';
+import { serviceAddress } from './service-address';
 import { updateUserCoins, isSafeImageAddress } from '../shell/balance-views';
 import { generateReferralCode, updateReferralCode } from '../shell/account-glue';
 
@@ -75,10 +76,6 @@ function sameEmail(a: unknown, b: unknown): boolean {
   );
 }
 
-function hasId(record: SignedInUser | null | undefined): record is SignedInUser {
-  return record?.id !== undefined && record.id !== null && record.id !== '' && record.id !== 0;
-}
-
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -123,7 +120,8 @@ export function createUserData(deps: UserDataDeps): UserData {
   function refreshNameAndPicture(email: string): void {
     deps.lookup.checkIfUserExists(email).then(
       (server) => {
-        if (!server) return;
+        // A late answer for an account no longer signed in paints nothing.
+        if (!server || !isStillSignedIn(email)) return;
         paintNames(server);
         paintAvatars(server);
         const current = deps.getUser();
@@ -152,9 +150,8 @@ export function createUserData(deps: UserDataDeps): UserData {
   }
 
   async function refreshSessionForThisDevice(user: SignedInUser): Promise<void> {
-    const origin = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
     try {
-      const reply = await window.fetch(`${origin}${SESSION_REFRESH_PATH}`, {
+      const reply = await window.fetch(serviceAddress(SESSION_REFRESH_PATH), {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
@@ -174,7 +171,7 @@ export function createUserData(deps: UserDataDeps): UserData {
   }
 
   function startPerUserLoads(server: SignedInUser): void {
-    if (!hasId(server)) return;
+    if (!hasAccountId(server)) return;
     const status = window.checkProcessingStatus?.();
     if (status) {
       status.then(
@@ -185,7 +182,7 @@ export function createUserData(deps: UserDataDeps): UserData {
         (error: unknown) => console.warn('Processing status failed:', message(error)),
       );
     }
-    void window.loadUserReferrals?.(server.id as string | number);
+    void window.loadUserReferrals?.(server.id);
   }
 
   /** The main branch: the server's record becomes the user's, with this device's token. */
@@ -194,9 +191,11 @@ export function createUserData(deps: UserDataDeps): UserData {
     updateReferralCode(referralCodeOf(server));
     const merged = mergeServerRecord(deps.getUser(), server);
     deps.setUser(merged);
-    if (hasId(merged)) {
+    if (hasAccountId(merged)) {
       if (isFreshLogin) {
         await refreshSessionForThisDevice(merged);
+        // Signed out meanwhile: saving now would sign the user in again at the next start.
+        if (!sameEmail(deps.getUser()?.email, merged.email)) return;
       } else if (typeof server.session_token === 'string' && server.session_token) {
         merged.sessionToken = server.session_token;
         merged.session_token = server.session_token;
@@ -221,7 +220,7 @@ export function createUserData(deps: UserDataDeps): UserData {
     deps.setUser(merged);
     updateUserInfo(merged);
     saveSessionQuietly(merged);
-    if (hasId(server)) void window.loadUserReferrals?.(server.id as string | number);
+    if (hasAccountId(server)) void window.loadUserReferrals?.(server.id);
   }
 
   async function createAccount(): Promise<void> {
@@ -241,7 +240,7 @@ export function createUserData(deps: UserDataDeps): UserData {
       undefined,
       deps.hooks.referralCodeForSignup?.() ?? '',
     );
-    if (!created?.user) return;
+    if (!created?.user || !sameEmail(deps.getUser()?.email, current.email)) return;
     const merged = mergeServerRecord(deps.getUser(), created.user);
     deps.setUser(merged);
     saveSessionQuietly(merged);
@@ -287,7 +286,7 @@ export function createUserData(deps: UserDataDeps): UserData {
   }
 
   /** No account for this e-mail: look once more, then ask for its creation. */
-  function fallbackPath(email: string): void {
+  function fallbackPath(email: string, isFreshLogin: boolean): void {
     deps.lookup
       .checkIfUserExists(email)
       .then(async (server) => {
@@ -301,7 +300,7 @@ export function createUserData(deps: UserDataDeps): UserData {
           return;
         }
         if (!handleLookupError(error, 'Account fallback failed') && isLookupFailure(error)) {
-          retryLater(email, false, 0);
+          retryLater(email, isFreshLogin, 0);
         }
       });
   }
@@ -336,7 +335,7 @@ export function createUserData(deps: UserDataDeps): UserData {
     // Signed out or switched accounts meanwhile: the answer is someone else's business.
     if (!isStillSignedIn(email)) return;
     if (!server) {
-      fallbackPath(email);
+      fallbackPath(email, isFreshLogin);
       return;
     }
     try {

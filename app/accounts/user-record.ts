@@ -59,6 +59,13 @@ export function getFreshAuthToken(user: SignedInUser | null | undefined): string
   return typeof user.token === 'string' ? user.token : '';
 }
 
+/** An account id from the server; 0 marks the placeholder user data. */
+export function hasAccountId(
+  user: SignedInUser | null | undefined,
+): user is SignedInUser & { id: string | number } {
+  return user?.id !== undefined && user.id !== null && user.id !== '' && user.id !== 0;
+}
+
 /** Session token readers take `sessionToken`, else `session_token`. */
 export function sessionTokenOf(user: SignedInUser | null | undefined): string {
   return user?.sessionToken || user?.session_token || '';

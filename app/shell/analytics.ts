@@ -1,28 +1,16 @@
 // Two analytics events through the shell's analytics plugin: "app_boot" at
 // ready and "app_resume" at each return to the foreground. Outcomes are ignored.
-import { onShellEvent, shellPlugin } from '../../platform/bridge';
-import type { ShellPlugins } from '../../platform/shell-types';
+import { onShellEvent, reportedPlatformName, shellPlugin } from '../../platform/bridge';
 
 const quietly = (outcome: Promise<unknown> | undefined): void =>
   void outcome?.catch(() => undefined);
-
-/** The device plugin's platform name in lower case, or "unknown". */
-export async function platformName(device: ShellPlugins['Device'] | undefined): Promise<string> {
-  if (!device) return 'unknown';
-  try {
-    const name = (await device.getInfo()).platform;
-    return typeof name === 'string' && name !== '' ? name.toLowerCase() : 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
 
 export async function logBoot(): Promise<void> {
   const analytics = shellPlugin('Analytics');
   if (typeof analytics?.logEvent !== 'function') return;
   try {
     quietly(analytics.setCollectionEnabled?.({ enabled: true }));
-    const platform = await platformName(shellPlugin('Device'));
+    const platform = (await reportedPlatformName())?.toLowerCase() ?? 'unknown';
     quietly(analytics.logEvent({ name: 'app_boot', params: { platform } }));
     quietly(analytics.setScreenName?.({ screenName: 'home' }));
   } catch {

@@ -87,36 +87,6 @@ export function installBackForwardReload(): void {
 }
 
 /** The wallet address of the saved session, the only one whose QR cache may show. */
-function savedWalletAddress(): string {
-  const saved = JSON.parse(localStorage.getItem('pellidorUser') ?? 'null') as {
-    wallet_address?: unknown;
-  } | null;
-  return typeof saved?.wallet_address === 'string' ? saved.wallet_address : '';
-}
-
-/**
- * The receive QR image from the last session, before anything else paints it;
- * only when it encodes the saved user's own address, else the wallet set-up
- * draws it.
- */
-export function restoreReceiveQr(): void {
-  try {
-    const data = localStorage.getItem('last_qr_data');
-    const addr = localStorage.getItem('last_qr_addr');
-    const image = document.getElementById('qr-img');
-    if (!data || !addr || !(image instanceof HTMLImageElement)) return;
-    if (!data.startsWith('data:image/png;')) return;
-    if (addr.toLowerCase() !== savedWalletAddress().toLowerCase()) return;
-    image.src = data;
-    image.dataset['addr'] = addr;
-    const text = document.getElementById('qr-address-text');
-    if (text) text.textContent = `${addr.slice(0, 8)}....${addr.slice(-6)}`;
-    window._qrReady = true;
-  } catch {
-    // a cache we can't read is simply not shown
-  }
-}
-
 const COPYABLE = [
   'input',
   'textarea',

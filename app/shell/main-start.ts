@@ -39,16 +39,20 @@ function reveal(): void {
   document.documentElement.classList.add('app-ready');
 }
 
-/** The loading screen: the signed-in class from the saved record, and the reveal fallback. */
+/** Shows the page 500 ms later if the first translation pass has not revealed it by then. */
+export function armRevealFallback(): void {
+  setTimeout(() => {
+    if (!document.body.classList.contains('app-ready')) reveal();
+  }, REVEAL_FALLBACK_MS);
+}
+
+/** The loading screen: the signed-in class from the saved record. */
 export function initializeLoadingScreen(): void {
   const saved = loadUserSession();
   const signedIn = Boolean(saved?.email);
   const root = document.documentElement.classList;
   root.toggle('user-logged-in', signedIn);
   root.toggle('user-not-logged-in', !signedIn);
-  setTimeout(() => {
-    if (!document.body.classList.contains('app-ready')) reveal();
-  }, REVEAL_FALLBACK_MS);
 }
 
 function closeModal(id: string): void {
@@ -57,6 +61,10 @@ function closeModal(id: string): void {
 }
 
 export function mainStartHandler(): void {
+  // Armed before any step can fail: a failure in steps 1 to 5 would otherwise
+  // leave the page transparent for good.
+  armRevealFallback();
+
   // 1. Reward text once the server may have answered.
   setTimeout(updateRewardText, 500);
   setTimeout(updateRewardText, 2000);
@@ -104,7 +112,7 @@ export function mainStartHandler(): void {
     },
   });
 
-  // 6. Loading screen and its reveal fallback.
+  // 6. Loading screen (its reveal fallback is already armed).
   initializeLoadingScreen();
 
   // 7. Theme and member-since date.

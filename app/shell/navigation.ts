@@ -2,13 +2,10 @@
 // phones, whose More item opens the More menu. Switching screens is the
 // router's; every tap goes through the published `showPage`.
 import { hideMoreMenu, toggleMoreMenu } from './more-menu';
+import { markLit } from './router';
 
 function lightOnly(items: Iterable<HTMLElement>, lit: HTMLElement): void {
-  for (const item of items) {
-    item.classList.toggle('active', item === lit);
-    if (item === lit && item.dataset['page'] !== 'more') item.setAttribute('aria-current', 'page');
-    else item.removeAttribute('aria-current');
-  }
+  for (const item of items) markLit(item, item === lit);
 }
 
 function wireSidebar(doc: Document): void {

@@ -26,3 +26,15 @@ export interface Neighbours {
 export function neighbour<K extends keyof Neighbours>(name: K): Neighbours[K] | undefined {
   return (window as unknown as Partial<Neighbours>)[name];
 }
+
+/** Runs one step whose failure, thrown or rejected, is only logged, so the caller goes on. */
+export function runGuarded(label: string, work: () => unknown): void {
+  try {
+    const outcome = work();
+    if (outcome instanceof Promise) {
+      outcome.catch((error: unknown) => console.warn(`${label} failed`, error));
+    }
+  } catch (error) {
+    console.warn(`${label} failed`, error);
+  }
+}

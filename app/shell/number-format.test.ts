@@ -56,6 +56,8 @@ describe('history and transaction times', () => {
     [new Date(2026, 11, 31, 13, 15, 0).getTime(), '2026/12/31 13:15:00'],
     [String(new Date(2026, 11, 31, 13, 15, 0).getTime()), '2026/12/31 13:15:00'],
     ['not a time', ''],
+    [null, ''],
+    ['', ''],
   ])('%s', (timestamp, text) => {
     expect(formatDateConsistently(timestamp)).toBe(text);
   });

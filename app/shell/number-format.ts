@@ -102,7 +102,10 @@ const two = (n: number): string => String(n).padStart(2, '0');
 
 /** Local time as YYYY/MM/DD HH:MM:SS, whatever the device language; empty for no time. */
 export function formatDateConsistently(timestamp: unknown): string {
-  const ms = Math.trunc(Number(timestamp));
+  // A missing time is no time, not the first second of 1970.
+  const given =
+    typeof timestamp === 'number' || (typeof timestamp === 'string' && timestamp.trim());
+  const ms = given ? Math.trunc(Number(timestamp)) : Number.NaN;
   const date = new Date(ms);
   if (!Number.isFinite(ms) || Number.isNaN(date.getTime())) return '';
   const day = `${String(date.getFullYear()).padStart(4, '0')}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;

@@ -67,14 +67,14 @@ export interface OriginSource {
   ws(): string;
 }
 
+/** The page globals the rules wrap. */
+export type RequestGlobals = Pick<typeof globalThis, 'fetch' | 'XMLHttpRequest' | 'WebSocket'>;
+
 /**
  * Puts the rules in front of the platform's request function, request object
  * and socket constructor. Origins are read at each call, so a later change of
  * the settings applies to every request after it.
  */
-/** The page globals the rules wrap. */
-export type RequestGlobals = Pick<typeof globalThis, 'fetch' | 'XMLHttpRequest' | 'WebSocket'>;
-
 export function installPathRewriter(target: RequestGlobals, origins: OriginSource): void {
   const innerFetch = target.fetch.bind(target);
   target.fetch = function apiPathRewriter(input: RequestInfo | URL, init?: RequestInit) {

@@ -7,7 +7,6 @@ import {
   LAUNCH_REFRESH_TICK_MS,
   lightsBottomItem,
   PAGE_NAMES,
-  prefillReceiveQr,
   setupDashboardLaunchRefresh,
   showPage,
 } from './router';
@@ -198,71 +197,6 @@ describe('showPage', () => {
       expect(error).toHaveBeenCalledWith('[Network page] Wallet init failed:', expect.any(Error)),
     );
     expect(transactions).not.toHaveBeenCalled();
-  });
-});
-
-describe('receive QR before the wallet shows', () => {
-  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
-  const ADDRESS = '0x8f3a52c1d9e04b7a6c25e1f0b93d47a8e6c01b2d';
-
-  beforeEach(() => {
-    document.body.innerHTML =
-      '<img id="qr-img" src="/images/qr-placeholder.svg"><p id="qr-address-text"></p>';
-    window._qrReady = false;
-  });
-
-  const image = () => document.getElementById('qr-img') as HTMLImageElement;
-  const label = () => document.getElementById('qr-address-text')?.textContent;
-
-  it('image from the store, address from the record', () => {
-    localStorage.setItem('last_qr_data', PNG);
-    prefillReceiveQr(
-      document,
-      { id: '7', qr_addr: ADDRESS, wallet_address: ADDRESS },
-      localStorage,
-    );
-    expect(image().src).toBe(PNG);
-    expect(image().dataset['addr']).toBe(ADDRESS);
-    expect(label()).toBe('0x8f3a52....c01b2d');
-    expect(window._qrReady).toBe(true);
-  });
-
-  it("another account's cached code is not shown", () => {
-    localStorage.setItem('last_qr_data', PNG);
-    localStorage.setItem('last_qr_addr', '0x1111111111111111111111111111111111111111');
-    prefillReceiveQr(document, { id: '7', wallet_address: ADDRESS }, localStorage);
-    expect(image().getAttribute('src')).toBe('/images/qr-placeholder.svg');
-    expect(window._qrReady).toBe(false);
-  });
-
-  it('a stored picture that is not a PNG data address is not used', () => {
-    localStorage.setItem('last_qr_data', 'javascript:alert(1)');
-    localStorage.setItem('last_qr_addr', ADDRESS);
-    prefillReceiveQr(document, null, localStorage);
-    expect(image().getAttribute('src')).toBe('/images/qr-placeholder.svg');
-  });
-
-  it('without any picture the code is drawn from the wallet address and stored', async () => {
-    const toDataURL = vi.fn(() => Promise.resolve(PNG));
-    win['_nodeQR'] = { toDataURL };
-    prefillReceiveQr(document, { id: '7', wallet: { publicAddress: ADDRESS } }, localStorage);
-    await vi.waitFor(() => expect(window._qrReady).toBe(true));
-    expect(toDataURL).toHaveBeenCalledWith(ADDRESS, {
-      width: 150,
-      margin: 1,
-      color: { dark: '#000000', light: '#ffffff' },
-    });
-    expect(localStorage.getItem('last_qr_data')).toBe(PNG);
-    expect(localStorage.getItem('last_qr_addr')).toBe(ADDRESS);
-    expect(label()).toBe('0x8f3a52....c01b2d');
-  });
-
-  it('an image that already shows a PNG code is left alone', () => {
-    image().src = 'data:image/png;base64,AAAA';
-    localStorage.setItem('last_qr_data', PNG);
-    localStorage.setItem('last_qr_addr', ADDRESS);
-    prefillReceiveQr(document, null, localStorage);
-    expect(image().src).toBe('data:image/png;base64,AAAA');
   });
 });
 

@@ -3,27 +3,20 @@
 // resume handlers ahead of every other part; at ready it sets up tracking
 // permission, install referrer, installed version, clipboard, system bars,
 // notifications and native sign-in. Each step without its plugin is skipped.
-import { onShellEvent, shellPlugin } from '../../platform/bridge';
+import { onShellEvent, reportedPlatformName, shellPlugin } from '../../platform/bridge';
 import { installBackAndBackground } from './back-button';
 import { installClipboardBridge } from './clipboard';
-import { neighbour } from './neighbours';
+import { requestNotificationPermission } from './head/bootstrap';
+import { neighbour, runGuarded } from './neighbours';
 import { installSystemBars } from './system-bars';
 import { createUpdateCheck } from './update-check';
 
 export const TRACKING_REQUEST_DELAY_MS = 2000;
-export const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 
 const IOS_AGENT = /iPhone|iPad|iPod/;
 
 async function runsOnIOS(): Promise<boolean> {
-  if (IOS_AGENT.test(navigator.userAgent)) return true;
-  const device = shellPlugin('Device');
-  if (!device) return false;
-  try {
-    return (await device.getInfo()).platform === 'iOS';
-  } catch {
-    return false;
-  }
+  return IOS_AGENT.test(navigator.userAgent) || (await reportedPlatformName()) === 'iOS';
 }
 
 export async function requestTracking(): Promise<void> {
@@ -68,42 +61,21 @@ export async function readInstalledVersion(checkAppUpdate: () => unknown): Promi
   void checkAppUpdate();
 }
 
-/** Android 13+ asks for notifications; older versions fail the check and end quietly. */
-export function requestAndroidNotificationPermission(): void {
-  const permissions = shellPlugin('Permissions');
-  if (!permissions) return;
-  permissions
-    .check(NOTIFICATION_PERMISSION)
-    .then((status) => (status.granted ? status : permissions.request(NOTIFICATION_PERMISSION)))
-    .catch(() => undefined);
-}
-
-function step(label: string, work: () => unknown): void {
-  try {
-    const outcome = work();
-    if (outcome instanceof Promise) {
-      outcome.catch((error: unknown) => console.warn(`${label} failed`, error));
-    }
-  } catch (error) {
-    console.warn(`${label} failed`, error);
-  }
-}
-
 export function handleShellReady(checkAppUpdate: () => unknown): void {
-  step('Tracking permission', requestTracking);
-  step('Install referrer', handOverInstallReferrer);
-  step('Installed version', () => readInstalledVersion(checkAppUpdate));
-  step('Clipboard bridge', () => {
+  runGuarded('Tracking permission', requestTracking);
+  runGuarded('Install referrer', handOverInstallReferrer);
+  runGuarded('Installed version', () => readInstalledVersion(checkAppUpdate));
+  runGuarded('Clipboard bridge', () => {
     const clipboard = shellPlugin('Clipboard');
     if (clipboard) installClipboardBridge(clipboard);
   });
-  step('System bars', () => {
+  runGuarded('System bars', () => {
     const statusBar = shellPlugin('StatusBar');
     if (statusBar) installSystemBars({ statusBar, navigationBar: shellPlugin('NavigationBar') });
   });
-  step('Native notifications', () => neighbour('setupNativeNotifications')?.());
-  step('Notification permission', requestAndroidNotificationPermission);
-  step('Native sign-in', () => neighbour('setupGoogleSignIn')?.());
+  runGuarded('Native notifications', () => neighbour('setupNativeNotifications')?.());
+  runGuarded('Notification permission', requestNotificationPermission);
+  runGuarded('Native sign-in', () => neighbour('setupGoogleSignIn')?.());
 }
 
 /** The shell start-up script's load-time work; runs once, before the other parts load. */

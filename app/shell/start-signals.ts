@@ -6,13 +6,23 @@ import { onShellEvent } from '../../platform/bridge';
 
 type Task = () => void;
 
-/** Page content parsed (DOMContentLoaded). */
+/**
+ * Whether DOMContentLoaded has been dispatched. Module scripts run after
+ * parsing (readyState "interactive") but before that event, so the ready
+ * state alone cannot tell.
+ */
+function contentReadyFired(): boolean {
+  if (document.readyState === 'loading') return false;
+  if (document.readyState === 'complete') return true;
+  const [navigation] = performance.getEntriesByType?.('navigation') ?? [];
+  if (!navigation) return true;
+  return (navigation as PerformanceNavigationTiming).domContentLoadedEventStart > 0;
+}
+
+/** Page content parsed (DOMContentLoaded); a late task runs on the next turn. */
 export function onContentReady(task: Task): void {
-  if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', task, { once: true });
-  } else {
-    setTimeout(task, 0);
-  }
+  if (contentReadyFired()) setTimeout(task, 0);
+  else document.addEventListener('DOMContentLoaded', task, { once: true });
 }
 
 /** The shell's ready event: fires once; a late listener runs at once. */

@@ -70,9 +70,13 @@ describe('balance privacy', () => {
     expect(views()).toEqual(Array(4).fill('12.50'));
   });
 
-  it('while hidden, a foreign write is masked again before the next task', async () => {
-    localStorage.setItem('balanceHidden', 'true');
-    make();
+  it.each([
+    ['started hidden', true],
+    ['hidden by the eye button', false],
+  ])('%s, a foreign write is masked again before the next task', async (_, startHidden) => {
+    localStorage.setItem('balanceHidden', String(startHidden));
+    const manager = make();
+    if (!startHidden) manager.togglePrivacy();
     const view = document.getElementById('network-coins');
     if (view) view.textContent = '152.4375';
     await Promise.resolve();

@@ -2,8 +2,8 @@
 // when it is newer than the installed one, a dialog leads to the store (or a
 // direct download). Only the document decides that an update exists.
 import type { ShellPlugins } from '../../platform/shell-types';
-import { shellPlugin } from '../../platform/bridge';
-import { UPDATE_TRANSLATIONS, type UpdateTexts } from './update-texts';
+import { reportedPlatformName, shellPlugin } from '../../platform/bridge';
+import { ENGLISH_UPDATE_TEXTS, UPDATE_TRANSLATIONS, type UpdateTexts } from './update-texts';
 import { readStore, writeStore } from './store';
 
 export const DISMISSED_UPDATE_KEY = 'dismissedUpdateVersionCode';
@@ -18,14 +18,6 @@ export const PLAY_STORE_INSTALLERS: readonly string[] = [
 /** The app's store page when the document names none (a deployment setting). */
 export const DEFAULT_ANDROID_STORE_URL =
   'https://play.google.com/store/apps/details?id=network.zelvan.app';
-
-const ENGLISH: UpdateTexts = UPDATE_TRANSLATIONS['en'] ?? {
-  title: 'New Version Available',
-  desc: 'Version {v} is now available with improvements and new features.',
-  button: 'Update Now',
-  later: 'Not Now',
-  current: 'Current: {c}',
-};
 
 const STORE_SCHEMES: readonly string[] = ['market:', 'itms-apps:'];
 
@@ -89,6 +81,7 @@ export function versionName(value: unknown): string {
   return '?';
 }
 
+/** A version code as a number; NaN when it is missing or not a number. */
 function versionNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
@@ -102,14 +95,10 @@ export function decideUpdate(
   dismissed: string | null,
 ): UpdateDecision {
   const none = { offer: false, clearDismissal: false } as const;
-  const rawNewest = info.latestVersionCode;
-  if (rawNewest === undefined || rawNewest === null || rawNewest === '' || rawNewest === 0) {
-    return none;
-  }
-  if (installedCode === undefined || installedCode === null) return none;
-  const newest = versionNumber(rawNewest);
+  const newest = versionNumber(info.latestVersionCode);
   const installed = versionNumber(installedCode);
-  if (!newest || !installed || Number.isNaN(newest) || Number.isNaN(installed)) return none;
+  // Missing, empty, zero or not a number (NaN is falsy too): nothing to decide.
+  if (!newest || !installed) return none;
   if (newest <= installed) return { offer: false, clearDismissal: true };
   const forced = Boolean(info.forceUpdate);
   if (!forced && dismissed === String(newest)) return none;
@@ -129,15 +118,6 @@ export function getUpdateLang(): string {
 
 function darkPalette(doc: Document): boolean {
   return doc.body.classList.contains('dark-theme') || readStore('theme') === 'dark';
-}
-
-async function isIOS(device: ShellPlugins['Device'] | undefined): Promise<boolean> {
-  if (!device) return false;
-  try {
-    return (await device.getInfo()).platform === 'iOS';
-  } catch {
-    return false;
-  }
 }
 
 async function installerOf(plugin: ShellPlugins['InstallSource']): Promise<string> {
@@ -167,7 +147,6 @@ interface DialogOptions {
   dark: boolean;
   installedName: string;
   newestName: string;
-  target: string;
   onUpdate: () => void;
   onLater: () => void;
 }
@@ -268,7 +247,7 @@ export function createUpdateCheck(deps: UpdateCheckDeps = {}): () => Promise<voi
     const target = updateTarget(ios, installer, addresses);
     if (!isAllowedUpdateAddress(target)) return;
     const lang = getUpdateLang();
-    const texts: UpdateTexts = UPDATE_TRANSLATIONS[lang] ?? ENGLISH;
+    const texts = UPDATE_TRANSLATIONS[lang] ?? ENGLISH_UPDATE_TEXTS;
     const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
     let closing = false;
     const close = (): void => {
@@ -284,7 +263,6 @@ export function createUpdateCheck(deps: UpdateCheckDeps = {}): () => Promise<voi
       dark: darkPalette(doc),
       installedName: typeof window.APP_VERSION === 'string' ? window.APP_VERSION : '?',
       newestName: versionName(info.latestVersion),
-      target,
       onUpdate: () => {
         close();
         openOutside(target);
@@ -315,8 +293,7 @@ export function createUpdateCheck(deps: UpdateCheckDeps = {}): () => Promise<voi
       return;
     }
     if (dialogOpen()) return;
-    const device = shellPlugin('Device');
-    const ios = await isIOS(device);
+    const ios = (await reportedPlatformName()) === 'iOS';
     if (ios && !updateAddresses(info, deps.androidStoreUrl).ios) return;
     const installSource = shellPlugin('InstallSource');
     let installer: string;

@@ -10,14 +10,16 @@ export interface UpdateTexts {
   current: string;
 }
 
+export const ENGLISH_UPDATE_TEXTS: UpdateTexts = {
+  title: 'New Version Available',
+  desc: 'Version {v} is now available with improvements and new features.',
+  button: 'Update Now',
+  later: 'Not Now',
+  current: 'Current: {c}',
+};
+
 export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
-  en: {
-    title: 'New Version Available',
-    desc: 'Version {v} is now available with improvements and new features.',
-    button: 'Update Now',
-    later: 'Not Now',
-    current: 'Current: {c}',
-  },
+  en: ENGLISH_UPDATE_TEXTS,
   ar: {
     title: 'يتوفر إصدار جديد',
     desc: 'الإصدار {v} متاح الآن مع تحسينات وميزات جديدة.',

@@ -8,6 +8,7 @@
 //   openCustomizeModal(section), selectCustomizeOption(view), closeCustomizeModal()
 //   installCustomize(doc?)   publishes the three entry points, backdrop, Escape and Tab
 import { publish } from '../../app/shell/entry-points';
+import { keepTabInside } from '../shell/dialog-focus';
 
 export type CardSection = 'transactions' | 'blocks';
 export type CardView = 'default' | 'gas';
@@ -137,35 +138,22 @@ export function selectCustomizeOption(view: unknown): void {
   closeTimer = setTimeout(closeCustomizeModal, CLOSE_AFTER_CHOICE_MS);
 }
 
-/** Keeps Tab inside the open dialog. */
-function trapTab(event: KeyboardEvent, box: HTMLElement): void {
-  const focusable = [...box.querySelectorAll<HTMLElement>('button:not([disabled])')];
-  const first = focusable[0];
-  const last = focusable[focusable.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || !box.contains(active))) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (active === last || !box.contains(active))) {
-    event.preventDefault();
-    first.focus();
-  }
-}
+const wiredModals = new WeakSet<HTMLElement>();
 
 export function installCustomize(doc: Document = document): void {
   publish('openCustomizeModal', openCustomizeModal);
   publish('closeCustomizeModal', closeCustomizeModal);
   publish('selectCustomizeOption', selectCustomizeOption);
   const box = doc.getElementById('customizeModal');
-  if (!box) return;
+  if (!box || wiredModals.has(box)) return;
+  wiredModals.add(box);
   // Only a click on the backdrop itself closes; clicks inside the dialog do not.
   box.addEventListener('click', (event) => {
     if (event.target === box) closeCustomizeModal();
   });
   box.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') closeCustomizeModal();
-    else if (event.key === 'Tab') trapTab(event, box);
+    else if (event.key === 'Tab') keepTabInside(event, box);
   });
 }
 

@@ -81,6 +81,8 @@ describe('single-endpoint readers', () => {
   it.each<[string, unknown, ExplorerRecord | undefined]>([
     ['in data', { success: true, data: { hash: 'ab' } }, { hash: 'ab' }],
     ['in transaction', { success: true, transaction: { hash: 'cd' } }, { hash: 'cd' }],
+    ['transaction alone', { transaction: { hash: 'cd' } }, { hash: 'cd' }],
+    ['success false beside a record', { success: false, transaction: { hash: 'cd' } }, undefined],
     ['beside success', { success: true, hash: 'ef', value: '1' }, { hash: 'ef', value: '1' }],
     ['unknown hash', { success: false, error: 'Transaction not found' }, undefined],
   ])('network transaction %s', (_name, body, record) => {

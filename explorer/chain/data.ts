@@ -202,9 +202,16 @@ export function readLatestHeight(body: unknown): number | undefined {
   return undefined;
 }
 
-/** The record of a network transaction reply, in any of the forms the service sends. */
+/**
+ * The record of a network transaction reply, in any of the forms the service sends: the
+ * envelope with it in `data` or `transaction`, `transaction` alone, or its fields beside
+ * `success`. An unknown hash has `success` false.
+ */
 export function readNetworkTransaction(body: unknown): ExplorerRecord | undefined {
-  if (!isRecord(body) || body['success'] !== true) return undefined;
+  if (!isRecord(body)) return undefined;
+  const success = body['success'];
+  if (success === undefined && isRecord(body['transaction'])) return body['transaction'];
+  if (success !== true) return undefined;
   for (const holder of [body['data'], body['transaction']]) {
     if (isRecord(holder)) return holder;
   }

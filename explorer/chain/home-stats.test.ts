@@ -105,6 +105,16 @@ describe('stream records', () => {
     });
   });
 
+  it('are not drawn over by a statistics reply that arrives after them', async () => {
+    applyStreamStats({ number: 1000, totalTransactions: 1_234_567 });
+    serve({
+      success: true,
+      data: { totalTransactions: 10, tps: 0.5, latestBlock: 99, blockTime: 5 },
+    });
+    await loadNetworkStats();
+    expect(cards()).toEqual(['1,234,567', '(0.5 TPS)', '1,000', '(5s)']);
+  });
+
   it('leave a total out of the cache when the record has none', () => {
     applyStreamStats({ number: 7 });
     expect(cards()).toEqual(['', '', '7', '(1s)']);

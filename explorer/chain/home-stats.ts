@@ -27,6 +27,9 @@ let currentBlockReward: string | null = null;
 /** The figures the statistics reply gave; the stream carries neither. */
 let knownTps: number | undefined;
 let knownBlockTime: string | undefined;
+/** A stream record is newer than any statistics reply: a late reply leaves its figures. */
+let streamedTotal = false;
+let streamedBlock = false;
 
 function show(field: StatField, text: string, doc: Document = document): void {
   const element = doc.getElementById(field);
@@ -82,9 +85,9 @@ export async function loadNetworkStats(doc: Document = document): Promise<void> 
       : String(ASSUMED_BLOCK_TIME_S);
     knownTps = Number(tps.toFixed(1));
     knownBlockTime = blockTime;
-    show('totalTransactions', countText(data['totalTransactions'] ?? 0), doc);
+    if (!streamedTotal) show('totalTransactions', countText(data['totalTransactions'] ?? 0), doc);
     show('tps', `(${tps.toFixed(1)} TPS)`, doc);
-    show('latestBlock', countText(data['latestBlock'] ?? 0), doc);
+    if (!streamedBlock) show('latestBlock', countText(data['latestBlock'] ?? 0), doc);
     show('blockTime', `(${blockTime}s)`, doc);
   } catch (error) {
     console.error('Network stats failed:', error);
@@ -100,10 +103,12 @@ export function applyStreamStats(
   const number = toNumber(record['number']);
   const total = toNumber(record['totalTransactions']);
   if (isPresent(record['number']) && number !== undefined) {
+    streamedBlock = true;
     show('latestBlock', formatWholeNumber(number), doc);
     show('blockTime', `(${knownBlockTime ?? ASSUMED_BLOCK_TIME_S}s)`, doc);
   }
   if (isPresent(record['totalTransactions']) && total !== undefined) {
+    streamedTotal = true;
     show('totalTransactions', formatWholeNumber(total), doc);
   }
   const cache: Record<string, number> = {};
@@ -141,4 +146,6 @@ export function resetHomeStats(): void {
   currentBlockReward = null;
   knownTps = undefined;
   knownBlockTime = undefined;
+  streamedTotal = false;
+  streamedBlock = false;
 }

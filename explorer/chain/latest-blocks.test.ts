@@ -177,6 +177,7 @@ describe('the card', () => {
 
   it('links the number in this tab and opens the details in a new tab on a row click', async () => {
     serve(reply({ success: true, data: [block(12, { hash: '0xab&c' })] }));
+    installLatestBlocks(); // a second install wires no second click handler
     await fetchRealNetworkBlocks();
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     const link = document.querySelector<HTMLAnchorElement>('.block-row a');
@@ -185,6 +186,7 @@ describe('the card', () => {
     link?.click();
     expect(open).not.toHaveBeenCalled();
     document.querySelector<HTMLElement>('.block-row .row-age')?.click();
+    expect(open).toHaveBeenCalledOnce();
     expect(open).toHaveBeenCalledWith(
       'block-details.html?number=12&hash=0xab%26c',
       '_blank',

@@ -241,11 +241,16 @@ export function flushBlockRows(): void {
   if (framePending && card) draw(card);
 }
 
+/** Lists whose row clicks are wired, so a second install does not open two tabs a click. */
+const wiredLists = new WeakSet<HTMLElement>();
+
 export function installLatestBlocks(doc: Document = document): void {
   const list = doc.getElementById('latestBlocksRows');
   const panel = doc.getElementById('latestBlocksPanel');
   if (!list || !panel) return;
   card = { rows: list, panel };
+  if (wiredLists.has(list)) return;
+  wiredLists.add(list);
   list.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     if (target?.closest('a')) return; // the number link opens in this tab

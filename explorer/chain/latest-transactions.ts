@@ -11,7 +11,11 @@
 //   fetchRealNetworkTransactions()      one request and its draw (also "Retry")
 //   startPolling() / stopPolling()
 import { formatZelvanAmount } from '../shell/format';
-import { getTransactionDisplayMeta, shouldHideExplorerTransaction } from './classify';
+import {
+  getTransactionDisplayMeta,
+  shouldHideExplorerTransaction,
+  type TransactionDisplayMeta,
+} from './classify';
 import {
   envelopeList,
   explorerPaths,
@@ -76,18 +80,17 @@ export function selectTransactionRows(
   nowMs: number = Date.now(),
 ): TransactionRow[] {
   const seen = new Set<string>();
-  const kept: ExplorerRecord[] = [];
+  const kept: { record: ExplorerRecord; display: TransactionDisplayMeta }[] = [];
   for (const record of records) {
     const display = getTransactionDisplayMeta(record);
     if (shouldHideExplorerTransaction(record, display)) continue;
     const key = textField(record, TRANSACTION_FIELDS.hash);
     if (key === '' || seen.has(key)) continue;
     seen.add(key);
-    kept.push(record);
+    kept.push({ record, display });
   }
   const rows: TransactionRow[] = [];
-  for (const record of kept.slice(0, MAX_TRANSACTION_ROWS)) {
-    const display = getTransactionDisplayMeta(record);
+  for (const { record, display } of kept.slice(0, MAX_TRANSACTION_ROWS)) {
     const from = textField(record, TRANSACTION_FIELDS.from);
     if (MISSING_PARTY.has(from)) continue;
     if (!display.isContractCreation && MISSING_PARTY.has(display.displayTo)) continue;

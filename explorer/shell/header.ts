@@ -10,16 +10,15 @@
 //   setProfileNotice(notice): void     the page's own short notice instead of an alert
 //   SIGN_OUT_MESSAGE_DELAY_MS
 import { publish } from '../../app/shell/entry-points';
+import { focusablesIn, keepTabInside } from './dialog-focus';
 import { isMobileMenuOpen, toggleMobileMenu } from './menus';
-import { explorerSession } from './session';
+import { explorerSession, type ExplorerUser } from './session';
 
 export type AuthMessageType = 'error' | 'success';
 type Notice = (message: string, type: 'info' | 'error') => void;
 
 export const SIGN_OUT_MESSAGE_DELAY_MS = 500;
 const PROFILE_PLACEHOLDER = 'Profile page will be implemented soon';
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 let profileNotice: Notice = (message) => window.alert(message);
 let focusBeforeModal: HTMLElement | null = null;
@@ -41,6 +40,11 @@ function button(className: string, ...content: (Node | string)[]): HTMLButtonEle
   return element;
 }
 
+/** The stored record is outside input: only a non-empty text counts as a name. */
+function displayName(user: ExplorerUser): string {
+  return typeof user.name === 'string' && user.name !== '' ? user.name : 'User';
+}
+
 export function updateExplorerAuthUI(): void {
   const user = explorerSession().user();
   const userSection = byId('mobileUserSection');
@@ -54,7 +58,7 @@ export function updateExplorerAuthUI(): void {
     if (user) {
       const name = document.createElement('span');
       name.className = 'header-user-name';
-      name.textContent = user.name || 'User';
+      name.textContent = displayName(user);
       control.className = 'sign-in-btn user-logged-in';
       control.replaceChildren(
         button('header-user', icon('person'), name),
@@ -72,7 +76,7 @@ export function updateExplorerAuthUI(): void {
   if (!user) return;
   const nameLine = byId('mobileUserName');
   const emailLine = byId('mobileUserEmail');
-  if (nameLine) nameLine.textContent = user.name || 'User';
+  if (nameLine) nameLine.textContent = displayName(user);
   if (emailLine) emailLine.textContent = typeof user.email === 'string' ? user.email : '';
 }
 
@@ -89,17 +93,13 @@ export function showAuthMessage(message: string, type: AuthMessageType = 'error'
   area.replaceChildren(block);
 }
 
-function focusables(dialog: Element): HTMLElement[] {
-  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden);
-}
-
 export function showAuthModal(): void {
   const modal = byId('authModal');
   if (!modal || modal.classList.contains('active')) return;
   focusBeforeModal = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   modal.classList.add('active');
   const dialog = modal.querySelector('[role="dialog"]');
-  const first = dialog ? focusables(dialog)[0] : undefined;
+  const first = dialog ? focusablesIn(dialog)[0] : undefined;
   first?.focus();
 }
 
@@ -139,20 +139,8 @@ function onModalKey(event: KeyboardEvent): void {
     hideAuthModal();
     return;
   }
-  if (event.key !== 'Tab') return;
   const dialog = modal.querySelector('[role="dialog"]');
-  const items = dialog ? focusables(dialog) : [];
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || !dialog?.contains(active))) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (active === last || !dialog?.contains(active))) {
-    event.preventDefault();
-    first.focus();
-  }
+  if (event.key === 'Tab' && dialog) keepTabInside(event, dialog);
 }
 
 function onClick(event: MouseEvent): void {

@@ -215,11 +215,16 @@ describe('session lifecycle', () => {
     expect(ended).not.toHaveBeenCalled();
   });
 
-  it('the check clears the page when another tab removed the record', () => {
+  it.each<[string, string | null]>([
+    ['another tab removed the record', null],
+    ['the record became unreadable', '{broken'],
+  ])('the check clears the page without a sign-out when %s', (_, text) => {
     session.save('t', USER);
-    local.removeItem(SESSION_KEY);
+    if (text === null) local.removeItem(SESSION_KEY);
+    else local.setItem(SESSION_KEY, text);
     session.validate();
     expect(session.user()).toBeNull();
+    expect(local.getItem(SESSION_KEY)).toBeNull();
     expect(ended).not.toHaveBeenCalled();
   });
 

@@ -275,6 +275,10 @@ describe('blocks stream', () => {
       const second = await stream.next();
       const block = chain().block(301);
       expect(first['number']).toBe(300);
+      // Each record counts the chain as it stood after its own block.
+      expect(first['totalTransactions']).toBe(
+        chain().totalTransactions - (block?.transactions.length ?? 0),
+      );
       expect(second).toEqual({
         number: 301,
         hash: block?.hash,

@@ -92,6 +92,15 @@ export function blockRecord(chain: Chain, block: ChainBlock, withTransactions: b
   };
 }
 
+/** Transactions up to and with this block: blocks mined together are all sent after the last. */
+function totalAfter(chain: Chain, block: ChainBlock): number {
+  let total = chain.totalTransactions;
+  for (let n = chain.height; n > block.number; n--) {
+    total -= chain.blocks[n]?.transactions.length ?? 0;
+  }
+  return total;
+}
+
 /** One message of the blocks stream. */
 export function streamRecord(chain: Chain, block: ChainBlock): Json {
   return {
@@ -100,7 +109,7 @@ export function streamRecord(chain: Chain, block: ChainBlock): Json {
     parentHash: block.parentHash,
     timestamp: block.timestamp,
     transactionCount: block.transactions.length,
-    totalTransactions: chain.totalTransactions,
+    totalTransactions: totalAfter(chain, block),
     gasUsed: block.gasUsed,
     gasLimit: block.gasLimit,
     reward: coinNumber(block.reward),

@@ -13,6 +13,12 @@ import {
 } from './fixtures';
 
 const ANDROID_STORE = 'market://details?id=network.zelvan.app';
+/** An optional update to 1.13.0 over the installed 1.12.0. */
+const UPDATE_13 = {
+  latestVersionCode: 13,
+  latestVersion: '1.13.0',
+  updateUrl: { android: ANDROID_STORE },
+};
 
 // Every test starts from a freshly reset double, scripts included.
 test.beforeEach(({ double }) => {
@@ -140,11 +146,7 @@ test.describe('update dialog', () => {
     page,
     double,
   }) => {
-    await serveUpdate(double, {
-      latestVersionCode: 13,
-      latestVersion: '1.13.0',
-      updateUrl: { android: ANDROID_STORE },
-    });
+    await serveUpdate(double, UPDATE_13);
     await page.goto('/');
     await waitForReveal(page);
     const dialog = page.locator('#app-update-dialog');
@@ -180,11 +182,7 @@ test.describe('update dialog', () => {
     page,
     double,
   }) => {
-    await serveUpdate(double, {
-      latestVersionCode: 13,
-      latestVersion: '1.13.0',
-      updateUrl: { android: ANDROID_STORE },
-    });
+    await serveUpdate(double, UPDATE_13);
     await page.goto('/');
     await waitForReveal(page);
     const dialog = page.locator('#app-update-dialog');
@@ -205,12 +203,7 @@ test.describe('update dialog', () => {
   });
 
   test('a forced update comes back at every resume', async ({ page, double }) => {
-    await serveUpdate(double, {
-      latestVersionCode: 13,
-      latestVersion: '1.13.0',
-      forceUpdate: true,
-      updateUrl: { android: ANDROID_STORE },
-    });
+    await serveUpdate(double, { ...UPDATE_13, forceUpdate: true });
     await page.goto('/');
     await waitForReveal(page);
     const dialog = page.locator('#app-update-dialog');

@@ -159,37 +159,53 @@ test('relative server paths and sockets reach the service origin', async ({ page
   expect(hosts).toEqual([serviceHost, serviceHost]);
 });
 
-test('a failure inside the start handler still reveals the page after 500 ms', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  // The first translation pass is the handler's last step: make it fail.
-  await page.addInitScript(() => {
-    const original: (this: Document, selector: string) => NodeList = Reflect.get(
-      Document.prototype,
-      'querySelectorAll',
+// Two places where the start handler can break: its first steps (the page-wide
+// `currentUser` cannot be created) and its last one (the first translation pass).
+const START_FAILURES: [string, () => void][] = [
+  [
+    'an early step',
+    () => Object.defineProperty(window, 'currentUser', { value: null, configurable: false }),
+  ],
+  [
+    'the first translation pass',
+    () => {
+      const original: (this: Document, selector: string) => NodeList = Reflect.get(
+        Document.prototype,
+        'querySelectorAll',
+      );
+      Reflect.set(
+        Document.prototype,
+        'querySelectorAll',
+        function (this: Document, selector: string) {
+          if (selector.includes('data-translate')) throw new Error('translation pass broken');
+          return original.call(this, selector);
+        },
+      );
+    },
+  ],
+];
+
+for (const [where, breakIt] of START_FAILURES) {
+  test(`a failure in ${where} of the start handler still reveals the page after 500 ms`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.addInitScript(breakIt);
+    await recordStartUp(page);
+    await page.goto('/');
+    await waitForReveal(page);
+    const ready = await snapshot(page, '__contentReady');
+    const revealedAt = await page.evaluate(
+      () => (window as unknown as { __revealedAt: number }).__revealedAt,
     );
-    Reflect.set(
-      Document.prototype,
-      'querySelectorAll',
-      function (this: Document, selector: string) {
-        if (selector.includes('data-translate')) throw new Error('translation pass broken');
-        return original.call(this, selector);
-      },
-    );
+    expect(revealedAt - ready.at).toBeGreaterThanOrEqual(450);
+    await expect(page.locator('#login-container')).toBeVisible();
+    expect(errors.some((line) => line.startsWith('ERROR:'))).toBe(true);
   });
-  await recordStartUp(page);
-  await page.goto('/');
-  await waitForReveal(page);
-  const ready = await snapshot(page, '__contentReady');
-  const revealedAt = await page.evaluate(
-    () => (window as unknown as { __revealedAt: number }).__revealedAt,
-  );
-  expect(revealedAt - ready.at).toBeGreaterThanOrEqual(450);
-  await expect(page.locator('#login-container')).toBeVisible();
-  expect(errors.some((line) => line.startsWith('ERROR:'))).toBe(true);
-});
+}
 
 test('the Android splash goes once the page is revealed', async ({ page }) => {
   await configureShell(page, { platform: 'android' });

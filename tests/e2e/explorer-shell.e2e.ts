@@ -146,6 +146,8 @@ test.describe('explorer sign-in entry and header', () => {
 
     await control.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+    // Logout lies inside the control, whose click also opens the modal for the message.
+    await expect(page.getByRole('dialog', { name: 'Sign In to ZelvanScan' })).toBeVisible();
     await expect(page.locator('#authMessage .success-message')).toHaveText(
       'Successfully signed out.',
     );

@@ -2,8 +2,7 @@
 // server record follows and is merged; a failed lookup paints nothing made up.
 import type { Page } from '@playwright/test';
 import { test, expect, primeStorage, waitForReveal, DEMO_USER } from './fixtures';
-
-const SAVED = { ...DEMO_USER, coins: 100 };
+import { SAVED_SESSION as SAVED } from './signed-in-helpers';
 
 const lookups = (log: { method: string; path: string }[]) =>
   log.filter((e) => e.method === 'GET' && e.path.startsWith('/api/user/'));
@@ -146,8 +145,9 @@ test.describe('receive QR from the last session', () => {
       await page.goto('/');
       await waitForReveal(page);
       const source = await page.locator('#qr-img').getAttribute('src');
+      // Another wallet's picture is never shown; a freshly drawn one may be.
       if (shown) expect(source).toBe(PNG);
-      else expect(source).not.toContain('data:image/png');
+      else expect(source).not.toBe(PNG);
     });
   }
 });

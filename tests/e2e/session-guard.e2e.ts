@@ -1,15 +1,31 @@
 // The session token on requests, its refresh, and the single-device guard.
 import type { Page } from '@playwright/test';
-import { test, expect, primeStorage, waitForReveal, DEMO_USER } from './fixtures';
+import {
+  test,
+  expect,
+  primeStorage,
+  waitForReveal,
+  DEMO_USER,
+  type DoubleHandle,
+} from './fixtures';
 import { restoreDemoUser, SAVED_SESSION as SAVED } from './signed-in-helpers';
 import type { RequestLogEntry } from '../../service-double/log';
 
 const TAKEN_OVER = 'Your account was logged in on another device';
 
-const restored = restoreDemoUser;
-
 const posts = (log: RequestLogEntry[], path: string) =>
   log.filter((e) => e.method === 'POST' && e.path === path);
+
+/** The next `times` session checks are refused with a request for a session token. */
+function refuseChecks(double: DoubleHandle, times: number): void {
+  double.server.control.script({
+    method: 'POST',
+    path: '/api/session/check',
+    status: 401,
+    body: { success: false, session_token_required: true },
+    times,
+  });
+}
 
 /** Session checks sent by the page itself, with the body it carried. */
 function sessionCheck(page: Page, token: string): Promise<{ valid?: boolean }> {
@@ -28,7 +44,7 @@ test.describe('session-token layer', () => {
     page,
     double,
   }) => {
-    await restored(page);
+    await restoreDemoUser(page);
     double.server.control.script({
       path: '/api/referrals/1001',
       body: { success: true, referrals: [], new_session_token: 'handed-out-token' },
@@ -47,14 +63,8 @@ test.describe('session-token layer', () => {
     page,
     double,
   }) => {
-    const old = await restored(page);
-    double.server.control.script({
-      method: 'POST',
-      path: '/api/session/check',
-      status: 401,
-      body: { success: false, session_token_required: true },
-      times: 1,
-    });
+    const old = await restoreDemoUser(page);
+    refuseChecks(double, 1);
     expect(await sessionCheck(page, old)).toEqual({ success: true, valid: true });
 
     const refreshes = posts(double.server.log, '/api/auth/refresh-token');
@@ -73,14 +83,8 @@ test.describe('session-token layer', () => {
     page,
     double,
   }) => {
-    const old = await restored(page);
-    double.server.control.script({
-      method: 'POST',
-      path: '/api/session/check',
-      status: 401,
-      body: { success: false, session_token_required: true },
-      times: 3,
-    });
+    const old = await restoreDemoUser(page);
+    refuseChecks(double, 3);
     // The refresh answers late, so every refusal arrives while it is in flight.
     double.server.control.script({ method: 'POST', path: '/api/auth/refresh-token', delayMs: 300 });
     const replies = await Promise.all([
@@ -105,14 +109,8 @@ test.describe('session-token layer', () => {
     page,
     double,
   }) => {
-    const old = await restored(page);
-    double.server.control.script({
-      method: 'POST',
-      path: '/api/session/check',
-      status: 401,
-      body: { success: false, session_token_required: true },
-      times: 2,
-    });
+    const old = await restoreDemoUser(page);
+    refuseChecks(double, 2);
     expect(await sessionCheck(page, old)).toEqual({ success: false, session_token_required: true });
     expect(posts(double.server.log, '/api/session/check')).toHaveLength(2);
     expect(posts(double.server.log, '/api/auth/refresh-token')).toHaveLength(1);
@@ -143,7 +141,7 @@ test.describe('single-device guard', () => {
     page,
     double,
   }) => {
-    await restored(page, { preferredLanguage: 'fr', theme: 'dark', wallet_1001: '{"k":1}' });
+    await restoreDemoUser(page, { preferredLanguage: 'fr', theme: 'dark', wallet_1001: '{"k":1}' });
     double.server.control.takeOverSession(DEMO_USER.email);
     await page.evaluate(() => window.__emulator?.resume());
     await expect(page.getByText(TAKEN_OVER)).toBeVisible();
@@ -165,7 +163,7 @@ test.describe('single-device guard', () => {
 
   test('the 30-second check finds the session taken', async ({ page, double }) => {
     await page.clock.install();
-    await restored(page);
+    await restoreDemoUser(page);
     double.server.control.takeOverSession('1001');
     await page.clock.fastForward(30_000);
     await expect(page.getByText(TAKEN_OVER)).toBeVisible();
@@ -178,7 +176,7 @@ test.describe('single-device guard', () => {
     ['no connection', { drop: true }],
   ] as const) {
     test(`${name} leaves the user signed in`, async ({ page, double }) => {
-      await restored(page);
+      await restoreDemoUser(page);
       if (script) {
         double.server.control.script({ method: 'POST', path: '/api/session/check', ...script });
       }

@@ -31,6 +31,7 @@ test.describe('navigation sign-out', () => {
     double,
   }) => {
     await restoreDemoUser(page, SETTINGS);
+    await page.evaluate(() => sessionStorage.setItem('tab_only', '1'));
     await page.locator('.sidebar [data-action="logout"]').click();
     const modal = page.locator('.logout-modal');
     // Its texts go through the translator: German here.
@@ -48,6 +49,7 @@ test.describe('navigation sign-out', () => {
     for (const gone of ['pellidorUser', 'last_qr_data', 'last_qr_addr', '_pin_active']) {
       expect(keys).not.toHaveProperty(gone);
     }
+    expect(await page.evaluate(() => sessionStorage.getItem('tab_only'))).toBeNull();
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expect(page.locator('html')).toHaveClass(/dark-theme/);
     // Local only: the server is not told.

@@ -11,16 +11,19 @@ export const BOOTSTRAP_LANGUAGES: readonly string[] = SUPPORTED_LANGUAGES.filter
 
 export const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 
+/** Asks for the Android notification permission unless it is granted; outcomes go to the console only. */
+export function requestNotificationPermission(): void {
+  const permissions = shellPlugin('Permissions');
+  if (!permissions) return;
+  permissions
+    .check(NOTIFICATION_PERMISSION)
+    .then((status) => (status.granted ? status : permissions.request(NOTIFICATION_PERMISSION)))
+    .catch((error: unknown) => console.warn('Notification permission check failed', error));
+}
+
 export function applyLockPrePaint(root: HTMLElement, store: Storage): void {
   if (store.getItem('_pin_active')) root.classList.add('pin-required');
-  onShellReady(() => {
-    const permissions = shellPlugin('Permissions');
-    if (!permissions) return;
-    permissions
-      .check(NOTIFICATION_PERMISSION)
-      .then((status) => (status.granted ? status : permissions.request(NOTIFICATION_PERMISSION)))
-      .catch((error: unknown) => console.warn('Notification permission check failed', error));
-  });
+  onShellReady(requestNotificationPermission);
 }
 
 export function applyShellClass(root: HTMLElement, win: Window): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreSessionQr } from './restore';
+import { paintSavedReceiveQr, restoreReceiveQr } from './receive-qr';
 
 const WALLET = '0x8f3a52c1d9e04b7a6c25e1f0b93d47a8e6c01b2d';
 const PNG = (n: number) => `data:image/png;base64,PIC${n}`;
@@ -17,7 +17,7 @@ beforeEach(() => {
   delete window._nodeQR;
 });
 
-describe('receive QR at restore', () => {
+describe('receive QR from the caches or the encoder', () => {
   it.each<[string, Record<string, string>, Record<string, string>, string | null]>([
     ['the saved record', { qr_data_url: PNG(1), qr_addr: WALLET }, {}, PNG(1)],
     [
@@ -30,6 +30,12 @@ describe('receive QR at restore', () => {
     ['a cache of another wallet', {}, { last_qr_data: PNG(4), last_qr_addr: '0x1111' }, null],
     ['a picture without its address', {}, { last_qr_data: PNG(5) }, null],
     [
+      'one half from the store, the other from the record',
+      { qr_addr: WALLET },
+      { last_qr_data: PNG(6) },
+      null,
+    ],
+    [
       'a picture that is no PNG',
       {},
       { last_qr_data: 'data:text/html,x', last_qr_addr: WALLET },
@@ -37,7 +43,7 @@ describe('receive QR at restore', () => {
     ],
   ])('from %s', async (_, record, stored, shown) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    await restoreSessionQr({ id: '1001', wallet_address: WALLET, ...record });
+    await restoreReceiveQr({ id: '1001', wallet_address: WALLET, ...record });
     if (shown) {
       expect(image().getAttribute('src')).toBe(shown);
       expect(image().dataset['addr']?.toLowerCase()).toBe(WALLET);
@@ -53,7 +59,7 @@ describe('receive QR at restore', () => {
   it('draws a fresh 150 px picture of the wallet address when nothing is cached', async () => {
     const toDataURL = vi.fn(() => Promise.resolve(PNG(9)));
     window._nodeQR = { toDataURL };
-    await restoreSessionQr({ id: '1001', wallet_address: WALLET });
+    await restoreReceiveQr({ id: '1001', wallet_address: WALLET });
     expect(toDataURL).toHaveBeenCalledWith(WALLET, {
       width: 150,
       margin: 1,
@@ -68,8 +74,17 @@ describe('receive QR at restore', () => {
 
   it('leaves a picture already shown, but still writes the caches', async () => {
     markup(PNG(7));
-    await restoreSessionQr({ wallet_address: WALLET, qr_data_url: PNG(1), qr_addr: WALLET });
+    await restoreReceiveQr({ wallet_address: WALLET, qr_data_url: PNG(1), qr_addr: WALLET });
     expect(image().getAttribute('src')).toBe(PNG(7));
     expect(localStorage.getItem('last_qr_data')).toBe(PNG(1));
+  });
+
+  it('paints from the saved session record before anything else draws', () => {
+    localStorage.setItem('pellidorUser', JSON.stringify({ wallet_address: WALLET }));
+    localStorage.setItem('last_qr_data', PNG(8));
+    localStorage.setItem('last_qr_addr', WALLET);
+    paintSavedReceiveQr();
+    expect(image().getAttribute('src')).toBe(PNG(8));
+    expect(window._qrReady).toBe(true);
   });
 });
