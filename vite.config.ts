@@ -18,6 +18,28 @@ export function stitchPartials(file: string, html: string, depth = 0): string {
   });
 }
 
+// `<!-- classic-script: /head/x.js data-flag ... -->`: a source and optional flag attributes.
+const CLASSIC_SCRIPT = /<!--\s*classic-script:\s*([\w./-]+)((?:\s+data-[\w-]+)*)\s*-->/g;
+
+/**
+ * Head scripts that must run before the first paint are classic scripts built
+ * apart (scripts/build.mjs); they are written into the page after Vite's own
+ * processing, which only bundles module scripts.
+ */
+function classicScripts(): Plugin {
+  return {
+    name: 'classic-scripts',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          CLASSIC_SCRIPT,
+          (_, src: string, flags: string) => `<script src="${src}"${flags}></script>`,
+        ),
+    },
+  };
+}
+
 function htmlPartials(): Plugin {
   return {
     name: 'html-partials',
@@ -31,7 +53,7 @@ function htmlPartials(): Plugin {
 export default defineConfig({
   root,
   publicDir: 'public',
-  plugins: [htmlPartials()],
+  plugins: [htmlPartials(), classicScripts()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,5 +1,6 @@
 // The explorer pages' head: runs where it stands, before the first paint.
-// Per-page switches are attributes of this script's own tag:
+// Per-page switches are attributes of this script's own tag, written in the
+// page as `<!-- classic-script: /head/explorer-head.js data-no-converter -->`:
 //   data-no-base-url     skip the origin chooser (about, FAQ)
 //   data-no-converter    skip the API path converter (about, contact, FAQ)
 //   data-signed-in-mark  mark the root `user-logged-in` for a valid stored session (block details)
