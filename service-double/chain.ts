@@ -660,10 +660,6 @@ interface Draft {
   };
 }
 
-export function createChain(opts: ChainOptions = {}): Chain {
-  return new Chain(opts);
-}
-
 export const DEFAULT_BLOCK_INTERVAL_MS = DEFAULT_BLOCK_TIME_S * 1000;
 export const MAX_MINE_COUNT = 100;
 

@@ -1,5 +1,6 @@
 import type { ChainGrowth } from './chain';
 import type { Router, RouteContext } from './core/router';
+import { bodyOf } from './core/router';
 import type { SseHub } from './core/sse';
 import type { SocketFilter, SocketHub, SocketInfo } from './core/ws';
 import type { RequestLogEntry } from './log';
@@ -91,10 +92,6 @@ function socketFilter(body: Record<string, unknown>): SocketFilter {
   const userId = body['userId'];
   if (typeof userId === 'string' || typeof userId === 'number') filter.userId = userId;
   return filter;
-}
-
-function bodyOf(ctx: RouteContext): Record<string, unknown> {
-  return isRecord(ctx.body) ? ctx.body : {};
 }
 
 function userPatches(

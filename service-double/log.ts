@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { lowerCaseHeaders } from './core/http';
+import { lowerCaseHeaders, safeDecode } from './core/http';
 
 export interface RequestLogEntry {
   time: string;
@@ -26,16 +26,8 @@ export function logEntry(req: IncomingMessage, body: unknown): RequestLogEntry {
   return entry;
 }
 
-function decoded(path: string): string {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
-
 /** Entries whose path starts with the prefix, matched as sent or percent-decoded. */
 export function filterLog(log: readonly RequestLogEntry[], prefix?: string): RequestLogEntry[] {
   if (!prefix) return [...log];
-  return log.filter((e) => e.path.startsWith(prefix) || decoded(e.path).startsWith(prefix));
+  return log.filter((e) => e.path.startsWith(prefix) || safeDecode(e.path).startsWith(prefix));
 }

@@ -10,7 +10,7 @@ import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { ChainGrowth, DEFAULT_BLOCK_INTERVAL_MS } from './chain';
 import { createControl, registerControlRoutes } from './control';
-import { HttpError, lowerCaseHeaders, readBody, sendJson } from './core/http';
+import { HttpError, lowerCaseHeaders, readBody, safeDecode, sendJson } from './core/http';
 import { Router } from './core/router';
 import { SseHub } from './core/sse';
 import { SocketHub } from './core/ws';
@@ -72,14 +72,6 @@ function isServicePath(path: string): boolean {
 
 function rawPathOf(req: IncomingMessage): string {
   return (req.url ?? '/').split('?', 1)[0] ?? '/';
-}
-
-function decodedPath(rawPath: string): string {
-  try {
-    return decodeURIComponent(rawPath);
-  } catch {
-    return rawPath;
-  }
 }
 
 export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
@@ -156,7 +148,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
       res,
       method: req.method ?? 'GET',
       rawPath,
-      path: decodedPath(rawPath),
+      path: safeDecode(rawPath),
       query: new URL(req.url ?? '/', 'http://double.invalid').searchParams,
       body,
       headers: lowerCaseHeaders(req),

@@ -9,7 +9,7 @@ import {
   saveSessionQuietly,
   SAVED_SESSION_KEY,
 } from './user-record';
-import { serviceAddress } from './service-address';
+import { serviceAddress } from '../shell/service-address';
 import { fetchWithTimeout } from '../shell/fetch-timeout';
 
 export const LOOKUP_CACHE_TTL_MS = 10_000;

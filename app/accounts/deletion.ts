@@ -3,7 +3,8 @@
 // stored on this device and reload onto the login screen.
 import type { SignedInUser } from './user-record';
 import { sessionTokenOf } from './user-record';
-import { serviceAddress } from './service-address';
+import { serviceAddress } from '../shell/service-address';
+import { clearAllStores } from '../shell/store';
 
 export const DELETE_PATH = '/api/account/delete';
 export const DELETION_RELOAD_MS = 1000;
@@ -148,13 +149,7 @@ export function createAccountDeletion(deps: DeletionDeps): AccountDeletion {
 
   function wipeDevice(): void {
     deps.onDeleted?.();
-    for (const store of [localStorage, sessionStorage]) {
-      try {
-        store.clear();
-      } catch {
-        // nothing stored there
-      }
-    }
+    clearAllStores();
     expireCookies();
     deps.setUser(null);
     window.showNotification?.(deps.translate('Account deleted successfully'), 'success');

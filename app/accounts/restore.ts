@@ -6,6 +6,7 @@ import type { UserData } from './user-data';
 import { hasAccountId, loadUserSession } from './user-record';
 import { addProcessingHistoryEntry } from '../activity/services';
 import { restoreReceiveQr } from '../wallet/receive-qr';
+import { runGuarded } from '../shell/neighbours';
 
 export const PREFETCH_MISSIONS_DELAY_MS = 1500;
 export const MEMBER_SINCE_DELAY_MS = 500;
@@ -17,17 +18,6 @@ export interface RestoreDeps {
   userData: UserData;
   startSessionGuard: () => void;
   store?: Storage;
-}
-
-function attempt(label: string, step: () => unknown): void {
-  try {
-    const result = step();
-    if (result instanceof Promise) {
-      result.catch((error: unknown) => console.warn(label, (error as Error)?.message));
-    }
-  } catch (error) {
-    console.warn(label, (error as Error)?.message);
-  }
 }
 
 function statusThenTimer(): Promise<void> {
@@ -51,7 +41,7 @@ export function runRestoreContinuation(
   window.updateSystemBarsColor?.();
   deps.userData.updateUserInfo(user);
   setTimeout(() => {
-    attempt('Member-since date failed:', () => window.updateProfileMemberSinceDate?.());
+    runGuarded('Member-since date', () => window.updateProfileMemberSinceDate?.());
     const line = document.getElementById('profile-member-since');
     if (line) {
       line.hidden = false;
@@ -61,25 +51,25 @@ export function runRestoreContinuation(
   }, MEMBER_SINCE_DELAY_MS);
   if (!hasAccountId(user)) return;
   const id = user.id;
-  attempt('Activity preload failed:', () => window.preloadActivityData?.(id));
+  runGuarded('Activity preload', () => window.preloadActivityData?.(id));
   deps.startSessionGuard();
-  attempt('Processing status failed:', statusThenTimer);
-  attempt('Presence connection failed:', () => window.connectPresenceWebSocket?.(id));
-  attempt('Push permission failed:', () => {
+  runGuarded('Processing status', statusThenTimer);
+  runGuarded('Presence connection', () => window.connectPresenceWebSocket?.(id));
+  runGuarded('Push permission', () => {
     if (typeof Notification === 'undefined') return undefined;
     if (Notification.permission === 'default') return window.requestNotificationPermission?.(id);
     if (Notification.permission === 'granted') return window.registerPushNotifications?.(id);
     return undefined;
   });
-  attempt('Activity history failed:', addProcessingHistoryEntry);
+  runGuarded('Activity history', addProcessingHistoryEntry);
   setTimeout(() => {
     if (!hasAccountId(deps.getUser())) return;
-    attempt('Secondary check failed:', statusThenTimer);
+    runGuarded('Secondary check', statusThenTimer);
   }, SECOND_STATUS_CHECK_MS);
-  attempt('Dashboard timer failed:', () =>
+  runGuarded('Dashboard timer', () =>
     window.updateDashboardProcessingTimer?.(Number(user.processing_remaining_seconds) || 0),
   );
-  attempt('[Session Restore] QR pre-gen failed:', () => window.initializeUserWallet?.());
+  runGuarded('[Session Restore] QR pre-gen', () => window.initializeUserWallet?.());
 }
 
 /** The restore step of the start handler; true when a saved session was restored. */
@@ -88,7 +78,7 @@ export function restoreSession(deps: RestoreDeps): boolean {
   if (!saved) return false;
   deps.setUser(saved);
   setTimeout(
-    () => attempt('Missions prefetch failed:', () => window.prefetchMissions?.()),
+    () => runGuarded('Missions prefetch', () => window.prefetchMissions?.()),
     PREFETCH_MISSIONS_DELAY_MS,
   );
   restoreReceiveQr(saved, deps.store).catch((error: unknown) =>

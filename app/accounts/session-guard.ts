@@ -4,7 +4,7 @@
 // token, so a device still picking up its token is never thrown out.
 import type { SignedInUser } from './user-record';
 import { sessionTokenOf } from './user-record';
-import { serviceAddress } from './service-address';
+import { serviceAddress } from '../shell/service-address';
 import { onShellEvent } from '../../platform/bridge';
 
 export const SESSION_CHECK_INTERVAL_MS = 30_000;

@@ -4,8 +4,8 @@
 // arrive together share the refresh in flight, so an older token is never
 // written last.
 import type { SignedInUser } from './user-record';
-import { saveSessionQuietly } from './user-record';
-import { serviceAddress } from './service-address';
+import { saveSessionQuietly, setSessionToken } from './user-record';
+import { serviceAddress } from '../shell/service-address';
 
 export const REFRESH_TOKEN_PATH = '/api/auth/refresh-token';
 const SESSION_BODY_FIELDS = ['session_token', 'sessionToken'] as const;
@@ -62,11 +62,6 @@ function repeatOptions(init: RequestInit | undefined, token: string): RequestIni
   return options;
 }
 
-function writeToken(user: SignedInUser, token: string): void {
-  user.sessionToken = token;
-  user.session_token = token;
-}
-
 export function createSessionTokenLayer(deps: SessionTokenDeps): SessionTokenLayer {
   const request: Fetch = deps.request ?? ((input, init) => window.fetch(input, init));
   let inFlight: { user: SignedInUser; token: Promise<string | null> } | null = null;
@@ -83,9 +78,9 @@ export function createSessionTokenLayer(deps: SessionTokenDeps): SessionTokenLay
       const body = (await reply.json()) as { success?: unknown; session_token?: unknown } | null;
       const token = body?.session_token;
       if (body?.success !== true || typeof token !== 'string' || !token) return null;
-      writeToken(user, token);
+      setSessionToken(user, token);
       const current = deps.getUser();
-      if (current && current !== user) writeToken(current, token);
+      if (current && current !== user) setSessionToken(current, token);
       saveSessionQuietly(user);
       return token;
     } catch (error) {
@@ -115,7 +110,7 @@ export function createSessionTokenLayer(deps: SessionTokenDeps): SessionTokenLay
         const token = (body as { new_session_token?: unknown } | null)?.new_session_token;
         const user = deps.getUser();
         if (typeof token !== 'string' || !token || !user) return;
-        writeToken(user, token);
+        setSessionToken(user, token);
         saveSessionQuietly(user);
       })
       .catch(() => {

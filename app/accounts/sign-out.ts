@@ -2,6 +2,7 @@
 // signed-in user on this device only: the saved session, the lock flag and
 // the receive-QR cache go; language, theme and the per-user keys stay.
 import type { SignedInUser } from './user-record';
+import { revealPage } from '../shell/start-signals';
 
 export const SIGN_OUT_KEYS = [
   'pellidorUser',
@@ -42,10 +43,11 @@ function removeKeys(store: Storage, keys: readonly string[]): void {
 }
 
 /** The login screen shows at once. */
-export function showLoginScreen(root: HTMLElement = document.documentElement): void {
-  root.classList.remove('user-logged-in');
-  root.classList.add('user-not-logged-in', 'app-ready');
-  document.body.classList.add('app-ready');
+export function showLoginScreen(): void {
+  const root = document.documentElement.classList;
+  root.remove('user-logged-in');
+  root.add('user-not-logged-in');
+  revealPage();
   window.updateSystemBarsColor?.();
 }
 

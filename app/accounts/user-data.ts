@@ -4,11 +4,18 @@
 // and nothing made up locally is painted as if it were the user's.
 import type { SignedInUser } from './user-record';
 import type { AccountLookup } from './account-lookup';
-import { hasAccountId, mergeServerRecord, saveSessionQuietly } from './user-record';
+import {
+  hasAccountId,
+  mergeServerRecord,
+  saveSessionQuietly,
+  setSessionToken,
+} from './user-record';
 import { isDeletedAccount, isLookupFailure } from './account-lookup';
-import { serviceAddress } from './service-address';
+import { serviceAddress } from '../shell/service-address';
 import { updateUserCoins, isSafeImageAddress } from '../shell/balance-views';
-import { generateReferralCode, updateReferralCode } from '../shell/account-glue';
+import { updateReferralCode } from '../shell/account-glue';
+import { readStore, writeStore } from '../shell/store';
+import { PREFERRED_LANGUAGE_KEY } from '../i18n/translator';
 
 export const DEFAULT_AVATAR = '/images/default-avatar.svg';
 export const LOOKUP_RETRY_DELAYS_MS = [1000, 3000, 10_000] as const;
@@ -46,7 +53,6 @@ export interface UserDataDeps {
 export interface UserData {
   loadUserData: (email: string, isFreshLogin?: boolean) => Promise<void>;
   updateUserInfo: (user: SignedInUser) => void;
-  useFallbackUserData: () => SignedInUser;
 }
 
 /** The server sends `referral_code`; the record may also carry the shown `referralCode`. */
@@ -162,8 +168,7 @@ export function createUserData(deps: UserDataDeps): UserData {
       const body = reply.ok ? ((await reply.json()) as { session_token?: unknown } | null) : null;
       const token = body?.session_token;
       if (typeof token !== 'string' || !token) throw new Error(`status ${reply.status}`);
-      user.sessionToken = token;
-      user.session_token = token;
+      setSessionToken(user, token);
       deps.lookup.invalidate();
     } catch (error) {
       console.warn('Session refresh failed:', message(error));
@@ -185,20 +190,25 @@ export function createUserData(deps: UserDataDeps): UserData {
     void window.loadUserReferrals?.(server.id);
   }
 
-  /** The main branch: the server's record becomes the user's, with this device's token. */
-  async function applyServerRecord(server: SignedInUser, isFreshLogin: boolean): Promise<void> {
+  /** Balance and code painted from the server's record, merged into the user's. */
+  function takeServerRecord(server: SignedInUser): SignedInUser {
     updateUserCoins(server.coins ?? 0);
     updateReferralCode(referralCodeOf(server));
     const merged = mergeServerRecord(deps.getUser(), server);
     deps.setUser(merged);
+    return merged;
+  }
+
+  /** The main branch: the server's record becomes the user's, with this device's token. */
+  async function applyServerRecord(server: SignedInUser, isFreshLogin: boolean): Promise<void> {
+    const merged = takeServerRecord(server);
     if (hasAccountId(merged)) {
       if (isFreshLogin) {
         await refreshSessionForThisDevice(merged);
         // Signed out meanwhile: saving now would sign the user in again at the next start.
         if (!sameEmail(deps.getUser()?.email, merged.email)) return;
       } else if (typeof server.session_token === 'string' && server.session_token) {
-        merged.sessionToken = server.session_token;
-        merged.session_token = server.session_token;
+        setSessionToken(merged, server.session_token);
       }
     }
     updateUserInfo(merged);
@@ -214,10 +224,7 @@ export function createUserData(deps: UserDataDeps): UserData {
 
   /** The record found later, outside the main branch: balance, code, name and picture. */
   function adoptLateRecord(server: SignedInUser): void {
-    updateUserCoins(server.coins ?? 0);
-    updateReferralCode(referralCodeOf(server));
-    const merged = mergeServerRecord(deps.getUser(), server);
-    deps.setUser(merged);
+    const merged = takeServerRecord(server);
     updateUserInfo(merged);
     saveSessionQuietly(merged);
     if (hasAccountId(server)) void window.loadUserReferrals?.(server.id);
@@ -306,17 +313,8 @@ export function createUserData(deps: UserDataDeps): UserData {
   }
 
   async function loadUserData(email: string, isFreshLogin = false): Promise<void> {
-    try {
-      localStorage.removeItem('pellidorUserData');
-    } catch {
-      // nothing to remove
-    }
-    let language = 'en';
-    try {
-      language = localStorage.getItem('preferredLanguage') || 'en';
-    } catch {
-      // English
-    }
+    writeStore('pellidorUserData', null);
+    const language = readStore(PREFERRED_LANGUAGE_KEY) || 'en';
     deps.setLanguage?.(language);
     for (const id of ['language-select', 'profile-language']) {
       const select = document.getElementById(id);
@@ -346,28 +344,5 @@ export function createUserData(deps: UserDataDeps): UserData {
     }
   }
 
-  function useFallbackUserData(): SignedInUser {
-    const current = deps.getUser();
-    const placeholder: SignedInUser = {
-      id: 0,
-      email: current?.email ?? '',
-      name: current?.name || 'User',
-      avatar: current?.avatar ?? '',
-      coins: 0,
-      referralCode: generateReferralCode(),
-      processing_active: 0,
-      processing_duration: 0,
-      processing_remaining: 0,
-      last_payout: now(),
-      language: 'en',
-    };
-    const merged: SignedInUser = { ...(current ?? {}), ...placeholder };
-    deps.setUser(merged);
-    updateUserInfo(merged);
-    updateUserCoins(0);
-    updateReferralCode(placeholder.referralCode);
-    return placeholder;
-  }
-
-  return { loadUserData, updateUserInfo, useFallbackUserData };
+  return { loadUserData, updateUserInfo };
 }

@@ -71,6 +71,12 @@ export function sessionTokenOf(user: SignedInUser | null | undefined): string {
   return user?.sessionToken || user?.session_token || '';
 }
 
+/** Writes a new session token under both of its names. */
+export function setSessionToken(user: SignedInUser, token: string): void {
+  user.sessionToken = token;
+  user.session_token = token;
+}
+
 function positiveCoins(value: unknown): number | undefined {
   const coins = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof coins === 'number' && Number.isFinite(coins) && coins > 0 ? coins : undefined;

@@ -2,6 +2,8 @@
 // rewrite texts, placeholders and a few classes; they never build or move
 // elements, except that a rewritten element keeps a copy of its first icon.
 import type { Translator } from './translator';
+import { revealPage } from '../shell/start-signals';
+import { DEFAULT_BASE_REWARD } from '../activity/services';
 
 export interface TextPassDeps {
   translator: Pick<Translator, 'translate' | 'getCurrentLanguage'>;
@@ -23,9 +25,7 @@ export interface TextPasses {
   watchWalletPage(): () => void;
 }
 
-const DEFAULT_BASE_REWARD = 0.25;
 const WALLET_PASS_DELAY_MS = 100;
-const REVEAL_CLASS = 'app-ready';
 const WALLET_AREAS = '#network-page, .modal, .transaction-addresses';
 const FROM_LABEL = /from\s*:/i;
 const TO_LABEL = /to\s*:/i;
@@ -228,10 +228,7 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     deps.updateProfileMemberSinceDate?.();
     updateMobileMenu();
 
-    if (!root.body.classList.contains(REVEAL_CLASS)) {
-      root.body.classList.add(REVEAL_CLASS);
-      root.documentElement.classList.add(REVEAL_CLASS);
-    }
+    revealPage(root);
   }
 
   let stopWatching: (() => void) | null = null;

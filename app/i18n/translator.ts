@@ -1,5 +1,6 @@
 // The page-wide translator: current language, lookup with English fallback,
 // and the act of switching the language.
+import { readStore, writeStore } from '../shell/store';
 
 export const SUPPORTED_LANGUAGES = [
   'en',
@@ -21,7 +22,6 @@ export const SUPPORTED_LANGUAGES = [
   'tl',
 ] as const;
 
-export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 export type LanguageBlock = Record<string, string>;
 export type TranslationTable = Record<string, LanguageBlock>;
 
@@ -32,23 +32,6 @@ export interface LanguageChangedDetail {
 export const LANGUAGE_CHANGED_EVENT = 'app-language-changed';
 export const PREFERRED_LANGUAGE_KEY = 'preferredLanguage';
 const FALLBACK_LANGUAGE = 'en';
-
-// Storage can be absent or refuse access (private modes, sandboxed views).
-function readStoredLanguage(): string | null {
-  try {
-    return localStorage.getItem(PREFERRED_LANGUAGE_KEY);
-  } catch {
-    return null;
-  }
-}
-
-function storeLanguage(lang: string): void {
-  try {
-    localStorage.setItem(PREFERRED_LANGUAGE_KEY, lang);
-  } catch {
-    // The switch still applies for this page's life.
-  }
-}
 
 // Own properties only, so keys like "constructor" never reach Object.prototype.
 function ownText(block: LanguageBlock | undefined, key: string): string | undefined {
@@ -64,7 +47,8 @@ export class Translator {
 
   // The code is taken as it is; a code without a block falls through to English.
   constructor(table: TranslationTable = window.translations ?? {}) {
-    this.currentLanguage = window.__preloadedLang || readStoredLanguage() || FALLBACK_LANGUAGE;
+    this.currentLanguage =
+      window.__preloadedLang || readStore(PREFERRED_LANGUAGE_KEY) || FALLBACK_LANGUAGE;
     this.translations = table;
   }
 
@@ -75,7 +59,8 @@ export class Translator {
       code = FALLBACK_LANGUAGE;
     }
     this.currentLanguage = code;
-    storeLanguage(code);
+    // A refused store still switches the language for this page's life.
+    writeStore(PREFERRED_LANGUAGE_KEY, code);
     try {
       window.updateFCMLanguage?.(code);
     } catch (error) {

@@ -1,5 +1,7 @@
 // Theme: light, dark, or automatic (dark from 18:00 to 06:00 local time).
-export type ThemeMode = 'light' | 'dark' | 'auto';
+import { readStore, writeStore } from '../shell/store';
+
+const THEME_KEY = 'theme';
 
 const AUTO_REFRESH_MS = 3_600_000;
 let autoTimer: ReturnType<typeof setInterval> | null = null;
@@ -20,16 +22,8 @@ export function applyTheme(mode: string, now: Date = new Date()): void {
   window.updateSystemBarsColor?.();
 }
 
-function storedTheme(): string {
-  try {
-    return localStorage.getItem('theme') || 'light';
-  } catch {
-    return 'light';
-  }
-}
-
 export function initializeThemeSettings(): void {
-  const mode = storedTheme();
+  const mode = readStore(THEME_KEY) || 'light';
   applyTheme(mode);
   const select = document.getElementById('night-mode-select');
   if (select instanceof HTMLSelectElement) {
@@ -51,11 +45,8 @@ export function closeThemeModal(): void {
 }
 
 export function selectTheme(mode: string): void {
-  try {
-    localStorage.setItem('theme', mode);
-  } catch {
-    // the choice still applies for this page life
-  }
+  // A refused store still applies the choice for this page life.
+  writeStore(THEME_KEY, mode);
   applyTheme(mode);
   const select = document.getElementById('night-mode-select');
   if (select instanceof HTMLSelectElement) select.value = mode;

@@ -5,6 +5,8 @@
 import { onShellEvent } from '../../platform/bridge';
 import { publish } from './entry-points';
 import { neighbour } from './neighbours';
+import { writeStore } from './store';
+import { PREFERRED_LANGUAGE_KEY } from '../i18n/translator';
 
 export const REFERRAL_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const REFERRAL_CODE_LENGTH = 8;
@@ -88,11 +90,7 @@ export const presenceState: PresenceState = {
 };
 
 export function saveLanguagePreference(lang: string): void {
-  try {
-    localStorage.setItem('preferredLanguage', String(lang));
-  } catch {
-    // the choice applies for this page's life
-  }
+  writeStore(PREFERRED_LANGUAGE_KEY, String(lang));
 }
 
 export function toggleProfileMenu(doc: Document = document): void {

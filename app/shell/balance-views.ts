@@ -7,10 +7,13 @@ import {
   readAmount,
 } from './number-format';
 import { onContentReady } from './start-signals';
+import { SAVED_SESSION_KEY } from '../accounts/user-record';
 
 /** The views every balance painter writes; the prize wheel and staking paint their own. */
 export const BALANCE_VIEW_IDS = ['user-coins', 'profile-coins', 'network-coins'] as const;
 export const BALANCE_UPDATED_EVENT = 'balanceUpdated';
+/** "true" while the balance privacy switch masks every balance. */
+export const BALANCE_HIDDEN_KEY = 'balanceHidden';
 const PLACEHOLDER_AVATARS = ['data:image/svg+xml', '/images/default-avatar.svg'];
 
 export interface BalanceUpdatedDetail {
@@ -22,7 +25,7 @@ export interface BalanceUpdatedDetail {
 
 export function balancesHidden(store: Storage = localStorage): boolean {
   try {
-    return store.getItem('balanceHidden') === 'true';
+    return store.getItem(BALANCE_HIDDEN_KEY) === 'true';
   } catch {
     return false;
   }
@@ -95,7 +98,7 @@ interface SavedForPaint {
 }
 
 function readSaved(store: Storage): SavedForPaint | null {
-  const parsed: unknown = JSON.parse(store.getItem('pellidorUser') ?? 'null');
+  const parsed: unknown = JSON.parse(store.getItem(SAVED_SESSION_KEY) ?? 'null');
   return parsed && typeof parsed === 'object' ? parsed : null;
 }
 

@@ -3,6 +3,8 @@ import { Translator } from '../i18n/translator';
 import { onContentReady, onPageShow } from './start-signals';
 import { publish } from './entry-points';
 import { closeThemeModal } from '../profile/theme';
+import { balancesHidden } from './balance-views';
+import { clearAllStores } from './store';
 
 export const BALANCE_TEXT_IDS = [
   'user-coins',
@@ -38,7 +40,7 @@ export function installAvatarProtection(): void {
 /** Writes a pushed balance into the balance texts, never their containers. */
 export function installBalancePainter(events: EventTarget = document): void {
   events.addEventListener('balanceUpdated', (event) => {
-    if (localStorage.getItem('balanceHidden') === 'true') return;
+    if (balancesHidden()) return;
     const text = (event as CustomEvent<{ formattedBalance?: unknown }>).detail?.formattedBalance;
     if (typeof text !== 'string') return;
     for (const id of BALANCE_TEXT_IDS) {
@@ -48,7 +50,7 @@ export function installBalancePainter(events: EventTarget = document): void {
   });
 }
 
-function setShown(id: string, shown: boolean): void {
+export function setModalShown(id: string, shown: boolean): void {
   const element = document.getElementById(id);
   if (element) element.hidden = !shown;
 }
@@ -57,11 +59,11 @@ export function installModalGlue(): void {
   document.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     if (target?.id === 'themeModal') closeThemeModal();
-    if (target?.id === 'languageModal') setShown('languageModal', false);
+    if (target?.id === 'languageModal') setModalShown('languageModal', false);
   });
-  publish('showSignOutConfirmation', () => setShown('signOutModal', true));
+  publish('showSignOutConfirmation', () => setModalShown('signOutModal', true));
   publish('handleSignOut', async (confirmed: boolean) => {
-    setShown('signOutModal', false);
+    setModalShown('signOutModal', false);
     if (!confirmed) return;
     if (window.IS_SHELL_APP && window.nativeGoogleSignOut) {
       try {
@@ -70,8 +72,7 @@ export function installModalGlue(): void {
         console.warn('Native Google sign-out failed', error);
       }
     }
-    localStorage.clear();
-    sessionStorage.clear();
+    clearAllStores();
     window.location.reload();
   });
   publish('initGoogleIdentityServices', () => true);
@@ -86,7 +87,6 @@ export function installBackForwardReload(): void {
   });
 }
 
-/** The wallet address of the saved session, the only one whose QR cache may show. */
 const COPYABLE = [
   'input',
   'textarea',

@@ -11,10 +11,6 @@ export function publish(name: string, entry: EntryPoint): void {
   (window as unknown as Record<string, unknown>)[name] = entry;
 }
 
-export function publishedEntry(name: string): EntryPoint | undefined {
-  return entryPoints.get(name);
-}
-
 /** `data-arg` holds a JSON value (true, 3, "text"); anything else is passed as text. */
 export function parseArg(raw: string | undefined): unknown {
   if (raw === undefined) return undefined;

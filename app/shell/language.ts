@@ -3,10 +3,10 @@
 // a change of either select switches the whole page.
 import type { Translator } from '../i18n/translator';
 import type { TextPasses } from '../i18n/passes';
-import { SUPPORTED_LANGUAGES } from '../i18n/translator';
+import { PREFERRED_LANGUAGE_KEY, SUPPORTED_LANGUAGES } from '../i18n/translator';
 import { onPageLoad } from './start-signals';
 import { saveLanguagePreference } from './account-glue';
-import { neighbour } from './neighbours';
+import { neighbour, runGuarded } from './neighbours';
 import { readStore, writeStore } from './store';
 
 export const SELECT_SYNC_DELAY_MS = 500;
@@ -38,11 +38,11 @@ const isSupported = (code: string | null | undefined): code is string =>
 
 /** The head's choice or the stored one when supported; else the device's, else English (stored). */
 export function getInitialLanguage(): string {
-  const chosen = window.__preloadedLang || readStore('preferredLanguage');
+  const chosen = window.__preloadedLang || readStore(PREFERRED_LANGUAGE_KEY);
   if (isSupported(chosen)) return chosen;
   const device = (navigator.language || '').slice(0, 2).toLowerCase();
   const code = isSupported(device) ? device : 'en';
-  writeStore('preferredLanguage', code);
+  writeStore(PREFERRED_LANGUAGE_KEY, code);
   return code;
 }
 
@@ -91,7 +91,8 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
   }
 
   function applyArabicCssIfNeeded(): void {
-    const wanted = readStore(ARABIC_FLAG_KEY) === 'true' || readStore('preferredLanguage') === 'ar';
+    const wanted =
+      readStore(ARABIC_FLAG_KEY) === 'true' || readStore(PREFERRED_LANGUAGE_KEY) === 'ar';
     if (!wanted) return;
     // A flag left from an earlier Arabic choice must not turn another language's page Arabic.
     if (translator.getCurrentLanguage() !== 'ar') {
@@ -108,11 +109,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     translator.setLanguage(String(code));
     const current = translator.getCurrentLanguage();
     if (window.currentUser?.id) {
-      try {
-        void neighbour('saveLanguageToDatabase')?.(current);
-      } catch (error) {
-        console.warn('Saving the language failed', error);
-      }
+      runGuarded('Saving the language', () => neighbour('saveLanguageToDatabase')?.(current));
     }
     setSelects(current);
     applyArabicFlag(current);

@@ -4,10 +4,9 @@
 import { Translator } from '../i18n/translator';
 import { createTextPasses } from '../i18n/passes';
 import type { SignedInUser } from '../accounts/user-record';
-import { loadUserSession } from '../accounts/user-record';
 import { createAccountScope } from '../accounts/account-scope';
 import { handleGoogleSignIn } from '../accounts/sign-in';
-import { recordAnnouncedBalance, updateUserCoins } from './balance-views';
+import { recordAnnouncedBalance } from './balance-views';
 import {
   addProcessingHistoryEntry,
   baseReward,
@@ -26,38 +25,33 @@ import { onShellEvent } from '../../platform/bridge';
 import { publish } from './entry-points';
 import { createStakingBridge } from './staking-bridge';
 import { formatNumberSmartPrecise } from './number-format';
+import { setModalShown } from './early';
+import { hasSavedSignIn } from './head/bootstrap';
 import { navigateToPage, showPage } from './router';
 import { installDashboardTapRefresh, setupNavigation } from './navigation';
 import { createToasts } from './toast';
 import { createLanguageStartup } from './language';
 import { installAccountGlue } from './account-glue';
+import { revealPage } from './start-signals';
 
 export const REVEAL_FALLBACK_MS = 500;
 
-function reveal(): void {
-  document.body.classList.add('app-ready');
-  document.documentElement.classList.add('app-ready');
-}
-
 /** Shows the page 500 ms later if the first translation pass has not revealed it by then. */
 export function armRevealFallback(): void {
-  setTimeout(() => {
-    if (!document.body.classList.contains('app-ready')) reveal();
-  }, REVEAL_FALLBACK_MS);
+  setTimeout(() => revealPage(), REVEAL_FALLBACK_MS);
 }
 
 /** The loading screen: the signed-in class from the saved record. */
 export function initializeLoadingScreen(): void {
-  const saved = loadUserSession();
-  const signedIn = Boolean(saved?.email);
+  let signedIn = false;
+  try {
+    signedIn = hasSavedSignIn(localStorage);
+  } catch {
+    // no store: signed out
+  }
   const root = document.documentElement.classList;
   root.toggle('user-logged-in', signedIn);
   root.toggle('user-not-logged-in', !signedIn);
-}
-
-function closeModal(id: string): void {
-  const modal = document.getElementById(id);
-  if (modal) modal.hidden = true;
 }
 
 export function mainStartHandler(): void {
@@ -71,21 +65,7 @@ export function mainStartHandler(): void {
 
   // 2. The scope's state, the staking bridge and the translator.
   let currentUser: SignedInUser | null = null;
-  const events = document;
-  const rememberBalanceText = (selector: string, text: string): void => {
-    window.balancePrivacy?.originalValues.set(selector, text);
-  };
-  const stakingBridge = createStakingBridge({
-    getUser: () => currentUser,
-    format: formatNumberSmartPrecise,
-    updateUserCoins,
-    rememberBalanceText: (text) => {
-      rememberBalanceText('#user-coins', text);
-      rememberBalanceText('#profile-coins', text);
-    },
-    events,
-  });
-  window.stakingBridge = stakingBridge;
+  window.stakingBridge = createStakingBridge(() => currentUser);
   const translator = new Translator();
   const accounts = createAccountScope({
     getUser: () => currentUser,
@@ -120,11 +100,13 @@ export function mainStartHandler(): void {
   updateProfileMemberSinceDate();
 
   // 8. Balance listener: keep the record's balance in step with the views.
-  events.addEventListener('balanceUpdated', (event) => {
+  document.addEventListener('balanceUpdated', (event) => {
     const detail = (event as CustomEvent<{ newBalance?: unknown }>).detail;
     if (currentUser && typeof detail?.newBalance === 'number')
       currentUser.coins = detail.newBalance;
-    recordAnnouncedBalance(event, rememberBalanceText);
+    recordAnnouncedBalance(event, (selector, text) =>
+      window.balancePrivacy?.originalValues.set(selector, text),
+    );
   });
 
   // 9. Language start-up, part one.
@@ -144,18 +126,14 @@ export function mainStartHandler(): void {
   // 10. Router, deletion, language and theme modals, invites.
   publish('navigateToPage', navigateToPage);
   accounts.publishDeletionEntryPoints(publish);
-  publish('showLanguageModal', () => {
-    const modal = document.getElementById('languageModal');
-    if (modal) modal.hidden = false;
-  });
-  publish('closeLanguageModal', () => closeModal('languageModal'));
+  publish('showLanguageModal', () => setModalShown('languageModal', true));
+  publish('closeLanguageModal', () => setModalShown('languageModal', false));
   publish('selectLanguage', language.selectLanguage);
   publish('showThemeModal', showThemeModal);
   publish('closeThemeModal', closeThemeModal);
   publish('selectTheme', selectTheme);
   publish('updateProfileMemberSinceDate', updateProfileMemberSinceDate);
-  (window as unknown as { referralSystem: ReferralInvitationSystem }).referralSystem =
-    new ReferralInvitationSystem();
+  window.referralSystem = new ReferralInvitationSystem();
 
   // 11. Foreground flag and activity preload state.
   window.activityPreloadData = null;

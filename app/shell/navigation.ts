@@ -3,6 +3,7 @@
 // router's; every tap goes through the published `showPage`.
 import { hideMoreMenu, toggleMoreMenu } from './more-menu';
 import { markLit } from './router';
+import { runGuarded } from './neighbours';
 
 function lightOnly(items: Iterable<HTMLElement>, lit: HTMLElement): void {
   for (const item of items) markLit(item, item === lit);
@@ -56,10 +57,6 @@ export function installDashboardTapRefresh(doc: Document = document): void {
   doc.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target?.closest('[data-page="dashboard"]')) return;
-    try {
-      void window.initializeDashboardTimer?.();
-    } catch (error) {
-      console.warn('Dashboard timer failed', error);
-    }
+    runGuarded('Dashboard timer', () => window.initializeDashboardTimer?.());
   });
 }

@@ -9,7 +9,6 @@ export interface Neighbours {
   _adConsentStarted: boolean;
   updateTransactionList(): unknown;
   initializeReferralsPage(): unknown;
-  referralSystem: { refreshStats?(): unknown };
   initMissionsSystem(): unknown;
   initSpinPage(): unknown;
   AmbassadorProgram: { open?(): unknown };

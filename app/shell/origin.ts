@@ -12,12 +12,6 @@ export interface AppSettings {
   googleClientIdWeb?: string;
 }
 
-declare global {
-  interface Window {
-    __APP_SETTINGS__?: AppSettings;
-  }
-}
-
 const trimSlash = (origin: string): string => origin.replace(/\/+$/, '');
 
 export function socketOriginOf(serviceOrigin: string): string {

@@ -5,10 +5,12 @@ import type { Translator, TranslationTable } from '../i18n/translator';
 import type { SignedInUser } from '../accounts/user-record';
 import type { StakingBridge } from './staking-bridge';
 import type { BalancePrivacyManager } from './stats';
+import type { AppSettings } from './origin';
 
 declare global {
   interface Window {
-    // Origins and shell flags (shell start-up script)
+    // Deployment settings (settings script), then origins and shell flags (shell start-up script)
+    __APP_SETTINGS__?: AppSettings;
     API_BASE_URL: string;
     WS_BASE_URL: string;
     IS_SHELL_APP?: boolean;
@@ -43,6 +45,16 @@ declare global {
     updateSystemBarsColor?: () => void;
     updateProfileMemberSinceDate?: () => void;
     nativeGoogleSignOut?: () => Promise<void>;
+    handleGoogleSignIn?: () => void;
+    showLanguageModal?: () => void;
+    closeLanguageModal?: () => void;
+    showThemeModal?: () => void;
+    closeThemeModal?: () => void;
+    selectTheme?: (mode: string) => void;
+    showSignOutConfirmation?: () => void;
+    handleSignOut?: (confirmed: boolean) => Promise<void>;
+    initGoogleIdentityServices?: () => boolean;
+    referralSystem?: { refreshStats?(): unknown };
 
     // App frame: shell bridge, update check, router, navigation, toasts, glue
     APP_VERSION_CODE?: number;
@@ -78,6 +90,16 @@ declare global {
     stopSessionGuard?: () => void;
     forceLogout?: () => void;
     logout?: () => void;
+    openDeleteAccountModal?: () => void;
+    closeDeleteAccountModal?: () => void;
+    closeDeleteAccountModalOnOutsideClick?: (event?: Event) => void;
+    showDeleteWarning?: () => void;
+    closeDeleteWarningModal?: () => void;
+    closeDeleteWarningModalOnOutsideClick?: (event?: Event) => void;
+    showFinalConfirmation?: () => void;
+    closeFinalConfirmation?: () => void;
+    closeFinalConfirmationModalOnOutsideClick?: (event?: Event) => void;
+    confirmAccountDeletion?: () => void;
     formatNumberSmart?: (value: unknown) => string;
     togglePrivacy?: () => void;
     balancePrivacy?: BalancePrivacyManager;

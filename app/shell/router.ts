@@ -19,8 +19,6 @@ export const PAGE_NAMES = [
   'staking',
 ] as const;
 
-export type PageName = (typeof PAGE_NAMES)[number];
-
 /** Screens reached from the More menu that light the bar's More item. */
 export const MORE_PAGES: readonly string[] = [
   'network',
@@ -83,7 +81,7 @@ function dashboardWork(user: SignedInUser | null): void {
       DASHBOARD_TIMER_DELAY_MS,
     );
   }
-  const referrals = neighbour('referralSystem');
+  const referrals = window.referralSystem;
   if (typeof referrals?.refreshStats === 'function') {
     runGuarded('Referral stats', () => referrals.refreshStats?.());
   }

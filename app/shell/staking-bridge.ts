@@ -1,5 +1,7 @@
 import type { SignedInUser } from '../accounts/user-record';
-import { getFreshAuthToken, saveUserSession, sessionTokenOf } from '../accounts/user-record';
+import { getFreshAuthToken, saveSessionQuietly, sessionTokenOf } from '../accounts/user-record';
+import { announceBalance, updateUserCoins } from './balance-views';
+import { formatNumberSmartPrecise } from './number-format';
 
 export interface StakingBridge {
   user(): { id: string; coins: number } | null;
@@ -8,24 +10,16 @@ export interface StakingBridge {
   apply(coins: unknown): void;
 }
 
-export interface StakingBridgeDeps {
-  getUser(): SignedInUser | null;
-  format(n: number): string;
-  updateUserCoins(coins: number): void;
-  rememberBalanceText?(text: string): void;
-  events: EventTarget;
-}
-
 /** What the staking page and the ambassador programme may use of the signed-in user. */
-export function createStakingBridge(deps: StakingBridgeDeps): StakingBridge {
-  const bridge: StakingBridge = {
+export function createStakingBridge(getUser: () => SignedInUser | null): StakingBridge {
+  return {
     user() {
-      const user = deps.getUser();
+      const user = getUser();
       if (!user?.id) return null;
       return { id: String(user.id), coins: Number(user.coins ?? 0) };
     },
     headers() {
-      const user = deps.getUser();
+      const user = getUser();
       if (!user?.id) return null;
       const session = sessionTokenOf(user);
       const bearer = getFreshAuthToken(user);
@@ -36,29 +30,18 @@ export function createStakingBridge(deps: StakingBridgeDeps): StakingBridge {
         'Content-Type': 'application/json',
       };
     },
-    format: (n) => deps.format(n),
+    format: formatNumberSmartPrecise,
     apply(coins) {
-      const user = deps.getUser();
+      const user = getUser();
       if (!user || typeof coins !== 'number' || !Number.isFinite(coins) || coins < 0) return;
       user.coins = coins;
+      saveSessionQuietly(user);
       try {
-        saveUserSession(user);
-      } catch {
-        // a full store keeps the balance in memory only
-      }
-      try {
-        const text = bridge.format(coins);
-        deps.rememberBalanceText?.(text);
-        deps.updateUserCoins(coins);
-        deps.events.dispatchEvent(
-          new CustomEvent('balanceUpdated', {
-            detail: { newBalance: coins, formattedBalance: text, source: 'staking' },
-          }),
-        );
+        updateUserCoins(coins);
+        announceBalance(coins, { source: 'staking' });
       } catch {
         // painting is best effort
       }
     },
   };
-  return bridge;
 }

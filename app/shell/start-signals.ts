@@ -19,6 +19,18 @@ function contentReadyFired(): boolean {
   return (navigation as PerformanceNavigationTiming).domContentLoadedEventStart > 0;
 }
 
+const REVEAL_CLASS = 'app-ready';
+
+/**
+ * Ends start-up: `app-ready` on the root and the body shows the page. Classes
+ * already there are not written again, so class watchers see one change.
+ */
+export function revealPage(doc: Document = document): void {
+  for (const element of [doc.documentElement, doc.body]) {
+    if (!element.classList.contains(REVEAL_CLASS)) element.classList.add(REVEAL_CLASS);
+  }
+}
+
 /** Page content parsed (DOMContentLoaded); a late task runs on the next turn. */
 export function onContentReady(task: Task): void {
   if (contentReadyFired()) setTimeout(task, 0);

@@ -4,18 +4,14 @@
 import { formatNumberSmart } from './number-format';
 import { onContentReady } from './start-signals';
 import { publish } from './entry-points';
+import { BALANCE_HIDDEN_KEY, BALANCE_VIEW_IDS, balancesHidden } from './balance-views';
 
-export const BALANCE_HIDDEN_KEY = 'balanceHidden';
 export const HIDDEN_TEXT = '\u2022'.repeat(8);
 export const SETTLE_DELAY_MS = 50;
 export const NAV_SETTLE_DELAY_MS = 100;
-export const MANAGED_VIEWS = [
-  '#user-coins',
-  '#profile-coins',
-  '#network-coins',
-  '#spin-page-coins',
-] as const;
-const RECORDED_ON_SAVE = ['#user-coins', '#profile-coins', '#network-coins'] as const;
+const RECORDED_ON_SAVE = BALANCE_VIEW_IDS.map((id) => `#${id}`);
+/** The common balance views and the prize wheel's. */
+export const MANAGED_VIEWS = [...RECORDED_ON_SAVE, '#spin-page-coins'];
 const EYE_BUTTONS = '.balance-privacy-toggle';
 const HIDDEN_CLASS = 'balance-hidden';
 
@@ -28,14 +24,6 @@ export interface PrivacyManagerDeps {
   /** The signed-in user's balance, when a record exists. */
   coins?: () => unknown;
   format?: (value: unknown) => string;
-}
-
-function readChoice(store: Storage): boolean {
-  try {
-    return store.getItem(BALANCE_HIDDEN_KEY) === 'true';
-  } catch {
-    return false;
-  }
 }
 
 export class BalancePrivacyManager {
@@ -58,7 +46,7 @@ export class BalancePrivacyManager {
     this.store = deps.store ?? localStorage;
     this.coins = deps.coins ?? (() => window.currentUser?.coins);
     this.format = deps.format ?? formatNumberSmart;
-    this.isBalanceHidden = readChoice(this.store);
+    this.isBalanceHidden = balancesHidden(this.store);
     this.init();
   }
 

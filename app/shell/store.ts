@@ -19,3 +19,14 @@ export function writeStore(key: string, value: string | null): boolean {
     return false;
   }
 }
+
+/** Empties the persistent and the per-tab store entirely; a refused one is skipped. */
+export function clearAllStores(): void {
+  for (const name of ['localStorage', 'sessionStorage'] as const) {
+    try {
+      window[name].clear();
+    } catch {
+      // nothing stored there
+    }
+  }
+}

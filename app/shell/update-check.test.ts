@@ -186,7 +186,7 @@ describe('the check and its dialog', () => {
   });
 
   it('asks the service origin with a fresh address each time', async () => {
-    window.API_BASE_URL = 'https://svc.example.test';
+    window.getApiOrigin = () => 'https://svc.example.test';
     const fetchDocument = vi.fn(() => Promise.resolve({}));
     await createUpdateCheck({ fetchDocument, now: () => 42 })();
     expect(fetchDocument).toHaveBeenCalledWith('https://svc.example.test/app-version.json?t=42');

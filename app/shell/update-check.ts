@@ -5,6 +5,8 @@ import type { ShellPlugins } from '../../platform/shell-types';
 import { reportedPlatformName, shellPlugin } from '../../platform/bridge';
 import { ENGLISH_UPDATE_TEXTS, UPDATE_TRANSLATIONS, type UpdateTexts } from './update-texts';
 import { readStore, writeStore } from './store';
+import { serviceAddress } from './service-address';
+import { PREFERRED_LANGUAGE_KEY } from '../i18n/translator';
 
 export const DISMISSED_UPDATE_KEY = 'dismissedUpdateVersionCode';
 export const UPDATE_DOCUMENT_PATH = '/app-version.json';
@@ -109,7 +111,7 @@ export function decideUpdate(
 export function getUpdateLang(): string {
   const candidates = [
     window.translator?.getCurrentLanguage?.(),
-    readStore('preferredLanguage'),
+    readStore(PREFERRED_LANGUAGE_KEY),
     (navigator.language || '').slice(0, 2).toLowerCase(),
   ];
   const code = candidates.find((c): c is string => typeof c === 'string' && c !== '') ?? 'en';
@@ -280,8 +282,7 @@ export function createUpdateCheck(deps: UpdateCheckDeps = {}): () => Promise<voi
   return async function checkAppUpdate(): Promise<void> {
     let info: UpdateDocument;
     try {
-      const base = window.API_BASE_URL ?? '';
-      const reply = await fetchDocument(`${base}${UPDATE_DOCUMENT_PATH}?t=${now()}`);
+      const reply = await fetchDocument(serviceAddress(`${UPDATE_DOCUMENT_PATH}?t=${now()}`));
       info = recordOf(reply);
     } catch (error) {
       console.log('Update check failed', error);

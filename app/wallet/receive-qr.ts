@@ -2,6 +2,7 @@
 // it is a PNG data address that encodes this user's own wallet address, so a
 // cache left by another account (or a tampered value) never shows as theirs.
 import type { SignedInUser } from '../accounts/user-record';
+import { SAVED_SESSION_KEY } from '../accounts/user-record';
 
 export const RECEIVE_QR_SIZE_PX = 150;
 const PNG_DATA = 'data:image/png;';
@@ -97,7 +98,7 @@ export async function restoreReceiveQr(
 /** Head-time paint from the saved session record, before anything else draws. */
 export function paintSavedReceiveQr(store: Storage = localStorage): void {
   try {
-    const saved = JSON.parse(store.getItem('pellidorUser') ?? 'null') as QrOwner | null;
+    const saved = JSON.parse(store.getItem(SAVED_SESSION_KEY) ?? 'null') as QrOwner | null;
     if (!saved || typeof saved !== 'object') return;
     const cached = cachedReceiveQr(saved, store);
     if (cached) paintReceiveQr(cached, ownWalletAddress(saved));

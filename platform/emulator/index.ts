@@ -6,6 +6,7 @@ import type {
   NativeShellRuntime,
   ShellEvent,
   ShellPlatform,
+  ShellPluginName,
   ShellPlugins,
   PermissionStatus,
   StatusBarStyle,
@@ -16,7 +17,7 @@ export interface EmulatorConfig {
   /** Milliseconds after page-content-ready until the ready event; -1 waits for `fireReady()`. */
   readyDelayMs?: number;
   /** Plugins the emulated shell leaves out, to test the skipped steps. */
-  omitPlugins?: string[];
+  omitPlugins?: ShellPluginName[];
   /** Permission name to its initial state; unknown names start denied. */
   permissions?: Record<string, boolean>;
   /** Answer permission requests with this (default: grant). */
@@ -251,7 +252,7 @@ function install(config: EmulatorConfig): void {
     },
   };
 
-  const omitted = new Set(config.omitPlugins ?? []);
+  const omitted = new Set<string>(config.omitPlugins ?? []);
   const plugins: Partial<ShellPlugins> = Object.fromEntries(
     Object.entries(allPlugins).filter(([name]) => !omitted.has(name)),
   );

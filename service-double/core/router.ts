@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendJson } from './http';
+import { isRecord, safeDecode, sendJson } from './http';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -54,12 +54,9 @@ function matchSegments(pattern: string[], raw: string[]): Record<string, string>
   return params;
 }
 
-function safeDecode(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+/** The JSON object body of a request; anything else reads as an empty one. */
+export function bodyOf(ctx: RouteContext): Record<string, unknown> {
+  return isRecord(ctx.body) ? ctx.body : {};
 }
 
 export class Router {

@@ -2,9 +2,8 @@ import type { AreaServices } from '../area';
 import type { Router } from '../core/router';
 import { decodeBearer, sameEmail } from '../auth';
 import { findUser, newWalletAddress, publicUser } from '../world';
-import { bearerUser, bodyOf, idText, SESSION_TOKEN_REQUIRED } from './session';
-
-const UNAUTHORIZED = { success: false, error: 'Unauthorized' } as const;
+import { bodyOf } from '../core/router';
+import { bearerUser, idText, SESSION_TOKEN_REQUIRED, UNAUTHORIZED } from './session';
 
 export function register(router: Router, { world }: AreaServices): void {
   router.get('/api/user/:email', (ctx) => {

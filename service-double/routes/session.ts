@@ -1,9 +1,11 @@
 import type { AreaServices } from '../area';
 import type { RouteContext, Router } from '../core/router';
+import { bodyOf } from '../core/router';
 import type { UserRecord, World } from '../world';
 import { decodeBearer } from '../auth';
-import { isRecord } from '../core/http';
 import { findUser, findUserById, issueSessionToken } from '../world';
+
+export const UNAUTHORIZED = { success: false, error: 'Unauthorized' } as const;
 
 /** The reply that asks the app for a (new) session token. */
 export const SESSION_TOKEN_REQUIRED = {
@@ -11,10 +13,6 @@ export const SESSION_TOKEN_REQUIRED = {
   error: 'Session token required',
   session_token_required: true,
 } as const;
-
-export function bodyOf(ctx: RouteContext): Record<string, unknown> {
-  return isRecord(ctx.body) ? ctx.body : {};
-}
 
 export function idText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -35,7 +33,7 @@ export function bearerUser(world: World, ctx: RouteContext): UserRecord | null {
 export function sessionUser(world: World, ctx: RouteContext): UserRecord | null {
   const user = bearerUser(world, ctx);
   if (!user) {
-    ctx.json(401, { success: false, error: 'Unauthorized' });
+    ctx.json(401, UNAUTHORIZED);
     return null;
   }
   const token = ctx.headers['x-session-token'];
@@ -54,7 +52,7 @@ export function sessionUser(world: World, ctx: RouteContext): UserRecord | null 
 function issueForBearer(world: World, ctx: RouteContext): void {
   const user = bearerUser(world, ctx);
   if (!user) {
-    ctx.json(401, { success: false, error: 'Unauthorized' });
+    ctx.json(401, UNAUTHORIZED);
     return;
   }
   if (idText(bodyOf(ctx)['userId']) !== user.id) {

@@ -2,7 +2,8 @@
 // signed-in container. All of it is read from stored keys alone.
 import { onShellReady, onContentReady } from '../start-signals';
 import { shellPlugin, shellRuntime } from '../../../platform/bridge';
-import { SUPPORTED_LANGUAGES } from '../../i18n/translator';
+import { PREFERRED_LANGUAGE_KEY, SUPPORTED_LANGUAGES } from '../../i18n/translator';
+import { SAVED_SESSION_KEY } from '../../accounts/user-record';
 
 /** First-start languages: every interface language but `vi` and `tl`, which are chosen later. */
 export const BOOTSTRAP_LANGUAGES: readonly string[] = SUPPORTED_LANGUAGES.filter(
@@ -39,16 +40,18 @@ export function firstStartLanguage(deviceLanguage: string | undefined): string {
 }
 
 export function chooseStartLanguage(store: Storage, deviceLanguage: string | undefined): string {
-  const saved = store.getItem('preferredLanguage');
+  const saved = store.getItem(PREFERRED_LANGUAGE_KEY);
   if (saved) return saved; // a saved choice is kept as it is
   const chosen = firstStartLanguage(deviceLanguage);
-  store.setItem('preferredLanguage', chosen);
+  store.setItem(PREFERRED_LANGUAGE_KEY, chosen);
   return chosen;
 }
 
 export function hasSavedSignIn(store: Storage): boolean {
   try {
-    const saved = JSON.parse(store.getItem('pellidorUser') ?? 'null') as { email?: unknown } | null;
+    const saved = JSON.parse(store.getItem(SAVED_SESSION_KEY) ?? 'null') as {
+      email?: unknown;
+    } | null;
     return typeof saved?.email === 'string' && saved.email !== '';
   } catch {
     return false;
