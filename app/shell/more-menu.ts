@@ -52,7 +52,7 @@ function place(doc: Document, menu: HTMLElement): void {
   if (!item || !doc.querySelector('.mobile-nav')) return;
   const view = doc.defaultView ?? window;
   menu.style.bottom = `${view.innerHeight - item.getBoundingClientRect().top}px`;
-  menu.style.right = '0px';
+  menu.style.insetInlineEnd = '0px'; // the More item's end, mirrored in right-to-left
 }
 
 function setExpanded(doc: Document, expanded: boolean): void {

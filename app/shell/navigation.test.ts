@@ -121,7 +121,7 @@ describe('bottom bar and More menu', () => {
     barItem('more').click();
     const menu = document.getElementById('more-menu')!;
     expect(menu.style.bottom).toBe(`${window.innerHeight - 780}px`);
-    expect(menu.style.right).toBe('0px');
+    expect(menu.style.insetInlineEnd).toBe('0px');
   });
 });
 

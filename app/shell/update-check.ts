@@ -191,7 +191,8 @@ export function buildUpdateDialog(doc: Document, options: DialogOptions): HTMLEl
     doc,
     'p',
     'update-dialog-versions',
-    `${fill(texts.current, '{c}', options.installedName)} → ${options.newestName}`,
+    // The arrow points from the installed to the newest version in either reading direction.
+    `${fill(texts.current, '{c}', options.installedName)} ${doc.body.classList.contains('rtl') ? '←' : '→'} ${options.newestName}`,
   );
   const desc = element(doc, 'p', 'update-dialog-desc', fill(texts.desc, '{v}', options.newestName));
   desc.id = 'app-update-desc';
