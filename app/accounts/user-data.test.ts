@@ -261,3 +261,15 @@ describe('picture address', () => {
     expect(avatarSource(avatar, 5)).toBe(expected);
   });
 });
+
+describe('placeholder user data', () => {
+  it('paints zero and a local code under id 0, keeping identity, and saves nothing', () => {
+    const { data, state } = fixture([null], restored());
+    const placeholder = data.useFallbackUserData();
+    expect(placeholder).toMatchObject({ id: 0, coins: 0, language: 'en', last_payout: 1234 });
+    expect(state.user).toMatchObject({ id: 0, email: EMAIL, name: 'Amara Okafor', coins: 0 });
+    expect(text('user-coins')).toBe('0.00');
+    expect(text('profile-referral-code')).toBe(placeholder.referralCode);
+    expect(localStorage.getItem('pellidorUser')).toBeNull();
+  });
+});

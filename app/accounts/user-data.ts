@@ -13,7 +13,7 @@ import {
 import { isDeletedAccount, isLookupFailure } from './account-lookup';
 import { serviceAddress } from '../shell/service-address';
 import { updateUserCoins, isSafeImageAddress } from '../shell/balance-views';
-import { updateReferralCode } from '../shell/account-glue';
+import { generateReferralCode, updateReferralCode } from '../shell/account-glue';
 import { readStore, writeStore } from '../shell/store';
 import { PREFERRED_LANGUAGE_KEY } from '../i18n/translator';
 
@@ -53,6 +53,8 @@ export interface UserDataDeps {
 export interface UserData {
   loadUserData: (email: string, isFreshLogin?: boolean) => Promise<void>;
   updateUserInfo: (user: SignedInUser) => void;
+  /** Placeholder data for when neither lookup nor account creation worked; never saved. */
+  useFallbackUserData: () => SignedInUser;
 }
 
 /** The server sends `referral_code`; the record may also carry the shown `referralCode`. */
@@ -344,5 +346,29 @@ export function createUserData(deps: UserDataDeps): UserData {
     }
   }
 
-  return { loadUserData, updateUserInfo };
+  function useFallbackUserData(): SignedInUser {
+    const current = deps.getUser();
+    // id 0 starts no per-user work; nothing here is saved.
+    const placeholder: SignedInUser = {
+      id: 0,
+      email: current?.email ?? '',
+      name: current?.name || 'User',
+      avatar: current?.avatar ?? '',
+      coins: 0,
+      referralCode: generateReferralCode(),
+      processing_active: 0,
+      processing_duration: 0,
+      processing_remaining: 0,
+      last_payout: now(),
+      language: 'en',
+    };
+    const merged: SignedInUser = { ...(current ?? {}), ...placeholder };
+    deps.setUser(merged);
+    updateUserInfo(merged);
+    updateUserCoins(0);
+    updateReferralCode(placeholder.referralCode);
+    return placeholder;
+  }
+
+  return { loadUserData, updateUserInfo, useFallbackUserData };
 }
