@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupNavigation } from './navigation';
 import { isMoreMenuShown, MORE_MENU_ITEMS } from './more-menu';
 import { installActionDispatch, publish } from './entry-points';
-import { translations } from '../i18n/table';
 import { Translator } from '../i18n/translator';
 
 const FRAME = readFileSync(join(import.meta.dirname, 'screens/app-frame.html'), 'utf8');
@@ -101,12 +100,17 @@ describe('bottom bar and More menu', () => {
     expect(isMoreMenuShown()).toBe(false);
   });
 
+  // French here lacks the menu's own label key, so the bar's page name is used.
+  const table = {
+    en: { 'Ambassador Program': 'Ambassador Program', ambassador: 'Ambassador', logout: 'Logout' },
+    fr: { ambassador: 'Ambassadeur', logout: 'Déconnexion' },
+  };
   it.each([
     ['en', 'Ambassador Program', 'Logout'],
-    ['ar', translations['ar']?.['ambassador'], translations['ar']?.['logout']],
+    ['fr', 'Ambassadeur', 'Déconnexion'],
   ])('labels in %s: %s, %s', (lang, ambassador, logoutLabel) => {
-    window.translations = translations;
-    window.translator = new Translator(translations);
+    window.translations = table;
+    window.translator = new Translator(table);
     window.translator.setLanguage(lang);
     barItem('more').click();
     const labels = [...document.querySelectorAll('#more-menu .more-menu-item span')].map(

@@ -10,8 +10,10 @@ import {
 } from './fixtures';
 import { restoreDemoUser, SAVED_SESSION as SAVED } from './signed-in-helpers';
 import type { RequestLogEntry } from '../../service-double/log';
+import frenchBlock from '../../app/i18n/locales/fr.json' with { type: 'json' };
 
 const TAKEN_OVER = 'Your account was logged in on another device';
+const french: Record<string, string> = frenchBlock;
 
 const posts = (log: RequestLogEntry[], path: string) =>
   log.filter((e) => e.method === 'POST' && e.path === path);
@@ -144,7 +146,7 @@ test.describe('single-device guard', () => {
     await restoreDemoUser(page, { preferredLanguage: 'fr', theme: 'dark', wallet_1001: '{"k":1}' });
     double.server.control.takeOverSession(DEMO_USER.email);
     await page.evaluate(() => window.__emulator?.resume());
-    await expect(page.getByText(TAKEN_OVER)).toBeVisible();
+    await expect(page.getByText(french[TAKEN_OVER] ?? TAKEN_OVER)).toBeVisible();
     await expect(page.locator('#login-container')).toBeVisible();
 
     // The page reloads onto the login screen, settings and per-user keys kept.
