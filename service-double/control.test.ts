@@ -1,16 +1,10 @@
 // @vitest-environment node
 import type { ScriptedReply } from './scripts';
-import type { TestDouble } from './testing';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startTestDouble } from './testing';
+import { startTestDouble, useTestDouble } from './testing';
 
-let t: TestDouble;
-beforeAll(async () => {
-  t = await startTestDouble();
-});
-afterAll(() => t.close());
-afterEach(() => t.double.control.reset());
+const t = useTestDouble();
 
 const service = (path: string, init?: RequestInit): Promise<Response> =>
   fetch(`${t.double.serviceOrigin}${path}`, init);

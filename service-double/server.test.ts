@@ -1,17 +1,11 @@
 // @vitest-environment node
-import type { TestDouble } from './testing';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ASSET_JS, SECRET, rawRequest, startTestDouble } from './testing';
+import { describe, expect, it } from 'vitest';
+import { ASSET_JS, SECRET, rawRequest, startTestDouble, useTestDouble } from './testing';
 
 const SHELL_TAG = '<script src="/__emulator/shell.js"></script>';
 
-let t: TestDouble;
-beforeAll(async () => {
-  t = await startTestDouble();
-});
-afterAll(() => t.close());
-afterEach(() => t.double.control.reset());
+const t = useTestDouble();
 
 const page = (path: string, init?: RequestInit): Promise<Response> =>
   fetch(`${t.double.pageOrigin}${path}`, init);

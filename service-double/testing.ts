@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startDouble } from './server';
 
 export const APP_HTML =
@@ -48,6 +49,22 @@ export async function startTestDouble(opts: DoubleOptions = {}): Promise<TestDou
     async close() {
       await double.close();
       rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One double for a test file, started before its tests and reset after each. */
+export function useTestDouble(): { readonly double: Double } {
+  let started: TestDouble | undefined;
+  beforeAll(async () => {
+    started = await startTestDouble();
+  });
+  afterAll(() => started?.close());
+  afterEach(() => started?.double.control.reset());
+  return {
+    get double(): Double {
+      if (!started) throw new Error('The test double is not started yet');
+      return started.double;
     },
   };
 }

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import type { TestDouble } from '../testing';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { startTestDouble } from '../testing';
+import { useTestDouble } from '../testing';
 
-let t: TestDouble;
-beforeAll(async () => {
-  t = await startTestDouble();
-});
-afterAll(() => t.close());
-afterEach(() => t.double.control.reset());
+const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
 const amara = () => t.double.state.users.find((u) => u.email === AMARA);
