@@ -128,6 +128,8 @@ test.describe('toasts', () => {
   test('markup in a message shows as text; a toast lives 5 s', async ({ page }) => {
     await page.clock.install();
     await openSignedIn(page);
+    // Time moves only with the test from here, however busy the machine is.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.evaluate(() =>
       window.showNotification?.('<img src=x onerror="window.__hit=1"> done', 'success'),
     );

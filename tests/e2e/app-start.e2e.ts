@@ -89,8 +89,10 @@ test('Arabic: right-to-left before the reveal, then the Arabic body classes', as
   await recordStartUp(page);
   await page.goto('/');
   await waitForReveal(page);
-  const first = await snapshot(page, '__firstFrame');
-  expect([first.lang, first.dir]).toEqual(['ar', 'rtl']);
+  // Content-ready is recorded ahead of the start handler, so it is the state the
+  // head script left; the first frame may come after the pass on a slow machine.
+  const beforePass = await snapshot(page, '__contentReady');
+  expect([beforePass.lang, beforePass.dir]).toEqual(['ar', 'rtl']);
   const html = page.locator('html');
   await expect(html).toHaveAttribute('lang', 'ar');
   await expect(html).toHaveAttribute('dir', 'ltr');

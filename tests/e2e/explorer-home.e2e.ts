@@ -81,6 +81,7 @@ test.describe('explorer home', () => {
     const height = await openHome(page, double);
     await expect.poll(() => openStreams(double)).toBe(1);
 
+    await page.clock.resume(); // rows are drawn on the next frame
     const [mined] = double.server.control.mineBlocks(1);
     expect(mined).toBe(height + 1);
     const chain = double.server.state.chain;
@@ -130,6 +131,9 @@ test.describe('explorer home', () => {
         return { count: list.length, lastState: list[list.length - 1]?.readyState ?? -1 };
       });
 
+    // From here the page's time moves only when the test moves it: on a busy
+    // machine the polls below would otherwise let the reopening timer run early.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     double.server.control.sseDrop(STREAM);
     // The page has seen the error once it closed its stream.
     await expect.poll(streams).toEqual({ count: 1, lastState: 2 /* CLOSED */ });
@@ -139,6 +143,7 @@ test.describe('explorer home', () => {
     await expect.poll(async () => (await streams()).count).toBe(2);
     await expect.poll(() => openStreams(double)).toBe(1);
 
+    await page.clock.resume(); // rows are drawn on the next frame
     const [mined] = double.server.control.mineBlocks(1);
     await expect(page.locator('.block-row').first()).toHaveAttribute('data-number', String(mined));
     await expect(page.locator('#latestBlock')).toHaveText(grouped(mined ?? 0));
@@ -221,6 +226,7 @@ test.describe('explorer home', () => {
 
     // The hidden list keeps receiving blocks and shows them when the list comes back.
     await expect.poll(() => openStreams(double)).toBe(1);
+    await page.clock.resume(); // rows are drawn on the next frame
     const [mined] = double.server.control.mineBlocks(1);
     await blocks.getByRole('button', { name: 'Customize' }).click();
     await expect(dialog.getByRole('radio', { name: 'Top Gas Guzzlers' })).toBeChecked();
