@@ -10,6 +10,7 @@ import {
   waitForReveal,
   DEMO_USER,
   type DoubleHandle,
+  holdClock,
 } from './fixtures';
 
 const ANDROID_STORE = 'market://details?id=network.zelvan.app';
@@ -119,8 +120,7 @@ test('300 s in the background closes the app; 299 s does not', async ({ page }) 
   await waitForReveal(page);
   await waitForReady(page);
   const exited = () => page.evaluate(() => window.__emulator?.exited);
-  // Time moves only with the test from here, so 299 s stays short of the limit.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await holdClock(page);
 
   await page.evaluate(() => window.__emulator?.pause());
   await page.clock.runFor(299_000);

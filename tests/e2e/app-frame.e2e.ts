@@ -2,7 +2,7 @@
 // toasts, the back button and the language selects.
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, primeStorage, waitForReveal, DEMO_USER } from './fixtures';
+import { test, expect, primeStorage, waitForReveal, DEMO_USER, holdClock } from './fixtures';
 
 const PAGES = [
   'dashboard',
@@ -128,8 +128,7 @@ test.describe('toasts', () => {
   test('markup in a message shows as text; a toast lives 5 s', async ({ page }) => {
     await page.clock.install();
     await openSignedIn(page);
-    // Time moves only with the test from here, however busy the machine is.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await holdClock(page);
     await page.evaluate(() =>
       window.showNotification?.('<img src=x onerror="window.__hit=1"> done', 'success'),
     );

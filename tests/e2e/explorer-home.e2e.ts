@@ -2,7 +2,7 @@
 // its reopening, search routing, and the saved card views.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, primeStorage, type DoubleHandle } from './fixtures';
+import { test, expect, primeStorage, type DoubleHandle, holdClock } from './fixtures';
 
 const HOME = '/zelvan-explorer.html';
 const STREAM = '/api/explorer/blocks-stream';
@@ -131,9 +131,7 @@ test.describe('explorer home', () => {
         return { count: list.length, lastState: list[list.length - 1]?.readyState ?? -1 };
       });
 
-    // From here the page's time moves only when the test moves it: on a busy
-    // machine the polls below would otherwise let the reopening timer run early.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await holdClock(page);
     double.server.control.sseDrop(STREAM);
     // The page has seen the error once it closed its stream.
     await expect.poll(streams).toEqual({ count: 1, lastState: 2 /* CLOSED */ });

@@ -75,6 +75,14 @@ export async function waitForReveal(page: Page): Promise<void> {
   );
 }
 
+/**
+ * After `page.clock.install()`: moves the page's clock 1 s on and stops it there, so from
+ * then on time moves only with `runFor`, however busy the machine is.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
 export const DEMO_USER = {
   id: '1001',
   email: 'amara.okafor@example.com',
