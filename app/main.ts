@@ -1,26 +1,27 @@
 // The app page's modules, in their load order: each registers its start-up
 // work as it loads, so this order is the order of every start signal.
-import './shell/page-api';
 import { translations } from './i18n/table';
+import { installEarlyTranslator } from './i18n/translator';
 import {
   installAvatarProtection,
   installBackForwardReload,
-  installBalancePainter,
   installCopyGuard,
-  installEarlyTranslator,
-  installModalGlue,
-} from './shell/early';
+} from './shell/page-guards';
+import { installThemeModalCloser } from './profile/theme';
+import { installLanguageModalCloser } from './i18n/language';
+import { installProfileSignOut } from './accounts/profile-sign-out';
+import { initGoogleIdentityServices } from './accounts/sign-in';
 import { paintSavedReceiveQr } from './wallet/receive-qr';
-import { installActionDispatch } from './shell/entry-points';
-import { onContentReady } from './shell/start-signals';
-import { fetchWithTimeout } from './shell/fetch-timeout';
+import { installActionDispatch, publish } from './shell/base/publish';
+import { onContentReady } from './shell/base/start-signals';
+import { fetchWithTimeout } from './shell/base/fetch-timeout';
 import { mainStartHandler } from './shell/main-start';
-import { installBalancePrivacy } from './shell/stats';
-import { installInstantBalanceDisplay } from './shell/balance-views';
+import { installBalancePrivacy } from './shell/balance-privacy';
+import { installBalancePainter, installInstantBalanceDisplay } from './shell/balance-views';
 import { formatNumberSmart } from './shell/number-format';
 import { installShellStartup } from './shell/shell-bridge';
 import { installAnalytics } from './shell/analytics';
-import { installWhitepaperLink } from './shell/whitepaper';
+import { installWhitepaperLink } from './engagement/whitepaper';
 import { setupDashboardLaunchRefresh } from './shell/router';
 
 // The shell start-up script and analytics: their ready, back-button, pause
@@ -34,7 +35,10 @@ window.translations = translations;
 installEarlyTranslator();
 installAvatarProtection();
 installBalancePainter();
-installModalGlue();
+installThemeModalCloser();
+installLanguageModalCloser();
+installProfileSignOut();
+publish('initGoogleIdentityServices', initGoogleIdentityServices);
 installBackForwardReload();
 installActionDispatch();
 paintSavedReceiveQr();
@@ -46,8 +50,8 @@ installWhitepaperLink();
 installBalancePrivacy();
 
 // Main script top level.
-window.fetchWithTimeout = fetchWithTimeout;
-window.formatNumberSmart = formatNumberSmart;
+publish('fetchWithTimeout', fetchWithTimeout);
+publish('formatNumberSmart', formatNumberSmart);
 installInstantBalanceDisplay();
 setupDashboardLaunchRefresh();
 onContentReady(mainStartHandler);

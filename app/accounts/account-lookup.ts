@@ -3,14 +3,10 @@
 // sign-in. A failed lookup is never taken for "no account": callers tell the
 // deleted account and every other failure apart by their marks.
 import type { SignedInUser } from './user-record';
-import {
-  buildEmailAuthToken,
-  hasAccountId,
-  saveSessionQuietly,
-  SAVED_SESSION_KEY,
-} from './user-record';
-import { serviceAddress } from '../shell/service-address';
-import { fetchWithTimeout } from '../shell/fetch-timeout';
+import { buildEmailAuthToken, hasAccountId, saveSessionQuietly } from './user-record';
+import { serviceAddress } from '../shell/base/service-address';
+import { fetchWithTimeout } from '../shell/base/fetch-timeout';
+import { SAVED_SESSION_KEY } from '../shell/base/stored-keys';
 
 export const LOOKUP_CACHE_TTL_MS = 10_000;
 export const DELETED_ACCOUNT_MESSAGE =

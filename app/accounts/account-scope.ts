@@ -9,8 +9,11 @@ import { createSessionTokenLayer } from './session-token-layer';
 import { createSessionGuard } from './session-guard';
 import { createSignOuts } from './sign-out';
 import { createUserData } from './user-data';
-import { createAccountDeletion } from './deletion';
+import type { DeletionEntryPoints } from './deletion';
 import { restoreSession } from './restore';
+import type { publish } from '../shell/base/publish';
+import { addScreenMarkup, publishOnFirstUse } from '../shell/base/lazy-screen';
+import { endUser } from '../shell/base/end-of-user';
 
 export interface AccountScopeDeps {
   getUser: () => SignedInUser | null;
@@ -22,17 +25,29 @@ export interface AccountScopeDeps {
   onAccountDeleted?: () => void;
 }
 
-type Publish = (name: string, entry: (...args: never[]) => unknown) => void;
+type Publish = typeof publish;
+
+const DELETION_MARKUP_ID = 'account-deletion-dialogs';
+const DELETION_ENTRY_POINTS: readonly (keyof DeletionEntryPoints)[] = [
+  'openDeleteAccountModal',
+  'closeDeleteAccountModal',
+  'closeDeleteAccountModalOnOutsideClick',
+  'showDeleteWarning',
+  'closeDeleteWarningModal',
+  'closeDeleteWarningModalOnOutsideClick',
+  'showFinalConfirmation',
+  'closeFinalConfirmation',
+  'closeFinalConfirmationModalOnOutsideClick',
+  'confirmAccountDeletion',
+];
 
 export function createAccountScope(deps: AccountScopeDeps) {
   const { getUser, setUser, translate } = deps;
   const lookup = createAccountLookup({ getUser });
   const hooks: AccountHooks = {};
-  const stopSessionGuard = (): void => guard.stopSessionGuard();
   const signOuts = createSignOuts({
     setUser,
     translate,
-    stopSessionGuard,
     ...(deps.stopActivityCountdown ? { stopActivityCountdown: deps.stopActivityCountdown } : {}),
   });
   const guard = createSessionGuard({ getUser, onSessionTaken: () => signOuts.forceLogout() });
@@ -46,15 +61,25 @@ export function createAccountScope(deps: AccountScopeDeps) {
     markSessionTokenReady: () => guard.markSessionTokenReady(),
     endDeletedAccount: (message) => signOuts.endDeletedAccount(message),
   });
-  const deletion = createAccountDeletion({
-    getUser,
-    setUser,
-    translate,
-    onDeleted: () => {
-      guard.stopSessionGuard();
-      deps.onAccountDeleted?.();
-    },
-  });
+  // The deletion dialogs are rarely opened: their code and markup load on first use.
+  const loadDeletion = async (): Promise<DeletionEntryPoints> => {
+    const [{ createAccountDeletion }, { default: markup }] = await Promise.all([
+      import('./deletion'),
+      import('./deletion.html?raw'),
+    ]);
+    addScreenMarkup(DELETION_MARKUP_ID, markup);
+    const deletion = createAccountDeletion({
+      getUser,
+      setUser,
+      translate,
+      onDeleted: () => {
+        endUser('account-deleted');
+        deps.onAccountDeleted?.();
+      },
+    });
+    deletion.installListeners();
+    return deletion.entryPoints;
+  };
 
   return {
     lookup,
@@ -63,7 +88,6 @@ export function createAccountScope(deps: AccountScopeDeps) {
     tokenLayer,
     userData,
     signOuts,
-    deletion,
     checkIfUserExists: lookup.checkIfUserExists,
     /** The restore step; the server record is asked for before the request layer is in place. */
     restore: () =>
@@ -83,9 +107,8 @@ export function createAccountScope(deps: AccountScopeDeps) {
       publish('stopSessionGuard', () => guard.stopSessionGuard());
       publish('forceLogout', () => signOuts.forceLogout());
     },
-    publishDeletionEntryPoints(publish: Publish) {
-      for (const [name, entry] of Object.entries(deletion.entryPoints)) publish(name, entry);
-      deletion.installListeners();
+    publishDeletionEntryPoints() {
+      publishOnFirstUse(DELETION_ENTRY_POINTS, loadDeletion);
     },
   };
 }

@@ -29,7 +29,7 @@ beforeEach(() => {
 describe('account deletion dialogs', () => {
   it('without a signed-in e-mail sends nothing and says the user is not found', () => {
     const deletion = setup({ id: '1001' });
-    (deletion.entryPoints['confirmAccountDeletion'] as () => void)();
+    deletion.entryPoints['confirmAccountDeletion']();
     expect(fetch).not.toHaveBeenCalled();
     expect(document.querySelector('.account-message-text')?.textContent).toBe(
       'Error: User not found',
@@ -40,7 +40,8 @@ describe('account deletion dialogs', () => {
 
   it('"Continue" without a reason keeps step 1 open; "other" shows the text area', () => {
     const deletion = setup({ id: '1001', email: 'a@example.com' });
-    const call = (name: string) => (deletion.entryPoints[name] as () => void)();
+    const call = (name: keyof typeof deletion.entryPoints) =>
+      (deletion.entryPoints[name] as () => void)();
     call('openDeleteAccountModal');
     call('showDeleteWarning');
     expect([shown('deleteAccountModal'), shown('deleteWarningModal')]).toEqual([true, false]);
@@ -52,7 +53,7 @@ describe('account deletion dialogs', () => {
 
   it('a tap on the overlay closes its step, a tap inside the box does not', () => {
     const deletion = setup({ id: '1001', email: 'a@example.com' });
-    (deletion.entryPoints['openDeleteAccountModal'] as () => void)();
+    deletion.entryPoints['openDeleteAccountModal']();
     document.getElementById('deleteReasonSelect')?.click();
     expect(shown('deleteAccountModal')).toBe(true);
     document.getElementById('deleteAccountModal')?.click();

@@ -3,8 +3,8 @@
 // stored on this device and reload onto the login screen.
 import type { SignedInUser } from './user-record';
 import { sessionTokenOf } from './user-record';
-import { serviceAddress } from '../shell/service-address';
-import { clearAllStores } from '../shell/store';
+import { serviceAddress } from '../shell/base/service-address';
+import { clearAllStores } from '../shell/base/store';
 
 export const DELETE_PATH = '/api/account/delete';
 export const DELETION_RELOAD_MS = 1000;
@@ -22,8 +22,24 @@ export interface DeletionDeps {
   reload?: () => void;
 }
 
+/** The dialogs' entry points, published by the account scope on first use. */
+export type DeletionEntryPoints = Pick<
+  PageEntryPoints,
+  | 'openDeleteAccountModal'
+  | 'closeDeleteAccountModal'
+  | 'closeDeleteAccountModalOnOutsideClick'
+  | 'showDeleteWarning'
+  | 'closeDeleteWarningModal'
+  | 'closeDeleteWarningModalOnOutsideClick'
+  | 'showFinalConfirmation'
+  | 'closeFinalConfirmation'
+  | 'closeFinalConfirmationModalOnOutsideClick'
+  | 'confirmAccountDeletion'
+>;
+
+/** The deletion dialogs, made on first use. */
 export interface AccountDeletion {
-  entryPoints: Record<string, (...args: never[]) => unknown>;
+  entryPoints: DeletionEntryPoints;
   showAccountDeletedModal: (message: string, isError?: boolean) => void;
   installListeners: (doc?: Document) => void;
 }

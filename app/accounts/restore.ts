@@ -6,7 +6,7 @@ import type { UserData } from './user-data';
 import { hasAccountId, loadUserSession } from './user-record';
 import { addProcessingHistoryEntry } from '../activity/services';
 import { restoreReceiveQr } from '../wallet/receive-qr';
-import { runGuarded } from '../shell/neighbours';
+import { runGuarded } from '../shell/base/neighbours';
 
 export const PREFETCH_MISSIONS_DELAY_MS = 1500;
 export const MEMBER_SINCE_DELAY_MS = 500;

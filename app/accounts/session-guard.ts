@@ -4,8 +4,9 @@
 // token, so a device still picking up its token is never thrown out.
 import type { SignedInUser } from './user-record';
 import { sessionTokenOf } from './user-record';
-import { serviceAddress } from '../shell/service-address';
+import { serviceAddress } from '../shell/base/service-address';
 import { onShellEvent } from '../../platform/bridge';
+import { onUserEnded } from '../shell/base/end-of-user';
 
 export const SESSION_CHECK_INTERVAL_MS = 30_000;
 export const SESSION_CHECK_PATH = '/api/session/check';
@@ -35,6 +36,16 @@ export function createSessionGuard(deps: SessionGuardDeps): SessionGuard {
   let tokenReady = false;
   let timer: ReturnType<typeof setInterval> | null = null;
   let resumeRegistered = false;
+  let stopOnUserEnd: (() => void) | null = null;
+
+  function stopSessionGuard(): void {
+    active = false;
+    tokenReady = false;
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    stopOnUserEnd?.();
+    stopOnUserEnd = null;
+  }
 
   async function checkSession(): Promise<void> {
     const user = deps.getUser();
@@ -68,6 +79,7 @@ export function createSessionGuard(deps: SessionGuardDeps): SessionGuard {
     startSessionGuard() {
       if (active) return;
       active = true;
+      stopOnUserEnd = onUserEnded(stopSessionGuard);
       timer = setInterval(() => void checkSession(), SESSION_CHECK_INTERVAL_MS);
       // The shell has no way to remove a listener: one stays, gated by `active`.
       if (!resumeRegistered) {
@@ -75,12 +87,7 @@ export function createSessionGuard(deps: SessionGuardDeps): SessionGuard {
         onResume(resumeCheck);
       }
     },
-    stopSessionGuard() {
-      active = false;
-      tokenReady = false;
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    },
+    stopSessionGuard,
     checkSession,
     state: {
       get active() {

@@ -5,7 +5,7 @@
 // written last.
 import type { SignedInUser } from './user-record';
 import { saveSessionQuietly, setSessionToken } from './user-record';
-import { serviceAddress } from '../shell/service-address';
+import { serviceAddress } from '../shell/base/service-address';
 
 export const REFRESH_TOKEN_PATH = '/api/auth/refresh-token';
 const SESSION_BODY_FIELDS = ['session_token', 'sessionToken'] as const;

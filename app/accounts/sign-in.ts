@@ -3,3 +3,8 @@
 export function handleGoogleSignIn(): void {
   console.warn('Google sign-in is not available in this shell');
 }
+
+/** The web sign-in library's set-up; nothing to set up in the shell. */
+export function initGoogleIdentityServices(): boolean {
+  return true;
+}

@@ -2,14 +2,24 @@
 // signed-in user on this device only: the saved session, the lock flag and
 // the receive-QR cache go; language, theme and the per-user keys stay.
 import type { SignedInUser } from './user-record';
-import { revealPage } from '../shell/start-signals';
+import { revealPage } from '../shell/base/start-signals';
+import {
+  SAVED_SESSION_KEY,
+  LEGACY_USER_DATA_KEY,
+  PIN_ACTIVE_KEY,
+  LAST_QR_DATA_KEY,
+  LAST_QR_ADDR_KEY,
+  LEGACY_TOKEN_KEY,
+} from '../shell/base/stored-keys';
+import { endUser } from '../shell/base/end-of-user';
+import type { UserEndReason } from '../shell/base/events';
 
 export const SIGN_OUT_KEYS = [
-  'pellidorUser',
-  'pellidorUserData',
-  '_pin_active',
-  'last_qr_data',
-  'last_qr_addr',
+  SAVED_SESSION_KEY,
+  LEGACY_USER_DATA_KEY,
+  PIN_ACTIVE_KEY,
+  LAST_QR_DATA_KEY,
+  LAST_QR_ADDR_KEY,
 ] as const;
 export const LOGOUT_RELOAD_MS = 300;
 export const FORCED_LOGOUT_RELOAD_MS = 1500;
@@ -17,7 +27,6 @@ export const TAKEN_OVER_MESSAGE = 'Your account was logged in on another device'
 
 export interface SignOutDeps {
   setUser: (user: SignedInUser | null) => void;
-  stopSessionGuard: () => void;
   translate?: (key: string) => string;
   stopActivityCountdown?: () => void;
   reload?: () => void;
@@ -57,7 +66,8 @@ export function createSignOuts(deps: SignOutDeps): SignOuts {
   const localStore = deps.localStore ?? (() => localStorage);
   const tabStore = deps.tabStore ?? (() => sessionStorage);
 
-  function forget(extraKeys: readonly string[] = []): void {
+  function forget(reason: UserEndReason, extraKeys: readonly string[] = []): void {
+    endUser(reason);
     deps.stopActivityCountdown?.();
     deps.setUser(null);
     removeKeys(localStore(), [...SIGN_OUT_KEYS, ...extraKeys]);
@@ -70,7 +80,7 @@ export function createSignOuts(deps: SignOutDeps): SignOuts {
   }
 
   function confirmLogout(modal: HTMLElement): void {
-    forget();
+    forget('sign-out');
     modal.remove();
     showLoginScreen();
     setTimeout(reload, LOGOUT_RELOAD_MS);
@@ -124,16 +134,14 @@ export function createSignOuts(deps: SignOutDeps): SignOuts {
   }
 
   function forceLogout(): void {
-    deps.stopSessionGuard();
-    forget(['token']);
+    forget('forced-sign-out', [LEGACY_TOKEN_KEY]);
     showLoginScreen();
     window.showNotification?.(translate(TAKEN_OVER_MESSAGE), 'warning');
     setTimeout(reload, FORCED_LOGOUT_RELOAD_MS);
   }
 
   function endDeletedAccount(message: string): void {
-    deps.stopSessionGuard();
-    forget(['token']);
+    forget('deleted-account-found', [LEGACY_TOKEN_KEY]);
     showLoginScreen();
     const line = document.getElementById('login-error');
     if (line) line.textContent = translate(message);

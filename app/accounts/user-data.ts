@@ -11,11 +11,12 @@ import {
   setSessionToken,
 } from './user-record';
 import { isDeletedAccount, isLookupFailure } from './account-lookup';
-import { serviceAddress } from '../shell/service-address';
+import { serviceAddress } from '../shell/base/service-address';
 import { updateUserCoins, isSafeImageAddress } from '../shell/balance-views';
-import { generateReferralCode, updateReferralCode } from '../shell/account-glue';
-import { readStore, writeStore } from '../shell/store';
-import { PREFERRED_LANGUAGE_KEY } from '../i18n/translator';
+import { generateReferralCode, updateReferralCode } from '../referrals/referral-glue';
+import { writeStore } from '../shell/base/store';
+import { LEGACY_USER_DATA_KEY } from '../shell/base/stored-keys';
+import { storedLanguage } from '../shell/base/languages';
 
 export const DEFAULT_AVATAR = '/images/default-avatar.svg';
 export const LOOKUP_RETRY_DELAYS_MS = [1000, 3000, 10_000] as const;
@@ -315,8 +316,8 @@ export function createUserData(deps: UserDataDeps): UserData {
   }
 
   async function loadUserData(email: string, isFreshLogin = false): Promise<void> {
-    writeStore('pellidorUserData', null);
-    const language = readStore(PREFERRED_LANGUAGE_KEY) || 'en';
+    writeStore(LEGACY_USER_DATA_KEY, null);
+    const language = storedLanguage() || 'en';
     deps.setLanguage?.(language);
     for (const id of ['language-select', 'profile-language']) {
       const select = document.getElementById(id);

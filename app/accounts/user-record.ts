@@ -2,6 +2,12 @@
 // bearer token. Tokens never reach storage: the bearer token is rebuilt from
 // the e-mail, the session token comes from the server after each start.
 
+import {
+  SAVED_SESSION_KEY,
+  LEGACY_TOKEN_KEY,
+  LAST_QR_DATA_KEY,
+  LAST_QR_ADDR_KEY,
+} from '../shell/base/stored-keys';
 export interface SignedInUser {
   id?: string | number;
   email?: string;
@@ -34,9 +40,6 @@ export interface SavedSession {
   qr_data_url?: string;
   qr_addr?: string;
 }
-
-export const SAVED_SESSION_KEY = 'pellidorUser';
-const LEGACY_TOKEN_KEY = 'token';
 
 /** base64 of {"email":"<trimmed, lower-cased>"}; empty when it can't be built. */
 export function buildEmailAuthToken(email: unknown): string {
@@ -84,8 +87,8 @@ function positiveCoins(value: unknown): number | undefined {
 
 function readQrCache(store: Storage): { data: string; addr: string } | null {
   try {
-    const data = store.getItem('last_qr_data');
-    const addr = store.getItem('last_qr_addr');
+    const data = store.getItem(LAST_QR_DATA_KEY);
+    const addr = store.getItem(LAST_QR_ADDR_KEY);
     return data && addr ? { data, addr } : null;
   } catch {
     return null;

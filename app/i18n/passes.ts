@@ -2,7 +2,7 @@
 // rewrite texts, placeholders and a few classes; they never build or move
 // elements, except that a rewritten element keeps a copy of its first icon.
 import type { Translator } from './translator';
-import { revealPage } from '../shell/start-signals';
+import { revealPage } from '../shell/base/start-signals';
 import { DEFAULT_BASE_REWARD } from '../activity/services';
 
 export interface TextPassDeps {
@@ -23,6 +23,7 @@ export interface TextPasses {
   translateNetworkElements(): void;
   updateElementText(key: string, element: Element | null | undefined): void;
   watchWalletPage(): () => void;
+  translateWithin(scope: Element): void;
 }
 
 const WALLET_PASS_DELAY_MS = 100;
@@ -197,6 +198,34 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     }
   }
 
+  function translateKeyed(scope: ParentNode): void {
+    for (const element of Array.from(scope.querySelectorAll('[data-translate]'))) {
+      const key = keyOf(element, 'data-translate');
+      if (key) applyKey(element, key);
+    }
+    for (const element of Array.from(scope.querySelectorAll('[data-translate-placeholder]'))) {
+      const key = keyOf(element, 'data-translate-placeholder');
+      if (key) element.setAttribute('placeholder', t(key));
+    }
+  }
+
+  function translateOwnTexts(scope: ParentNode): void {
+    const unkeyed = (element: Element) => !keyOf(element, 'data-translate');
+    Array.from(scope.querySelectorAll('label')).forEach(applyOwnText);
+    Array.from(scope.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+      .filter(unkeyed)
+      .forEach(applyOwnText);
+    Array.from(scope.querySelectorAll('p')).filter(unkeyed).forEach(applyOwnText);
+  }
+
+  /** Puts markup added after start (a screen loaded on first use) into the current language. */
+  function translateWithin(scope: Element): void {
+    translateKeyed(scope);
+    const unkeyed = (element: Element) => !keyOf(element, 'data-translate');
+    Array.from(scope.querySelectorAll('button')).filter(unkeyed).forEach(applyOwnText);
+    translateOwnTexts(scope);
+  }
+
   function updateUILanguage(): void {
     const root = doc();
     const lang = deps.translator.getCurrentLanguage();
@@ -204,20 +233,11 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     setSelectValue('language-select', lang);
     setSelectValue('profile-language', lang);
 
-    for (const element of all('[data-translate]')) {
-      const key = keyOf(element, 'data-translate');
-      if (key) applyKey(element, key);
-    }
-    for (const element of all('[data-translate-placeholder]')) {
-      const key = keyOf(element, 'data-translate-placeholder');
-      if (key) element.setAttribute('placeholder', t(key));
-    }
+    translateKeyed(root);
     const unkeyed = (element: Element) => !keyOf(element, 'data-translate');
     all('button').filter(unkeyed).forEach(applyOwnText);
     updateNavigationTranslations();
-    all('label').forEach(applyOwnText);
-    all('h1, h2, h3, h4, h5, h6').filter(unkeyed).forEach(applyOwnText);
-    all('p').filter(unkeyed).forEach(applyOwnText);
+    translateOwnTexts(root);
     updateSpecificUIElements();
     deps.updateNoReferralsMessage?.();
 
@@ -275,5 +295,6 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     translateNetworkElements,
     updateElementText,
     watchWalletPage,
+    translateWithin,
   };
 }

@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { translations } from './table';
-import { SUPPORTED_LANGUAGES, Translator } from './translator';
+import { Translator } from './translator';
+import { SUPPORTED_LANGUAGES } from '../shell/base/languages';
 
 const APP_DIR = join(import.meta.dirname, '..');
 

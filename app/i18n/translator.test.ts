@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageChangedDetail, TranslationTable } from './translator';
-import { LANGUAGE_CHANGED_EVENT, PREFERRED_LANGUAGE_KEY, Translator } from './translator';
+import { LANGUAGE_CHANGED_EVENT, Translator } from './translator';
+import { PREFERRED_LANGUAGE_KEY } from '../shell/base/stored-keys';
 
 const table = (): TranslationTable => ({
   en: {

@@ -1,26 +1,7 @@
 // The page-wide translator: current language, lookup with English fallback,
 // and the act of switching the language.
-import { readStore, writeStore } from '../shell/store';
-
-export const SUPPORTED_LANGUAGES = [
-  'en',
-  'fr',
-  'es',
-  'it',
-  'tr',
-  'hi',
-  'zh',
-  'ja',
-  'ko',
-  'pt',
-  'ru',
-  'de',
-  'ar',
-  'id',
-  'pl',
-  'vi',
-  'tl',
-] as const;
+import { storedLanguage, storeLanguage } from '../shell/base/languages';
+import { onContentReady } from '../shell/base/start-signals';
 
 export type LanguageBlock = Record<string, string>;
 export type TranslationTable = Record<string, LanguageBlock>;
@@ -30,7 +11,6 @@ export interface LanguageChangedDetail {
 }
 
 export const LANGUAGE_CHANGED_EVENT = 'app-language-changed';
-export const PREFERRED_LANGUAGE_KEY = 'preferredLanguage';
 const FALLBACK_LANGUAGE = 'en';
 
 // Own properties only, so keys like "constructor" never reach Object.prototype.
@@ -47,8 +27,7 @@ export class Translator {
 
   // The code is taken as it is; a code without a block falls through to English.
   constructor(table: TranslationTable = window.translations ?? {}) {
-    this.currentLanguage =
-      window.__preloadedLang || readStore(PREFERRED_LANGUAGE_KEY) || FALLBACK_LANGUAGE;
+    this.currentLanguage = window.__preloadedLang || storedLanguage() || FALLBACK_LANGUAGE;
     this.translations = table;
   }
 
@@ -60,7 +39,7 @@ export class Translator {
     }
     this.currentLanguage = code;
     // A refused store still switches the language for this page's life.
-    writeStore(PREFERRED_LANGUAGE_KEY, code);
+    storeLanguage(code);
     try {
       window.updateFCMLanguage?.(code);
     } catch (error) {
@@ -95,4 +74,11 @@ export class Translator {
     const block = this.translations[lang];
     return typeof block === 'object' && block !== null ? block : undefined;
   }
+}
+
+/** A translator exists from page-content-ready on, for parts that start before the main one. */
+export function installEarlyTranslator(): void {
+  onContentReady(() => {
+    if (!window.translator) window.translator = new Translator();
+  });
 }

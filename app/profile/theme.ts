@@ -1,7 +1,6 @@
 // Theme: light, dark, or automatic (dark from 18:00 to 06:00 local time).
-import { readStore, writeStore } from '../shell/store';
-
-const THEME_KEY = 'theme';
+import { readStore, writeStore } from '../shell/base/store';
+import { THEME_KEY } from '../shell/base/stored-keys';
 
 const AUTO_REFRESH_MS = 3_600_000;
 let autoTimer: ReturnType<typeof setInterval> | null = null;
@@ -62,5 +61,12 @@ export function updateProfileMemberSinceDate(): void {
   line.textContent = date.toLocaleDateString(document.documentElement.lang || 'en', {
     year: 'numeric',
     month: 'long',
+  });
+}
+
+/** A tap on the theme dialog's backdrop closes it. */
+export function installThemeModalCloser(): void {
+  document.addEventListener('click', (event) => {
+    if ((event.target as Element | null)?.id === 'themeModal') closeThemeModal();
   });
 }

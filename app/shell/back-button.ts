@@ -3,7 +3,7 @@
 // minutes closes itself so that the next start is a fresh one.
 import { onShellEvent, shellPlugin } from '../../platform/bridge';
 import { hideMoreMenu } from './more-menu';
-import { neighbour } from './neighbours';
+import { neighbour } from './base/neighbours';
 
 export const BACKGROUND_LIMIT_MS = 300_000;
 export const APP_PAGE_FILE = 'index.html';

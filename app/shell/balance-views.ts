@@ -6,14 +6,14 @@ import {
   formatNumberSmartPrecise,
   readAmount,
 } from './number-format';
-import { onContentReady } from './start-signals';
-import { SAVED_SESSION_KEY } from '../accounts/user-record';
+import { onContentReady } from './base/start-signals';
+import { SAVED_SESSION_KEY, BALANCE_HIDDEN_KEY } from './base/stored-keys';
+import { onAppEvent } from './base/events';
 
 /** The views every balance painter writes; the prize wheel and staking paint their own. */
 export const BALANCE_VIEW_IDS = ['user-coins', 'profile-coins', 'network-coins'] as const;
 export const BALANCE_UPDATED_EVENT = 'balanceUpdated';
 /** "true" while the balance privacy switch masks every balance. */
-export const BALANCE_HIDDEN_KEY = 'balanceHidden';
 const PLACEHOLDER_AVATARS = ['data:image/svg+xml', '/images/default-avatar.svg'];
 
 export interface BalanceUpdatedDetail {
@@ -170,4 +170,28 @@ export function instantBalanceDisplay(
 
 export function installInstantBalanceDisplay(): void {
   onContentReady(() => instantBalanceDisplay());
+}
+
+/** The balance texts a pushed balance is written into. */
+export const BALANCE_TEXT_IDS = [
+  'user-coins',
+  'profile-coins',
+  'network-coins',
+  'Transfer-balance',
+  'dashboard-balance',
+];
+
+/** Writes a pushed balance into the balance texts, never their containers. */
+export function installBalancePainter(target: EventTarget = document): void {
+  onAppEvent(
+    'balanceUpdated',
+    ({ formattedBalance }) => {
+      if (balancesHidden() || typeof formattedBalance !== 'string') return;
+      for (const id of BALANCE_TEXT_IDS) {
+        const element = document.getElementById(id);
+        if (element) element.textContent = formattedBalance;
+      }
+    },
+    { target },
+  );
 }

@@ -22,17 +22,20 @@ import {
 } from '../profile/theme';
 import { ReferralInvitationSystem, setupReferralCodePersistence } from '../referrals/services';
 import { onShellEvent } from '../../platform/bridge';
-import { publish } from './entry-points';
-import { createStakingBridge } from './staking-bridge';
+import { publish } from './base/publish';
+import { createStakingBridge } from '../engagement/staking-bridge';
 import { formatNumberSmartPrecise } from './number-format';
-import { setModalShown } from './early';
+import { setModalShown } from './base/modal';
 import { hasSavedSignIn } from './head/bootstrap';
 import { navigateToPage, showPage } from './router';
 import { installDashboardTapRefresh, setupNavigation } from './navigation';
 import { createToasts } from './toast';
-import { createLanguageStartup } from './language';
-import { installAccountGlue } from './account-glue';
-import { revealPage } from './start-signals';
+import { installReferralGlue } from '../referrals/referral-glue';
+import { installProfileMenu } from '../profile/profile-menu';
+import { installPushMessages } from '../notify/push-messages';
+import { createLanguageStartup, saveLanguagePreference } from '../i18n/language';
+import { revealPage } from './base/start-signals';
+import { onAppEvent } from './base/events';
 
 export const REVEAL_FALLBACK_MS = 500;
 
@@ -43,12 +46,7 @@ export function armRevealFallback(): void {
 
 /** The loading screen: the signed-in class from the saved record. */
 export function initializeLoadingScreen(): void {
-  let signedIn = false;
-  try {
-    signedIn = hasSavedSignIn(localStorage);
-  } catch {
-    // no store: signed out
-  }
+  const signedIn = hasSavedSignIn();
   const root = document.documentElement.classList;
   root.toggle('user-logged-in', signedIn);
   root.toggle('user-not-logged-in', !signedIn);
@@ -119,13 +117,16 @@ export function mainStartHandler(): void {
   });
   const language = createLanguageStartup({ translator, passes });
   language.startPartOne();
+  onAppEvent('markupAdded', ({ root }) => {
+    if (root) passes.translateWithin(root);
+  });
   publish('updateElementText', (key: string, element: Element | null | undefined) =>
     passes.updateElementText(key, element),
   );
 
   // 10. Router, deletion, language and theme modals, invites.
   publish('navigateToPage', navigateToPage);
-  accounts.publishDeletionEntryPoints(publish);
+  accounts.publishDeletionEntryPoints();
   publish('showLanguageModal', () => setModalShown('languageModal', true));
   publish('closeLanguageModal', () => setModalShown('languageModal', false));
   publish('selectLanguage', language.selectLanguage);
@@ -158,7 +159,10 @@ export function mainStartHandler(): void {
   installDashboardTapRefresh();
   publish('handleGoogleSignIn', handleGoogleSignIn);
   const toasts = createToasts();
-  installAccountGlue({ showNotification: toasts.showNotification });
+  installReferralGlue();
+  installProfileMenu();
+  publish('saveLanguagePreference', saveLanguagePreference);
+  installPushMessages(toasts.showNotification);
   publish('showNotification', toasts.showNotification);
   publish('_flushNotificationQueue', toasts.flushNotificationQueue);
   window._notificationQueue = toasts.queue;

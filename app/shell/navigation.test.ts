@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupNavigation } from './navigation';
 import { isMoreMenuShown, MORE_MENU_ITEMS } from './more-menu';
-import { installActionDispatch, publish } from './entry-points';
+import { installActionDispatch, publish } from './base/publish';
 import { Translator } from '../i18n/translator';
 
 const FRAME = readFileSync(join(import.meta.dirname, 'screens/app-frame.html'), 'utf8');

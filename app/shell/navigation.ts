@@ -3,7 +3,7 @@
 // router's; every tap goes through the published `showPage`.
 import { hideMoreMenu, toggleMoreMenu } from './more-menu';
 import { markLit } from './router';
-import { runGuarded } from './neighbours';
+import { runGuarded } from './base/neighbours';
 
 function lightOnly(items: Iterable<HTMLElement>, lit: HTMLElement): void {
   for (const item of items) markLit(item, item === lit);

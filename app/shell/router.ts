@@ -4,7 +4,7 @@
 import type { SignedInUser } from '../accounts/user-record';
 import { hideMoreMenu } from './more-menu';
 import { restoreReceiveQr } from '../wallet/receive-qr';
-import { neighbour, runGuarded } from './neighbours';
+import { neighbour, runGuarded } from './base/neighbours';
 
 export const PAGE_NAMES = [
   'dashboard',
@@ -85,7 +85,7 @@ function dashboardWork(user: SignedInUser | null): void {
   if (typeof referrals?.refreshStats === 'function') {
     runGuarded('Referral stats', () => referrals.refreshStats?.());
   }
-  if (neighbour('startAdConsentFlow') && !neighbour('_adConsentStarted')) {
+  if (neighbour('startAdConsentFlow') && !window._adConsentStarted) {
     setTimeout(
       () => runGuarded('Ad consent', () => neighbour('startAdConsentFlow')?.()),
       AD_CONSENT_DELAY_MS,
@@ -145,7 +145,7 @@ function pageWork(pageName: string, user: SignedInUser | null): void {
       runGuarded('Missions', () => neighbour('initMissionsSystem')?.());
       return;
     case 'ambassador':
-      runGuarded('Ambassador programme', () => neighbour('AmbassadorProgram')?.open?.());
+      runGuarded('Ambassador programme', () => window.AmbassadorProgram?.open?.());
       return;
     case 'spin':
       runGuarded('Spin page', () => neighbour('initSpinPage')?.());

@@ -7,7 +7,7 @@ import { onShellEvent, reportedPlatformName, shellPlugin } from '../../platform/
 import { installBackAndBackground } from './back-button';
 import { installClipboardBridge } from './clipboard';
 import { requestNotificationPermission } from './head/bootstrap';
-import { neighbour, runGuarded } from './neighbours';
+import { neighbour, runGuarded } from './base/neighbours';
 import { installSystemBars } from './system-bars';
 import { createUpdateCheck } from './update-check';
 

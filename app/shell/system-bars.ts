@@ -1,6 +1,7 @@
 // Status and navigation bar colours of the shell, chosen from what the page
 // shows: lock screen, login, leaderboard, theme, and which page this is.
 import type { HexColour, ShellPlugins, StatusBarStyle } from '../../platform/shell-types';
+import { THEME_KEY } from './base/stored-keys';
 
 export const BAR_DEBOUNCE_MS = 60;
 export const ORIENTATION_SETTLE_MS = 200;
@@ -55,7 +56,7 @@ export function pickBarColours(inputs: BarInputs): BarColours {
 
 function storedTheme(store: Storage | undefined): string | null {
   try {
-    return store?.getItem('theme') ?? null;
+    return store?.getItem(THEME_KEY) ?? null;
   } catch {
     return null;
   }

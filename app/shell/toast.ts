@@ -2,6 +2,9 @@
 // the PIN lock screen covers the app they are held and replayed after unlock,
 // except the notice that the connection came back.
 
+/** The kinds of toast. */
+export type ToastType = 'success' | 'error' | 'info' | 'warning';
+
 export const TOAST_LIFETIME_MS = 5000;
 export const TOAST_SLIDE_IN_MS = 100;
 export const TOAST_REMOVE_MS = 300;

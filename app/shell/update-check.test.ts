@@ -3,13 +3,13 @@ import type { NativeShellRuntime, ShellPlugins } from '../../platform/shell-type
 import {
   createUpdateCheck,
   decideUpdate,
-  DISMISSED_UPDATE_KEY,
   getUpdateLang,
   isAllowedUpdateAddress,
   updateAddresses,
   updateTarget,
   type UpdateDocument,
 } from './update-check';
+import { DISMISSED_UPDATE_KEY } from './base/stored-keys';
 
 describe('decision from the update document', () => {
   it.each<[string, UpdateDocument, unknown, string | null, ReturnType<typeof decideUpdate>]>([

@@ -4,11 +4,11 @@
 import type { ShellPlugins } from '../../platform/shell-types';
 import { reportedPlatformName, shellPlugin } from '../../platform/bridge';
 import { ENGLISH_UPDATE_TEXTS, UPDATE_TRANSLATIONS, type UpdateTexts } from './update-texts';
-import { readStore, writeStore } from './store';
-import { serviceAddress } from './service-address';
-import { PREFERRED_LANGUAGE_KEY } from '../i18n/translator';
+import { readStore, writeStore } from './base/store';
+import { serviceAddress } from './base/service-address';
+import { DISMISSED_UPDATE_KEY, THEME_KEY } from './base/stored-keys';
+import { storedLanguage } from './base/languages';
 
-export const DISMISSED_UPDATE_KEY = 'dismissedUpdateVersionCode';
 export const UPDATE_DOCUMENT_PATH = '/app-version.json';
 export const UPDATE_DIALOG_ID = 'app-update-dialog';
 export const UPDATE_FADE_MS = 300;
@@ -111,7 +111,7 @@ export function decideUpdate(
 export function getUpdateLang(): string {
   const candidates = [
     window.translator?.getCurrentLanguage?.(),
-    readStore(PREFERRED_LANGUAGE_KEY),
+    storedLanguage(),
     (navigator.language || '').slice(0, 2).toLowerCase(),
   ];
   const code = candidates.find((c): c is string => typeof c === 'string' && c !== '') ?? 'en';
@@ -119,7 +119,7 @@ export function getUpdateLang(): string {
 }
 
 function darkPalette(doc: Document): boolean {
-  return doc.body.classList.contains('dark-theme') || readStore('theme') === 'dark';
+  return doc.body.classList.contains('dark-theme') || readStore(THEME_KEY) === 'dark';
 }
 
 async function installerOf(plugin: ShellPlugins['InstallSource']): Promise<string> {

@@ -2,7 +2,7 @@
 // it is a PNG data address that encodes this user's own wallet address, so a
 // cache left by another account (or a tampered value) never shows as theirs.
 import type { SignedInUser } from '../accounts/user-record';
-import { SAVED_SESSION_KEY } from '../accounts/user-record';
+import { SAVED_SESSION_KEY, LAST_QR_DATA_KEY, LAST_QR_ADDR_KEY } from '../shell/base/stored-keys';
 
 export const RECEIVE_QR_SIZE_PX = 150;
 const PNG_DATA = 'data:image/png;';
@@ -59,8 +59,8 @@ export function cachedReceiveQr(user: QrOwner, store: Storage): string | undefin
 
 function remember(store: Storage, picture: string, address: string): void {
   try {
-    store.setItem('last_qr_data', picture);
-    store.setItem('last_qr_addr', address);
+    store.setItem(LAST_QR_DATA_KEY, picture);
+    store.setItem(LAST_QR_ADDR_KEY, address);
   } catch {
     // the picture still shows; it is drawn again next time
   }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installActionDispatch } from '../../app/shell/entry-points';
+import { installActionDispatch } from '../../app/shell/base/publish';
 import {
   applyStoredViews,
   closeCustomizeModal,

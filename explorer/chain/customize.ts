@@ -7,7 +7,7 @@
 //   applyTransactionsView(view), applyBlocksView(view)
 //   openCustomizeModal(section), selectCustomizeOption(view), closeCustomizeModal()
 //   installCustomize(doc?)   publishes the three entry points, backdrop, Escape and Tab
-import { publish } from '../../app/shell/entry-points';
+import { publish } from '../../app/shell/base/publish';
 import { keepTabInside } from '../shell/dialog-focus';
 
 export type CardSection = 'transactions' | 'blocks';

@@ -8,8 +8,8 @@ import {
   prefillStats,
   requestBlockReward,
   resetHomeStats,
-  STATS_CACHE_KEY,
 } from './home-stats';
+import { EXPLORER_STATS_CACHE_KEY } from '../../app/shell/base/stored-keys';
 
 const markup = readFileSync(join(import.meta.dirname, 'home-stats.html'), 'utf8');
 const text = (id: string): string => document.getElementById(id)?.textContent ?? '';
@@ -40,7 +40,7 @@ describe('prefill', () => {
     ],
     ['no total prefills nothing', '{"latestBlock":5,"tps":0,"blockTime":1}', ['', '', '', '']],
   ])('%s', (_name, cached, expected) => {
-    if (cached !== null) localStorage.setItem(STATS_CACHE_KEY, cached);
+    if (cached !== null) localStorage.setItem(EXPLORER_STATS_CACHE_KEY, cached);
     prefillStats();
     expect(cards()).toEqual(expected);
   });
@@ -77,7 +77,7 @@ describe('statistics request', () => {
     ['an error status', { success: true, data: { totalTransactions: 9 } }, 500],
   ])('%s changes nothing', async (_name, body, status) => {
     localStorage.setItem(
-      STATS_CACHE_KEY,
+      EXPLORER_STATS_CACHE_KEY,
       '{"totalTransactions":77,"latestBlock":3,"tps":0,"blockTime":1}',
     );
     prefillStats();
@@ -97,7 +97,7 @@ describe('stream records', () => {
     await loadNetworkStats();
     applyStreamStats({ number: 1000, totalTransactions: 1_234_567 });
     expect(cards()).toEqual(['1,234,567', '(0.5 TPS)', '1,000', '(5s)']);
-    expect(JSON.parse(localStorage.getItem(STATS_CACHE_KEY) ?? '')).toEqual({
+    expect(JSON.parse(localStorage.getItem(EXPLORER_STATS_CACHE_KEY) ?? '')).toEqual({
       totalTransactions: 1_234_567,
       latestBlock: 1000,
       tps: 0.5,
@@ -118,7 +118,7 @@ describe('stream records', () => {
   it('leave a total out of the cache when the record has none', () => {
     applyStreamStats({ number: 7 });
     expect(cards()).toEqual(['', '', '7', '(1s)']);
-    expect(JSON.parse(localStorage.getItem(STATS_CACHE_KEY) ?? '')).toEqual({
+    expect(JSON.parse(localStorage.getItem(EXPLORER_STATS_CACHE_KEY) ?? '')).toEqual({
       latestBlock: 7,
       tps: 0,
       blockTime: 1,

@@ -16,8 +16,8 @@ import {
   toNumber,
   type ExplorerRecord,
 } from './data';
+import { EXPLORER_STATS_CACHE_KEY } from '../../app/shell/base/stored-keys';
 
-export const STATS_CACHE_KEY = 'explorerStatsCache';
 /** Used while the statistics reply has not told the block time. */
 const ASSUMED_BLOCK_TIME_S = 1;
 
@@ -55,7 +55,7 @@ function countText(value: unknown): string {
 export function prefillStats(doc: Document = document, store: Storage | null = storage()): void {
   let record: unknown;
   try {
-    const text = store?.getItem(STATS_CACHE_KEY);
+    const text = store?.getItem(EXPLORER_STATS_CACHE_KEY);
     if (!text) return;
     record = JSON.parse(text);
   } catch {
@@ -119,7 +119,7 @@ export function applyStreamStats(
   cache['tps'] = knownTps ?? 0;
   cache['blockTime'] = toNumber(knownBlockTime) ?? ASSUMED_BLOCK_TIME_S;
   try {
-    store?.setItem(STATS_CACHE_KEY, JSON.stringify(cache));
+    store?.setItem(EXPLORER_STATS_CACHE_KEY, JSON.stringify(cache));
   } catch {
     // A full or closed store only costs the next visit its prefill.
   }

@@ -4,7 +4,7 @@
 // Exports
 //   toggleFAQ(question: Element): void   toggles `active` on the question's item (page-wide too)
 //   installFaqAccordion(): void          one delegated listener for every question
-import { publish } from '../../app/shell/entry-points';
+import { publish } from '../../app/shell/base/publish';
 
 export function toggleFAQ(question: Element): void {
   const item = question.parentElement;

@@ -9,7 +9,7 @@
 //   installHeader(): void              called by startExplorerPage
 //   setProfileNotice(notice): void     the page's own short notice instead of an alert
 //   SIGN_OUT_MESSAGE_DELAY_MS
-import { publish } from '../../app/shell/entry-points';
+import { publish } from '../../app/shell/base/publish';
 import { focusablesIn, keepTabInside } from './dialog-focus';
 import { isMobileMenuOpen, toggleMobileMenu } from './menus';
 import { explorerSession, type ExplorerUser } from './session';

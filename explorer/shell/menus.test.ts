@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import headerMarkup from './header.html?raw';
-import { installActionDispatch } from '../../app/shell/entry-points';
+import { installActionDispatch } from '../../app/shell/base/publish';
 import { COMING_SOON_MS, COMING_SOON_TEXT, installMenus, showComingSoon } from './menus';
 
 const dropdown = (area: string): HTMLElement =>

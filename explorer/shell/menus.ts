@@ -10,7 +10,7 @@
 //   markCurrentArea(): void             marks the bar entry of the current page
 //   installMenus(): void                called by startExplorerPage
 //   COMING_SOON_TEXT, COMING_SOON_MS
-import { publish } from '../../app/shell/entry-points';
+import { publish } from '../../app/shell/base/publish';
 
 export const COMING_SOON_TEXT = 'Coming Soon - Under Development';
 export const COMING_SOON_MS = 2000;

@@ -21,8 +21,8 @@
 //   startExplorerPage({ search: 'home', checkIdle: true, keepActivity: true, start: ... })
 // Its markup includes the partials `shell/header.html` (header, menus, sign-in modal),
 // `shell/search.html` (the search box, where the page has one) and `shell/footer.html`.
-import { installActionDispatch } from '../../app/shell/entry-points';
-import { onContentReady } from '../../app/shell/start-signals';
+import { installActionDispatch } from '../../app/shell/base/publish';
+import { onContentReady } from '../../app/shell/base/start-signals';
 import { loadGoogleClientId } from './client-id';
 import { installHeader, setProfileNotice, updateExplorerAuthUI } from './header';
 import { installMenus } from './menus';

@@ -12,7 +12,7 @@
 //   routeSearch(text, page): SearchOutcome     the whole decision, pure
 //   performSearch(): void                      reads #searchInput and acts (published page-wide)
 //   installSearch(page, notice?): void         called by startExplorerPage
-import { publish } from '../../app/shell/entry-points';
+import { publish } from '../../app/shell/base/publish';
 
 export type SearchPage =
   'home' | 'about' | 'contact' | 'faq' | 'gastracker' | 'blocks' | 'transactions' | 'top-accounts';

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  BACKUP_KEY,
   createExplorerSession,
   endsAtCheck,
   isValidAtLoad,
-  SESSION_KEY,
   SESSION_MAX_AGE_MS,
   SESSION_MAX_IDLE_MS,
   type ExplorerSession,
 } from './session';
+import {
+  EXPLORER_SESSION_KEY,
+  EXPLORER_SESSION_BACKUP_KEY,
+} from '../../app/shell/base/stored-keys';
 
 const NOW = 1_750_000_000_000;
 const DAY = 86_400_000;
@@ -114,8 +116,8 @@ describe('session lifecycle', () => {
 
   it('saves the record in field order to both stores and signs in', () => {
     session.save('id-token', USER);
-    const text = local.getItem(SESSION_KEY);
-    expect(text).toBe(tab.getItem(BACKUP_KEY));
+    const text = local.getItem(EXPLORER_SESSION_KEY);
+    expect(text).toBe(tab.getItem(EXPLORER_SESSION_BACKUP_KEY));
     expect(Object.keys(JSON.parse(text ?? '{}') as object)).toEqual([
       'token',
       'user',
@@ -124,7 +126,7 @@ describe('session lifecycle', () => {
       'userAgent',
       'lastActivity',
     ]);
-    expect(stored(local, SESSION_KEY)).toMatchObject({
+    expect(stored(local, EXPLORER_SESSION_KEY)).toMatchObject({
       token: 'id-token',
       timestamp: NOW,
       lastActivity: NOW,
@@ -136,9 +138,9 @@ describe('session lifecycle', () => {
   });
 
   it('loads nothing and writes nothing when no record is stored', () => {
-    tab.setItem(BACKUP_KEY, 'kept');
+    tab.setItem(EXPLORER_SESSION_BACKUP_KEY, 'kept');
     expect(session.load()).toBe(false);
-    expect(tab.getItem(BACKUP_KEY)).toBe('kept');
+    expect(tab.getItem(EXPLORER_SESSION_BACKUP_KEY)).toBe('kept');
     expect(session.user()).toBeNull();
   });
 
@@ -147,22 +149,25 @@ describe('session lifecycle', () => {
     ['expired', JSON.stringify({ token: 't', user: USER, timestamp: NOW - 31 * DAY })],
     ['without timestamp', JSON.stringify({ token: 't', user: USER })],
   ])('removes an %s record together with the tab copy', (_, text) => {
-    local.setItem(SESSION_KEY, text);
-    tab.setItem(BACKUP_KEY, JSON.stringify({ token: 't', user: USER }));
+    local.setItem(EXPLORER_SESSION_KEY, text);
+    tab.setItem(EXPLORER_SESSION_BACKUP_KEY, JSON.stringify({ token: 't', user: USER }));
     expect(session.load()).toBe(false);
-    expect(local.getItem(SESSION_KEY)).toBeNull();
-    expect(tab.getItem(BACKUP_KEY)).toBeNull();
+    expect(local.getItem(EXPLORER_SESSION_KEY)).toBeNull();
+    expect(tab.getItem(EXPLORER_SESSION_BACKUP_KEY)).toBeNull();
     expect(session.user()).toBeNull();
   });
 
   it('restores from the tab copy with a new 30-day period, ignoring its old times', () => {
     tab.setItem(
-      BACKUP_KEY,
+      EXPLORER_SESSION_BACKUP_KEY,
       JSON.stringify({ token: 't', user: USER, timestamp: 1, lastActivity: 1 }),
     );
     session.restoreBackup();
     expect(session.user()).toEqual(USER);
-    expect(stored(local, SESSION_KEY)).toMatchObject({ timestamp: NOW, lastActivity: NOW });
+    expect(stored(local, EXPLORER_SESSION_KEY)).toMatchObject({
+      timestamp: NOW,
+      lastActivity: NOW,
+    });
   });
 
   it.each([
@@ -170,23 +175,26 @@ describe('session lifecycle', () => {
     ['without token', JSON.stringify({ user: USER })],
     ['without user', JSON.stringify({ token: 't' })],
   ])('stays signed out with an %s tab copy, which stays as it is', (_, text) => {
-    tab.setItem(BACKUP_KEY, text);
+    tab.setItem(EXPLORER_SESSION_BACKUP_KEY, text);
     session.restoreBackup();
     expect(session.user()).toBeNull();
-    expect(local.getItem(SESSION_KEY)).toBeNull();
-    expect(tab.getItem(BACKUP_KEY)).toBe(text);
+    expect(local.getItem(EXPLORER_SESSION_KEY)).toBeNull();
+    expect(tab.getItem(EXPLORER_SESSION_BACKUP_KEY)).toBe(text);
   });
 
   it('stamps only lastActivity, and only while signed in with a stored record', () => {
     session.save('t', USER);
     now += DAY;
     session.stamp();
-    expect(stored(local, SESSION_KEY)).toMatchObject({ timestamp: NOW, lastActivity: NOW + DAY });
-    expect(stored(tab, BACKUP_KEY)).toMatchObject({ lastActivity: NOW });
+    expect(stored(local, EXPLORER_SESSION_KEY)).toMatchObject({
+      timestamp: NOW,
+      lastActivity: NOW + DAY,
+    });
+    expect(stored(tab, EXPLORER_SESSION_BACKUP_KEY)).toMatchObject({ lastActivity: NOW });
 
-    local.removeItem(SESSION_KEY);
+    local.removeItem(EXPLORER_SESSION_KEY);
     session.stamp();
-    expect(local.getItem(SESSION_KEY)).toBeNull();
+    expect(local.getItem(EXPLORER_SESSION_KEY)).toBeNull();
   });
 
   it('the check signs out after 7 idle days and keeps an active session', () => {
@@ -201,7 +209,7 @@ describe('session lifecycle', () => {
 
   it('a stamp before the check keeps a 29-day-old session that was idle 8 days', () => {
     local.setItem(
-      SESSION_KEY,
+      EXPLORER_SESSION_KEY,
       JSON.stringify({
         token: 't',
         user: USER,
@@ -220,11 +228,11 @@ describe('session lifecycle', () => {
     ['the record became unreadable', '{broken'],
   ])('the check clears the page without a sign-out when %s', (_, text) => {
     session.save('t', USER);
-    if (text === null) local.removeItem(SESSION_KEY);
-    else local.setItem(SESSION_KEY, text);
+    if (text === null) local.removeItem(EXPLORER_SESSION_KEY);
+    else local.setItem(EXPLORER_SESSION_KEY, text);
     session.validate();
     expect(session.user()).toBeNull();
-    expect(local.getItem(SESSION_KEY)).toBeNull();
+    expect(local.getItem(EXPLORER_SESSION_KEY)).toBeNull();
     expect(ended).not.toHaveBeenCalled();
   });
 
@@ -232,7 +240,9 @@ describe('session lifecycle', () => {
     session.save('t', USER);
     session.clear();
     expect([session.user(), session.token()]).toEqual([null, null]);
-    expect([local.getItem(SESSION_KEY), tab.getItem(BACKUP_KEY)]).toEqual([null, null]);
+    expect([local.getItem(EXPLORER_SESSION_KEY), tab.getItem(EXPLORER_SESSION_BACKUP_KEY)]).toEqual(
+      [null, null],
+    );
     expect(disableAutoSelect).toHaveBeenCalled();
   });
 
@@ -240,11 +250,11 @@ describe('session lifecycle', () => {
     session.save('t', USER);
     now += 1000;
     session.backupBeforeUnload();
-    expect(stored(tab, BACKUP_KEY)).toMatchObject({ lastActivity: NOW + 1000 });
+    expect(stored(tab, EXPLORER_SESSION_BACKUP_KEY)).toMatchObject({ lastActivity: NOW + 1000 });
 
-    const copy = tab.getItem(BACKUP_KEY);
-    local.removeItem(SESSION_KEY);
+    const copy = tab.getItem(EXPLORER_SESSION_BACKUP_KEY);
+    local.removeItem(EXPLORER_SESSION_KEY);
     session.backupBeforeUnload();
-    expect(tab.getItem(BACKUP_KEY)).toBe(copy);
+    expect(tab.getItem(EXPLORER_SESSION_BACKUP_KEY)).toBe(copy);
   });
 });

@@ -2,7 +2,7 @@
 // every explorer page of the origin, with a copy in the tab's store that stays with the tab.
 //
 // Exports
-//   SESSION_KEY = 'explorerGoogleSession', BACKUP_KEY = 'explorerGoogleBackup'
+//   EXPLORER_SESSION_KEY = 'explorerGoogleSession', EXPLORER_SESSION_BACKUP_KEY = 'explorerGoogleBackup'
 //   SESSION_MAX_AGE_MS (30 days), SESSION_MAX_IDLE_MS (7 days), SESSION_CHECK_PERIOD_MS (5 min)
 //   interface ExplorerUser, interface ExplorerSessionRecord
 //   Validity rules, pure (the clock is a parameter):
@@ -15,8 +15,10 @@
 //   ExplorerSession: load, save, clear, stamp, validate, restoreBackup, backupBeforeUnload,
 //     user(), token(), setListeners({ changed, ended })
 
-export const SESSION_KEY = 'explorerGoogleSession';
-export const BACKUP_KEY = 'explorerGoogleBackup';
+import {
+  EXPLORER_SESSION_KEY,
+  EXPLORER_SESSION_BACKUP_KEY,
+} from '../../app/shell/base/stored-keys';
 export const SESSION_MAX_AGE_MS = 2_592_000_000;
 export const SESSION_MAX_IDLE_MS = 604_800_000;
 export const SESSION_CHECK_PERIOD_MS = 300_000;
@@ -134,7 +136,7 @@ export function createExplorerSession(deps: SessionDeps): ExplorerSession {
     },
 
     load() {
-      const text = deps.local.getItem(SESSION_KEY);
+      const text = deps.local.getItem(EXPLORER_SESSION_KEY);
       if (text === null) return false;
       let record: StoredRecord;
       try {
@@ -167,8 +169,8 @@ export function createExplorerSession(deps: SessionDeps): ExplorerSession {
         lastActivity: now,
       };
       const text = JSON.stringify(record);
-      deps.local.setItem(SESSION_KEY, text);
-      deps.tab.setItem(BACKUP_KEY, text);
+      deps.local.setItem(EXPLORER_SESSION_KEY, text);
+      deps.tab.setItem(EXPLORER_SESSION_BACKUP_KEY, text);
       changed();
       console.info('💾 Explorer session saved for:', user.name ?? 'User');
     },
@@ -176,20 +178,20 @@ export function createExplorerSession(deps: SessionDeps): ExplorerSession {
     clear() {
       currentToken = null;
       currentUser = null;
-      deps.local.removeItem(SESSION_KEY);
-      deps.tab.removeItem(BACKUP_KEY);
+      deps.local.removeItem(EXPLORER_SESSION_KEY);
+      deps.tab.removeItem(EXPLORER_SESSION_BACKUP_KEY);
       deps.disableAutoSelect?.();
       changed();
       console.info('🗑️ Explorer session cleared completely');
     },
 
     stamp() {
-      const text = deps.local.getItem(SESSION_KEY);
+      const text = deps.local.getItem(EXPLORER_SESSION_KEY);
       if (text === null || !currentUser) return;
       try {
         const record = parseRecord(text);
         record.lastActivity = deps.now();
-        deps.local.setItem(SESSION_KEY, JSON.stringify(record));
+        deps.local.setItem(EXPLORER_SESSION_KEY, JSON.stringify(record));
       } catch (error) {
         console.warn('Could not update session activity:', error);
       }
@@ -197,7 +199,7 @@ export function createExplorerSession(deps: SessionDeps): ExplorerSession {
 
     validate() {
       if (!currentUser || !currentToken) return;
-      const text = deps.local.getItem(SESSION_KEY);
+      const text = deps.local.getItem(EXPLORER_SESSION_KEY);
       if (text === null) {
         console.warn('⚠️ Session data missing, clearing user state');
         session.clear();
@@ -219,7 +221,7 @@ export function createExplorerSession(deps: SessionDeps): ExplorerSession {
     },
 
     restoreBackup() {
-      const text = deps.tab.getItem(BACKUP_KEY);
+      const text = deps.tab.getItem(EXPLORER_SESSION_BACKUP_KEY);
       if (text === null) return;
       try {
         const record = parseRecord(text);
@@ -235,8 +237,8 @@ export function createExplorerSession(deps: SessionDeps): ExplorerSession {
     backupBeforeUnload() {
       if (!currentUser || !currentToken) return;
       session.stamp();
-      const text = deps.local.getItem(SESSION_KEY);
-      if (text !== null) deps.tab.setItem(BACKUP_KEY, text);
+      const text = deps.local.getItem(EXPLORER_SESSION_KEY);
+      if (text !== null) deps.tab.setItem(EXPLORER_SESSION_BACKUP_KEY, text);
     },
   };
   return session;

@@ -3,7 +3,8 @@
 //
 // Exports
 //   applySignedInMark(root: HTMLElement, store?: Storage, nowMs?: number): void
-import { isValidAtLoad, SESSION_KEY } from './session';
+import { isValidAtLoad } from './session';
+import { EXPLORER_SESSION_KEY } from '../../app/shell/base/stored-keys';
 
 export function applySignedInMark(
   root: HTMLElement,
@@ -11,7 +12,7 @@ export function applySignedInMark(
   nowMs: number = Date.now(),
 ): void {
   try {
-    const text = store.getItem(SESSION_KEY);
+    const text = store.getItem(EXPLORER_SESSION_KEY);
     if (text === null) return;
     const record: unknown = JSON.parse(text);
     if (typeof record !== 'object' || record === null) return;

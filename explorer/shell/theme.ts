@@ -11,10 +11,9 @@
 //   updateThemeUI(theme: string): void               both theme entries (desktop and mobile)
 //   toggleTheme(): void                              switch, store and relabel
 //   installTheme(): void                             called by startExplorerPage
-import { publish } from '../../app/shell/entry-points';
-import { onContentReady } from '../../app/shell/start-signals';
-
-export const THEME_KEY = 'theme';
+import { publish } from '../../app/shell/base/publish';
+import { onContentReady } from '../../app/shell/base/start-signals';
+import { THEME_KEY } from '../../app/shell/base/stored-keys';
 
 export interface ThemeLabel {
   text: 'Dark Mode' | 'Light Mode';

@@ -12,13 +12,13 @@ describe('start language', () => {
     ['', 'en'],
     [undefined, 'en'],
   ])('a first start on device language %s stores %s', (device, expected) => {
-    expect(chooseStartLanguage(localStorage, device)).toBe(expected);
+    expect(chooseStartLanguage(device)).toBe(expected);
     expect(localStorage.getItem('preferredLanguage')).toBe(expected);
   });
 
   it('keeps a saved choice as it is, even one the first start never picks', () => {
     localStorage.setItem('preferredLanguage', 'vi');
-    expect(chooseStartLanguage(localStorage, 'fr')).toBe('vi');
+    expect(chooseStartLanguage('fr')).toBe('vi');
   });
 });
 
@@ -34,7 +34,7 @@ describe('signed-in class from the saved record', () => {
     [JSON.stringify({ email: 'amara.okafor@example.com' }), true],
   ])('%s -> signed in: %s', (saved, expected) => {
     if (saved !== null) localStorage.setItem('pellidorUser', saved);
-    expect(hasSavedSignIn(localStorage)).toBe(expected);
+    expect(hasSavedSignIn()).toBe(expected);
   });
 });
 

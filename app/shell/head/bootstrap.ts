@@ -1,9 +1,11 @@
 // Root state set before the first paint: lock, shell class, language and the
 // signed-in container. All of it is read from stored keys alone.
-import { onShellReady, onContentReady } from '../start-signals';
+import { onShellReady, onContentReady } from '../base/start-signals';
 import { shellPlugin, shellRuntime } from '../../../platform/bridge';
-import { PREFERRED_LANGUAGE_KEY, SUPPORTED_LANGUAGES } from '../../i18n/translator';
-import { SAVED_SESSION_KEY } from '../../accounts/user-record';
+import { SUPPORTED_LANGUAGES } from '../base/languages';
+import { PIN_ACTIVE_KEY, SAVED_SESSION_KEY } from '../base/stored-keys';
+import { readStore } from '../base/store';
+import { storedLanguage, storeLanguage } from '../base/languages';
 
 /** First-start languages: every interface language but `vi` and `tl`, which are chosen later. */
 export const BOOTSTRAP_LANGUAGES: readonly string[] = SUPPORTED_LANGUAGES.filter(
@@ -22,8 +24,8 @@ export function requestNotificationPermission(): void {
     .catch((error: unknown) => console.warn('Notification permission check failed', error));
 }
 
-export function applyLockPrePaint(root: HTMLElement, store: Storage): void {
-  if (store.getItem('_pin_active')) root.classList.add('pin-required');
+export function applyLockPrePaint(root: HTMLElement): void {
+  if (readStore(PIN_ACTIVE_KEY)) root.classList.add('pin-required');
   onShellReady(requestNotificationPermission);
 }
 
@@ -39,17 +41,17 @@ export function firstStartLanguage(deviceLanguage: string | undefined): string {
   return BOOTSTRAP_LANGUAGES.includes(code) ? code : 'en';
 }
 
-export function chooseStartLanguage(store: Storage, deviceLanguage: string | undefined): string {
-  const saved = store.getItem(PREFERRED_LANGUAGE_KEY);
+export function chooseStartLanguage(deviceLanguage: string | undefined): string {
+  const saved = storedLanguage();
   if (saved) return saved; // a saved choice is kept as it is
   const chosen = firstStartLanguage(deviceLanguage);
-  store.setItem(PREFERRED_LANGUAGE_KEY, chosen);
+  storeLanguage(chosen);
   return chosen;
 }
 
-export function hasSavedSignIn(store: Storage): boolean {
+export function hasSavedSignIn(): boolean {
   try {
-    const saved = JSON.parse(store.getItem(SAVED_SESSION_KEY) ?? 'null') as {
+    const saved = JSON.parse(readStore(SAVED_SESSION_KEY) ?? 'null') as {
       email?: unknown;
     } | null;
     return typeof saved?.email === 'string' && saved.email !== '';
@@ -59,14 +61,9 @@ export function hasSavedSignIn(store: Storage): boolean {
 }
 
 export function applyLanguageAndSignIn(root: HTMLElement, win: Window): void {
-  let language: string;
-  let signedIn = false;
-  try {
-    language = chooseStartLanguage(win.localStorage, win.navigator.language);
-    signedIn = hasSavedSignIn(win.localStorage);
-  } catch {
-    language = 'en'; // no store: English, left-to-right, signed out
-  }
+  // Without a store: the device's language, signed out.
+  const language = chooseStartLanguage(win.navigator.language);
+  const signedIn = hasSavedSignIn();
   root.lang = language;
   root.dir = language === 'ar' ? 'rtl' : 'ltr';
   win.__preloadedLang = language;

@@ -1,7 +1,7 @@
 // The app page's head: runs synchronously before the first paint, in this order.
 import { installConsoleGuard, installErrorGuard } from './guards';
 import { installSplashRelease } from './splash-release';
-import { runBaseUrl, runShellInit } from '../origin';
+import { runBaseUrl, runShellInit } from '../base/origin';
 import { applyLanguageAndSignIn, applyLockPrePaint, applyShellClass } from './bootstrap';
 
 const root = document.documentElement;
@@ -11,10 +11,6 @@ installErrorGuard();
 installSplashRelease(root);
 runShellInit();
 runBaseUrl();
-try {
-  applyLockPrePaint(root, window.localStorage);
-} catch {
-  // no store: no lock to show
-}
+applyLockPrePaint(root);
 applyShellClass(root, window);
 applyLanguageAndSignIn(root, window);

@@ -5,7 +5,7 @@
 //   data-no-converter    skip the API path converter (about, contact, FAQ)
 //   data-signed-in-mark  mark the root `user-logged-in` for a valid stored session (block details)
 //   data-replace-home    leave for the explorer home without a history entry (token page)
-import { runBaseUrl, runShellInit } from '../../../app/shell/origin';
+import { runBaseUrl, runShellInit } from '../../../app/shell/base/origin';
 import { installApiPathConverter } from '../api-path-converter';
 import { applySignedInMark } from '../signed-in-mark';
 import { applyStoredTheme } from '../theme';

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TextPasses } from '../i18n/passes';
-import { translations } from '../i18n/table';
-import { Translator } from '../i18n/translator';
-import {
-  ARABIC_FLAG_KEY,
-  createLanguageStartup,
-  getInitialLanguage,
-  PROFILE_LANGUAGE_OPTIONS,
-} from './language';
+import type { TextPasses } from './passes';
+import { translations } from './table';
+import { Translator } from './translator';
+import { createLanguageStartup, getInitialLanguage } from './language';
+import { LANGUAGES } from '../shell/base/languages';
+import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
 
 const updateUILanguage = vi.fn();
 const updateDynamicTranslations = vi.fn();
@@ -22,6 +19,7 @@ function fakePasses(): TextPasses {
     translateNetworkElements: vi.fn(),
     updateElementText: vi.fn(),
     watchWalletPage: vi.fn(() => () => undefined),
+    translateWithin: vi.fn(),
   };
 }
 
@@ -51,7 +49,7 @@ beforeEach(() => {
   document.body.innerHTML = `
     <span id="dashboard-language-code">EN</span>
     <select id="language-select">
-      ${PROFILE_LANGUAGE_OPTIONS.map(([code]) => `<option value="${code}">${code}</option>`).join('')}
+      ${LANGUAGES.map(([code]) => `<option value="${code}">${code}</option>`).join('')}
     </select>
     <select id="profile-language"><option value="en">English</option></select>`;
 });
@@ -83,7 +81,7 @@ describe('start-up language', () => {
   it('the profile select gets the 17 options in order; the dashboard code follows 500 ms later', async () => {
     start('de');
     expect([...select('profile-language').options].map((o) => [o.value, o.textContent])).toEqual(
-      PROFILE_LANGUAGE_OPTIONS.map(([code, name]) => [code, name]),
+      LANGUAGES.map(([code, name]) => [code, name]),
     );
     expect(select('profile-language').value).toBe('de');
     expect(select('language-select').value).toBe('de');

@@ -2,9 +2,10 @@
 // shown again from the eye button beside it. Many parts paint balances, so
 // the manager puts its chosen state back after every change of the page.
 import { formatNumberSmart } from './number-format';
-import { onContentReady } from './start-signals';
-import { publish } from './entry-points';
-import { BALANCE_HIDDEN_KEY, BALANCE_VIEW_IDS, balancesHidden } from './balance-views';
+import { onContentReady } from './base/start-signals';
+import { publish } from './base/publish';
+import { BALANCE_VIEW_IDS, balancesHidden } from './balance-views';
+import { BALANCE_HIDDEN_KEY } from './base/stored-keys';
 
 export const HIDDEN_TEXT = '\u2022'.repeat(8);
 export const SETTLE_DELAY_MS = 50;

@@ -2,12 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import {
   createReferralListGuard,
   generateReferralCode,
-  handlePushMessage,
-  installAccountGlue,
-  PUSH_TEXTS,
+  installReferralGlue,
   REFERRAL_CODE_ALPHABET,
   updateReferralCode,
-} from './account-glue';
+} from './referral-glue';
 
 describe('referral codes', () => {
   it('generated codes are 8 characters of the alphabet, never I, O, 0 or 1', () => {
@@ -47,34 +45,10 @@ describe('referral codes', () => {
   });
 });
 
-describe('push messages', () => {
-  it.each<[string, unknown, string | null]>([
-    [
-      'referral confirmed',
-      { type: 'PUSH_RECEIVED', pushType: 'referral_confirmed' },
-      PUSH_TEXTS['referral_confirmed'] ?? '',
-    ],
-    [
-      'welcome bonus',
-      { type: 'PUSH_RECEIVED', pushType: 'referral_welcome' },
-      PUSH_TEXTS['referral_welcome'] ?? '',
-    ],
-    ['another push type', { type: 'PUSH_RECEIVED', pushType: 'balance' }, null],
-    ['another message type', { type: 'SYNC', pushType: 'referral_confirmed' }, null],
-    ['a key of the object prototype', { type: 'PUSH_RECEIVED', pushType: 'toString' }, null],
-    ['no record', 'PUSH_RECEIVED', null],
-  ])('%s', (_label, data, toast) => {
-    const notify = vi.fn();
-    handlePushMessage(data, notify);
-    if (toast === null) expect(notify).not.toHaveBeenCalled();
-    else expect(notify).toHaveBeenCalledWith(toast, 'success');
-  });
-});
-
-describe('listeners of the glue', () => {
+describe('reminder bells', () => {
   const sendReferralReminder = vi.fn();
 
-  beforeAll(() => installAccountGlue({ showNotification: vi.fn() }));
+  beforeAll(() => installReferralGlue());
 
   beforeEach(() => {
     sendReferralReminder.mockClear();
@@ -103,17 +77,5 @@ describe('listeners of the glue', () => {
     document.querySelector('i')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     if (id === null) expect(sendReferralReminder).not.toHaveBeenCalled();
     else expect(sendReferralReminder).toHaveBeenCalledWith(id, document.querySelector('button'));
-  });
-
-  it('a tap inside the profile menu keeps it open; a tap elsewhere closes it', () => {
-    document.body.innerHTML = `
-      <div class="profile-menu-container"><button id="dots"></button>
-        <div id="profile-dropdown-menu" class="show"><button id="edit"></button></div></div>
-      <p id="elsewhere"></p>`;
-    const menu = document.getElementById('profile-dropdown-menu')!;
-    document.getElementById('edit')!.click();
-    expect(menu.classList.contains('show')).toBe(true);
-    document.getElementById('elsewhere')!.click();
-    expect(menu.classList.contains('show')).toBe(false);
   });
 });

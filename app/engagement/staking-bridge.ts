@@ -1,7 +1,7 @@
 import type { SignedInUser } from '../accounts/user-record';
 import { getFreshAuthToken, saveSessionQuietly, sessionTokenOf } from '../accounts/user-record';
-import { announceBalance, updateUserCoins } from './balance-views';
-import { formatNumberSmartPrecise } from './number-format';
+import { announceBalance, updateUserCoins } from '../shell/balance-views';
+import { formatNumberSmartPrecise } from '../shell/number-format';
 
 export interface StakingBridge {
   user(): { id: string; coins: number } | null;

@@ -1,6 +1,6 @@
 // Service and socket origins. Both are deployment settings, delivered by the
 // settings script that loads ahead of every other script of a page.
-import { shellRuntime } from '../../platform/bridge';
+import { shellRuntime } from '../../../platform/bridge';
 import { installPathRewriter, type RequestGlobals } from './path-rewriter';
 
 export interface AppSettings {

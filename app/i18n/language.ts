@@ -1,48 +1,34 @@
 // Language at start and the two language selects (login screen and profile):
 // the start-up language goes into the translator, the selects follow it, and
 // a change of either select switches the whole page.
-import type { Translator } from '../i18n/translator';
-import type { TextPasses } from '../i18n/passes';
-import { PREFERRED_LANGUAGE_KEY, SUPPORTED_LANGUAGES } from '../i18n/translator';
-import { onPageLoad } from './start-signals';
-import { saveLanguagePreference } from './account-glue';
-import { neighbour, runGuarded } from './neighbours';
-import { readStore, writeStore } from './store';
+import type { Translator } from './translator';
+import type { TextPasses } from './passes';
+import { onPageLoad } from '../shell/base/start-signals';
+import { neighbour, runGuarded } from '../shell/base/neighbours';
+import { readStore, writeStore } from '../shell/base/store';
+import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
+import { setModalShown } from '../shell/base/modal';
+import {
+  fillLanguageOptions,
+  isSupportedLanguage,
+  storedLanguage,
+  storeLanguage,
+} from '../shell/base/languages';
 
 export const SELECT_SYNC_DELAY_MS = 500;
-export const ARABIC_FLAG_KEY = 'arabic-css-enabled';
 
-/** The profile select's options, in this order. */
-export const PROFILE_LANGUAGE_OPTIONS: ReadonlyArray<readonly [code: string, name: string]> = [
-  ['en', 'English'],
-  ['fr', 'Français'],
-  ['es', 'Español'],
-  ['it', 'Italiano'],
-  ['tr', 'Türkçe'],
-  ['hi', 'हिन्दी'],
-  ['zh', '中文'],
-  ['ja', '日本語'],
-  ['ko', '한국어'],
-  ['pt', 'Português'],
-  ['ru', 'Русский'],
-  ['de', 'Deutsch'],
-  ['ar', 'العربية'],
-  ['id', 'Bahasa Indonesia'],
-  ['pl', 'Polski'],
-  ['vi', 'Tiếng Việt'],
-  ['tl', 'Filipino'],
-];
-
-const isSupported = (code: string | null | undefined): code is string =>
-  typeof code === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+/** Keeps the chosen language (the selects' second handler). */
+export function saveLanguagePreference(lang: string): void {
+  storeLanguage(String(lang));
+}
 
 /** The head's choice or the stored one when supported; else the device's, else English (stored). */
 export function getInitialLanguage(): string {
-  const chosen = window.__preloadedLang || readStore(PREFERRED_LANGUAGE_KEY);
-  if (isSupported(chosen)) return chosen;
+  const chosen = window.__preloadedLang || storedLanguage();
+  if (isSupportedLanguage(chosen)) return chosen;
   const device = (navigator.language || '').slice(0, 2).toLowerCase();
-  const code = isSupported(device) ? device : 'en';
-  writeStore(PREFERRED_LANGUAGE_KEY, code);
+  const code = isSupportedLanguage(device) ? device : 'en';
+  storeLanguage(code);
   return code;
 }
 
@@ -91,8 +77,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
   }
 
   function applyArabicCssIfNeeded(): void {
-    const wanted =
-      readStore(ARABIC_FLAG_KEY) === 'true' || readStore(PREFERRED_LANGUAGE_KEY) === 'ar';
+    const wanted = readStore(ARABIC_FLAG_KEY) === 'true' || storedLanguage() === 'ar';
     if (!wanted) return;
     // A flag left from an earlier Arabic choice must not turn another language's page Arabic.
     if (translator.getCurrentLanguage() !== 'ar') {
@@ -136,6 +121,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
 
   function startPartOne(): void {
     languageSelect = selectOf('language-select');
+    if (languageSelect) fillLanguageOptions(languageSelect);
     profileLanguageSelect = selectOf('profile-language');
     profileLanguageSelect?.addEventListener('change', (event) =>
       selectLanguage((event.currentTarget as HTMLSelectElement).value),
@@ -161,23 +147,13 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     passes.watchWalletPage();
   }
 
-  function fillProfileOptions(select: HTMLSelectElement): void {
-    const options = PROFILE_LANGUAGE_OPTIONS.map(([code, name]) => {
-      const option = doc.createElement('option');
-      option.value = code;
-      option.textContent = name;
-      return option;
-    });
-    select.replaceChildren(...options);
-  }
-
   function startPartTwo(): void {
     if (languageSelect) {
       languageSelect.value = startLanguage;
       languageSelect.addEventListener('change', keepChoice);
     }
     if (profileLanguageSelect) {
-      fillProfileOptions(profileLanguageSelect);
+      fillLanguageOptions(profileLanguageSelect);
       profileLanguageSelect.value = startLanguage;
       profileLanguageSelect.addEventListener('change', keepChoice);
       profileLanguageSelect.addEventListener('change', () =>
@@ -197,4 +173,13 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
       return startLanguage;
     },
   };
+}
+
+/** A tap on the language dialog's backdrop closes it. */
+export function installLanguageModalCloser(): void {
+  document.addEventListener('click', (event) => {
+    if ((event.target as Element | null)?.id === 'languageModal') {
+      setModalShown('languageModal', false);
+    }
+  });
 }

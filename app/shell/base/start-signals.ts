@@ -2,7 +2,7 @@
 // order across every bundle of the page, because each one is a plain DOM
 // listener; a failing listener is reported by the error guard and does not
 // stop the next.
-import { onShellEvent } from '../../platform/bridge';
+import { onShellEvent } from '../../../platform/bridge';
 
 type Task = () => void;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BalancePrivacyManager, HIDDEN_TEXT, SETTLE_DELAY_MS } from './stats';
+import { BalancePrivacyManager, HIDDEN_TEXT, SETTLE_DELAY_MS } from './balance-privacy';
 
 function markup(): void {
   document.body.innerHTML = `

@@ -1,0 +1,21 @@
+// Page-wide names of localization: the table, the translator and the
+// language choice.
+import type { Translator, TranslationTable } from './translator';
+
+declare global {
+  interface Window {
+    __preloadedLang?: string;
+    translations?: TranslationTable;
+    translator?: Translator;
+  }
+  interface PageEntryPoints {
+    selectLanguage: (code: string) => void;
+    saveLanguagePreference: (code: string) => void;
+    saveLanguageToDatabase: (code: string) => unknown;
+    updateElementText: (key: string, element: Element | null | undefined) => void;
+    showLanguageModal: () => void;
+    closeLanguageModal: () => void;
+  }
+}
+
+export {};

@@ -1,0 +1,56 @@
+// The profile page's menu, its photo menu and the re-run of profile editing,
+// and the flag of a native picker (camera, photo library) in front.
+import { onShellEvent } from '../../platform/bridge';
+import { publish } from '../shell/base/publish';
+import { neighbour } from '../shell/base/neighbours';
+
+export const NATIVE_PICKER_CLEAR_MS = 5000;
+
+export function toggleProfileMenu(doc: Document = document): void {
+  doc.getElementById('profile-dropdown-menu')?.classList.toggle('show');
+}
+
+export function editProfile(doc: Document = document): void {
+  doc.getElementById('profile-dropdown-menu')?.classList.remove('show');
+  doc.getElementById('profile-name-input')?.focus();
+}
+
+export function showPhotoMenu(doc: Document = document): void {
+  doc.querySelector('.photo-options-menu')?.classList.add('show');
+}
+
+export function hidePhotoMenu(doc: Document = document): void {
+  doc.querySelector('.photo-options-menu')?.classList.remove('show');
+}
+
+export function reinitializeProfileEditing(): void {
+  window.profileEditingInitialized = false;
+  neighbour('initializeProfileEditing')?.();
+}
+
+function onProfileMenuOutsideTap(event: Event): void {
+  const container = document.querySelector('.profile-menu-container');
+  const menu = document.getElementById('profile-dropdown-menu');
+  if (!container || !menu) return;
+  if (event.target instanceof Node && container.contains(event.target)) return;
+  menu.classList.remove('show');
+}
+
+function onNativePickerResume(): void {
+  if (!window._nativeUIActive) return;
+  setTimeout(() => {
+    if (window._nativeUIActive) window._nativeUIActive = false;
+  }, NATIVE_PICKER_CLEAR_MS);
+}
+
+/** Publishes the profile menu's entry points and its closers. */
+export function installProfileMenu(): void {
+  publish('toggleProfileMenu', () => toggleProfileMenu());
+  publish('editProfile', () => editProfile());
+  publish('showPhotoMenu', () => showPhotoMenu());
+  publish('hidePhotoMenu', () => hidePhotoMenu());
+  publish('reinitializeProfileEditing', reinitializeProfileEditing);
+  window.profileEditingInitialized = false;
+  document.addEventListener('click', onProfileMenuOutsideTap);
+  onShellEvent('resume', onNativePickerResume);
+}

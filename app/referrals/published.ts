@@ -1,0 +1,18 @@
+// Page-wide names of referrals and invites.
+
+declare global {
+  interface Window {
+    referralSystem?: { refreshStats?(): unknown };
+  }
+  interface PageEntryPoints {
+    updateNoReferralsMessage: () => void;
+    updateReferralCode: (code?: string | null) => void;
+    generateReferralCode: () => string;
+    loadUserReferrals: (userId: string | number) => Promise<void>;
+    initializeReferralsPage: () => unknown;
+    sendReferralReminder: (userId: number, button: Element) => unknown;
+    handleInstallReferrer: (referrer: string) => unknown;
+  }
+}
+
+export {};

@@ -1,0 +1,24 @@
+// Page-wide names of the floor: deployment settings, origins and shell flags
+// (settings and shell start-up scripts), and the request time limit.
+import type { AppSettings } from './origin';
+
+declare global {
+  interface Window {
+    __APP_SETTINGS__?: AppSettings;
+    API_BASE_URL: string;
+    WS_BASE_URL: string;
+    IS_SHELL_APP?: boolean;
+    __isShellClient?: boolean;
+    GOOGLE_CLIENT_ID_WEB?: string;
+    getApiOrigin: () => string;
+  }
+  interface PageEntryPoints {
+    fetchWithTimeout: (
+      address: RequestInfo | URL,
+      options?: RequestInit,
+      timeout?: number,
+    ) => Promise<Response>;
+  }
+}
+
+export {};

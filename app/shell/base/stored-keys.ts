@@ -1,0 +1,31 @@
+// Every key the two faces keep in the device's stores, named once. Per-user
+// keys are built from an id by the functions at the end.
+
+/** The saved session record (persistent store). */
+export const SAVED_SESSION_KEY = 'pellidorUser';
+/** An older copy of the user data, only ever removed. */
+export const LEGACY_USER_DATA_KEY = 'pellidorUserData';
+/** An older bearer token copy, only ever removed. */
+export const LEGACY_TOKEN_KEY = 'token';
+/** The interface language, one of the 17 codes. */
+export const PREFERRED_LANGUAGE_KEY = 'preferredLanguage';
+/** Set while the Arabic layout is on. */
+export const ARABIC_FLAG_KEY = 'arabic-css-enabled';
+/** `light`, `dark` or `auto` in the app; `light` or `dark` on explorer pages. */
+export const THEME_KEY = 'theme';
+/** Balances masked. */
+export const BALANCE_HIDDEN_KEY = 'balanceHidden';
+/** The PIN lock is on. */
+export const PIN_ACTIVE_KEY = '_pin_active';
+/** The last receive QR picture and the address it encodes. */
+export const LAST_QR_DATA_KEY = 'last_qr_data';
+/** The address of the last receive QR picture. */
+export const LAST_QR_ADDR_KEY = 'last_qr_addr';
+/** The version code of an update the user put off. */
+export const DISMISSED_UPDATE_KEY = 'dismissedUpdateVersionCode';
+/** The explorer's sign-in session (persistent store). */
+export const EXPLORER_SESSION_KEY = 'explorerGoogleSession';
+/** The explorer session's mirror in the per-tab store. */
+export const EXPLORER_SESSION_BACKUP_KEY = 'explorerGoogleBackup';
+/** The explorer home's last statistics. */
+export const EXPLORER_STATS_CACHE_KEY = 'explorerStatsCache';
