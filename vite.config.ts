@@ -58,6 +58,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Every browser the pages run in preloads modules itself; no polyfill in the first script.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         app: resolve(root, 'app/index.html'),

@@ -59,7 +59,10 @@ try {
   const sum = (test: (name: string) => boolean) =>
     before.filter((r) => test(new URL(r.name).pathname)).reduce((n, r) => n + r.bytes, 0);
   const table = sum((path) => /\/assets\/translations-[^/]+\.js$/.test(path));
-  const script = sum((path) => path.endsWith('.js')) - table;
+  // The emulated shell is the double's stand-in for the native app, not page code.
+  const emulated = (path: string) => path.startsWith('/__emulator/');
+  const script = sum((path) => path.endsWith('.js') && !emulated(path)) - table;
+  const shell = sum(emulated);
   const style = sum((path) => path.endsWith('.css'));
 
   console.log(`App start-up with a saved session (${RUNS} warm loads, Chromium, service double)`);
@@ -69,6 +72,7 @@ try {
   console.log(`  script:            ${script} B`);
   console.log(`  style:             ${style} B`);
   console.log(`  translation table: ${table} B`);
+  console.log(`  (emulated shell, not counted: ${shell} B)`);
 } finally {
   await browser.close();
   await double.close();

@@ -63,11 +63,8 @@ export function createAccountScope(deps: AccountScopeDeps) {
   });
   // The deletion dialogs are rarely opened: their code and markup load on first use.
   const loadDeletion = async (): Promise<DeletionEntryPoints> => {
-    const [{ createAccountDeletion }, { default: markup }] = await Promise.all([
-      import('./deletion'),
-      import('./deletion.html?raw'),
-    ]);
-    addScreenMarkup(DELETION_MARKUP_ID, markup);
+    const { createAccountDeletion, DELETION_MARKUP } = await import('./deletion');
+    addScreenMarkup(DELETION_MARKUP_ID, DELETION_MARKUP);
     const deletion = createAccountDeletion({
       getUser,
       setUser,

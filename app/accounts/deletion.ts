@@ -5,6 +5,10 @@ import type { SignedInUser } from './user-record';
 import { sessionTokenOf } from './user-record';
 import { serviceAddress } from '../shell/base/service-address';
 import { clearAllStores } from '../shell/base/store';
+import markup from './deletion.html?raw';
+
+/** The three dialogs' markup, put into the page when they are first opened. */
+export const DELETION_MARKUP = markup;
 
 export const DELETE_PATH = '/api/account/delete';
 export const DELETION_RELOAD_MS = 1000;

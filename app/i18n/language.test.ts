@@ -3,7 +3,7 @@ import type { TextPasses } from './passes';
 import { translations } from './table';
 import { Translator } from './translator';
 import { createLanguageStartup, getInitialLanguage } from './language';
-import { LANGUAGES } from '../shell/base/languages';
+import { languageOptions } from '../shell/base/languages';
 import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
 
 const updateUILanguage = vi.fn();
@@ -49,7 +49,9 @@ beforeEach(() => {
   document.body.innerHTML = `
     <span id="dashboard-language-code">EN</span>
     <select id="language-select">
-      ${LANGUAGES.map(([code]) => `<option value="${code}">${code}</option>`).join('')}
+      ${languageOptions()
+        .map(([code]) => `<option value="${code}">${code}</option>`)
+        .join('')}
     </select>
     <select id="profile-language"><option value="en">English</option></select>`;
 });
@@ -81,7 +83,7 @@ describe('start-up language', () => {
   it('the profile select gets the 17 options in order; the dashboard code follows 500 ms later', async () => {
     start('de');
     expect([...select('profile-language').options].map((o) => [o.value, o.textContent])).toEqual(
-      LANGUAGES.map(([code, name]) => [code, name]),
+      languageOptions().map(([code, name]) => [code, name]),
     );
     expect(select('profile-language').value).toBe('de');
     expect(select('language-select').value).toBe('de');

@@ -425,3 +425,22 @@ describe('watchWalletPage', () => {
     expect(walletPasses()).toBe(1);
   });
 });
+
+describe('markup added after start', () => {
+  it('is put into the current language; the rest of the page is left alone', () => {
+    mount('<p id="outside">Refresh</p><div id="later"></div>');
+    const { passes } = setup('fr');
+    const later = byId('later');
+    later.innerHTML = `
+      <h3 id="title" data-translate="Daily Missions">Daily Missions</h3>
+      <input id="code" data-translate-placeholder="referralCodePlaceholder" />
+      <button id="refresh" type="button">Refresh</button>`;
+    passes.translateWithin(later);
+    expect([byId('title').textContent, byId('refresh').textContent]).toEqual([
+      'Missions quotidiennes',
+      'Actualiser',
+    ]);
+    expect(byId('code').getAttribute('placeholder')).toBe("Code d'invitation");
+    expect(byId('outside').textContent).toBe('Refresh');
+  });
+});

@@ -14,5 +14,16 @@ export function endUser(reason: UserEndReason): void {
  * another reason).
  */
 export function onUserEnded(stop: (reason: UserEndReason | undefined) => void): () => void {
-  return onAppEvent('userEnded', (detail) => stop(detail.reason), { once: true });
+  return onAppEvent(
+    'userEnded',
+    (detail) => {
+      // One worker failing to stop must not keep the next one running.
+      try {
+        stop(detail.reason);
+      } catch (error) {
+        console.error('[Session] A worker of the ended user failed to stop', error);
+      }
+    },
+    { once: true },
+  );
 }

@@ -3,32 +3,55 @@
 import { readStore, writeStore } from './store';
 import { PREFERRED_LANGUAGE_KEY } from './stored-keys';
 
-/** Code and shown name of each interface language. */
-export const LANGUAGES = [
-  ['en', 'English'],
-  ['fr', 'Français'],
-  ['es', 'Español'],
-  ['it', 'Italiano'],
-  ['tr', 'Türkçe'],
-  ['hi', 'हिन्दी'],
-  ['zh', '中文'],
-  ['ja', '日本語'],
-  ['ko', '한국어'],
-  ['pt', 'Português'],
-  ['ru', 'Русский'],
-  ['de', 'Deutsch'],
-  ['ar', 'العربية'],
-  ['id', 'Bahasa Indonesia'],
-  ['pl', 'Polski'],
-  ['vi', 'Tiếng Việt'],
-  ['tl', 'Filipino'],
+/** The 17 codes in select order. */
+export const SUPPORTED_LANGUAGES = [
+  'en',
+  'fr',
+  'es',
+  'it',
+  'tr',
+  'hi',
+  'zh',
+  'ja',
+  'ko',
+  'pt',
+  'ru',
+  'de',
+  'ar',
+  'id',
+  'pl',
+  'vi',
+  'tl',
 ] as const;
 
 /** One interface language code. */
-export type LanguageCode = (typeof LANGUAGES)[number][0];
+export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 
-/** The 17 codes in select order. */
-export const SUPPORTED_LANGUAGES: readonly LanguageCode[] = LANGUAGES.map(([code]) => code);
+// Apart from the codes, so the head script (which needs only the codes) stays small.
+const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = {
+  en: 'English',
+  fr: 'Français',
+  es: 'Español',
+  it: 'Italiano',
+  tr: 'Türkçe',
+  hi: 'हिन्दी',
+  zh: '中文',
+  ja: '日本語',
+  ko: '한국어',
+  pt: 'Português',
+  ru: 'Русский',
+  de: 'Deutsch',
+  ar: 'العربية',
+  id: 'Bahasa Indonesia',
+  pl: 'Polski',
+  vi: 'Tiếng Việt',
+  tl: 'Filipino',
+};
+
+/** Code and shown name of each interface language, in select order. */
+export function languageOptions(): (readonly [LanguageCode, string])[] {
+  return SUPPORTED_LANGUAGES.map((code) => [code, LANGUAGE_NAMES[code]] as const);
+}
 
 /** Whether a value is one of the 17 codes. */
 export function isSupportedLanguage(code: unknown): code is LanguageCode {
@@ -39,7 +62,7 @@ export function isSupportedLanguage(code: unknown): code is LanguageCode {
 export function fillLanguageOptions(select: HTMLSelectElement): void {
   const doc = select.ownerDocument;
   select.replaceChildren(
-    ...LANGUAGES.map(([code, name]) => {
+    ...languageOptions().map(([code, name]) => {
       const option = doc.createElement('option');
       option.value = code;
       option.textContent = name;
