@@ -1,6 +1,11 @@
 import { defineConfig, type Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
+import {
+  contentSecurityPolicy,
+  shippedOrigins,
+  writePolicyMeta,
+} from './scripts/content-policy.ts';
 
 const root = import.meta.dirname;
 
@@ -40,6 +45,18 @@ function classicScripts(): Plugin {
   };
 }
 
+/** Each page's `<!-- content-policy -->` becomes the policy meta naming the production origins. */
+function contentPolicy(): Plugin {
+  return {
+    name: 'content-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        writePolicyMeta(html, contentSecurityPolicy(shippedOrigins()), ctx.filename),
+    },
+  };
+}
+
 function htmlPartials(): Plugin {
   return {
     name: 'html-partials',
@@ -53,7 +70,7 @@ function htmlPartials(): Plugin {
 export default defineConfig({
   root,
   publicDir: 'public',
-  plugins: [htmlPartials(), classicScripts()],
+  plugins: [htmlPartials(), classicScripts(), contentPolicy()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
 import { startDouble } from '../service-double/server';
-import { findChromium } from '../playwright.config';
+import { findChromium } from './chromium.mjs';
 
 const RUNS = 15;
 const BURST = 100;

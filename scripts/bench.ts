@@ -3,7 +3,7 @@
 // and translation table loaded before it. Prints figures; never fails on them.
 import { chromium } from '@playwright/test';
 import { startDouble } from '../service-double/server';
-import { findChromium } from '../playwright.config';
+import { findChromium } from './chromium.mjs';
 
 const RUNS = 20;
 const SAVED_USER = {

@@ -2,8 +2,16 @@
 // one line "N passed, N failed, N skipped" over unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
 
 const OUT = '.ci-out';
+
+// Before anything else, so a machine that cannot run the browser tests says so at once.
+const chromium = ensureChromium();
+if ('message' in chromium) {
+  console.error(chromium.message);
+  process.exit(1);
+}
 mkdirSync(OUT, { recursive: true });
 
 function run(label, command, args, env = {}) {
@@ -46,6 +54,7 @@ if (!built) failures.push('build');
 if (built) {
   step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${OUT}/e2e.json`,
+    CHROMIUM_PATH: chromium.path,
   });
 }
 

@@ -1,3 +1,4 @@
+import type { Clock } from './clock';
 import type { Router } from './core/router';
 import type { SseHub } from './core/sse';
 import type { SocketHub } from './core/ws';
@@ -8,6 +9,8 @@ export interface AreaServices {
   world: World;
   sockets: SocketHub;
   streams: SseHub;
+  /** What time it is for the service; tests move it through the control. */
+  clock: Clock;
   /** Runs after a control reset has reseeded the world. */
   onReset: (hook: () => void) => void;
 }

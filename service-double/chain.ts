@@ -174,7 +174,8 @@ export function weiToFixedCoins(wei: bigint, decimals: number): string {
 }
 
 export interface ChainOptions {
-  now?: number;
+  /** The double's clock at seeding: the newest seeded block is this recent. */
+  now: number;
   /** Wallet addresses of the seeded users; they get balances and take part in transactions. */
   userAddresses?: readonly string[];
   blockTimeSeconds?: number;
@@ -200,8 +201,8 @@ export class Chain {
   private readonly treasury: ChainAccount;
   private readonly ecosystem: ChainAccount;
 
-  constructor(opts: ChainOptions = {}) {
-    const now = opts.now ?? Date.now();
+  constructor(opts: ChainOptions) {
+    const now = opts.now;
     this.blockTimeSeconds = opts.blockTimeSeconds ?? DEFAULT_BLOCK_TIME_S;
     const seedBlocks = Math.max(opts.seedBlocks ?? SEED_BLOCKS, 3);
 
@@ -243,7 +244,7 @@ export class Chain {
   }
 
   /** Seals the next block at `now` (never earlier than one second after its parent). */
-  mine(now = Date.now()): ChainBlock {
+  mine(now: number): ChainBlock {
     const seconds = Math.max(Math.floor(now / 1000), this.latest.timestamp + 1);
     const block = this.seal(seconds, this.randomTransactions(seconds * 1000));
     this.pendingTransactions = this.random.int(0, 6);
@@ -669,7 +670,8 @@ export interface ChainGrowthOptions {
   /** Milliseconds between blocks; 0 leaves the chain still until blocks are mined by hand. */
   intervalMs: number;
   onBlocks: (blocks: readonly ChainBlock[]) => void;
-  now?: () => number;
+  /** The double's clock: blocks carry its time, while the interval runs in real time. */
+  now: () => number;
 }
 
 /** Seals a block every interval while the double runs; the control mines more on demand. */
@@ -689,9 +691,8 @@ export class ChainGrowth {
 
   mine(count = 1): ChainBlock[] {
     const chain = this.opts.chain();
-    const now = this.opts.now ?? Date.now;
     const blocks: ChainBlock[] = [];
-    for (let i = 0; i < count; i++) blocks.push(chain.mine(now()));
+    for (let i = 0; i < count; i++) blocks.push(chain.mine(this.opts.now()));
     this.opts.onBlocks(blocks);
     return blocks;
   }

@@ -66,6 +66,59 @@ describe('control interface', () => {
   );
 });
 
+describe('clock', () => {
+  const DAY_MS = 86_400_000;
+  const readClock = async (): Promise<{ now: number; offsetMs: number }> =>
+    (await service('/__double/clock')).json() as Promise<{ now: number; offsetMs: number }>;
+
+  it.each([
+    { name: 'a day on', offsetMs: DAY_MS },
+    { name: 'an hour back', offsetMs: -3_600_000 },
+    { name: 'real time', offsetMs: 0 },
+  ])('reads back $name, over HTTP and in-process, until a reset', async ({ offsetMs }) => {
+    const before = Date.now();
+    const set = await post('/__double/clock', { offsetMs });
+    expect(await set.json()).toMatchObject({ ok: true, offsetMs });
+    const read = await readClock();
+    expect(read.offsetMs).toBe(offsetMs);
+    expect(read.now).toBeGreaterThanOrEqual(before + offsetMs);
+    expect(read.now).toBeLessThanOrEqual(Date.now() + offsetMs);
+    expect(t.double.clock.now() - Date.now()).toBeCloseTo(offsetMs, -3);
+
+    await post('/__double/reset', {});
+    expect((await readClock()).offsetMs).toBe(0);
+  });
+
+  it('is set in-process the same way', async () => {
+    expect(t.double.control.clock(-DAY_MS).offsetMs).toBe(-DAY_MS);
+    expect((await readClock()).offsetMs).toBe(-DAY_MS);
+    expect(t.double.control.clock().offsetMs).toBe(-DAY_MS);
+  });
+
+  it('stamps the request log and new users with its time', async () => {
+    t.double.control.clock(DAY_MS);
+    const before = Date.now() + DAY_MS;
+    await service('/api/health');
+    await post('/__double/state', { users: [{ email: 'later@example.com' }] });
+    const after = Date.now() + DAY_MS;
+    const added = t.double.state.users.find((u) => u.email === 'later@example.com');
+    for (const stamp of [t.double.log[0]?.time, added?.created_at]) {
+      const at = Date.parse(stamp ?? '');
+      expect(at).toBeGreaterThanOrEqual(before);
+      expect(at).toBeLessThanOrEqual(after);
+    }
+  });
+
+  it.each([{}, { offsetMs: '1000' }, { offsetMs: 1.5 }, { offsetMs: 1e17 }])(
+    'refuses %j and keeps the offset',
+    async (body) => {
+      t.double.control.clock(5000);
+      expect((await post('/__double/clock', body)).status).toBe(400);
+      expect((await readClock()).offsetMs).toBe(5000);
+    },
+  );
+});
+
 describe('scripted replies', () => {
   it.each<{ name: string; script: Omit<ScriptedReply, 'path'>; status: number; body: unknown }>([
     {

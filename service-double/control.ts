@@ -1,4 +1,5 @@
 import type { ChainGrowth } from './chain';
+import type { Clock, ClockReading } from './clock';
 import type { Router, RouteContext } from './core/router';
 import { bodyOf } from './core/router';
 import type { SseHub } from './core/sse';
@@ -8,6 +9,7 @@ import type { ScriptBook, ScriptedReply } from './scripts';
 import type { PageSettings } from './static';
 import type { World } from './world';
 import { MAX_MINE_COUNT } from './chain';
+import { isClockOffset, MAX_CLOCK_OFFSET_MS } from './clock';
 import { isRecord } from './core/http';
 import { filterLog } from './log';
 import { parseScript } from './scripts';
@@ -33,6 +35,8 @@ export interface Control {
   mineBlocks(count?: number): number[];
   /** Sets the milliseconds between automatic blocks (0 pauses); returns the interval in force. */
   blockInterval(ms?: number): number;
+  /** Sets the clock's offset from real time in ms (when given); returns what the clock reads. */
+  clock(offsetMs?: number): ClockReading;
 }
 
 export interface ControlParts {
@@ -46,14 +50,27 @@ export interface ControlParts {
   /** Run after the world is reseeded, so areas can re-derive state from open connections. */
   afterReset: readonly (() => void)[];
   growth: ChainGrowth;
+  clock: Clock;
 }
 
 export function createControl(parts: ControlParts): Control {
-  const { world, log, scripts, settings, initialSettings, sockets, streams, afterReset, growth } =
-    parts;
+  const {
+    world,
+    log,
+    scripts,
+    settings,
+    initialSettings,
+    sockets,
+    streams,
+    afterReset,
+    growth,
+    clock,
+  } = parts;
   return {
     reset() {
-      resetWorld(world);
+      // Real time first, so the reseeded world is as recent as a fresh start.
+      clock.reset();
+      resetWorld(world, clock.now());
       log.length = 0;
       scripts.clear();
       Object.assign(settings, initialSettings);
@@ -74,7 +91,7 @@ export function createControl(parts: ControlParts): Control {
     sseDrop: (path) => streams.drop(path),
     state: () => world,
     mergeState(patch) {
-      for (const user of patch.users ?? []) mergeUser(world, user);
+      for (const user of patch.users ?? []) mergeUser(world, user, clock.now());
       return world;
     },
     takeOverSession: (who) => takeOverSession(world, who),
@@ -82,6 +99,10 @@ export function createControl(parts: ControlParts): Control {
     blockInterval(ms) {
       if (ms !== undefined) growth.setInterval(ms);
       return growth.intervalMs;
+    },
+    clock(offsetMs) {
+      if (offsetMs !== undefined) clock.setOffset(offsetMs);
+      return clock.read();
     },
   };
 }
@@ -208,5 +229,17 @@ export function registerControlRoutes(router: Router, control: Control): void {
         return;
       }
       ok(ctx, { intervalMs: control.blockInterval(ms) });
+    })
+    .get('/__double/clock', (ctx) => ctx.json(200, control.clock()))
+    .post('/__double/clock', (ctx) => {
+      const offsetMs = bodyOf(ctx)['offsetMs'];
+      if (!isClockOffset(offsetMs)) {
+        ctx.json(400, {
+          ok: false,
+          error: `offsetMs must be whole milliseconds within ±${MAX_CLOCK_OFFSET_MS}`,
+        });
+        return;
+      }
+      ok(ctx, { ...control.clock(offsetMs) });
     });
 }

@@ -13,9 +13,10 @@ export interface RequestLogEntry {
   body: unknown;
 }
 
-export function logEntry(req: IncomingMessage, body: unknown): RequestLogEntry {
+/** A log entry stamped with the double's clock, so it reads on the same time line as its answers. */
+export function logEntry(req: IncomingMessage, body: unknown, now: number): RequestLogEntry {
   const entry: RequestLogEntry = {
-    time: new Date().toISOString(),
+    time: new Date(now).toISOString(),
     method: req.method ?? 'GET',
     path: req.url ?? '/',
     host: req.headers.host ?? '',

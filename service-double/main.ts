@@ -2,9 +2,10 @@ import type { DoubleOptions } from './server';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startDouble } from './server';
-import { DEMO_ACCOUNTS } from './world';
+import { DEMO_ACCOUNTS, findUser } from './world';
 
 const DEFAULT_PORT = 8080;
+const EXPLORER_HOME = 'zelvan-explorer.html';
 
 const port = Number(process.env['PORT'] ?? DEFAULT_PORT);
 if (!Number.isInteger(port) || port < 0 || port > 65_535) {
@@ -32,13 +33,23 @@ if (!existsSync(distDir)) console.warn(`No built pages in ${distDir}: run npm ru
 
 const double = await startDouble(options);
 console.log(
-  `Service double: app at ${double.pageOrigin}/  (service origin ${double.serviceOrigin})` +
+  `Service double (service origin ${double.serviceOrigin})` +
     (options.control ? '  [control on: /__double/*]' : ''),
 );
-console.log('Demo accounts:');
+console.log(`  app       ${double.pageOrigin}/`);
+console.log(`  explorer  ${double.pageOrigin}/${EXPLORER_HOME}`);
+console.log('Demo accounts (id, e-mail):');
 for (const account of DEMO_ACCOUNTS) {
-  console.log(`  ${account.email.padEnd(28)} ${account.name} (${account.note})`);
+  const id = findUser(double.state, account.email)?.id ?? '?';
+  console.log(`  ${id}  ${account.email.padEnd(28)} ${account.name} (${account.note})`);
 }
+// Sign-in is not built yet: a saved session of the app is what signs a demo user in.
+console.log(
+  "To be signed in, run in the app page's devtools console (another id and e-mail for another user):",
+);
+console.log(
+  `  localStorage.setItem('pellidorUser', '${JSON.stringify({ id: '1001', email: 'amara.okafor@example.com' })}'); location.reload()`,
+);
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -45,11 +45,27 @@ describe('pages', () => {
     const res = await page('/');
     const origin = t.double.serviceOrigin;
     expect(res.headers.get('content-security-policy')).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; " +
+      "default-src 'self'; script-src 'self'; style-src 'self'; " +
+        `img-src 'self' data: blob: ${origin} https:; ` +
         `connect-src 'self' ${origin} ${origin.replace('http:', 'ws:')}; font-src 'self'; ` +
-        "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
+        "object-src 'none'; base-uri 'self'; form-action 'self'",
     );
+    // A meta cannot refuse framing, so the header beside the policy does.
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
   });
+
+  it.each(['/', '/blocks.html', '/blocks.html?shell=off'])(
+    '%s carries the header policy in its meta, in place of the built one',
+    async (path) => {
+      const res = await page(path);
+      const html = await res.text();
+      const metas = [
+        ...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g),
+      ];
+      expect(metas.map((meta) => meta[1])).toEqual([res.headers.get('content-security-policy')]);
+      expect(html).not.toContain('api.production.example');
+    },
+  );
 
   it.each([
     { path: '/assets/app-3f9c1a.js', cache: 'public, max-age=31536000, immutable' },
@@ -119,8 +135,10 @@ describe('settings script', () => {
     expect(await (await page('/settings.js')).text()).toContain(
       '{"apiBaseUrl":"https://api.example.test","wsBaseUrl":"wss://api.example.test"}',
     );
-    const csp = (await page('/')).headers.get('content-security-policy');
-    expect(csp).toContain("connect-src 'self' https://api.example.test wss://api.example.test;");
+    const res = await page('/');
+    const connect = "connect-src 'self' https://api.example.test wss://api.example.test;";
+    expect(res.headers.get('content-security-policy')).toContain(connect);
+    expect(await res.text()).toContain(connect);
   });
 
   it('uses a given service origin verbatim', async () => {

@@ -9,6 +9,7 @@ import type { World } from './world';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { ChainGrowth, DEFAULT_BLOCK_INTERVAL_MS } from './chain';
+import { Clock } from './clock';
 import { createControl, registerControlRoutes } from './control';
 import { HttpError, lowerCaseHeaders, readBody, safeDecode, sendJson } from './core/http';
 import { Router } from './core/router';
@@ -55,6 +56,8 @@ export interface Double {
   state: World;
   log: RequestLogEntry[];
   control: Control;
+  /** The service's time: real time plus the offset the control sets. */
+  clock: Clock;
 }
 
 const CORS_ALLOW_HEADERS = 'Authorization, Content-Type, X-Session-Token';
@@ -81,8 +84,9 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   const quiet = opts.quiet ?? false;
 
   const blockIntervalMs = opts.blockIntervalMs ?? DEFAULT_BLOCK_INTERVAL_MS;
+  const clock = new Clock();
   const world = createWorld(
-    Date.now(),
+    clock.now(),
     blockIntervalMs > 0 ? Math.max(1, Math.round(blockIntervalMs / 1000)) : undefined,
   );
   const log: RequestLogEntry[] = [];
@@ -99,6 +103,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     world,
     sockets,
     streams,
+    clock,
     onReset: (hook) => afterReset.push(hook),
   };
   for (const area of AREAS) area.register(router, services);
@@ -107,6 +112,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     chain: () => world.chain,
     intervalMs: blockIntervalMs,
     onBlocks: (blocks) => announceBlocks(streams, world.chain, blocks),
+    now: () => clock.now(),
   });
   afterReset.push(() => growth.reset());
 
@@ -120,6 +126,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     streams,
     afterReset,
     growth,
+    clock,
   });
   const controlRouter = new Router();
   registerControlRoutes(controlRouter, control);
@@ -162,7 +169,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
       body = await readBody(req);
     } finally {
       // Logged even when the body was refused, so tests see the attempt.
-      log.push(logEntry(req, body));
+      log.push(logEntry(req, body, clock.now()));
     }
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -209,7 +216,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    log.push(logEntry(req, undefined));
+    log.push(logEntry(req, undefined, clock.now()));
     const script = scripts.take('GET', rawPathOf(req));
     if (script && (await playUpgradeScript(script, socket))) return;
     if (socket.destroyed) return;
@@ -249,6 +256,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     state: world,
     log,
     control,
+    clock,
     close: () =>
       new Promise<void>((resolveClose) => {
         sockets.close();

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { contentSecurityPolicy, FRAME_REFUSAL, withPolicy } from '../scripts/content-policy';
 import { sendJson } from './core/http';
 
 export interface PageSettings {
@@ -59,21 +60,6 @@ export function wsOrigin(httpOrigin: string): string {
 export function settingsScript(settings: PageSettings): string {
   const value = { apiBaseUrl: settings.apiBaseUrl, wsBaseUrl: settings.wsBaseUrl };
   return `window.__APP_SETTINGS__ = ${JSON.stringify(value)};\n`;
-}
-
-export function contentSecurityPolicy(settings: PageSettings): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    "img-src 'self' data: blob:",
-    `connect-src 'self' ${settings.apiBaseUrl} ${settings.wsBaseUrl}`,
-    "font-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
 }
 
 /** Puts the emulated shell first in the head, so it is in place before any page script runs. */
@@ -213,9 +199,15 @@ export async function serveStatic(
   let body = await readFile(file);
   const headers: Record<string, string> = { 'Cache-Control': cacheControl(pathname, ext) };
   if (ext === '.html') {
+    // The built meta names the production origins; the page here talks to the double's, so
+    // header and meta carry the double's policy and the page gets exactly that one.
+    const policy = contentSecurityPolicy(opts.settings);
+    let html = withPolicy(body.toString('utf8'), policy);
     const query = new URL(rawUrl, 'http://double.invalid').searchParams;
-    if (shellWanted(req, query)) body = Buffer.from(injectShell(body.toString('utf8')));
-    headers['Content-Security-Policy'] = contentSecurityPolicy(opts.settings);
+    if (shellWanted(req, query)) html = injectShell(html);
+    body = Buffer.from(html);
+    headers['Content-Security-Policy'] = policy;
+    headers[FRAME_REFUSAL.name] = FRAME_REFUSAL.value;
   }
   send(req, res, body, ext, headers);
 }

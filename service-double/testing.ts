@@ -6,16 +6,17 @@ import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startDouble } from './server';
 
-export const APP_HTML =
-  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>App</title></head><body>app</body></html>';
+/** The policy meta of a built page, naming the production origins. */
+export const BUILT_POLICY_META =
+  '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'; connect-src \'self\' https://api.production.example">';
+export const APP_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8">${BUILT_POLICY_META}<title>App</title></head><body>app</body></html>`;
 export const SECRET = 'not-for-the-web';
 /** Long enough that gzip pays off. */
 export const ASSET_JS = `export const greeting = ${JSON.stringify('hello '.repeat(200))};\n`;
 
 const FILES: Record<string, string> = {
   'dist/app/index.html': APP_HTML,
-  'dist/explorer/blocks.html':
-    '<!DOCTYPE html><html><head lang="en"><title>Blocks</title></head></html>',
+  'dist/explorer/blocks.html': `<!DOCTYPE html><html><head lang="en">${BUILT_POLICY_META}<title>Blocks</title></head></html>`,
   'dist/assets/app-3f9c1a.js': ASSET_JS,
   'dist/head/base-url.js': 'window.x = 1;\n',
   'dist-emulator/shell.js': 'window.__shell = true;\n',

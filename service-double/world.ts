@@ -127,7 +127,8 @@ function seedUsers(now: number): UserRecord[] {
   ];
 }
 
-export function createWorld(now = Date.now(), blockTimeSeconds?: number): World {
+/** The seeded world as of `now` (the double's clock): sessions and blocks are that recent. */
+export function createWorld(now: number, blockTimeSeconds?: number): World {
   const users = seedUsers(now);
   const chain = new Chain({
     now,
@@ -138,7 +139,7 @@ export function createWorld(now = Date.now(), blockTimeSeconds?: number): World 
 }
 
 /** Puts the seed back into the same object, so every holder of `world` sees the reset. */
-export function resetWorld(world: World, now = Date.now()): void {
+export function resetWorld(world: World, now: number): void {
   Object.assign(world, createWorld(now, world.chain.blockTimeSeconds));
 }
 
@@ -170,10 +171,11 @@ export function newWalletAddress(): string {
   return `0x${randomBytes(20).toString('hex')}`;
 }
 
-/** Merges fields into the user with that e-mail, or adds a new user when there is none. */
+/** Merges fields into the user with that e-mail, or adds a new user (created `now`) when there is none. */
 export function mergeUser(
   world: World,
   patch: { email: string } & Record<string, unknown>,
+  now: number,
 ): UserRecord {
   const existing = findUser(world, patch.email);
   if (existing) return Object.assign(existing, patch, { email: existing.email });
@@ -186,7 +188,7 @@ export function mergeUser(
     coins: 0,
     referral_code: `USER${nextId}`,
     wallet_address: '',
-    created_at: new Date().toISOString(),
+    created_at: new Date(now).toISOString(),
     language: 'en',
     peak_referral_count: 0,
     is_private: false,

@@ -5,7 +5,7 @@ import { findUser, newWalletAddress, publicUser } from '../world';
 import { bodyOf } from '../core/router';
 import { bearerUser, idText, SESSION_TOKEN_REQUIRED, UNAUTHORIZED } from './session';
 
-export function register(router: Router, { world }: AreaServices): void {
+export function register(router: Router, { world, clock }: AreaServices): void {
   router.get('/api/user/:email', (ctx) => {
     const email = ctx.params['email'] ?? '';
     const bearer = decodeBearer(ctx.headers['authorization']);
@@ -78,7 +78,7 @@ export function register(router: Router, { world }: AreaServices): void {
     user.deletion = {
       reason,
       feedback: typeof body['feedback'] === 'string' ? body['feedback'] : '',
-      at: new Date().toISOString(),
+      at: clock.iso(),
     };
     ctx.json(200, { success: true, message: 'Account deleted' });
   });

@@ -217,6 +217,44 @@ describe('transactions and addresses', () => {
   });
 });
 
+describe("the explorer's 24-hour windows follow the double's clock", () => {
+  const HOUR_MS = 3_600_000;
+
+  async function lastDay(): Promise<{ daily: unknown; count24h: unknown }> {
+    const fees = await data('/api/stats/real-gas-fees');
+    const { body } = await get('/api/transactions?limit=1');
+    return { daily: fees['dailyTransactions'], count24h: body['count24h'] };
+  }
+
+  it.each([
+    { name: 'at real time', offsetMs: 0, all: true },
+    { name: 'a day and an hour on', offsetMs: 25 * HOUR_MS, all: false },
+    // The seeded blocks then lie in the clock's future: not yet in its past day.
+    { name: 'an hour back', offsetMs: -HOUR_MS, all: false },
+  ])('counts the seeded transactions $name: $all', async ({ offsetMs, all }) => {
+    await fetch(`${t.double.serviceOrigin}/__double/clock`, {
+      method: 'POST',
+      body: JSON.stringify({ offsetMs }),
+    });
+    const expected = all ? chain().totalTransactions : 0;
+    expect(await lastDay()).toEqual({ daily: expected, count24h: expected });
+  });
+
+  it('seals a block mined under a moved clock at the moved time', async () => {
+    const offsetMs = 25 * HOUR_MS;
+    t.double.control.clock(offsetMs);
+    const before = Date.now() + offsetMs;
+    const [number] = t.double.control.mineBlocks(1);
+    const { body } = await get('/api/network/block/latest');
+    const seconds = (body['block'] as Json)['timestamp'] as number;
+    expect((body['block'] as Json)['number']).toBe(number);
+    expect(seconds).toBeGreaterThanOrEqual(Math.floor(before / 1000));
+    expect(seconds).toBeLessThanOrEqual(Math.ceil((Date.now() + offsetMs) / 1000));
+    const mined = chain().latest.transactions.length;
+    expect(await lastDay()).toEqual({ daily: mined, count24h: mined });
+  });
+});
+
 describe('public API form of the tester paths', () => {
   it.each<[string, unknown]>([
     ['/api/explorer/stats?module=proxy&action=zelvan_blockNumber&apikey=K', '0x12b'],

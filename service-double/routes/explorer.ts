@@ -148,19 +148,20 @@ function statistics(chain: Chain): Json {
 /** The flat fee spread over the gas of a plain transfer: about 0.95 Gwei. */
 const GAS_PRICE_WEI = FEE_WEI / BigInt(TRANSFER_GAS);
 
+/** Transactions of blocks sealed in the 24 hours up to `now`; a clock set back skips later blocks. */
 function lastDayTransactions(chain: Chain, now: number): ChainTransaction[] {
   const since = now - DAY_MS;
   const out: ChainTransaction[] = [];
   for (let b = chain.blocks.length - 1; b >= 0; b--) {
     const block = chain.blocks[b];
     if (!block || block.timestamp * 1000 < since) break;
-    out.push(...block.transactions);
+    if (block.timestamp * 1000 <= now) out.push(...block.transactions);
   }
   return out;
 }
 
-function gasFees(chain: Chain): Json {
-  const daily = lastDayTransactions(chain, Date.now());
+function gasFees(chain: Chain, now: number): Json {
+  const daily = lastDayTransactions(chain, now);
   const total = daily.reduce((sum, tx) => sum + tx.fee, 0n);
   return {
     gasPrice: weiToCoinText(FEE_WEI),
@@ -287,7 +288,7 @@ function latestBlocks(ctx: RouteContext, chain: Chain): void {
   ctx.json(200, { success: true, data: newest(intParam(q, 'limit', 10, 500), 0) });
 }
 
-export function register(router: Router, { world, streams }: AreaServices): void {
+export function register(router: Router, { world, streams, clock }: AreaServices): void {
   const chain = (): Chain => world.chain;
 
   router.get(BLOCKS_STREAM_PATH, (ctx) => {
@@ -388,7 +389,7 @@ export function register(router: Router, { world, streams }: AreaServices): void
   });
 
   router.get('/api/stats/real-gas-fees', (ctx) => {
-    ctx.json(200, { success: true, data: gasFees(chain()) });
+    ctx.json(200, { success: true, data: gasFees(chain(), clock.now()) });
   });
 
   router.get('/api/network/transaction/:hash', (ctx) => {
@@ -422,7 +423,7 @@ export function register(router: Router, { world, streams }: AreaServices): void
         fee: weiToCoinText(tx.fee),
       })),
       totalCount: c.totalTransactions,
-      count24h: lastDayTransactions(c, Date.now()).length,
+      count24h: lastDayTransactions(c, clock.now()).length,
     });
   });
 
