@@ -3,6 +3,7 @@ import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { zonesConfig } from './eslint/zones.js';
 
 export default defineConfig(
   {
@@ -22,36 +23,19 @@ export default defineConfig(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['*.js', '*.mjs', 'scripts/*.mjs'] },
+        projectService: {
+          allowDefaultProject: ['*.js', '*.mjs', 'scripts/*.mjs', 'eslint/*.js'],
+        },
         tsconfigRootDir: import.meta.dirname,
       },
       globals: { ...globals.browser },
     },
   },
   {
-    files: ['service-double/**', 'scripts/**', 'tests/**', '*.config.*'],
+    files: ['service-double/**', 'scripts/**', 'tests/**', 'eslint/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
   },
-  {
-    // Page code never reaches into the test double or the emulated shell.
-    files: ['app/**', 'explorer/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/service-double/**'],
-              message: 'Pages talk to the service over HTTP only.',
-            },
-            {
-              group: ['**/platform/emulator/**'],
-              message: 'The emulated shell is loaded by the double, never imported by pages.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Which part of the house may import which: eslint/zones.js.
+  zonesConfig,
   { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
 );

@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, build, browser tests; ends with
+// `npm test`: type check, lint, import cycles, unit tests, build, browser tests; ends with
 // one line "N passed, N failed, N skipped" over unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -39,6 +39,7 @@ const step = (label, command, args, env) => {
 step('type check', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--cache', '--cache-location', `${OUT}/eslint-cache`]);
 step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+step('import cycles', 'npx', ['tsx', 'scripts/import-cycles.ts']);
 
 rmSync(`${OUT}/unit.json`, { force: true });
 rmSync(`${OUT}/e2e.json`, { force: true });
