@@ -19,7 +19,7 @@ import { mainStartHandler } from './shell/main-start';
 import { installBalancePrivacy } from './shell/balance-privacy';
 import { installBalancePainter, installInstantBalanceDisplay } from './shell/balance-views';
 import { formatNumberSmart } from './shell/number-format';
-import { installShellStartup } from './shell/shell-bridge';
+import { installShellStartup } from './shell/base/shell-startup/shell-bridge';
 import { installAnalytics } from './shell/analytics';
 import { installWhitepaperLink } from './engagement/whitepaper';
 import { setupDashboardLaunchRefresh } from './shell/router';

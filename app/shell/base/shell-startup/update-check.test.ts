@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NativeShellRuntime, ShellPlugins } from '../../platform/shell-types';
+import type { NativeShellRuntime, ShellPlugins } from '../../../../platform/shell-types';
 import {
   createUpdateCheck,
   decideUpdate,
@@ -9,7 +9,7 @@ import {
   updateTarget,
   type UpdateDocument,
 } from './update-check';
-import { DISMISSED_UPDATE_KEY } from './base/stored-keys';
+import { DISMISSED_UPDATE_KEY } from '../stored-keys';
 
 describe('decision from the update document', () => {
   it.each<[string, UpdateDocument, unknown, string | null, ReturnType<typeof decideUpdate>]>([

@@ -3,11 +3,11 @@
 // resume handlers ahead of every other part; at ready it sets up tracking
 // permission, install referrer, installed version, clipboard, system bars,
 // notifications and native sign-in. Each step without its plugin is skipped.
-import { onShellEvent, reportedPlatformName, shellPlugin } from '../../platform/bridge';
+import { onShellEvent, reportedPlatformName, shellPlugin } from '../../../../platform/bridge';
 import { installBackAndBackground } from './back-button';
 import { installClipboardBridge } from './clipboard';
-import { requestNotificationPermission } from './head/bootstrap';
-import { neighbour, runGuarded } from './base/neighbours';
+import { requestNotificationPermission } from '../../head/bootstrap';
+import { neighbour, runGuarded } from '../neighbours';
 import { installSystemBars } from './system-bars';
 import { createUpdateCheck } from './update-check';
 

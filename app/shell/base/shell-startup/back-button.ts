@@ -1,9 +1,9 @@
 // The shell's back button steps back through the leaderboard and the app's
 // pages and finally closes the app; an app left in the background for five
 // minutes closes itself so that the next start is a fresh one.
-import { onShellEvent, shellPlugin } from '../../platform/bridge';
-import { hideMoreMenu } from './more-menu';
-import { neighbour } from './base/neighbours';
+import { onShellEvent, shellPlugin } from '../../../../platform/bridge';
+import { hideMoreMenu } from '../../more-menu';
+import { neighbour } from '../neighbours';
 
 export const BACKGROUND_LIMIT_MS = 300_000;
 export const APP_PAGE_FILE = 'index.html';

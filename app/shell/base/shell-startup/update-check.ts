@@ -1,13 +1,13 @@
 // App update check: the service's update document names the newest version;
 // when it is newer than the installed one, a dialog leads to the store (or a
 // direct download). Only the document decides that an update exists.
-import type { ShellPlugins } from '../../platform/shell-types';
-import { reportedPlatformName, shellPlugin } from '../../platform/bridge';
+import type { ShellPlugins } from '../../../../platform/shell-types';
+import { reportedPlatformName, shellPlugin } from '../../../../platform/bridge';
 import { ENGLISH_UPDATE_TEXTS, UPDATE_TRANSLATIONS, type UpdateTexts } from './update-texts';
-import { readStore, writeStore } from './base/store';
-import { serviceAddress } from './base/service-address';
-import { DISMISSED_UPDATE_KEY, THEME_KEY } from './base/stored-keys';
-import { storedLanguage } from './base/languages';
+import { readStore, writeStore } from '../store';
+import { serviceAddress } from '../service-address';
+import { DISMISSED_UPDATE_KEY, THEME_KEY } from '../stored-keys';
+import { storedLanguage } from '../languages';
 
 export const UPDATE_DOCUMENT_PATH = '/app-version.json';
 export const UPDATE_DIALOG_ID = 'app-update-dialog';

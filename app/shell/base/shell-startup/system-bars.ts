@@ -1,7 +1,7 @@
 // Status and navigation bar colours of the shell, chosen from what the page
 // shows: lock screen, login, leaderboard, theme, and which page this is.
-import type { HexColour, ShellPlugins, StatusBarStyle } from '../../platform/shell-types';
-import { THEME_KEY } from './base/stored-keys';
+import type { HexColour, ShellPlugins, StatusBarStyle } from '../../../../platform/shell-types';
+import { THEME_KEY } from '../stored-keys';
 
 export const BAR_DEBOUNCE_MS = 60;
 export const ORIENTATION_SETTLE_MS = 200;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NativeShellRuntime, ShellPlugins } from '../../platform/shell-types';
+import type { NativeShellRuntime, ShellPlugins } from '../../../../platform/shell-types';
 import { handleShellReady, readInstalledVersion, TRACKING_REQUEST_DELAY_MS } from './shell-bridge';
-import { logBoot, logResume } from './analytics';
+import { logBoot, logResume } from '../../analytics';
 
 function installShell(plugins: Partial<ShellPlugins>): void {
   const runtime: NativeShellRuntime = {
