@@ -19,14 +19,20 @@ import { mainStartHandler } from './shell/main-start';
 import { installBalancePrivacy } from './shell/balance-privacy';
 import { installBalancePainter, installInstantBalanceDisplay } from './shell/balance-views';
 import { formatNumberSmart } from './shell/number-format';
-import { installShellStartup } from './shell/shell-bridge';
+import { installShellStartup } from './shell/base/shell-startup/shell-bridge';
 import { installAnalytics } from './shell/analytics';
 import { installWhitepaperLink } from './engagement/whitepaper';
-import { setupDashboardLaunchRefresh } from './shell/router';
+import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 
 // The shell start-up script and analytics: their ready, back-button, pause
-// and resume handlers come before every other part's.
-installShellStartup();
+// and resume handlers come before every other part's. The back button returns
+// to the dashboard through the router published at the press; the update
+// dialog speaks the translator's language once there is one.
+installShellStartup({
+  page: 'app',
+  showDashboard: () => navigateToPage('dashboard'),
+  currentLanguage: () => window.translator?.getCurrentLanguage(),
+});
 installAnalytics();
 
 // The translation table, before page-content-ready.

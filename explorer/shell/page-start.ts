@@ -2,9 +2,12 @@
 //
 // Exports
 //   startExplorerPage(options?: ExplorerPageOptions): void
-//       Call once from the page script (a second call is ignored). It installs the delegated
-//       `data-action` dispatcher (pages must not install it again), the header, sign-in modal,
-//       menus, theme labels and the search box, then, when the content is ready, runs:
+//       Call once from the page script (a second call is ignored). It installs the shell
+//       start-up (inside the app: back button, background exit, update check, and at ready
+//       the clipboard bridge and the bar colours, which follow the explorer's theme), the
+//       delegated `data-action` dispatcher (pages must not install it again), the header,
+//       sign-in modal, menus, theme labels and the search box, then, when the content is
+//       ready, runs:
 //         1. the Google client id (`/api/oauth-config`, asked for at the call already),
 //            waited for when `waitForClientId` is set;
 //         2. the explorer session load and the header refresh;
@@ -23,6 +26,7 @@
 // `shell/search.html` (the search box, where the page has one) and `shell/footer.html`.
 import { installActionDispatch } from '../../app/shell/base/publish';
 import { onContentReady } from '../../app/shell/base/start-signals';
+import { installShellStartup } from '../../app/shell/base/shell-startup/shell-bridge';
 import { loadGoogleClientId } from './client-id';
 import { installHeader, setProfileNotice, updateExplorerAuthUI } from './header';
 import { installMenus } from './menus';
@@ -48,6 +52,11 @@ export interface ExplorerPageOptions {
   /** The page's own start work, run once the shell's steps are done. */
   start?: () => void | Promise<void>;
 }
+
+// The explorer's look is the root's `data-theme` (set by the head from the stored theme,
+// flipped by the switch), so the bars and the update dialog read it rather than the store.
+const explorerIsDark = (doc: Document): boolean =>
+  doc.documentElement.getAttribute('data-theme') === 'dark';
 
 let started = false;
 let sessionCheck: ReturnType<typeof setInterval> | undefined;
@@ -86,6 +95,8 @@ export function startExplorerPage(options: ExplorerPageOptions = {}): void {
   if (started) return;
   started = true;
 
+  // First, so its back-button, pause and resume handlers run before any other part's.
+  installShellStartup({ page: 'explorer', isDark: explorerIsDark });
   installActionDispatch(document);
   installHeader();
   installMenus();

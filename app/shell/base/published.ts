@@ -1,5 +1,6 @@
 // Page-wide names of the floor: deployment settings, origins and shell flags
-// (settings and shell start-up scripts), and the request time limit.
+// (settings and shell start-up scripts), the installed version, the system
+// bars and the update check, and the request time limit.
 import type { AppSettings } from './origin';
 
 declare global {
@@ -11,8 +12,13 @@ declare global {
     __isShellClient?: boolean;
     GOOGLE_CLIENT_ID_WEB?: string;
     getApiOrigin: () => string;
+    // Set at ready from the installed app
+    APP_VERSION_CODE?: number;
+    APP_VERSION?: string;
   }
   interface PageEntryPoints {
+    updateSystemBarsColor: () => void;
+    _checkAppUpdate: () => void;
     fetchWithTimeout: (
       address: RequestInfo | URL,
       options?: RequestInit,

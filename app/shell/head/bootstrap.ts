@@ -1,7 +1,8 @@
 // Root state set before the first paint: lock, shell class, language and the
 // signed-in container. All of it is read from stored keys alone.
 import { onShellReady, onContentReady } from '../base/start-signals';
-import { shellPlugin, shellRuntime } from '../../../platform/bridge';
+import { shellRuntime } from '../../../platform/bridge';
+import { requestNotificationPermission } from '../base/shell-startup/notification-permission';
 import { SUPPORTED_LANGUAGES } from '../base/languages';
 import { PIN_ACTIVE_KEY, SAVED_SESSION_KEY } from '../base/stored-keys';
 import { readStore } from '../base/store';
@@ -11,18 +12,6 @@ import { storedLanguage, storeLanguage } from '../base/languages';
 export const BOOTSTRAP_LANGUAGES: readonly string[] = SUPPORTED_LANGUAGES.filter(
   (code) => code !== 'vi' && code !== 'tl',
 );
-
-export const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
-
-/** Asks for the Android notification permission unless it is granted; outcomes go to the console only. */
-export function requestNotificationPermission(): void {
-  const permissions = shellPlugin('Permissions');
-  if (!permissions) return;
-  permissions
-    .check(NOTIFICATION_PERMISSION)
-    .then((status) => (status.granted ? status : permissions.request(NOTIFICATION_PERMISSION)))
-    .catch((error: unknown) => console.warn('Notification permission check failed', error));
-}
 
 export function applyLockPrePaint(root: HTMLElement): void {
   if (readStore(PIN_ACTIVE_KEY)) root.classList.add('pin-required');

@@ -1,7 +1,7 @@
 // Inside the shell the page's clipboard copies and pastes through the shell's
 // plugin, falling back to the platform clipboard when the plugin fails. Every
 // part keeps using `navigator.clipboard` as usual.
-import type { ShellPlugins } from '../../platform/shell-types';
+import type { ShellPlugins } from '../../../../platform/shell-types';
 
 type ClipboardPlugin = ShellPlugins['Clipboard'];
 

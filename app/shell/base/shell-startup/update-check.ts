@@ -1,17 +1,14 @@
 // App update check: the service's update document names the newest version;
 // when it is newer than the installed one, a dialog leads to the store (or a
 // direct download). Only the document decides that an update exists.
-import type { ShellPlugins } from '../../platform/shell-types';
-import { reportedPlatformName, shellPlugin } from '../../platform/bridge';
-import { ENGLISH_UPDATE_TEXTS, UPDATE_TRANSLATIONS, type UpdateTexts } from './update-texts';
-import { readStore, writeStore } from './base/store';
-import { serviceAddress } from './base/service-address';
-import { DISMISSED_UPDATE_KEY, THEME_KEY } from './base/stored-keys';
-import { storedLanguage } from './base/languages';
+import type { ShellPlugins } from '../../../../platform/shell-types';
+import { reportedPlatformName, shellPlugin } from '../../../../platform/bridge';
+import { readStore, writeStore } from '../store';
+import { serviceAddress } from '../service-address';
+import { DISMISSED_UPDATE_KEY, THEME_KEY } from '../stored-keys';
 
 export const UPDATE_DOCUMENT_PATH = '/app-version.json';
 export const UPDATE_DIALOG_ID = 'app-update-dialog';
-export const UPDATE_FADE_MS = 300;
 /** Installers that count as the Play store. */
 export const PLAY_STORE_INSTALLERS: readonly string[] = [
   'com.android.vending',
@@ -107,18 +104,8 @@ export function decideUpdate(
   return { offer: true, newestCode: newest, forced };
 }
 
-/** The dialog's language: the translator's, the stored one, the device's, else English. */
-export function getUpdateLang(): string {
-  const candidates = [
-    window.translator?.getCurrentLanguage?.(),
-    storedLanguage(),
-    (navigator.language || '').slice(0, 2).toLowerCase(),
-  ];
-  const code = candidates.find((c): c is string => typeof c === 'string' && c !== '') ?? 'en';
-  return Object.hasOwn(UPDATE_TRANSLATIONS, code) ? code : 'en';
-}
-
-function darkPalette(doc: Document): boolean {
+/** The app page's dark palette: its body class or the stored theme. */
+function appPalette(doc: Document): boolean {
   return doc.body.classList.contains('dark-theme') || readStore(THEME_KEY) === 'dark';
 }
 
@@ -143,92 +130,21 @@ export function openOutside(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-interface DialogOptions {
-  texts: UpdateTexts;
-  rtl: boolean;
-  dark: boolean;
-  installedName: string;
-  newestName: string;
-  onUpdate: () => void;
-  onLater: () => void;
-}
-
-function fill(template: string, marker: string, value: string): string {
-  return template.split(marker).join(value);
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-/** The overlay and its card; every text goes in as text. */
-export function buildUpdateDialog(doc: Document, options: DialogOptions): HTMLElement {
-  const { texts } = options;
-  const overlay = element(doc, 'div', 'update-dialog-overlay');
-  overlay.id = UPDATE_DIALOG_ID;
-  overlay.classList.add(options.dark ? 'update-dialog-dark' : 'update-dialog-light');
-  // The dark tokens apply inside the overlay whatever the page's theme classes say yet.
-  if (options.dark) overlay.classList.add('dark-theme');
-  overlay.dir = options.rtl ? 'rtl' : 'ltr';
-  const card = element(doc, 'div', 'update-dialog-card');
-  card.setAttribute('role', 'dialog');
-  card.setAttribute('aria-modal', 'true');
-  card.setAttribute('aria-labelledby', 'app-update-title');
-  card.setAttribute('aria-describedby', 'app-update-desc');
-  const icon = element(doc, 'i', 'icon icon-download update-dialog-icon');
-  icon.setAttribute('aria-hidden', 'true');
-  const title = element(doc, 'h2', 'update-dialog-title', texts.title);
-  title.id = 'app-update-title';
-  const versions = element(
-    doc,
-    'p',
-    'update-dialog-versions',
-    // The arrow points from the installed to the newest version in either reading direction.
-    `${fill(texts.current, '{c}', options.installedName)} ${doc.body.classList.contains('rtl') ? '←' : '→'} ${options.newestName}`,
-  );
-  const desc = element(doc, 'p', 'update-dialog-desc', fill(texts.desc, '{v}', options.newestName));
-  desc.id = 'app-update-desc';
-  const update = element(doc, 'button', 'primary-button update-dialog-button', texts.button);
-  update.type = 'button';
-  update.id = 'update-btn-store';
-  const later = element(doc, 'button', 'secondary-button update-dialog-button', texts.later);
-  later.type = 'button';
-  later.id = 'update-btn-later';
-  update.addEventListener('click', options.onUpdate);
-  later.addEventListener('click', options.onLater);
-  card.append(icon, title, versions, desc, update, later);
-  overlay.append(card);
-  // Focus stays on the two buttons; Escape means Not Now.
-  overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      options.onLater();
-      return;
-    }
-    if (event.key !== 'Tab') return;
-    event.preventDefault();
-    (doc.activeElement === update ? later : update).focus();
-  });
-  return overlay;
-}
-
 export interface UpdateCheckDeps {
+  /** The interface language the page shows, when it has a translator. */
+  currentLanguage?: (() => string | undefined) | undefined;
+  /** Whether the page is dark; without it the app page's body class or the stored theme. */
+  isDark?: ((doc: Document) => boolean) | undefined;
   doc?: Document;
   now?: () => number;
   fetchDocument?: (address: string) => Promise<unknown>;
   androidStoreUrl?: string;
 }
 
-async function fetchJson(address: string): Promise<unknown> {
+/** Only a 2xx reply is an update document; an error page never offers an update. */
+export async function fetchUpdateDocument(address: string): Promise<unknown> {
   const reply = await fetch(address);
+  if (!reply.ok) throw new Error(`Update document answered ${reply.status}`);
   return reply.json() as Promise<unknown>;
 }
 
@@ -236,48 +152,32 @@ async function fetchJson(address: string): Promise<unknown> {
 export function createUpdateCheck(deps: UpdateCheckDeps = {}): () => Promise<void> {
   const doc = deps.doc ?? document;
   const now = deps.now ?? Date.now;
-  const fetchDocument = deps.fetchDocument ?? fetchJson;
+  const fetchDocument = deps.fetchDocument ?? fetchUpdateDocument;
+  const isDark = deps.isDark ?? appPalette;
   const dialogOpen = (): boolean => doc.getElementById(UPDATE_DIALOG_ID) !== null;
 
-  function showDialog(
+  async function showDialog(
     installer: string,
     ios: boolean,
     info: UpdateDocument,
     decision: { newestCode: number; forced: boolean },
-  ): void {
+  ): Promise<void> {
     if (dialogOpen()) return;
     const addresses = updateAddresses(info, deps.androidStoreUrl);
     const target = updateTarget(ios, installer, addresses);
     if (!isAllowedUpdateAddress(target)) return;
-    const lang = getUpdateLang();
-    const texts = UPDATE_TRANSLATIONS[lang] ?? ENGLISH_UPDATE_TEXTS;
-    const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    let closing = false;
-    const close = (): void => {
-      if (closing) return;
-      closing = true;
-      overlay.classList.remove('visible');
-      setTimeout(() => overlay.remove(), UPDATE_FADE_MS);
-      opener?.focus?.();
-    };
-    const overlay = buildUpdateDialog(doc, {
-      texts,
-      rtl: lang === 'ar',
-      dark: darkPalette(doc),
+    // The dialog, its texts in every language and its look load only once an update is offered.
+    const { showUpdateDialog } = await import('./update-dialog');
+    showUpdateDialog(doc, {
+      currentLanguage: deps.currentLanguage,
+      dark: isDark(doc),
       installedName: typeof window.APP_VERSION === 'string' ? window.APP_VERSION : '?',
       newestName: versionName(info.latestVersion),
-      onUpdate: () => {
-        close();
-        openOutside(target);
-      },
+      onUpdate: () => openOutside(target),
       onLater: () => {
         if (!decision.forced) writeStore(DISMISSED_UPDATE_KEY, String(decision.newestCode));
-        close();
       },
     });
-    doc.body.append(overlay);
-    requestAnimationFrame(() => overlay.classList.add('visible'));
-    overlay.querySelector<HTMLElement>('#update-btn-store')?.focus();
   }
 
   return async function checkAppUpdate(): Promise<void> {
@@ -301,6 +201,6 @@ export function createUpdateCheck(deps: UpdateCheckDeps = {}): () => Promise<voi
     let installer: string;
     if (!ios && installSource) installer = await installerOf(installSource);
     else installer = ios ? 'ios' : 'unknown';
-    showDialog(installer, ios, info, decision);
+    await showDialog(installer, ios, info, decision);
   };
 }

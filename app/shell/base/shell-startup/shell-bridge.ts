@@ -1,15 +1,17 @@
-// The shell start-up script's wiring to the native shell: at load it
-// publishes the update check and registers its ready, back-button, pause and
-// resume handlers ahead of every other part; at ready it sets up tracking
-// permission, install referrer, installed version, clipboard, system bars,
-// notifications and native sign-in. Each step without its plugin is skipped.
-import { onShellEvent, reportedPlatformName, shellPlugin } from '../../platform/bridge';
+// The shell start-up script's wiring to the native shell, on the app page and
+// on every explorer page: at load it publishes the update check and registers
+// its ready, back-button, pause and resume handlers ahead of every other
+// part; at ready it sets up tracking permission, install referrer, installed
+// version, clipboard, system bars, notifications and native sign-in. Each step
+// without its plugin (or without the page's part that takes it) is skipped.
+import { onShellEvent, reportedPlatformName, shellPlugin } from '../../../../platform/bridge';
 import { installBackAndBackground } from './back-button';
 import { installClipboardBridge } from './clipboard';
-import { requestNotificationPermission } from './head/bootstrap';
-import { neighbour, runGuarded } from './base/neighbours';
+import { requestNotificationPermission } from './notification-permission';
+import { neighbour, runGuarded } from '../neighbours';
 import { installSystemBars } from './system-bars';
 import { createUpdateCheck } from './update-check';
+import type { ShellFace } from './shell-face';
 
 export const TRACKING_REQUEST_DELAY_MS = 2000;
 
@@ -61,7 +63,10 @@ export async function readInstalledVersion(checkAppUpdate: () => unknown): Promi
   void checkAppUpdate();
 }
 
-export function handleShellReady(checkAppUpdate: () => unknown): void {
+export function handleShellReady(
+  checkAppUpdate: () => unknown,
+  isDark?: ShellFace['isDark'],
+): void {
   runGuarded('Tracking permission', requestTracking);
   runGuarded('Install referrer', handOverInstallReferrer);
   runGuarded('Installed version', () => readInstalledVersion(checkAppUpdate));
@@ -71,20 +76,26 @@ export function handleShellReady(checkAppUpdate: () => unknown): void {
   });
   runGuarded('System bars', () => {
     const statusBar = shellPlugin('StatusBar');
-    if (statusBar) installSystemBars({ statusBar, navigationBar: shellPlugin('NavigationBar') });
+    if (statusBar) {
+      installSystemBars({ statusBar, navigationBar: shellPlugin('NavigationBar'), isDark });
+    }
   });
   runGuarded('Native notifications', () => neighbour('setupNativeNotifications')?.());
   runGuarded('Notification permission', requestNotificationPermission);
   runGuarded('Native sign-in', () => neighbour('setupGoogleSignIn')?.());
 }
 
+let installed = false;
+
 /** The shell start-up script's load-time work; runs once, before the other parts load. */
-export function installShellStartup(): void {
-  const check = createUpdateCheck();
+export function installShellStartup(face: ShellFace): void {
+  if (installed) return;
+  installed = true;
+  const check = createUpdateCheck({ currentLanguage: face.currentLanguage, isDark: face.isDark });
   const checkAppUpdate = (): void => {
     check().catch((error: unknown) => console.log('Update check failed', error));
   };
   window._checkAppUpdate = checkAppUpdate;
-  onShellEvent('ready', () => handleShellReady(checkAppUpdate));
-  installBackAndBackground(checkAppUpdate);
+  onShellEvent('ready', () => handleShellReady(checkAppUpdate, face.isDark));
+  installBackAndBackground(face, checkAppUpdate);
 }

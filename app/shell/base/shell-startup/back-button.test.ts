@@ -37,6 +37,16 @@ describe('what a back press does', () => {
     expect(backStep(document, path)).toBe(step);
   });
 
+  it.each<[string, string, ReturnType<typeof backStep>]>([
+    ['explorer home', '/zelvan-explorer.html', 'open-app-page'],
+    ['blocks page', '/blocks.html', 'history-back'],
+    ['a bare path', '/', 'history-back'],
+    ['no path', '', 'history-back'],
+  ])('on an explorer page, %s: %s', (_label, path, step) => {
+    page({ dashboard: 'shown' });
+    expect(backStep(document, path, 'explorer')).toBe(step);
+  });
+
   it('on the login screen (no dashboard display none) the app closes', () => {
     document.body.innerHTML = '<section id="dashboard-page" class="page"></section>';
     expect(backStep(document, '/')).toBe('exit');

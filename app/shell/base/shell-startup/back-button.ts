@@ -1,9 +1,11 @@
 // The shell's back button steps back through the leaderboard and the app's
-// pages and finally closes the app; an app left in the background for five
-// minutes closes itself so that the next start is a fresh one.
-import { onShellEvent, shellPlugin } from '../../platform/bridge';
-import { hideMoreMenu } from './more-menu';
-import { neighbour } from './base/neighbours';
+// pages and finally closes the app; on explorer pages it leaves the explorer
+// home for the app page and goes one step back in the history elsewhere. An
+// app left in the background for five minutes closes itself so that the next
+// start is a fresh one.
+import { onShellEvent, shellPlugin } from '../../../../platform/bridge';
+import { neighbour } from '../neighbours';
+import type { ShellFace } from './shell-face';
 
 export const BACKGROUND_LIMIT_MS = 300_000;
 export const APP_PAGE_FILE = 'index.html';
@@ -20,12 +22,15 @@ function shown(element: HTMLElement | null): boolean {
   return element !== null && !element.hidden && element.style.display !== 'none';
 }
 
-/** What one press does, from what the page shows now. */
-export function backStep(doc: Document, path: string): BackStep {
+/**
+ * What one press does, from what the page shows now. Explorer pages never
+ * count as the app page, whatever their path.
+ */
+export function backStep(doc: Document, path: string, page: ShellFace['page'] = 'app'): BackStep {
   if (doc.getElementById('leaderboardModal')?.classList.contains('active')) {
     return 'close-leaderboard';
   }
-  if (!isAppPagePath(path)) {
+  if (page !== 'app' || !isAppPagePath(path)) {
     return path.endsWith(EXPLORER_HOME_FILE) ? 'open-app-page' : 'history-back';
   }
   return shown(doc.getElementById('dashboard-page')) ? 'exit' : 'dashboard';
@@ -45,8 +50,8 @@ function closeLeaderboard(doc: Document): void {
   doc.body.style.overflow = '';
 }
 
-export function handleBackButton(doc: Document = document): void {
-  const step = backStep(doc, window.location.pathname || '');
+export function handleBackButton(face: ShellFace, doc: Document = document): void {
+  const step = backStep(doc, window.location.pathname || '', face.page);
   switch (step) {
     case 'close-leaderboard':
       closeLeaderboard(doc);
@@ -58,9 +63,7 @@ export function handleBackButton(doc: Document = document): void {
       window.history.back();
       return;
     case 'dashboard':
-      hideMoreMenu(doc);
-      // Looked up at each press, so a wrapper installed later is the one called.
-      window.showPage?.('dashboard');
+      face.showDashboard?.(doc);
       return;
     case 'exit':
       exitApp();
@@ -93,9 +96,9 @@ export function createBackgroundExit(
  * first. Registering the back-button listener replaces the shell's own back
  * action.
  */
-export function installBackAndBackground(checkAppUpdate: () => void): void {
+export function installBackAndBackground(face: ShellFace, checkAppUpdate: () => void): void {
   const background = createBackgroundExit(exitApp);
-  onShellEvent('backbutton', () => handleBackButton());
+  onShellEvent('backbutton', () => handleBackButton(face));
   onShellEvent('pause', () => background.pause());
   onShellEvent('resume', () => {
     background.resume();

@@ -116,6 +116,17 @@ describe('inputs read from the page', () => {
     expect(pickBarColours(readBarInputs(document, window, store)).status).toBe('#0d1117');
   });
 
+  it("a page's own dark test decides alone: a light explorer page under a stored dark theme", () => {
+    const explorerDark = (doc: Document) =>
+      doc.documentElement.getAttribute('data-theme') === 'dark';
+    document.documentElement.setAttribute('data-theme', 'light');
+    const store = storeWith('dark');
+    expect(pickBarColours(readBarInputs(document, window, store)).status).toBe('#0d1117');
+    expect(pickBarColours(readBarInputs(document, window, store, explorerDark)).status).toBe(
+      '#ffffff',
+    );
+  });
+
   it('login counts while its container shows and nobody is signed in', () => {
     document.body.innerHTML = '<div id="login-container"></div><div id="app-container"></div>';
     expect(readBarInputs(document, window).login).toBe(true);

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NativeShellRuntime, ShellPlugins } from '../../platform/shell-types';
+import type { NativeShellRuntime, ShellPlugins } from '../../../../platform/shell-types';
 import {
   createUpdateCheck,
   decideUpdate,
-  getUpdateLang,
   isAllowedUpdateAddress,
   updateAddresses,
   updateTarget,
   type UpdateDocument,
 } from './update-check';
-import { DISMISSED_UPDATE_KEY } from './base/stored-keys';
+import { getUpdateLang } from './update-dialog';
+import { DISMISSED_UPDATE_KEY } from '../stored-keys';
 
 describe('decision from the update document', () => {
   it.each<[string, UpdateDocument, unknown, string | null, ReturnType<typeof decideUpdate>]>([
@@ -258,6 +258,30 @@ describe('the check and its dialog', () => {
     expect(dialog()).toBeNull();
   });
 
+  it.each([
+    [200, true],
+    [203, true],
+    [404, false],
+    [500, false],
+    [503, false],
+  ])('a newer document answered with status %i is offered: %s', async (status, offered) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakeShell('Android');
+    window.getApiOrigin = () => 'https://svc.example.test';
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(Response.json(served, { status }))),
+    );
+    try {
+      await createUpdateCheck()();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(dialog() !== null).toBe(offered);
+    if (!offered)
+      expect(console.log).toHaveBeenCalledWith('Update check failed', expect.any(Error));
+  });
+
   it('a newer installed version removes a stored dismissal', async () => {
     localStorage.setItem(DISMISSED_UPDATE_KEY, '13');
     window.APP_VERSION_CODE = 13;
@@ -278,10 +302,24 @@ describe('the check and its dialog', () => {
     expect(dialog()?.querySelector('h2')?.textContent).toBe(title);
   });
 
+  it("the translator's language comes before the stored one", () => {
+    localStorage.setItem('preferredLanguage', 'de');
+    expect(getUpdateLang(() => 'fr')).toBe('fr');
+    expect(getUpdateLang(() => undefined)).toBe('de');
+  });
+
   it('the dark palette follows the stored theme', async () => {
     fakeShell('Android');
     localStorage.setItem('theme', 'dark');
     await check();
     expect(dialog()?.classList.contains('update-dialog-dark')).toBe(true);
+  });
+
+  it("a page's own dark test decides the palette", async () => {
+    fakeShell('Android');
+    localStorage.setItem('theme', 'dark');
+    const light = () => false;
+    await createUpdateCheck({ fetchDocument: () => Promise.resolve(served), isDark: light })();
+    expect(dialog()?.classList.contains('update-dialog-light')).toBe(true);
   });
 });

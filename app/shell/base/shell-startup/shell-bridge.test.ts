@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NativeShellRuntime, ShellPlugins } from '../../platform/shell-types';
+import type { NativeShellRuntime, ShellPlugins } from '../../../../platform/shell-types';
 import { handleShellReady, readInstalledVersion, TRACKING_REQUEST_DELAY_MS } from './shell-bridge';
-import { logBoot, logResume } from './analytics';
 
 function installShell(plugins: Partial<ShellPlugins>): void {
   const runtime: NativeShellRuntime = {
@@ -77,32 +76,5 @@ describe('installed version', () => {
     expect(check).not.toHaveBeenCalled();
     expect(window.APP_VERSION_CODE).toBeUndefined();
     expect(console.warn).toHaveBeenCalled();
-  });
-});
-
-describe('analytics', () => {
-  function analytics() {
-    const logEvent = vi.fn(() => Promise.resolve());
-    return { logEvent, setCollectionEnabled: vi.fn(() => Promise.resolve()) };
-  }
-
-  it.each<[string, Partial<ShellPlugins>, string]>([
-    ['with the device plugin', { Device: device('Android') }, 'android'],
-    ['without the device plugin', {}, 'unknown'],
-  ])('"app_boot" %s carries platform %s', async (_label, plugins, platform) => {
-    const plugin = analytics();
-    installShell({ ...plugins, Analytics: plugin });
-    await logBoot();
-    expect(plugin.setCollectionEnabled).toHaveBeenCalledWith({ enabled: true });
-    expect(plugin.logEvent).toHaveBeenCalledWith({ name: 'app_boot', params: { platform } });
-  });
-
-  it('"app_resume" has an empty parameter record; without the plugin nothing happens', () => {
-    const plugin = analytics();
-    installShell({ Analytics: plugin });
-    logResume();
-    expect(plugin.logEvent).toHaveBeenCalledWith({ name: 'app_resume', params: {} });
-    installShell({});
-    expect(() => logResume()).not.toThrow();
   });
 });

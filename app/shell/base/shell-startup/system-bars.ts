@@ -1,7 +1,8 @@
 // Status and navigation bar colours of the shell, chosen from what the page
 // shows: lock screen, login, leaderboard, theme, and which page this is.
-import type { HexColour, ShellPlugins, StatusBarStyle } from '../../platform/shell-types';
-import { THEME_KEY } from './base/stored-keys';
+// Pages other than the app page (the explorer's) take the plain light or dark rows.
+import type { HexColour, ShellPlugins, StatusBarStyle } from '../../../../platform/shell-types';
+import { THEME_KEY } from '../stored-keys';
 
 export const BAR_DEBOUNCE_MS = 60;
 export const ORIENTATION_SETTLE_MS = 200;
@@ -62,16 +63,27 @@ function storedTheme(store: Storage | undefined): string | null {
   }
 }
 
-export function readBarInputs(doc: Document, win: Window, store?: Storage): BarInputs {
-  const root = doc.documentElement;
+/** The app page's markers of the dark theme, and the stored theme. */
+export function appPageIsDark(doc: Document, store?: Storage): boolean {
   const body = doc.body;
+  return (
+    body.classList.contains('dark-theme') ||
+    doc.documentElement.getAttribute('data-theme') === 'dark' ||
+    (storedTheme(store) === 'dark' && !body.classList.contains('light-mode'))
+  );
+}
+
+export function readBarInputs(
+  doc: Document,
+  win: Window,
+  store?: Storage,
+  isDark?: (doc: Document) => boolean,
+): BarInputs {
+  const root = doc.documentElement;
   const login = doc.getElementById('login-container');
   const lock = doc.getElementById('pin-lock-screen');
   return {
-    dark:
-      body.classList.contains('dark-theme') ||
-      root.getAttribute('data-theme') === 'dark' ||
-      (storedTheme(store) === 'dark' && !body.classList.contains('light-mode')),
+    dark: isDark ? isDark(doc) : appPageIsDark(doc, store),
     appPage: doc.getElementById('app-container') !== null,
     login:
       login !== null &&
@@ -87,6 +99,8 @@ export function readBarInputs(doc: Document, win: Window, store?: Storage): BarI
 export interface SystemBarsDeps {
   statusBar: ShellPlugins['StatusBar'];
   navigationBar?: ShellPlugins['NavigationBar'] | undefined;
+  /** The page's own dark test; without it the app page's markers and the stored theme. */
+  isDark?: ((doc: Document) => boolean) | undefined;
   doc?: Document;
   win?: Window;
   store?: Storage;
@@ -107,7 +121,9 @@ function themeColourMeta(doc: Document): HTMLMetaElement {
 export function colourSystemBars(deps: SystemBarsDeps): BarColours {
   const doc = deps.doc ?? document;
   const win = deps.win ?? window;
-  const colours = pickBarColours(readBarInputs(doc, win, deps.store ?? safeLocalStorage()));
+  const colours = pickBarColours(
+    readBarInputs(doc, win, deps.store ?? safeLocalStorage(), deps.isDark),
+  );
   quietly(deps.statusBar.setOverlaysWebView({ overlay: false }));
   quietly(deps.statusBar.setBackgroundColor({ color: colours.status }));
   quietly(deps.statusBar.setStyle({ style: colours.statusStyle }));
