@@ -11,7 +11,7 @@ import { buildEmailAuthToken } from './user-record';
 const EMAIL = 'amara.okafor@example.com';
 const FOUND = { id: '1001', email: EMAIL, name: 'Amara', wallet_address: '0xabc' };
 
-type Reply = Response | Error;
+type Reply = Response | Error | Promise<Response>;
 
 function fixture(replies: Reply[], user: SignedInUser | null = null) {
   let now = 1_000_000;
@@ -56,7 +56,22 @@ describe('account lookup replies', () => {
     ['404', json(404, { success: false }), 'none'],
     ['success false', json(200, { success: false, user: FOUND }), 'none'],
     ['no user', json(200, { success: true }), 'none'],
-    ['403', json(403, { success: false, error: 'Account deleted' }), 'deleted'],
+    [
+      'the server saying the account is deleted',
+      json(403, { success: false, error: 'Account deleted', errorCode: 'ACCOUNT_DELETED' }),
+      'deleted',
+    ],
+    [
+      "a proxy's 403 page",
+      new Response('<html><body>403 Forbidden</body></html>', {
+        status: 403,
+        headers: { 'Content-Type': 'text/html' },
+      }),
+      'failure',
+    ],
+    ['a 403 without the deletion mark', json(403, { error: 'Forbidden' }), 'failure'],
+    ['a 403 with another mark', json(403, { errorCode: 'RATE_LIMITED' }), 'failure'],
+    ['an empty 403', new Response('', { status: 403 }), 'failure'],
     ['500', json(500, { success: false }), 'failure'],
     ['401', json(401, { success: false }), 'failure'],
     ['an unreadable body', new Response('{"success": tru', { status: 200 }), 'failure'],
@@ -92,16 +107,15 @@ describe('account lookup replies', () => {
   });
 
   it.each([
-    [{ success: false, error: 'Gone for good' }, 'Gone for good'],
-    [{ success: false, error: '' }, DELETED_ACCOUNT_MESSAGE],
-    ['not json', DELETED_ACCOUNT_MESSAGE],
+    [{ error: 'Gone for good' }, 'Gone for good'],
+    [{ error: '' }, DELETED_ACCOUNT_MESSAGE],
+    [{}, DELETED_ACCOUNT_MESSAGE],
   ])(
-    'a deleted account fails with its message (%s) and forgets the saved session',
-    async (body, text) => {
+    'a deleted account fails with its message (%o) and forgets the saved session',
+    async (fields, text) => {
       localStorage.setItem('pellidorUser', '{"email":"x"}');
-      const reply = new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-        status: 403,
-      });
+      const body = { success: false, errorCode: 'ACCOUNT_DELETED', ...fields };
+      const reply = new Response(JSON.stringify(body), { status: 403 });
       const { lookup } = fixture([reply]);
       await expect(lookup.checkIfUserExists(EMAIL)).rejects.toMatchObject({
         isDeletedAccount: true,
@@ -110,6 +124,13 @@ describe('account lookup replies', () => {
       expect(localStorage.getItem('pellidorUser')).toBeNull();
     },
   );
+
+  it("keeps the saved session through a 403 that is not the server's", async () => {
+    localStorage.setItem('pellidorUser', '{"email":"x"}');
+    const { lookup } = fixture([new Response('<h1>Access denied</h1>', { status: 403 })]);
+    await expect(lookup.checkIfUserExists(EMAIL)).rejects.toMatchObject({ isLookupFailure: true });
+    expect(localStorage.getItem('pellidorUser')).toBe('{"email":"x"}');
+  });
 
   it('drops the private wallet key on receipt', async () => {
     const { lookup } = fixture([
@@ -163,7 +184,10 @@ describe('lookup cache', () => {
   });
 
   it('keeps a found record through a later 403 of the same address', async () => {
-    const f = fixture([json(200, { success: true, user: FOUND }), json(403, {})]);
+    const f = fixture([
+      json(200, { success: true, user: FOUND }),
+      json(403, { success: false, errorCode: 'ACCOUNT_DELETED' }),
+    ]);
     await f.lookup.checkIfUserExists(EMAIL);
     await expect(f.lookup.checkIfUserExists(EMAIL, true)).rejects.toMatchObject({
       isDeletedAccount: true,
@@ -174,26 +198,30 @@ describe('lookup cache', () => {
 
 describe('background wallet creation', () => {
   const NO_WALLET = { ...FOUND, wallet_address: '' };
+  // Mixed case, as a checksummed address is written.
+  const NEW_ADDRESS = '0x5C1d9E04b7A6c25e1f0B93d47a8E6c01b2D8f3a5';
+  const found = () => json(200, { success: true, user: NO_WALLET });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('gives the signed-in account its new address, once per server lookup', async () => {
     const user: SignedInUser = { id: '1001', email: EMAIL };
     const f = fixture(
       [
         json(200, { success: true, user: NO_WALLET }),
-        json(200, { success: true, wallet_address: '0xnew' }),
+        json(200, { success: true, wallet_address: NEW_ADDRESS }),
       ],
       user,
     );
     const record = await f.lookup.checkIfUserExists(EMAIL);
     expect(record?.wallet_address).toBe('');
-    await vi.waitFor(() => expect(user.wallet_address).toBe('0xnew'));
+    await vi.waitFor(() => expect(user.wallet_address).toBe(NEW_ADDRESS));
     await f.lookup.checkIfUserExists(EMAIL);
     expect(f.creations()).toHaveLength(1);
     const [address, init] = f.creations()[0] ?? [];
     expect(address).toBe('https://svc.example.test/api/wallet/auto-create/1001');
     expect(init?.body).toBe(JSON.stringify({ email: EMAIL }));
     expect(JSON.parse(localStorage.getItem('pellidorUser') ?? '{}')).toMatchObject({
-      wallet_address: '0xnew',
+      wallet_address: NEW_ADDRESS,
     });
     expect(f.lookup.cache.data?.wallet_address).toBe('');
   });
@@ -204,15 +232,49 @@ describe('background wallet creation', () => {
     const f = fixture(
       [
         json(200, { success: true, user: NO_WALLET }),
-        json(200, { success: true, wallet_address: '0xnew' }),
+        json(200, { success: true, wallet_address: NEW_ADDRESS }),
         json(200, { success: true, user: NO_WALLET }),
         new TypeError('Failed to fetch'),
       ],
       other,
     );
     await f.lookup.checkIfUserExists(EMAIL);
+    await settle();
     await f.lookup.checkIfUserExists(EMAIL, true);
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     expect(other.wallet_address).toBeUndefined();
+  });
+
+  it('asks once for lookups that overlap, and again once that request has ended', async () => {
+    let answer: (reply: Response) => void = () => {};
+    const pending = new Promise<Response>((resolve) => (answer = resolve));
+    const user: SignedInUser = { id: '1001', email: EMAIL };
+    const created = json(200, { success: true, wallet_address: NEW_ADDRESS });
+    const f = fixture([found(), found(), pending, found(), created], user);
+    await Promise.all([f.lookup.checkIfUserExists(EMAIL), f.lookup.checkIfUserExists(EMAIL, true)]);
+    expect(f.creations()).toHaveLength(1);
+    answer(json(200, { success: true, wallet_address: NEW_ADDRESS }));
+    await vi.waitFor(() => expect(user.wallet_address).toBe(NEW_ADDRESS));
+    await settle();
+    await f.lookup.checkIfUserExists(EMAIL, true);
+    expect(f.creations()).toHaveLength(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['too short', '0xnew'],
+    ['no 0x', NEW_ADDRESS.slice(2)],
+    ['not hex', `0x${'g'.repeat(40)}`],
+    ['41 digits', `${NEW_ADDRESS}a`],
+    ['markup', `0x${'a'.repeat(38)}<b>`],
+    ['a number', 12345],
+    ['empty', ''],
+  ])('takes no address that is %s', async (_, address) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const user: SignedInUser = { id: '1001', email: EMAIL };
+    const f = fixture([found(), json(200, { success: true, wallet_address: address })], user);
+    await f.lookup.checkIfUserExists(EMAIL);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(user).not.toHaveProperty('wallet_address');
+    expect(localStorage.getItem('pellidorUser')).toBeNull();
   });
 });

@@ -12,6 +12,9 @@ export const LOOKUP_CACHE_TTL_MS = 10_000;
 export const DELETED_ACCOUNT_MESSAGE =
   'This account has been permanently deleted and cannot be recreated.';
 
+/** A wallet address as the chain writes it: "0x" and 40 hex digits. */
+const WALLET_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
 /** Fields the page never keeps, even when a reply carries them. */
 const DROPPED_FIELDS = ['wallet_private_key', 'private_key'] as const;
 
@@ -69,6 +72,16 @@ function withoutSecrets(user: SignedInUser): SignedInUser {
   return record;
 }
 
+/** The mark of the server's reply for an account deleted for good. */
+export const ACCOUNT_DELETED_CODE = 'ACCOUNT_DELETED';
+
+/** The server's deleted-account reply, or null for any other body. */
+function deletionReply(body: unknown): { error?: unknown } | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const reply = body as { errorCode?: unknown; error?: unknown };
+  return reply.errorCode === ACCOUNT_DELETED_CODE ? reply : null;
+}
+
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -82,9 +95,15 @@ export function createAccountLookup(deps: AccountLookupDeps): AccountLookup {
   const store = deps.store ?? (() => localStorage);
   const request = deps.request ?? ((address, init) => fetchWithTimeout(address, init));
   const cache: LookupCache = { data: null, email: null, timestamp: 0, TTL: LOOKUP_CACHE_TTL_MS };
+  /** Accounts whose wallet creation is under way. */
+  const creating = new Set<string>();
 
   function createWalletInBackground(found: SignedInUser): void {
     const id = found.id;
+    const key = String(id);
+    // Lookups that overlap at start-up find the same account without an address: one asks.
+    if (creating.has(key)) return;
+    creating.add(key);
     const email = typeof found.email === 'string' ? found.email : '';
     void (async () => {
       const reply = await request(
@@ -101,14 +120,20 @@ export function createAccountLookup(deps: AccountLookupDeps): AccountLookup {
       if (!reply.ok) return;
       const body = (await reply.json()) as { success?: unknown; wallet_address?: unknown } | null;
       const address = body?.wallet_address;
-      if (body?.success !== true || typeof address !== 'string' || !address) return;
+      if (body?.success !== true) return;
+      if (typeof address !== 'string' || !WALLET_ADDRESS.test(address)) {
+        console.warn('[Wallet] Automatic wallet creation answered without a wallet address');
+        return;
+      }
       const current = deps.getUser();
       if (!current || current.id !== id) return;
       current.wallet_address = address;
       saveSessionQuietly(current);
-    })().catch((error: unknown) => {
-      console.warn('[Wallet] Automatic wallet creation failed:', (error as Error)?.message);
-    });
+    })()
+      .catch((error: unknown) => {
+        console.warn('[Wallet] Automatic wallet creation failed:', (error as Error)?.message);
+      })
+      .finally(() => creating.delete(key));
   }
 
   async function checkIfUserExists(
@@ -136,8 +161,11 @@ export function createAccountLookup(deps: AccountLookupDeps): AccountLookup {
         `Account lookup failed: ${(error as Error)?.message ?? 'no reply'}`,
       );
     }
-    if (reply.status === 403) {
-      const error = (parseJson(text) as { error?: unknown } | undefined)?.error;
+    // Only the server's own refusal marks a deletion: a 403 page of a proxy or
+    // firewall on the way is a failure like any other, and nothing is wiped.
+    const deletion = reply.status === 403 ? deletionReply(parseJson(text)) : null;
+    if (deletion) {
+      const { error } = deletion;
       try {
         store().removeItem(SAVED_SESSION_KEY);
       } catch {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignedInUser } from './user-record';
 import { createAccountDeletion } from './deletion';
 
@@ -10,14 +10,16 @@ function setup(user: SignedInUser | null) {
       <div id="otherReasonContainer" hidden><textarea id="otherReasonText"></textarea></div></div></div>
     <div id="deleteWarningModal" hidden><div><button>Keep</button></div></div>
     <div id="deleteFinalModal" hidden><div><button>Cancel</button></div></div>`;
+  const setUser = vi.fn();
+  const reload = vi.fn();
   const deletion = createAccountDeletion({
     getUser: () => user,
-    setUser: vi.fn(),
+    setUser,
     translate: (key) => key,
-    reload: vi.fn(),
+    reload,
   });
   deletion.installListeners();
-  return deletion;
+  return Object.assign(deletion, { setUser, reload });
 }
 
 const shown = (id: string) => document.getElementById(id)?.hidden === false;
@@ -58,5 +60,73 @@ describe('account deletion dialogs', () => {
     expect(shown('deleteAccountModal')).toBe(true);
     document.getElementById('deleteAccountModal')?.click();
     expect(shown('deleteAccountModal')).toBe(false);
+  });
+});
+
+describe('the deletion request', () => {
+  const json = (status: number, body: unknown) =>
+    Promise.resolve(new Response(JSON.stringify(body), { status }));
+  const RETRY = 'Error deleting account. Please try again.';
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    window.showNotification = vi.fn();
+    localStorage.setItem('theme', 'dark');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function confirm() {
+    const deletion = setup({ id: '1001', email: 'a@example.com', sessionToken: 'tok' });
+    deletion.entryPoints['openDeleteAccountModal']();
+    (document.getElementById('deleteReasonSelect') as HTMLSelectElement).value = 'other';
+    deletion.entryPoints['confirmAccountDeletion']();
+    return deletion;
+  }
+
+  it('wipes the device only for a 2xx reply with success true, reloading 1 s later', async () => {
+    vi.stubGlobal('fetch', () => json(200, { success: true }));
+    const deletion = confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(window.showNotification).toHaveBeenCalledWith('Account deleted successfully', 'success');
+    expect(deletion.setUser).toHaveBeenCalledWith(null);
+    expect(localStorage.length).toBe(0);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(deletion.reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deletion.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'an error status saying success',
+      () => json(500, { success: true }),
+      'Error deleting account: ',
+    ],
+    [
+      'a refusal',
+      () => json(409, { success: false, error: 'Pending transfers' }),
+      'Error deleting account: Pending transfers',
+    ],
+    ['success false', () => json(200, { success: false }), 'Error deleting account: '],
+    ['a body that is not JSON', () => Promise.resolve(new Response('<html>')), RETRY],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), RETRY],
+  ])('%s keeps everything and says so', async (_, reply, message) => {
+    vi.stubGlobal('fetch', reply);
+    const deletion = confirm();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(window.showNotification).toHaveBeenCalledWith(message, 'error');
+    expect(deletion.setUser).not.toHaveBeenCalled();
+    expect(deletion.reload).not.toHaveBeenCalled();
+    expect(localStorage.getItem('theme')).toBe('dark');
+  });
+
+  it('a server that never answers is given up after 15 s with the retry message', async () => {
+    vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
+    const deletion = confirm();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(window.showNotification).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(window.showNotification).toHaveBeenCalledWith(RETRY, 'error');
+    expect(deletion.setUser).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@
 import type { SignedInUser } from './user-record';
 import { sessionTokenOf } from './user-record';
 import { serviceAddress } from '../shell/base/service-address';
+import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { clearAllStores } from '../shell/base/store';
 import markup from './deletion.html?raw';
 
@@ -178,8 +179,9 @@ export function createAccountDeletion(deps: DeletionDeps): AccountDeletion {
 
   async function sendDeletion(user: SignedInUser, reason: string, feedback: string): Promise<void> {
     let body: { success?: unknown; error?: unknown } | null;
+    let confirmed: boolean;
     try {
-      const reply = await window.fetch(serviceAddress(DELETE_PATH), {
+      const reply = await fetchWithTimeout(serviceAddress(DELETE_PATH), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
@@ -191,6 +193,8 @@ export function createAccountDeletion(deps: DeletionDeps): AccountDeletion {
         }),
       });
       body = (await reply.json()) as typeof body;
+      // A success flag in an error reply (a proxy, a half-failed server) deletes nothing.
+      confirmed = reply.ok && body?.success === true;
     } catch {
       window.showNotification?.(
         deps.translate('Error deleting account. Please try again.'),
@@ -198,7 +202,7 @@ export function createAccountDeletion(deps: DeletionDeps): AccountDeletion {
       );
       return;
     }
-    if (body?.success === true) {
+    if (confirmed) {
       wipeDevice();
       return;
     }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignedInUser } from './user-record';
 import { createSessionTokenLayer } from './session-token-layer';
 
@@ -189,6 +189,84 @@ describe('refused session token', () => {
     expect((await fetcher('/api/x')).status).toBe(401);
     expect(user.sessionToken).toBe('old');
     expect(inner).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('only the service', () => {
+  /** A reply that came, after a redirect, from `url`. */
+  const redirectedTo = (reply: Response, url: string): Response =>
+    Object.defineProperty(reply, 'url', { value: url });
+
+  it.each<[string, 'acted on' | 'left alone', string | URL, string?]>([
+    ['another origin', 'left alone', 'https://elsewhere.example/api/x'],
+    ['a look-alike host', 'left alone', 'https://svc.example.test.elsewhere.example/api/x'],
+    ['the service host on another port', 'left alone', 'https://svc.example.test:8443/api/x'],
+    ['the service host over plain http', 'left alone', 'http://svc.example.test/api/x'],
+    [
+      'a service request redirected elsewhere',
+      'left alone',
+      'https://svc.example.test/api/x',
+      'https://elsewhere.example/x',
+    ],
+    ['the service origin', 'acted on', 'https://svc.example.test/api/x'],
+    ['the service origin as a URL', 'acted on', new URL('https://svc.example.test/api/x')],
+    ['a relative server path', 'acted on', '/api/x'],
+    ['a local page address the rewriter sends on', 'acted on', 'https://localhost/api/x'],
+  ])('%s is %s', async (_, outcome, address, finalUrl) => {
+    const acted = outcome === 'acted on';
+    const key = String(address);
+    const f = fixture(signedIn());
+    const reply = (r: Response) => (finalUrl ? redirectedTo(r, finalUrl) : r);
+    f.queue(key, reply(required()), json(200, {}));
+    const pending = f.fetch(address);
+    // Released either way, so a refresh that should not have happened shows as a wrong reply.
+    if (acted) await vi.waitFor(() => expect(f.calls(REFRESH)).toHaveLength(1));
+    else await new Promise((resolve) => setTimeout(resolve, 10));
+    f.release();
+    expect((await pending).status).toBe(acted ? 200 : 401);
+    expect(f.calls(REFRESH)).toHaveLength(acted ? 1 : 0);
+    const tokens = f
+      .calls(key)
+      .map(([, init]) => new Headers(init?.headers).get('X-Session-Token'));
+    expect(tokens).toEqual(acted ? [null, 'fresh-1'] : [null]);
+
+    f.queue(key, reply(json(200, { new_session_token: 'handed-out' })));
+    await f.fetch(address);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.current.user?.sessionToken).toBe(acted ? 'handed-out' : 'old');
+  });
+});
+
+describe('a refresh that hangs', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up after 15 s, hands the waiting refusals back, and the next one refreshes', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const user = signedIn();
+    const inner = vi.fn((input: RequestInfo | URL) =>
+      addressOf(input) === REFRESH ? new Promise<Response>(() => {}) : Promise.resolve(required()),
+    );
+    const layer = createSessionTokenLayer({ getUser: () => user });
+    vi.stubGlobal('fetch', layer.wrap(inner));
+    const settled: number[] = [];
+    const waiting = ['/api/a', '/api/b'].map((address) =>
+      fetch(address).then((reply) => settled.push(reply.status)),
+    );
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await Promise.all(waiting);
+    expect(settled).toEqual([401, 401]);
+    expect(user.sessionToken).toBe('old');
+    expect(error).toHaveBeenCalledWith(
+      'Session token refresh error:',
+      'Request timeout - please check your connection',
+    );
+
+    void fetch('/api/c');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(inner.mock.calls.filter(([input]) => addressOf(input) === REFRESH)).toHaveLength(2);
   });
 });
 

@@ -2,10 +2,13 @@
 // current without every caller handling it. A reply may hand out a new token;
 // a refusal that asks for one gets one refresh and one repeat. Refusals that
 // arrive together share the refresh in flight, so an older token is never
-// written last.
+// written last. Only the service's replies are acted on: another origin can
+// neither make the page end every other device's session nor receive the token.
 import type { SignedInUser } from './user-record';
 import { saveSessionQuietly, setSessionToken } from './user-record';
 import { serviceAddress } from '../shell/base/service-address';
+import { fetchWithTimeout } from '../shell/base/fetch-timeout';
+import { rewriteServerAddress } from '../shell/base/path-rewriter';
 
 export const REFRESH_TOKEN_PATH = '/api/auth/refresh-token';
 const SESSION_BODY_FIELDS = ['session_token', 'sessionToken'] as const;
@@ -14,8 +17,10 @@ type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
 
 export interface SessionTokenDeps {
   getUser: () => SignedInUser | null;
-  /** The request function the refresh uses; the page's current one by default. */
+  /** The refresh's request function; by default the page's current one, with the time limit. */
   request?: Fetch;
+  /** The service origin; the published one by default. */
+  serviceOrigin?: () => string;
 }
 
 export interface SessionTokenLayer {
@@ -34,6 +39,29 @@ function addressText(input: RequestInfo | URL): string | null {
   if (typeof input === 'string') return input;
   if (input instanceof URL) return input.href;
   return null;
+}
+
+function publishedServiceOrigin(): string {
+  const published = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
+  return published || window.API_BASE_URL || window.location.origin;
+}
+
+function originOf(address: string, base: string): string | null {
+  try {
+    const origin = new URL(address, base).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a request to `address` reaches the service (relative server paths do, rewritten). */
+export function reachesService(address: string, serviceOrigin: string): boolean {
+  const page = window.location.href;
+  const service = originOf(serviceOrigin, page);
+  if (service === null) return false;
+  const sent = rewriteServerAddress(address, serviceOrigin, { nullPrefix: true });
+  return originOf(sent, page) === service;
 }
 
 /** The repeat carries the new token in its header and, where the body held the old one, there. */
@@ -63,7 +91,8 @@ function repeatOptions(init: RequestInit | undefined, token: string): RequestIni
 }
 
 export function createSessionTokenLayer(deps: SessionTokenDeps): SessionTokenLayer {
-  const request: Fetch = deps.request ?? ((input, init) => window.fetch(input, init));
+  const request: Fetch = deps.request ?? ((input, init) => fetchWithTimeout(input, init));
+  const serviceOrigin = deps.serviceOrigin ?? publishedServiceOrigin;
   let inFlight: { user: SignedInUser; token: Promise<string | null> } | null = null;
   let installed = false;
 
@@ -127,9 +156,18 @@ export function createSessionTokenLayer(deps: SessionTokenDeps): SessionTokenLay
     }
   }
 
+  /** The request went to the service, and its reply (after any redirect) came from there. */
+  function fromService(input: RequestInfo | URL, reply: Response): boolean {
+    const origin = serviceOrigin();
+    const address = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
+    if (!reachesService(address, origin)) return false;
+    return reply.url === '' || reachesService(reply.url, origin);
+  }
+
   function wrap(inner: Fetch): Fetch {
     return async function sessionTokenFetchLayer(input, init) {
       const reply = await inner(input, init);
+      if (!fromService(input, reply)) return reply;
       if (reply.ok) {
         pickUpToken(reply);
         return reply;

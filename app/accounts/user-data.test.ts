@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignedInUser } from './user-record';
 import type { AccountLookup } from './account-lookup';
-import type { AccountHooks } from './user-data';
+import type { AccountHooks, UserDataDeps } from './user-data';
 import { DeletedAccountError, LookupFailedError } from './account-lookup';
 import { avatarSource, createUserData, DEFAULT_AVATAR } from './user-data';
+import { endUser } from '../shell/base/end-of-user';
 
 const EMAIL = 'amara.okafor@example.com';
 const SERVER = {
@@ -18,7 +19,12 @@ const SERVER = {
 
 type Answer = SignedInUser | null | Error;
 
-function fixture(answers: Answer[], user: SignedInUser | null, hooks: AccountHooks = {}) {
+function fixture(
+  answers: Answer[],
+  user: SignedInUser | null,
+  hooks: AccountHooks = {},
+  extra: Partial<UserDataDeps> = {},
+) {
   const state = { user };
   const lookupFn = vi.fn(() => {
     const next = answers.length > 1 ? answers.shift() : answers[0];
@@ -39,6 +45,7 @@ function fixture(answers: Answer[], user: SignedInUser | null, hooks: AccountHoo
     markSessionTokenReady,
     endDeletedAccount,
     now: () => 1234,
+    ...extra,
   });
   return { data, state, lookup, lookupFn, markSessionTokenReady, endDeletedAccount };
 }
@@ -157,6 +164,23 @@ describe('user data load', () => {
     expect(createUser).not.toHaveBeenCalled();
   });
 
+  it('a session refresh that hangs is given up after 15 s and the load goes on', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
+    const f = fixture([SERVER], { email: EMAIL, token: 'bearer' });
+    const load = f.data.loadUserData(EMAIL, true);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(f.markSessionTokenReady).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await load;
+    expect(f.markSessionTokenReady).toHaveBeenCalledTimes(1);
+    expect(f.state.user?.session_token).toBe('server-token');
+    expect(console.warn).toHaveBeenCalledWith(
+      'Session refresh failed:',
+      'Request timeout - please check your connection',
+    );
+  });
+
   it('a deleted account ends the session with the server message, and nothing is retried', async () => {
     vi.useFakeTimers();
     const f = fixture([new DeletedAccountError('Account deleted')], restored());
@@ -243,6 +267,77 @@ describe('user data load', () => {
     expect(f.state.user).not.toHaveProperty('_requiresRefresh');
     expect(f.state.user?.avatar).toBe('https://img.example.test/a.png');
     expect(f.state.user).not.toHaveProperty('sessionToken');
+  });
+});
+
+describe('an outage longer than the retries', () => {
+  /** The server is down for good until `serverBack`; resumes and reconnections are fired by hand. */
+  function outage() {
+    const resumes: (() => void)[] = [];
+    const network = new EventTarget();
+    const f = fixture(
+      [new LookupFailedError('503')],
+      { ...restored(), _requiresRefresh: false, _forceUpdate: false },
+      {},
+      {
+        onResume: (listener) => resumes.push(listener),
+        onlineTarget: network,
+      },
+    );
+    return {
+      ...f,
+      lookups: () => f.lookupFn.mock.calls.length,
+      serverBack: () => f.lookupFn.mockImplementation(() => Promise.resolve(SERVER)),
+      triggers: {
+        resume: () => resumes.forEach((listener) => listener()),
+        online: () => network.dispatchEvent(new Event('online')),
+      },
+    };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each(['resume', 'online'] as const)(
+    'is recovered at the next %s after the retries, then nothing more is asked',
+    async (trigger) => {
+      const f = outage();
+      await f.data.loadUserData(EMAIL);
+      await vi.advanceTimersByTimeAsync(1000 + 3000 + 10_000);
+      expect(f.lookups()).toBe(4);
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(f.lookups()).toBe(4);
+
+      // Still down at the first one: it waits for the next.
+      f.triggers[trigger]();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(f.lookups()).toBe(5);
+      expect(f.markSessionTokenReady).not.toHaveBeenCalled();
+
+      f.serverBack();
+      f.triggers[trigger]();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(f.lookupFn).toHaveBeenLastCalledWith(EMAIL, true);
+      expect(f.markSessionTokenReady).toHaveBeenCalledTimes(1);
+      expect(f.state.user).toMatchObject({ sessionToken: 'server-token', coins: 152.4375 });
+
+      f.triggers.resume();
+      f.triggers.online();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(f.lookups()).toBe(6);
+    },
+  );
+
+  it('stops waiting when the user ends', async () => {
+    const f = outage();
+    await f.data.loadUserData(EMAIL);
+    await vi.advanceTimersByTimeAsync(14_000);
+    f.serverBack();
+    endUser('sign-out');
+    f.triggers.resume();
+    f.triggers.online();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.lookups()).toBe(4);
+    expect(f.markSessionTokenReady).not.toHaveBeenCalled();
   });
 });
 

@@ -12,6 +12,9 @@ import {
 } from './user-record';
 import { isDeletedAccount, isLookupFailure } from './account-lookup';
 import { serviceAddress } from '../shell/base/service-address';
+import { fetchWithTimeout } from '../shell/base/fetch-timeout';
+import { onUserEnded } from '../shell/base/end-of-user';
+import { onShellEvent } from '../../platform/bridge';
 import { updateUserCoins, isSafeImageAddress } from '../shell/balance-views';
 import { generateReferralCode, updateReferralCode } from '../referrals/referral-glue';
 import { writeStore } from '../shell/base/store';
@@ -49,6 +52,18 @@ export interface UserDataDeps {
   setLanguage?: (code: string) => void;
   now?: () => number;
   retryDelaysMs?: readonly number[];
+  /** Registers a listener for each return of the app to the foreground. */
+  onResume?: (listener: () => void) => void;
+  /** Where the page's "online" event fires. */
+  onlineTarget?: EventTarget;
+}
+
+/** A load whose retries are spent, waiting for the next resume or reconnection. */
+interface Recovery {
+  email: string;
+  isFreshLogin: boolean;
+  trying: boolean;
+  stop: () => void;
 }
 
 export interface UserData {
@@ -92,6 +107,10 @@ function message(error: unknown): string {
 export function createUserData(deps: UserDataDeps): UserData {
   const now = deps.now ?? Date.now;
   const retryDelays = deps.retryDelaysMs ?? LOOKUP_RETRY_DELAYS_MS;
+  const onResume = deps.onResume ?? ((listener) => onShellEvent('resume', listener));
+  const onlineTarget = deps.onlineTarget ?? window;
+  let recovery: Recovery | null = null;
+  let resumeRegistered = false;
 
   function paintNames(user: SignedInUser): void {
     const name = typeof user.name === 'string' && user.name ? user.name : 'User';
@@ -160,7 +179,7 @@ export function createUserData(deps: UserDataDeps): UserData {
 
   async function refreshSessionForThisDevice(user: SignedInUser): Promise<void> {
     try {
-      const reply = await window.fetch(serviceAddress(SESSION_REFRESH_PATH), {
+      const reply = await fetchWithTimeout(serviceAddress(SESSION_REFRESH_PATH), {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
@@ -269,11 +288,68 @@ export function createUserData(deps: UserDataDeps): UserData {
     return false;
   }
 
+  /** One more lookup for a load whose retries are spent; a failure waits for the next chance. */
+  function tryRecovery(): void {
+    const entry = recovery;
+    if (!entry || entry.trying) return;
+    if (!isStillSignedIn(entry.email)) {
+      entry.stop();
+      return;
+    }
+    entry.trying = true;
+    deps.lookup
+      .checkIfUserExists(entry.email, true)
+      .then(
+        async (server) => {
+          entry.stop();
+          if (!isStillSignedIn(entry.email)) return;
+          if (server) await applyServerRecord(server, entry.isFreshLogin);
+          else await createAccount();
+        },
+        (error: unknown) => {
+          entry.trying = false;
+          if (handleLookupError(error, 'Account lookup failed again')) entry.stop();
+        },
+      )
+      .catch((error: unknown) => console.warn('Account recovery failed:', message(error)));
+  }
+
+  /**
+   * The retries are spent (a long outage at start): the load is tried again at
+   * each return of the app to the foreground and each reconnection, until the
+   * server answers or the user ends.
+   */
+  function recoverLater(email: string, isFreshLogin: boolean): void {
+    recovery?.stop();
+    const onOnline = (): void => tryRecovery();
+    const entry: Recovery = {
+      email,
+      isFreshLogin,
+      trying: false,
+      stop: () => {
+        onlineTarget.removeEventListener('online', onOnline);
+        unregister();
+        if (recovery === entry) recovery = null;
+      },
+    };
+    const unregister = onUserEnded(() => entry.stop());
+    onlineTarget.addEventListener('online', onOnline);
+    recovery = entry;
+    // The shell has no way to remove a listener: one stays, idle without a recovery.
+    if (!resumeRegistered) {
+      resumeRegistered = true;
+      onResume(tryRecovery);
+    }
+  }
+
   /** The server could not answer: ask again later, change nothing meanwhile. */
   function retryLater(email: string, isFreshLogin: boolean, attempt: number): void {
     const wait = retryDelays[attempt];
     if (wait === undefined) {
-      console.warn('[Account] The account could not be loaded; the saved data stay on screen');
+      console.warn(
+        '[Account] The account could not be loaded; trying again at the next resume or when online',
+      );
+      recoverLater(email, isFreshLogin);
       return;
     }
     setTimeout(() => {
@@ -316,6 +392,8 @@ export function createUserData(deps: UserDataDeps): UserData {
   }
 
   async function loadUserData(email: string, isFreshLogin = false): Promise<void> {
+    // A new load has its own retries; a recovery still waiting gives way to it.
+    recovery?.stop();
     writeStore(LEGACY_USER_DATA_KEY, null);
     const language = storedLanguage() || 'en';
     deps.setLanguage?.(language);

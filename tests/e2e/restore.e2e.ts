@@ -1,7 +1,7 @@
 // Session restore at start: the saved record shows the app at once, the
 // server record follows and is merged; a failed lookup paints nothing made up.
 import type { Page } from '@playwright/test';
-import { test, expect, primeStorage, waitForReveal, DEMO_USER } from './fixtures';
+import { test, expect, holdClock, primeStorage, waitForReveal, DEMO_USER } from './fixtures';
 import { SAVED_SESSION as SAVED } from './signed-in-helpers';
 
 const lookups = (log: { method: string; path: string }[]) =>
@@ -92,6 +92,83 @@ test('a lookup that fails with 5xx paints no made-up data and is retried', async
   expect(double.server.log.some((e) => e.method === 'POST' && e.path === '/api/users')).toBe(false);
 });
 
+test("a 403 page that is not the server's wipes nothing, and the retry brings the record", async ({
+  page,
+  double,
+}) => {
+  // A proxy or firewall on the way answers the load's lookup and the name refresh beside it.
+  double.server.control.script({
+    method: 'GET',
+    path: '/api/user/*',
+    status: 403,
+    headers: { 'Content-Type': 'text/html' },
+    body: '<html><body><h1>403 Forbidden</h1></body></html>',
+    times: 2,
+  });
+  await primeStorage(page, { pellidorUser: JSON.stringify(SAVED) });
+  await page.goto('/');
+  await waitForReveal(page);
+  await expect.poll(() => lookups(double.server.log).length).toBeGreaterThanOrEqual(2);
+
+  await expect(page.locator('#profile-referral-code')).toHaveText('AMARA24', { timeout: 10_000 });
+  await expect(page.locator('#app-container')).toBeVisible();
+  await expect(page.locator('#login-error')).toHaveText('');
+  expect(await currentUser(page)).toHaveProperty('sessionToken');
+  expect(await savedRecord(page)).toMatchObject({ id: '1001', email: DEMO_USER.email });
+});
+
+test.describe('a start-up outage longer than the retries', () => {
+  /** Moves the held page clock on in 1 s steps, giving the page time to handle each reply. */
+  async function runClock(page: Page, ms: number): Promise<void> {
+    for (let passed = 0; passed < ms; passed += 1000) {
+      await page.clock.runFor(1000);
+      await page.waitForTimeout(20);
+    }
+  }
+
+  const triggers = {
+    resume: (page: Page) => page.evaluate(() => window.__emulator?.resume()),
+    online: async (page: Page) => {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    },
+  };
+
+  for (const [name, trigger] of Object.entries(triggers)) {
+    test(`is recovered at the next ${name}, and the guard then checks`, async ({
+      page,
+      double,
+    }) => {
+      double.server.control.script({ method: 'GET', path: '/api/user/*', status: 503 });
+      await page.clock.install();
+      await primeStorage(page, { pellidorUser: JSON.stringify(SAVED) });
+      await page.goto('/');
+      await waitForReveal(page);
+      await holdClock(page);
+      // The retries after 1, 3 and 10 s, and a long quiet time after them.
+      await runClock(page, 15_000);
+      const spent = lookups(double.server.log).length;
+      await runClock(page, 60_000);
+      expect(lookups(double.server.log)).toHaveLength(spent);
+      expect(await currentUser(page)).not.toHaveProperty('sessionToken');
+
+      double.server.control.clearScripts();
+      await trigger(page);
+      await expect(page.locator('#user-coins')).toHaveText('152.4375');
+      const token = double.server.state.users.find((u) => u.id === '1001')?.session_token;
+      expect(await currentUser(page)).toMatchObject({ sessionToken: token });
+
+      // The guard, waiting for the token since the start, now checks with it.
+      await runClock(page, 30_000);
+      const checks = double.server.log.filter(
+        (e) => e.method === 'POST' && e.path === '/api/session/check',
+      );
+      expect(checks.length).toBeGreaterThanOrEqual(1);
+      expect(checks[0]?.body).toEqual({ userId: '1001', session_token: token });
+    });
+  }
+});
+
 test('a deleted account ends on the login screen with the reason shown there', async ({
   page,
   double,
@@ -119,11 +196,12 @@ test('a found account without a wallet address gets one in the background', asyn
   await expect
     .poll(async () => ((await savedRecord(page)) as { wallet_address?: string }).wallet_address)
     .toMatch(/^0x[0-9a-f]{40}$/);
-  // One creation per lookup that reached the server, with the user's bearer token.
+  // The load's lookup and the name refresh beside it both find no address: one creation asks.
+  expect(lookups(double.server.log).length).toBeGreaterThanOrEqual(2);
   const create = double.server.log.filter(
     (e) => e.method === 'POST' && e.path === '/api/wallet/auto-create/1001',
   );
-  expect(create.length).toBe(lookups(double.server.log).length);
+  expect(create).toHaveLength(1);
   expect(create[0]?.headers['authorization']).toMatch(/^Bearer /);
 });
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  holdClock,
   primeStorage,
   waitForReveal,
   DEMO_USER,
@@ -143,14 +144,23 @@ test.describe('single-device guard', () => {
     page,
     double,
   }) => {
+    await page.clock.install();
     await restoreDemoUser(page, { preferredLanguage: 'fr', theme: 'dark', wallet_1001: '{"k":1}' });
+    await holdClock(page);
     double.server.control.takeOverSession(DEMO_USER.email);
     await page.evaluate(() => window.__emulator?.resume());
     await expect(page.getByText(french[TAKEN_OVER] ?? TAKEN_OVER)).toBeVisible();
     await expect(page.locator('#login-container')).toBeVisible();
 
-    // The page reloads onto the login screen, settings and per-user keys kept.
-    await page.waitForEvent('load');
+    // The notice stays readable for 1.5 s; then the page reloads onto the login screen.
+    await page.evaluate(() => document.documentElement.setAttribute('data-before-reload', ''));
+    await page.clock.runFor(1499);
+    await expect(page.locator('html')).toHaveAttribute('data-before-reload', '');
+    const reloaded = page.waitForEvent('load', { timeout: 5000 });
+    await page.clock.runFor(1);
+    await reloaded;
+    await expect(page.locator('html')).not.toHaveAttribute('data-before-reload');
+    await page.clock.resume();
     await waitForReveal(page);
     await expect(page.locator('#login-container')).toBeVisible();
     const kept = await page.evaluate(() => ({

@@ -3,7 +3,7 @@
 // sign-out is in session-guard.e2e.ts).
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, waitForReveal, DEMO_USER } from './fixtures';
+import { test, expect, holdClock, waitForReveal, DEMO_USER } from './fixtures';
 import { restoreDemoUser, storedKeys } from './signed-in-helpers';
 
 const SETTINGS = {
@@ -13,6 +13,13 @@ const SETTINGS = {
   last_qr_data: 'data:image/png;base64,iVBORw0KGgo=',
   last_qr_addr: DEMO_USER.wallet_address,
 };
+
+declare global {
+  interface Window {
+    /** Calls of a test's own listener to the end-of-user signal. */
+    __userEnded: number;
+  }
+}
 
 // Deletion texts are looked for in English.
 const ENGLISH = { ...SETTINGS, preferredLanguage: 'en' };
@@ -75,18 +82,66 @@ test.describe('navigation sign-out', () => {
     await expect(page.locator('#app-container')).toBeVisible();
     expect(await storedKeys(page)).toEqual(before);
   });
+
+  test('a sign-out ends the user once, and the session guard checks no more', async ({
+    page,
+    double,
+  }) => {
+    await page.clock.install();
+    const token = await restoreDemoUser(page);
+    await holdClock(page);
+    await page.evaluate(() => {
+      window.__userEnded = 0;
+      document.addEventListener('userEnded', () => window.__userEnded++);
+      // The reload 300 ms after the sign-out is held back by a leave-page prompt
+      // (dismissed below), so the signed-out page can be watched.
+      window.addEventListener('beforeunload', (event) => event.preventDefault());
+    });
+    const prompts: string[] = [];
+    page.on('dialog', (dialog) => {
+      prompts.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.locator('.sidebar [data-action="logout"]').click();
+    await page.locator('.logout-modal .logout-confirm').click();
+    await expect(page.locator('#login-container')).toBeVisible();
+    await page.clock.runFor(300);
+    await expect.poll(() => prompts).toEqual(['beforeunload']);
+    expect(await page.evaluate(() => window.__userEnded)).toBe(1);
+
+    // A record back in place shows the guard itself stopped, not only the record gone.
+    await page.evaluate(
+      ({ email, sessionToken }) => {
+        window.currentUser = { id: '1001', email, sessionToken };
+      },
+      { email: DEMO_USER.email, sessionToken: token },
+    );
+    const checks = () =>
+      double.server.log.filter((e) => e.method === 'POST' && e.path === '/api/session/check')
+        .length;
+    const before = checks();
+    await page.clock.runFor(61_000);
+    await page.evaluate(() => window.__emulator?.resume());
+    await page.waitForTimeout(200);
+    expect(checks()).toBe(before);
+    expect(await page.evaluate(() => window.__userEnded)).toBe(1);
+  });
 });
 
 test('the profile sign-out clears both stores entirely', async ({ page }) => {
   await restoreDemoUser(page, SETTINGS);
+  await page.evaluate(() => sessionStorage.setItem('tab_only', '1'));
   await page.locator('.mobile-nav [data-page="profile"]').click();
   await page.locator('[data-action="showSignOutConfirmation"]').click();
   await page.locator('#signOutModal [data-arg="true"]').click();
   await reloadedOntoLogin(page);
   const keys = await storedKeys(page);
-  for (const gone of ['pellidorUser', 'theme', 'wallet_1001', 'last_qr_data']) {
+  for (const gone of ['pellidorUser', 'theme', 'wallet_1001', 'last_qr_data', 'last_qr_addr']) {
     expect(keys).not.toHaveProperty(gone);
   }
+  // The language went too: the login screen stores the default it starts with.
+  expect(keys['preferredLanguage']).not.toBe('de');
+  expect(await page.evaluate(() => sessionStorage.getItem('tab_only'))).toBeNull();
 });
 
 test.describe('account deletion', () => {
