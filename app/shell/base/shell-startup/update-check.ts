@@ -6,9 +6,9 @@ import { reportedPlatformName, shellPlugin } from '../../../../platform/bridge';
 import { readStore, writeStore } from '../store';
 import { serviceAddress } from '../service-address';
 import { DISMISSED_UPDATE_KEY, THEME_KEY } from '../stored-keys';
+import { UPDATE_DIALOG_ID } from './update-texts';
 
 export const UPDATE_DOCUMENT_PATH = '/app-version.json';
-export const UPDATE_DIALOG_ID = 'app-update-dialog';
 /** Installers that count as the Play store. */
 export const PLAY_STORE_INSTALLERS: readonly string[] = [
   'com.android.vending',

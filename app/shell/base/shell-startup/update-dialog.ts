@@ -2,8 +2,12 @@
 // every language and its look travel with it, so it shows on every page that
 // runs the shell start-up.
 import { storedLanguage } from '../languages';
-import { UPDATE_DIALOG_ID } from './update-check';
-import { ENGLISH_UPDATE_TEXTS, UPDATE_TRANSLATIONS, type UpdateTexts } from './update-texts';
+import {
+  ENGLISH_UPDATE_TEXTS,
+  UPDATE_DIALOG_ID,
+  UPDATE_TRANSLATIONS,
+  type UpdateTexts,
+} from './update-texts';
 import './update-dialog.css';
 
 export const UPDATE_FADE_MS = 300;
