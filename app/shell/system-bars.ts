@@ -2,6 +2,7 @@
 // shows: lock screen, login, leaderboard, theme, and which page this is.
 import type { HexColour, ShellPlugins, StatusBarStyle } from '../../platform/shell-types';
 import { THEME_KEY } from './base/stored-keys';
+import { persistentStore } from './base/store';
 
 export const BAR_DEBOUNCE_MS = 60;
 export const ORIENTATION_SETTLE_MS = 200;
@@ -107,7 +108,7 @@ function themeColourMeta(doc: Document): HTMLMetaElement {
 export function colourSystemBars(deps: SystemBarsDeps): BarColours {
   const doc = deps.doc ?? document;
   const win = deps.win ?? window;
-  const colours = pickBarColours(readBarInputs(doc, win, deps.store ?? safeLocalStorage()));
+  const colours = pickBarColours(readBarInputs(doc, win, deps.store ?? persistentStore));
   quietly(deps.statusBar.setOverlaysWebView({ overlay: false }));
   quietly(deps.statusBar.setBackgroundColor({ color: colours.status }));
   quietly(deps.statusBar.setStyle({ style: colours.statusStyle }));
@@ -116,14 +117,6 @@ export function colourSystemBars(deps: SystemBarsDeps): BarColours {
   }
   themeColourMeta(doc).content = colours.status;
   return colours;
-}
-
-function safeLocalStorage(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A call cancels the pending run and schedules one 60 ms later. */

@@ -5,6 +5,7 @@ import type { ShellPlugins } from '../../platform/shell-types';
 import { reportedPlatformName, shellPlugin } from '../../platform/bridge';
 import { ENGLISH_UPDATE_TEXTS, UPDATE_TRANSLATIONS, type UpdateTexts } from './update-texts';
 import { readStore, writeStore } from './base/store';
+import { holdDialog } from './base/modal';
 import { serviceAddress } from './base/service-address';
 import { DISMISSED_UPDATE_KEY, THEME_KEY } from './base/stored-keys';
 import { storedLanguage } from './base/languages';
@@ -206,17 +207,6 @@ export function buildUpdateDialog(doc: Document, options: DialogOptions): HTMLEl
   later.addEventListener('click', options.onLater);
   card.append(icon, title, versions, desc, update, later);
   overlay.append(card);
-  // Focus stays on the two buttons; Escape means Not Now.
-  overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      options.onLater();
-      return;
-    }
-    if (event.key !== 'Tab') return;
-    event.preventDefault();
-    (doc.activeElement === update ? later : update).focus();
-  });
   return overlay;
 }
 
@@ -251,14 +241,18 @@ export function createUpdateCheck(deps: UpdateCheckDeps = {}): () => Promise<voi
     if (!isAllowedUpdateAddress(target)) return;
     const lang = getUpdateLang();
     const texts = UPDATE_TRANSLATIONS[lang] ?? ENGLISH_UPDATE_TEXTS;
-    const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
     let closing = false;
+    let release = (): void => {};
     const close = (): void => {
       if (closing) return;
       closing = true;
       overlay.classList.remove('visible');
       setTimeout(() => overlay.remove(), UPDATE_FADE_MS);
-      opener?.focus?.();
+      release();
+    };
+    const notNow = (): void => {
+      if (!decision.forced) writeStore(DISMISSED_UPDATE_KEY, String(decision.newestCode));
+      close();
     };
     const overlay = buildUpdateDialog(doc, {
       texts,
@@ -270,14 +264,21 @@ export function createUpdateCheck(deps: UpdateCheckDeps = {}): () => Promise<voi
         close();
         openOutside(target);
       },
-      onLater: () => {
-        if (!decision.forced) writeStore(DISMISSED_UPDATE_KEY, String(decision.newestCode));
-        close();
-      },
+      onLater: notNow,
     });
     doc.body.append(overlay);
     requestAnimationFrame(() => overlay.classList.add('visible'));
-    overlay.querySelector<HTMLElement>('#update-btn-store')?.focus();
+    // Focus stays on the two buttons; Escape means Not Now; the backdrop does nothing.
+    const card = overlay.querySelector<HTMLElement>('[role="dialog"]');
+    if (card) {
+      release = holdDialog({
+        backdrop: overlay,
+        box: card,
+        backdropCancels: false,
+        initialFocus: overlay.querySelector<HTMLElement>('#update-btn-store'),
+        onCancel: notNow,
+      });
+    }
   }
 
   return async function checkAppUpdate(): Promise<void> {
