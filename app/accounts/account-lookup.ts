@@ -7,6 +7,7 @@ import { buildEmailAuthToken, hasAccountId, saveSessionQuietly } from './user-re
 import { serviceAddress } from '../shell/base/service-address';
 import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { SAVED_SESSION_KEY } from '../shell/base/stored-keys';
+import { persistentStore } from '../shell/base/store';
 
 export const LOOKUP_CACHE_TTL_MS = 10_000;
 export const DELETED_ACCOUNT_MESSAGE =
@@ -92,7 +93,7 @@ function parseJson(text: string): unknown {
 
 export function createAccountLookup(deps: AccountLookupDeps): AccountLookup {
   const now = deps.now ?? Date.now;
-  const store = deps.store ?? (() => localStorage);
+  const store = deps.store ?? (() => persistentStore);
   const request = deps.request ?? ((address, init) => fetchWithTimeout(address, init));
   const cache: LookupCache = { data: null, email: null, timestamp: 0, TTL: LOOKUP_CACHE_TTL_MS };
   /** Accounts whose wallet creation is under way. */

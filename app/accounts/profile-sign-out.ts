@@ -1,15 +1,20 @@
 // The profile menu's sign-out: it also signs out of the native Google
 // account and clears both stores entirely, settings included.
 import { publish } from '../shell/base/publish';
-import { setModalShown } from '../shell/base/modal';
+import { holdDialog, setModalShown } from '../shell/base/modal';
 import { clearAllStores } from '../shell/base/store';
 import { endUser } from '../shell/base/end-of-user';
 
+const MODAL_ID = 'signOutModal';
+
 /** Publishes the profile sign-out's confirmation and its answer. */
 export function installProfileSignOut(): void {
-  publish('showSignOutConfirmation', () => setModalShown('signOutModal', true));
-  publish('handleSignOut', async (confirmed: boolean) => {
-    setModalShown('signOutModal', false);
+  let release: (() => void) | null = null;
+
+  async function handleSignOut(confirmed: boolean): Promise<void> {
+    setModalShown(MODAL_ID, false);
+    release?.();
+    release = null;
     if (!confirmed) return;
     if (window.IS_SHELL_APP && window.nativeGoogleSignOut) {
       try {
@@ -21,5 +26,14 @@ export function installProfileSignOut(): void {
     endUser('sign-out');
     clearAllStores();
     window.location.reload();
+  }
+
+  publish('showSignOutConfirmation', () => {
+    const backdrop = document.getElementById(MODAL_ID);
+    const box = backdrop?.querySelector<HTMLElement>('[role="dialog"]');
+    if (!backdrop || !box || !backdrop.hidden) return;
+    setModalShown(MODAL_ID, true);
+    release = holdDialog({ backdrop, box, onCancel: () => void handleSignOut(false) });
   });
+  publish('handleSignOut', handleSignOut);
 }

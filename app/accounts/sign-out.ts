@@ -12,6 +12,8 @@ import {
   LEGACY_TOKEN_KEY,
 } from '../shell/base/stored-keys';
 import { endUser } from '../shell/base/end-of-user';
+import { holdDialog } from '../shell/base/modal';
+import { persistentStore, tabStore as perTabStore } from '../shell/base/store';
 import type { UserEndReason } from '../shell/base/events';
 
 export const SIGN_OUT_KEYS = [
@@ -63,8 +65,8 @@ export function showLoginScreen(): void {
 export function createSignOuts(deps: SignOutDeps): SignOuts {
   const translate = (key: string): string => deps.translate?.(key) ?? key;
   const reload = deps.reload ?? (() => window.location.reload());
-  const localStore = deps.localStore ?? (() => localStorage);
-  const tabStore = deps.tabStore ?? (() => sessionStorage);
+  const localStore = deps.localStore ?? (() => persistentStore);
+  const tabStore = deps.tabStore ?? (() => perTabStore);
 
   function forget(reason: UserEndReason, extraKeys: readonly string[] = []): void {
     endUser(reason);
@@ -79,15 +81,23 @@ export function createSignOuts(deps: SignOutDeps): SignOuts {
     window._qrReady = false;
   }
 
-  function confirmLogout(modal: HTMLElement): void {
+  function confirmLogout(modal: HTMLElement, release: () => void): void {
     forget('sign-out');
     modal.remove();
+    release();
     showLoginScreen();
     setTimeout(reload, LOGOUT_RELOAD_MS);
   }
 
+  function button(className: string, text: string): HTMLButtonElement {
+    const element = document.createElement('button');
+    element.type = 'button';
+    element.className = className;
+    element.textContent = text;
+    return element;
+  }
+
   function logout(): void {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const overlay = document.createElement('div');
     overlay.className = 'logout-modal';
     const box = document.createElement('div');
@@ -101,36 +111,27 @@ export function createSignOuts(deps: SignOutDeps): SignOuts {
     box.setAttribute('aria-labelledby', title.id);
     const buttons = document.createElement('div');
     buttons.className = 'logout-modal-buttons';
-    const yes = document.createElement('button');
-    yes.type = 'button';
-    yes.className = 'primary-button logout-modal-btn logout-confirm';
-    yes.textContent = translate('Yes');
-    const no = document.createElement('button');
-    no.type = 'button';
-    no.className = 'secondary-button logout-modal-btn logout-cancel';
-    no.textContent = translate('No');
-    buttons.append(yes, no);
+    // "No" first, as in the profile's sign-out question and the app's other dialogs.
+    const no = button(
+      'secondary-button logout-modal-btn logout-cancel logout-cancel-btn',
+      translate('No'),
+    );
+    const yes = button(
+      'primary-button logout-modal-btn logout-confirm logout-confirm-btn',
+      translate('Yes'),
+    );
+    buttons.append(no, yes);
     box.append(title, buttons);
     overlay.append(box);
+    document.body.append(overlay);
 
     const close = (): void => {
       overlay.remove();
-      opener?.focus();
+      release();
     };
-    yes.addEventListener('click', () => confirmLogout(overlay));
+    const release = holdDialog({ backdrop: overlay, box, onCancel: close });
+    yes.addEventListener('click', () => confirmLogout(overlay, release));
     no.addEventListener('click', close);
-    overlay.addEventListener('click', (event) => {
-      if (event.target === overlay) close();
-    });
-    overlay.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') close();
-      if (event.key !== 'Tab') return;
-      // Focus stays inside the dialog.
-      event.preventDefault();
-      (document.activeElement === yes ? no : yes).focus();
-    });
-    document.body.append(overlay);
-    no.focus();
   }
 
   function forceLogout(): void {

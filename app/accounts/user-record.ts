@@ -8,6 +8,8 @@ import {
   LAST_QR_DATA_KEY,
   LAST_QR_ADDR_KEY,
 } from '../shell/base/stored-keys';
+import { persistentStore } from '../shell/base/store';
+
 export interface SignedInUser {
   id?: string | number;
   email?: string;
@@ -119,7 +121,7 @@ export function toSavedSession(user: SignedInUser, store: Storage): SavedSession
 /** Store failures (a full store) reach the caller; see `saveSessionQuietly`. */
 export function saveUserSession(
   user: SignedInUser | null | undefined,
-  store: Storage = localStorage,
+  store: Storage = persistentStore,
 ): void {
   if (!user) return;
   const token = buildEmailAuthToken(user.email);
@@ -134,7 +136,7 @@ export function saveUserSession(
  */
 export function saveSessionQuietly(
   user: SignedInUser | null | undefined,
-  store: Storage = localStorage,
+  store: Storage = persistentStore,
 ): boolean {
   try {
     saveUserSession(user, store);
@@ -157,7 +159,7 @@ function readSavedText(store: Storage): string | null {
   }
 }
 
-export function loadUserSession(store: Storage = localStorage): SignedInUser | null {
+export function loadUserSession(store: Storage = persistentStore): SignedInUser | null {
   const text = readSavedText(store);
   if (text === null) return null;
   let record: SignedInUser | null;

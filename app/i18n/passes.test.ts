@@ -11,6 +11,8 @@ const TABLE: TranslationTable = {
     activity: 'Activity',
     network: 'Network',
     logout: 'Logout',
+    Logout: 'Logout',
+    more: 'More',
     'Start Activity': 'Start Activity',
     referralCodePlaceholder: 'Enter invite code',
     processingInfo1: 'Activity once every 24 hours.',
@@ -23,7 +25,9 @@ const TABLE: TranslationTable = {
     activity: 'Activité',
     network: 'Réseau',
     logout: 'Déconnexion',
+    Logout: 'Déconnexion',
     more: 'Plus',
+    Plus: 'Plus de choix',
     staking: 'Staking FR',
     Welcome: 'Bienvenue',
     'Start Activity': "Démarrer l'activité",
@@ -280,6 +284,40 @@ describe('updateMobileMenu', () => {
     expect(byId('m-logout').textContent).toBe('Déconnexion');
     expect(byId('m-network').textContent).toBe('Réseau');
     expect(byId('m-bare').textContent).toBe(' Plain');
+  });
+
+  // The entries as the menu builds them: buttons, the sign-out one without a key.
+  it('keeps every entry and its own name in step with each language change', () => {
+    mount(`
+      <div id="more-menu" aria-label="More">
+        <button class="more-menu-item" data-page="network"><i></i> <span id="m-network" data-translate="Network">Network</span></button>
+        <button class="more-menu-item" data-action="logout"><i></i> <span id="m-logout">Logout</span></button>
+      </div>`);
+    const { translator, passes } = setup('en');
+    for (const [lang, network, logout, name] of [
+      ['fr', 'Réseau', 'Déconnexion', 'Plus'],
+      ['en', 'Network', 'Logout', 'More'],
+    ] as const) {
+      translator.currentLanguage = lang;
+      passes.updateUILanguage();
+      expect([byId('m-network').textContent, byId('m-logout').textContent]).toEqual([
+        network,
+        logout,
+      ]);
+      expect(byId('more-menu').getAttribute('aria-label')).toBe(name);
+    }
+  });
+
+  // "Plus" is French for "more" and also a key of the table.
+  it('leaves a button holding a keyed label to the key pass', () => {
+    mount('<button id="b"><i></i> <span id="s" data-translate="more">More</span></button>');
+    const { translator, passes } = setup('fr');
+    passes.updateUILanguage();
+    expect(byId('s').textContent).toBe('Plus');
+    translator.currentLanguage = 'en';
+    passes.updateUILanguage();
+    expect(byId('b').contains(byId('s'))).toBe(true);
+    expect(byId('s').textContent).toBe('More');
   });
 });
 

@@ -52,6 +52,19 @@ function isButton(element: Element): boolean {
   return element.tagName === 'BUTTON';
 }
 
+const MORE_MENU_ID = 'more-menu';
+
+// A button's text is its own only when no other pass owns it: keyed content
+// belongs to the key pass, the More menu's entries to the menu pass (which
+// needs their label spans, so nothing else may rewrite them).
+function ownsItsText(button: Element): boolean {
+  return (
+    !keyOf(button, 'data-translate') &&
+    !button.querySelector('[data-translate]:not([data-translate=""])') &&
+    !button.closest(`#${MORE_MENU_ID}`)
+  );
+}
+
 // The content becomes a copy of the icon, one space and the text.
 function writeAfterIcon(element: Element, icon: Element, text: string): void {
   const doc = element.ownerDocument;
@@ -116,8 +129,9 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
   }
 
   function updateMobileMenu(): void {
-    const menu = doc().getElementById('more-menu');
+    const menu = doc().getElementById(MORE_MENU_ID);
     if (!menu) return;
+    menu.setAttribute('aria-label', t('more'));
     for (const item of Array.from(menu.querySelectorAll('.more-menu-item'))) {
       const span = item.querySelector('span');
       if (!span) continue;
@@ -221,8 +235,7 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
   /** Puts markup added after start (a screen loaded on first use) into the current language. */
   function translateWithin(scope: Element): void {
     translateKeyed(scope);
-    const unkeyed = (element: Element) => !keyOf(element, 'data-translate');
-    Array.from(scope.querySelectorAll('button')).filter(unkeyed).forEach(applyOwnText);
+    Array.from(scope.querySelectorAll('button')).filter(ownsItsText).forEach(applyOwnText);
     translateOwnTexts(scope);
   }
 
@@ -234,8 +247,7 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     setSelectValue('profile-language', lang);
 
     translateKeyed(root);
-    const unkeyed = (element: Element) => !keyOf(element, 'data-translate');
-    all('button').filter(unkeyed).forEach(applyOwnText);
+    all('button').filter(ownsItsText).forEach(applyOwnText);
     updateNavigationTranslations();
     translateOwnTexts(root);
     updateSpecificUIElements();

@@ -44,13 +44,23 @@ describe('balance privacy', () => {
     expect(views()).toEqual(['152.4375', '152.4375', '152.4375', '152.4375']);
   });
 
-  it('starting hidden masks every view that holds text; an empty one stays empty', () => {
+  it('starting hidden masks every view, the ones still empty too', () => {
     localStorage.setItem('balanceHidden', 'true');
     make();
-    expect(views()).toEqual(['', HIDDEN_TEXT, HIDDEN_TEXT, '']);
-    expect(document.getElementById('profile-coins')?.classList.contains('balance-hidden')).toBe(
-      true,
+    expect(views()).toEqual(Array(4).fill(HIDDEN_TEXT));
+    const masked = ['user-coins', 'profile-coins'].map((id) =>
+      document.getElementById(id)?.classList.contains('balance-hidden'),
     );
+    expect(masked).toEqual([true, true]);
+  });
+
+  it('while hidden, a view emptied by a painter shows the mask again', async () => {
+    localStorage.setItem('balanceHidden', 'true');
+    make();
+    const view = document.getElementById('user-coins');
+    if (view) view.textContent = '';
+    await Promise.resolve();
+    expect(view?.textContent).toBe(HIDDEN_TEXT);
   });
 
   it('toggling stores the choice, swaps the icons and shows the record, not the recorded text', async () => {

@@ -6,6 +6,7 @@ import { onContentReady } from './base/start-signals';
 import { publish } from './base/publish';
 import { BALANCE_VIEW_IDS, balancesHidden } from './balance-views';
 import { BALANCE_HIDDEN_KEY } from './base/stored-keys';
+import { persistentStore } from './base/store';
 
 export const HIDDEN_TEXT = '\u2022'.repeat(8);
 export const SETTLE_DELAY_MS = 50;
@@ -44,7 +45,7 @@ export class BalancePrivacyManager {
 
   constructor(deps: PrivacyManagerDeps = {}) {
     this.doc = deps.doc ?? document;
-    this.store = deps.store ?? localStorage;
+    this.store = deps.store ?? persistentStore;
     this.coins = deps.coins ?? (() => window.currentUser?.coins);
     this.format = deps.format ?? formatNumberSmart;
     this.isBalanceHidden = balancesHidden(this.store);
@@ -129,16 +130,15 @@ export class BalancePrivacyManager {
     else this.showAllBalances();
   }
 
+  /** Every view reads as hidden, an empty one too (no figure yet must not look like no mask). */
   hideAllBalances(): void {
     for (const selector of MANAGED_VIEWS) {
       const view = this.doc.querySelector<HTMLElement>(selector);
-      const text = view?.textContent ?? '';
-      if (!view || text === '') continue;
+      if (!view) continue;
+      const text = view.textContent ?? '';
       this.record(selector, text);
-      if (text !== HIDDEN_TEXT) {
-        view.textContent = HIDDEN_TEXT;
-        view.classList.add(HIDDEN_CLASS);
-      }
+      if (text !== HIDDEN_TEXT) view.textContent = HIDDEN_TEXT;
+      if (!view.classList.contains(HIDDEN_CLASS)) view.classList.add(HIDDEN_CLASS);
     }
   }
 

@@ -9,6 +9,7 @@ import {
 import { onContentReady } from './base/start-signals';
 import { SAVED_SESSION_KEY, BALANCE_HIDDEN_KEY } from './base/stored-keys';
 import { onAppEvent } from './base/events';
+import { persistentStore } from './base/store';
 
 /** The views every balance painter writes; the prize wheel and staking paint their own. */
 export const BALANCE_VIEW_IDS = ['user-coins', 'profile-coins', 'network-coins'] as const;
@@ -23,7 +24,7 @@ export interface BalanceUpdatedDetail {
   source?: 'spin' | 'staking';
 }
 
-export function balancesHidden(store: Storage = localStorage): boolean {
+export function balancesHidden(store: Storage = persistentStore): boolean {
   try {
     return store.getItem(BALANCE_HIDDEN_KEY) === 'true';
   } catch {
@@ -108,7 +109,7 @@ function readSaved(store: Storage): SavedForPaint | null {
  */
 export function instantBalanceDisplay(
   doc: Document = document,
-  store: Storage = localStorage,
+  store: Storage = persistentStore,
 ): void {
   let saved: SavedForPaint | null;
   try {

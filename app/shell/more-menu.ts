@@ -70,8 +70,11 @@ export function showMoreMenu(doc: Document = document): void {
 export function hideMoreMenu(doc: Document = document): void {
   const menu = moreMenu(doc);
   if (!menu || menu.hidden) return;
+  // Focus inside the menu would be lost with it: it goes back to the More item.
+  const hadFocus = menu.contains(doc.activeElement);
   menu.hidden = true;
   setExpanded(doc, false);
+  if (hadFocus) moreItem(doc)?.focus();
 }
 
 /** Only the bottom bar's More item stays lit after a choice in the menu. */
@@ -122,22 +125,24 @@ function attachOutsideClosers(doc: Document): void {
   };
   doc.addEventListener('click', closeOnOutside, true);
   doc.addEventListener('touchstart', closeOnOutside, { capture: true, passive: true });
+  // Escape closes it wherever focus is; a dialog above it takes Escape first.
+  doc.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || !isMoreMenuShown(doc)) return;
+    hideMoreMenu(doc);
+  });
 }
 
 /** Builds the menu (replacing one that exists), places it at the end of the body and shows it. */
 export function createMoreMenu(doc: Document = document): HTMLElement {
   moreMenu(doc)?.remove();
-  const menu = doc.createElement('div');
+  // A disclosed list of destinations, named like the bar's More item (the
+  // text passes rename it at every language change).
+  const menu = doc.createElement('nav');
   menu.id = MORE_MENU_ID;
   menu.className = 'more-menu';
   menu.hidden = true;
   menu.setAttribute('aria-label', translate('more'));
   for (const entry of MORE_MENU_ITEMS) menu.append(buildItem(doc, entry));
-  menu.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
-    hideMoreMenu(doc);
-    moreItem(doc)?.focus();
-  });
   doc.body.append(menu);
   moreItem(doc)?.setAttribute('aria-controls', MORE_MENU_ID);
   showMoreMenu(doc);

@@ -100,6 +100,30 @@ describe('bottom bar and More menu', () => {
     expect(isMoreMenuShown()).toBe(false);
   });
 
+  it.each([
+    ['a menu entry', () => menuItem('Spin'), 'more'],
+    [
+      'the sidebar',
+      () => document.querySelector<HTMLElement>('.nav-link[data-page="spin"]')!,
+      'spin',
+    ],
+    ['nothing', () => null, null],
+  ])(
+    'Escape closes it with focus on %s; focus in the menu goes back to More',
+    (_, focused, after) => {
+      barItem('more').click();
+      (document.activeElement as HTMLElement | null)?.blur();
+      focused()?.focus();
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+      );
+      expect(isMoreMenuShown()).toBe(false);
+      expect(barItem('more').getAttribute('aria-expanded')).toBe('false');
+      const active = document.activeElement as HTMLElement | null;
+      expect(active === document.body ? null : (active?.dataset['page'] ?? null)).toBe(after);
+    },
+  );
+
   // French here lacks the menu's own label key, so the bar's page name is used.
   const table = {
     en: { 'Ambassador Program': 'Ambassador Program', ambassador: 'Ambassador', logout: 'Logout' },

@@ -28,10 +28,8 @@ function wireBottomBar(doc: Document): void {
   const items = [...doc.querySelectorAll<HTMLElement>('.mobile-nav-item')];
   for (const item of items) {
     const page = item.dataset['page'];
-    if (page === 'more') {
-      item.setAttribute('aria-haspopup', 'true');
-      item.setAttribute('aria-expanded', 'false');
-    }
+    // The More item discloses the menu (no popup menu role: its entries are plain buttons).
+    if (page === 'more') item.setAttribute('aria-expanded', 'false');
     item.addEventListener('click', (event) => {
       event.preventDefault();
       if (page === 'more') {

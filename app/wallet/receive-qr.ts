@@ -3,6 +3,7 @@
 // cache left by another account (or a tampered value) never shows as theirs.
 import type { SignedInUser } from '../accounts/user-record';
 import { SAVED_SESSION_KEY, LAST_QR_DATA_KEY, LAST_QR_ADDR_KEY } from '../shell/base/stored-keys';
+import { persistentStore } from '../shell/base/store';
 
 export const RECEIVE_QR_SIZE_PX = 150;
 const PNG_DATA = 'data:image/png;';
@@ -72,7 +73,7 @@ function remember(store: Storage, picture: string, address: string): void {
  */
 export async function restoreReceiveQr(
   user: QrOwner | null | undefined,
-  store: Storage = localStorage,
+  store: Storage = persistentStore,
   doc: Document = document,
 ): Promise<void> {
   const own = ownWalletAddress(user);
@@ -96,7 +97,7 @@ export async function restoreReceiveQr(
 }
 
 /** Head-time paint from the saved session record, before anything else draws. */
-export function paintSavedReceiveQr(store: Storage = localStorage): void {
+export function paintSavedReceiveQr(store: Storage = persistentStore): void {
   try {
     const saved = JSON.parse(store.getItem(SAVED_SESSION_KEY) ?? 'null') as QrOwner | null;
     if (!saved || typeof saved !== 'object') return;

@@ -1,10 +1,35 @@
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, primeStorage, waitForReveal, DEMO_USER } from './fixtures';
+import {
+  test,
+  expect,
+  primeStorage,
+  waitForReveal,
+  DEMO_USER,
+  BEST_PRACTICE_RULES,
+  scanApp as scan,
+} from './fixtures';
 
-const scan = (page: import('@playwright/test').Page) =>
-  new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+const SIGNED_IN_SCREENS = [
+  'dashboard',
+  'activity',
+  'referrals',
+  'network',
+  'profile',
+  'tasks',
+  'ambassador',
+  'pointsystem',
+  'spin',
+  'staking',
+];
 
 test.describe('accessibility', () => {
+  test('the scan checks the best-practice rules', async ({ page }) => {
+    await page.setContent(
+      '<html lang="en"><head><title>t</title></head><body><p>text</p></body></html>',
+    );
+    const failed = (await scan(page)).violations.map((violation) => violation.id);
+    expect(failed).toEqual(expect.arrayContaining(BEST_PRACTICE_RULES));
+  });
+
   for (const theme of ['light', 'dark']) {
     test(`login screen, ${theme} theme`, async ({ page }) => {
       await primeStorage(page, { theme });
@@ -13,12 +38,17 @@ test.describe('accessibility', () => {
       expect((await scan(page)).violations).toEqual([]);
     });
 
-    test(`signed-in app, ${theme} theme`, async ({ page }) => {
+    test(`every signed-in screen, ${theme} theme`, async ({ page }) => {
       await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
       await page.goto('/');
       await waitForReveal(page);
       await expect(page.locator('#app-container')).toBeVisible();
-      expect((await scan(page)).violations).toEqual([]);
+      for (const screen of SIGNED_IN_SCREENS) {
+        await page.evaluate((name) => window.showPage?.(name), screen);
+        await expect(page.locator(`#${screen}-page`)).toBeVisible();
+        await expect(page.locator(`#${screen}-page h1`)).toHaveCount(1);
+        expect((await scan(page)).violations, screen).toEqual([]);
+      }
     });
   }
 });

@@ -1,7 +1,6 @@
 // The app inside the emulated shell: system bars, analytics, background exit,
 // the update dialog from the double's update document, and the clipboard.
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import {
   test,
   expect,
@@ -11,6 +10,7 @@ import {
   DEMO_USER,
   type DoubleHandle,
   holdClock,
+  scanApp,
 } from './fixtures';
 
 const ANDROID_STORE = 'market://details?id=network.zelvan.app';
@@ -191,7 +191,7 @@ test.describe('update dialog', () => {
     await expect(dialog).toHaveClass(/\bvisible\b/);
     await expect(page.locator('#update-btn-store')).toBeFocused();
     await page.waitForTimeout(350); // the fade-in
-    const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    const scan = await scanApp(page);
     expect(scan.violations).toEqual([]);
     await page.keyboard.press('Tab');
     await expect(page.locator('#update-btn-later')).toBeFocused();

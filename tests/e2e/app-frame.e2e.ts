@@ -1,8 +1,15 @@
 // The signed-in app's frame as a user meets it: screens, bars, the More menu,
 // toasts, the back button and the language selects.
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, primeStorage, waitForReveal, DEMO_USER, holdClock } from './fixtures';
+import {
+  test,
+  expect,
+  primeStorage,
+  waitForReveal,
+  DEMO_USER,
+  holdClock,
+  scanApp,
+} from './fixtures';
 
 const PAGES = [
   'dashboard',
@@ -110,7 +117,7 @@ test.describe('screens', () => {
     await expect(barItem(page, 'more')).toHaveAttribute('aria-expanded', 'true');
     await page.evaluate(() => window.showNotification?.('Referral linked', 'success'));
     await expect(page.locator('.notification.show')).toBeVisible();
-    const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    const scan = await scanApp(page);
     expect(scan.violations).toEqual([]);
   });
 
@@ -206,6 +213,31 @@ test.describe('language selects', () => {
     await page.reload();
     await waitForReveal(page);
     await expect(page.locator('#language-select')).toHaveValue('fr');
+  });
+
+  test('the More menu, built in English, follows every later language change', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSignedIn(page);
+    const more = barItem(page, 'more');
+    await more.click();
+    await expect(page.getByRole('navigation', { name: 'More' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await barItem(page, 'profile').click();
+    for (const [lang, logout, name] of [
+      ['de', 'Abmelden', 'Mehr'],
+      ['fr', 'Déconnexion', 'Plus'],
+      ['ar', 'تسجيل الخروج', 'المزيد'],
+      ['en', 'Logout', 'More'],
+    ] as const) {
+      await page.locator('#profile-language').selectOption(lang);
+      await more.click();
+      const menu = page.getByRole('navigation', { name });
+      await expect(menu).toBeVisible();
+      await expect(menu.locator('.more-menu-item').last()).toHaveText(logout);
+      await expect(menu.locator('.more-menu-item span')).toHaveCount(7);
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+    }
   });
 
   test('Arabic from the profile select sets the Arabic layout; the 17 options are in place', async ({

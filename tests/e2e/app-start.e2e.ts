@@ -67,6 +67,42 @@ test.describe('no saved session', () => {
   });
 });
 
+// Site data blocked: a web view may throw on the very read of the store
+// property, or give null for it.
+const BLOCKED_STORES = [
+  ['a getter that throws', 'throw'],
+  ['null stores', 'null'],
+] as const;
+
+for (const [name, mode] of BLOCKED_STORES) {
+  test(`storage that cannot be opened (${name}): the login screen shows and the language select works`, async ({
+    page,
+  }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await page.addInitScript((how) => {
+      for (const store of ['localStorage', 'sessionStorage']) {
+        Object.defineProperty(window, store, {
+          configurable: true,
+          get() {
+            if (how === 'null') return null;
+            throw new DOMException('The access is denied for this document.', 'SecurityError');
+          },
+        });
+      }
+    }, mode);
+    await page.goto('/');
+    await waitForReveal(page);
+    await expect(page.locator('#login-container')).toBeVisible();
+    await expect(page.locator('#app-container')).toBeHidden();
+    await expect(page.locator('body')).toHaveCSS('opacity', '1');
+    await page.locator('#language-select').selectOption('fr');
+    await expect(page.locator('.custom-google-signin-btn')).toHaveText('Continuer avec Google');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    expect(uncaught).toEqual([]);
+  });
+}
+
 test.describe('first start language', () => {
   for (const [locale, stored] of [
     ['vi-VN', 'en'],

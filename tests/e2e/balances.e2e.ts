@@ -1,6 +1,6 @@
 // Balance views and the privacy mask.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, waitForReveal } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 
 const MASK = '••••••••';
@@ -24,9 +24,12 @@ test('the mask hides every balance, survives a reload, and shows the record agai
   expect(await page.evaluate(() => localStorage.getItem('balanceHidden'))).toBe('true');
 
   await page.reload();
+  await waitForReveal(page);
+  // Home's view is empty in the markup: it reads as hidden from the first paint on, as Profile's.
+  expect(await texts(page)).toEqual([MASK, MASK, MASK]);
   await page.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
-  // The dashboard view is empty in the markup and stays so; the others hold the mask.
-  await expect.poll(() => texts(page)).toEqual(['', MASK, MASK]);
+  expect(await texts(page)).toEqual([MASK, MASK, MASK]);
+  await expect(page.locator('#user-coins')).toHaveClass(/balance-hidden/);
   await expect(eye.locator('.icon')).toHaveClass(/icon-eye-off/);
 
   await eye.click();

@@ -1,6 +1,7 @@
 // Browser-test fixtures: a service double per worker, reset before each test,
 // and helpers to prime storage and script the emulated shell.
 import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { startDouble, type Double } from '../../service-double/server';
 import type { EmulatorConfig } from '../../platform/emulator/index';
 
@@ -90,3 +91,16 @@ export const DEMO_USER = {
   avatar: '',
   wallet_address: '0x8f3a52c1d9e04b7a6c25e1f0b93d47a8e6c01b2d',
 };
+
+/** Best-practice rules the app's pages meet beside WCAG A and AA: one `main` landmark, a level-one heading. */
+export const BEST_PRACTICE_RULES = ['landmark-one-main', 'page-has-heading-one'];
+
+/** The accessibility scan of an app page as it shows now. */
+export function scanApp(page: Page) {
+  return new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      rules: Object.fromEntries(BEST_PRACTICE_RULES.map((rule) => [rule, { enabled: true }])),
+    })
+    .analyze();
+}

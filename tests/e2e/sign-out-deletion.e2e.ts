@@ -2,8 +2,7 @@
 // sign-out, the profile sign-out and the account deletion (the forced
 // sign-out is in session-guard.e2e.ts).
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, holdClock, waitForReveal, DEMO_USER } from './fixtures';
+import { test, expect, holdClock, waitForReveal, DEMO_USER, scanApp } from './fixtures';
 import { restoreDemoUser, storedKeys } from './signed-in-helpers';
 
 const SETTINGS = {
@@ -144,6 +143,47 @@ test('the profile sign-out clears both stores entirely', async ({ page }) => {
   expect(await page.evaluate(() => sessionStorage.getItem('tab_only'))).toBeNull();
 });
 
+test('the profile sign-out question holds the focus; Escape and a tap outside cancel', async ({
+  page,
+}) => {
+  await restoreDemoUser(page, ENGLISH);
+  const before = await storedKeys(page);
+  await page.locator('.mobile-nav [data-page="profile"]').click();
+  const entry = page.locator('[data-action="showSignOutConfirmation"]');
+  const modal = page.locator('#signOutModal');
+  const buttons = modal.getByRole('button');
+
+  await entry.click();
+  await expect(
+    page.getByRole('dialog', { name: 'Are you sure you want to sign out?' }),
+  ).toBeVisible();
+  await expect(buttons).toHaveText(['No', 'Yes']);
+  await expect(buttons.first()).toBeFocused();
+  for (const [key, focused] of [
+    ['Tab', 1],
+    ['Tab', 0],
+    ['Shift+Tab', 1],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(buttons.nth(focused)).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await expect(modal).toBeHidden();
+  await expect(entry).toBeFocused();
+
+  await entry.click();
+  await modal.click({ position: { x: 5, y: 5 } });
+  await expect(modal).toBeHidden();
+  await expect(page.locator('#app-container')).toBeVisible();
+  expect(await storedKeys(page)).toEqual(before);
+
+  // The navigation's question asks the same way round.
+  await page.evaluate(() => window.logout?.());
+  await expect(page.locator('.logout-modal').getByRole('button')).toHaveText(['No', 'Yes']);
+  await expect(page.locator('.logout-cancel.logout-cancel-btn')).toBeFocused();
+  await expect(page.locator('.logout-confirm.logout-confirm-btn')).toHaveCount(1);
+});
+
 test.describe('account deletion', () => {
   async function openDeletion(page: Page): Promise<void> {
     await page.locator('.mobile-nav [data-page="profile"]').click();
@@ -275,8 +315,7 @@ for (const theme of ['light', 'dark']) {
     page,
   }) => {
     await restoreDemoUser(page, { theme });
-    const scan = async () =>
-      (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations;
+    const scan = async () => (await scanApp(page)).violations;
     await page.locator('.mobile-nav [data-page="profile"]').click();
     await page.getByRole('button', { name: 'Delete Account' }).click();
     await page.locator('#deleteReasonSelect').selectOption('other');

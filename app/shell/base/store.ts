@@ -1,19 +1,57 @@
 // The persistent store can be missing or refuse access (private modes, a full
-// store, sandboxed web views): reads give null, writes are best effort.
+// store, sandboxed web views, site data blocked: then even reading the
+// `localStorage` property throws, or it is null): reads give null, writes are
+// best effort.
+
+type StoreName = 'localStorage' | 'sessionStorage';
+
+function open(name: StoreName): Storage {
+  const store = window[name] as Storage | null;
+  if (!store) throw new DOMException(`${name} is unavailable`, 'SecurityError');
+  return store;
+}
+
+function reading<T>(name: StoreName, read: (store: Storage) => T, fallback: T): T {
+  try {
+    return read(open(name));
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * A store opened at each call: reads never throw (nothing stored), writes throw as a
+ * refused store does, so callers that already treat a failed write go on the same way.
+ */
+function guardedStore(name: StoreName): Storage {
+  return {
+    get length() {
+      return reading(name, (store) => store.length, 0);
+    },
+    key: (index) => reading(name, (store) => store.key(index), null),
+    getItem: (key) => reading(name, (store) => store.getItem(key), null),
+    setItem: (key, value) => open(name).setItem(key, value),
+    removeItem: (key) => open(name).removeItem(key),
+    clear: () => open(name).clear(),
+  };
+}
+
+/** The persistent store; safe to hand to code that takes a `Storage`. */
+export const persistentStore: Storage = /* @__PURE__ */ guardedStore('localStorage');
+
+/** The per-tab store, guarded the same way. */
+export const tabStore: Storage = /* @__PURE__ */ guardedStore('sessionStorage');
 
 export function readStore(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
+  return reading('localStorage', (store) => store.getItem(key), null);
 }
 
 /** Writes or (with null) removes a key; false when the store refused. */
 export function writeStore(key: string, value: string | null): boolean {
   try {
-    if (value === null) localStorage.removeItem(key);
-    else localStorage.setItem(key, value);
+    const store = open('localStorage');
+    if (value === null) store.removeItem(key);
+    else store.setItem(key, value);
     return true;
   } catch {
     return false;
@@ -24,7 +62,7 @@ export function writeStore(key: string, value: string | null): boolean {
 export function clearAllStores(): void {
   for (const name of ['localStorage', 'sessionStorage'] as const) {
     try {
-      window[name].clear();
+      open(name).clear();
     } catch {
       // nothing stored there
     }

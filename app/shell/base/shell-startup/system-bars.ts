@@ -3,6 +3,7 @@
 // Pages other than the app page (the explorer's) take the plain light or dark rows.
 import type { HexColour, ShellPlugins, StatusBarStyle } from '../../../../platform/shell-types';
 import { THEME_KEY } from '../stored-keys';
+import { persistentStore } from '../store';
 
 export const BAR_DEBOUNCE_MS = 60;
 export const ORIENTATION_SETTLE_MS = 200;
@@ -122,7 +123,7 @@ export function colourSystemBars(deps: SystemBarsDeps): BarColours {
   const doc = deps.doc ?? document;
   const win = deps.win ?? window;
   const colours = pickBarColours(
-    readBarInputs(doc, win, deps.store ?? safeLocalStorage(), deps.isDark),
+    readBarInputs(doc, win, deps.store ?? persistentStore, deps.isDark),
   );
   quietly(deps.statusBar.setOverlaysWebView({ overlay: false }));
   quietly(deps.statusBar.setBackgroundColor({ color: colours.status }));
@@ -132,14 +133,6 @@ export function colourSystemBars(deps: SystemBarsDeps): BarColours {
   }
   themeColourMeta(doc).content = colours.status;
   return colours;
-}
-
-function safeLocalStorage(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A call cancels the pending run and schedules one 60 ms later. */
