@@ -103,11 +103,11 @@ export function createSignOuts(deps: SignOutDeps): SignOuts {
     buttons.className = 'logout-modal-buttons';
     const yes = document.createElement('button');
     yes.type = 'button';
-    yes.className = 'primary-button logout-modal-btn logout-confirm';
+    yes.className = 'primary-button logout-modal-btn logout-confirm logout-confirm-btn';
     yes.textContent = translate('Yes');
     const no = document.createElement('button');
     no.type = 'button';
-    no.className = 'secondary-button logout-modal-btn logout-cancel';
+    no.className = 'secondary-button logout-modal-btn logout-cancel logout-cancel-btn';
     no.textContent = translate('No');
     buttons.append(yes, no);
     box.append(title, buttons);
