@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildEmailAuthToken,
   loadUserSession,
@@ -80,10 +80,12 @@ describe('saved session record', () => {
     expect(localStorage.getItem('token')).toBeNull();
   });
 
-  it('drops an unreadable record', () => {
+  it('drops an unreadable record, reporting only its length', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.setItem('pellidorUser', '{broken');
     expect(loadUserSession()).toBeNull();
     expect(localStorage.getItem('pellidorUser')).toBeNull();
+    expect(error).toHaveBeenCalledWith('Failed to parse saved user session:', 7, 'characters');
   });
 });
 

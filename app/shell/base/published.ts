@@ -1,5 +1,5 @@
 // Page-wide names of the floor: deployment settings, origins and shell flags
-// (settings and shell start-up scripts), and the request time limit.
+// (settings and shell start-up scripts), and the request time limits.
 import type { AppSettings } from './origin';
 
 declare global {
@@ -18,6 +18,7 @@ declare global {
       options?: RequestInit,
       timeout?: number,
     ) => Promise<Response>;
+    _w22FetchTimeout: (address: RequestInfo | URL, ms?: number) => Promise<Response>;
   }
 }
 
