@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TextPasses } from './passes';
 import { translations } from './table';
@@ -87,9 +89,11 @@ describe('start-up language', () => {
     );
     expect(select('profile-language').value).toBe('de');
     expect(select('language-select').value).toBe('de');
-    expect(document.getElementById('dashboard-language-code')?.textContent).toBe('EN');
-    await vi.advanceTimersByTimeAsync(500);
-    expect(document.getElementById('dashboard-language-code')?.textContent).toBe('DE');
+    const badge = () => document.getElementById('dashboard-language-code')?.textContent;
+    await vi.advanceTimersByTimeAsync(499);
+    expect(badge()).toBe('EN');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(badge()).toBe('DE');
   });
 
   it('a flag left from an earlier Arabic choice does not make an English page Arabic', () => {
@@ -143,5 +147,47 @@ describe('a change of either select', () => {
     change('language-select', 'it');
     expect(save).toHaveBeenCalledWith('it');
     Reflect.deleteProperty(window, 'saveLanguageToDatabase');
+  });
+});
+
+describe('language dialog', () => {
+  const MODAL = readFileSync(join(import.meta.dirname, 'language.html'), 'utf8');
+  const MODAL_ORDER = 'en ar fr es de tr it hi zh ja ko pt ru id vi tl pl'.split(' ');
+  const modal = () => document.getElementById('languageModal')!;
+  const marked = () =>
+    [...modal().querySelectorAll<HTMLElement>('.language-option.selected')].map(
+      (option) => `${option.dataset['lang']}:${option.getAttribute('aria-current')}`,
+    );
+
+  beforeEach(() => document.body.insertAdjacentHTML('beforeend', MODAL));
+
+  it('offers the 17 languages, each with its name and code', () => {
+    const options = [...modal().querySelectorAll<HTMLElement>('.language-option')];
+    const names = new Map<string, string>(languageOptions());
+    expect(options.map((option) => option.dataset['lang'])).toEqual(MODAL_ORDER);
+    for (const option of options) {
+      const code = option.dataset['lang'] ?? '';
+      expect(option.querySelector('.language-name')?.textContent).toBe(names.get(code));
+      expect(option.querySelector('.language-code')?.textContent).toBe(code.toUpperCase());
+    }
+  });
+
+  it.each(['de', 'ar', 'pl'])('opened while the page is in %s, marks that option only', (code) => {
+    const { startup } = start(code);
+    startup.showLanguageModal();
+    expect(modal().hidden).toBe(false);
+    expect(marked()).toEqual([`${code}:true`]);
+  });
+
+  it('a chosen option switches the page, closes the dialog and is the one marked next time', () => {
+    const { startup, translator } = start('en');
+    startup.showLanguageModal();
+    modal().querySelector<HTMLElement>('[data-lang="fr"] .language-name')!.click();
+    expect(translator.getCurrentLanguage()).toBe('fr');
+    expect(localStorage.getItem('preferredLanguage')).toBe('fr');
+    expect(modal().hidden).toBe(true);
+    startup.showLanguageModal();
+    expect(marked()).toEqual(['fr:true']);
+    expect(modal().querySelector('[data-lang="en"]')?.hasAttribute('aria-current')).toBe(false);
   });
 });

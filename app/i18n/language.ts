@@ -44,6 +44,8 @@ export interface LanguageStartup {
   /** The selects' own switches, the profile options and the Arabic flag check. */
   startPartTwo: () => void;
   selectLanguage: (code: string) => void;
+  /** Shows the language dialog with the current language's option marked. */
+  showLanguageModal: () => void;
   applyArabicCssIfNeeded: () => void;
   readonly startLanguage: string;
 }
@@ -119,6 +121,19 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     if (modal) modal.hidden = true;
   }
 
+  function showLanguageModal(): void {
+    const modal = doc.getElementById('languageModal');
+    if (!modal) return;
+    const current = translator.getCurrentLanguage();
+    for (const option of modal.querySelectorAll<HTMLElement>('.language-option')) {
+      const chosen = option.dataset['lang'] === current;
+      option.classList.toggle('selected', chosen);
+      if (chosen) option.setAttribute('aria-current', 'true');
+      else option.removeAttribute('aria-current');
+    }
+    modal.hidden = false;
+  }
+
   function startPartOne(): void {
     languageSelect = selectOf('language-select');
     if (languageSelect) fillLanguageOptions(languageSelect);
@@ -168,6 +183,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     startPartOne,
     startPartTwo,
     selectLanguage,
+    showLanguageModal,
     applyArabicCssIfNeeded,
     get startLanguage() {
       return startLanguage;

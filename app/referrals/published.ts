@@ -12,6 +12,11 @@ declare global {
     initializeReferralsPage: () => unknown;
     sendReferralReminder: (userId: number, button: Element) => unknown;
     handleInstallReferrer: (referrer: string) => unknown;
+    showInviteModal: () => unknown;
+    showReferralCopyModal: () => unknown;
+    closeReferralCopyModal: () => void;
+    getReferralInputCode: () => string;
+    getTrustedReferralCode: () => string;
   }
 }
 

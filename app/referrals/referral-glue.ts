@@ -6,7 +6,12 @@ import { neighbour } from '../shell/base/neighbours';
 export const REFERRAL_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const REFERRAL_CODE_LENGTH = 8;
 export const NO_REFERRALS_KEY = 'No referrals yet';
-const REFERRAL_CODE_IDS = ['user-referral-code', 'referral-code-display', 'profile-referral-code'];
+const REFERRAL_CODE_IDS = [
+  'user-referral-code',
+  'referral-code-display',
+  'profile-referral-code',
+  'modal-referral-code',
+];
 
 const translate = (key: string): string => window.translator?.translate(key) ?? key;
 

@@ -18,6 +18,7 @@ import {
   showThemeModal,
   selectTheme,
   closeThemeModal,
+  setupMemberSinceDisplay,
   updateProfileMemberSinceDate,
 } from '../profile/theme';
 import { ReferralInvitationSystem, setupReferralCodePersistence } from '../referrals/services';
@@ -31,6 +32,10 @@ import { navigateToPage, showPage } from './router';
 import { installDashboardTapRefresh, setupNavigation } from './navigation';
 import { createToasts } from './toast';
 import { installReferralGlue } from '../referrals/referral-glue';
+import { publishInviteCodeReaders } from '../referrals/invite-code';
+import { publishReferralCopySheet } from '../referrals/referral-copy-sheet';
+import { installNetworkSelectorCloser } from '../wallet/network-selector';
+import { fetchAborting } from './base/fetch-timeout';
 import { installProfileMenu } from '../profile/profile-menu';
 import { installPushMessages } from '../notify/push-messages';
 import { createLanguageStartup, saveLanguagePreference } from '../i18n/language';
@@ -75,7 +80,8 @@ export function mainStartHandler(): void {
     onAccountDeleted: () => window.balancePrivacy?.skipSaveOnUnload(),
   });
 
-  // 3. Invite-code persistence.
+  // 3. Invite-code readers and persistence.
+  publishInviteCodeReaders();
   setupReferralCodePersistence();
 
   // 4. Publish the translator.
@@ -93,9 +99,9 @@ export function mainStartHandler(): void {
   // 6. Loading screen (its reveal fallback is already armed).
   initializeLoadingScreen();
 
-  // 7. Theme and member-since date.
+  // 7. Theme and member-since date (rendered again while the server record arrives).
   initializeThemeSettings();
-  updateProfileMemberSinceDate();
+  setupMemberSinceDisplay();
 
   // 8. Balance listener: keep the record's balance in step with the views.
   document.addEventListener('balanceUpdated', (event) => {
@@ -124,20 +130,23 @@ export function mainStartHandler(): void {
     passes.updateElementText(key, element),
   );
 
-  // 10. Router, deletion, language and theme modals, invites.
+  // 10. Router, deletion, language modal, network dropdown, invites, theme modal.
   publish('navigateToPage', navigateToPage);
   accounts.publishDeletionEntryPoints();
-  publish('showLanguageModal', () => setModalShown('languageModal', true));
+  publish('showLanguageModal', language.showLanguageModal);
   publish('closeLanguageModal', () => setModalShown('languageModal', false));
   publish('selectLanguage', language.selectLanguage);
+  installNetworkSelectorCloser();
+  publishReferralCopySheet();
+  window.referralSystem = new ReferralInvitationSystem();
   publish('showThemeModal', showThemeModal);
   publish('closeThemeModal', closeThemeModal);
   publish('selectTheme', selectTheme);
   publish('updateProfileMemberSinceDate', updateProfileMemberSinceDate);
-  window.referralSystem = new ReferralInvitationSystem();
 
-  // 11. Foreground flag and activity preload state.
+  // 11. Foreground flag and activity preload state, with the preload's own request limit.
   window.activityPreloadData = null;
+  publish('_w22FetchTimeout', fetchAborting);
   window._appInForeground = true;
   onShellEvent('pause', () => (window._appInForeground = false));
   onShellEvent('resume', () => (window._appInForeground = true));

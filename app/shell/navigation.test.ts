@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupNavigation } from './navigation';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installDashboardTapRefresh, setupNavigation } from './navigation';
+import type { SignedInUser } from '../accounts/user-record';
 import { isMoreMenuShown, MORE_MENU_ITEMS } from './more-menu';
 import { installActionDispatch, publish } from './base/publish';
 import { Translator } from '../i18n/translator';
@@ -165,5 +166,94 @@ describe('sidebar', () => {
     document.querySelector<HTMLElement>('.nav-link[data-action="logout"]')!.click();
     expect(logout).toHaveBeenCalledOnce();
     expect(showPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('dashboard tap refresh', () => {
+  const calls: string[] = [];
+  const timerView = () => document.getElementById('dashboard-activity-timer')!;
+
+  function signIn(user: SignedInUser | null): void {
+    Object.defineProperty(window, 'currentUser', {
+      value: user,
+      configurable: true,
+      writable: true,
+    });
+  }
+
+  beforeAll(() => installDashboardTapRefresh());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    calls.length = 0;
+    document.body.insertAdjacentHTML('beforeend', '<div id="dashboard-activity-timer"></div>');
+    Object.assign(window, {
+      initializeDashboardTimer: () => calls.push('timer'),
+      updateDashboardProcessingTimer: (seconds: number) => calls.push(`paint ${seconds}`),
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const name of [
+      'initializeDashboardTimer',
+      'updateDashboardProcessingTimer',
+      'currentUser',
+    ]) {
+      Reflect.deleteProperty(window, name);
+    }
+  });
+
+  it('refreshes the timer 100 ms after the tap and repaints the countdown 500 ms after that', async () => {
+    signIn({ id: '1001', processing_remaining_seconds: 3600 });
+    barItem('dashboard').click();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['timer']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(calls).toEqual(['timer']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['timer', 'paint 3600']);
+  });
+
+  it.each<[string, string, SignedInUser | null, boolean, string[]]>([
+    [
+      'the sidebar link',
+      '.nav-link[data-page="dashboard"]',
+      { id: '1001' },
+      false,
+      ['timer', 'paint 0'],
+    ],
+    [
+      'a hidden timer view is shown and filled again',
+      '.mobile-nav-item[data-page="dashboard"]',
+      { id: 7, processing_remaining_seconds: '90' },
+      true,
+      ['timer', 'paint 90', 'timer'],
+    ],
+    ['no signed-in record', '.mobile-nav-item[data-page="dashboard"]', null, false, []],
+    [
+      'a record without an id',
+      '.mobile-nav-item[data-page="dashboard"]',
+      { email: 'a@b.c' },
+      false,
+      [],
+    ],
+    ['another screen', '.mobile-nav-item[data-page="activity"]', { id: '1001' }, false, []],
+  ])('%s', async (_label, selector, user, hidden, expected) => {
+    signIn(user);
+    if (hidden) timerView().style.display = 'none';
+    document.querySelector<HTMLElement>(selector)!.click();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(calls).toEqual(expected);
+    expect(timerView().style.display).toBe('');
+  });
+
+  it('a sign-out inside the wait stops the rest', async () => {
+    signIn({ id: '1001' });
+    barItem('dashboard').click();
+    await vi.advanceTimersByTimeAsync(100);
+    signIn(null);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toEqual(['timer']);
   });
 });

@@ -4,6 +4,7 @@
 import { hideMoreMenu, toggleMoreMenu } from './more-menu';
 import { markLit } from './router';
 import { runGuarded } from './base/neighbours';
+import { hasAccountId, type SignedInUser } from '../accounts/user-record';
 
 function lightOnly(items: Iterable<HTMLElement>, lit: HTMLElement): void {
   for (const item of items) markLit(item, item === lit);
@@ -50,11 +51,36 @@ export function setupNavigation(doc: Document = document): void {
   wireBottomBar(doc);
 }
 
-/** A tap on anything that leads to the dashboard refreshes its session timer. */
+export const DASHBOARD_TAP_REFRESH_MS = 100;
+export const DASHBOARD_TAP_REPAINT_MS = 500;
+
+function signedInRecord(): SignedInUser | null {
+  const user = window.currentUser ?? null;
+  return hasAccountId(user) ? user : null;
+}
+
+function repaintDashboardTimer(doc: Document): void {
+  const user = signedInRecord();
+  if (!user) return;
+  const seconds = Number(user.processing_remaining_seconds) || 0;
+  runGuarded('Dashboard timer', () => window.updateDashboardProcessingTimer?.(seconds));
+  // A timer view left hidden by an earlier state is shown and filled again.
+  const view = doc.getElementById('dashboard-activity-timer');
+  if (view?.style.display === 'none') {
+    view.style.removeProperty('display');
+    runGuarded('Dashboard timer', () => window.initializeDashboardTimer?.());
+  }
+}
+
+/** A dashboard tap refreshes the user's session timer after 100 ms, its countdown 500 ms later. */
 export function installDashboardTapRefresh(doc: Document = document): void {
   doc.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target?.closest('[data-page="dashboard"]')) return;
-    runGuarded('Dashboard timer', () => window.initializeDashboardTimer?.());
+    setTimeout(() => {
+      if (!signedInRecord()) return;
+      runGuarded('Dashboard timer', () => window.initializeDashboardTimer?.());
+      setTimeout(() => repaintDashboardTimer(doc), DASHBOARD_TAP_REPAINT_MS);
+    }, DASHBOARD_TAP_REFRESH_MS);
   });
 }

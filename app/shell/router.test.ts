@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignedInUser } from '../accounts/user-record';
 import {
-  LAUNCH_REFRESH_MAX_TICKS,
   LAUNCH_REFRESH_TICK_MS,
   lightsBottomItem,
   PAGE_NAMES,
@@ -38,6 +37,7 @@ const NEIGHBOURS = [
   'initializeReferralsPage',
   'loadUserReferrals',
   'reinitializeProfileEditing',
+  'updateProfileMemberSinceDate',
   'initializeUserWallet',
   'updateTransactionList',
   'initMissionsSystem',
@@ -112,6 +112,7 @@ describe('showPage', () => {
     ['activity', 'initializeActivityPage', []],
     ['referrals', 'loadUserReferrals', ['1001']],
     ['profile', 'reinitializeProfileEditing', []],
+    ['profile', 'updateProfileMemberSinceDate', []],
     ['tasks', 'initMissionsSystem', []],
     ['spin', 'initSpinPage', []],
     ['staking', 'stakingPageShown', []],
@@ -153,9 +154,13 @@ describe('showPage', () => {
     showPage('dashboard');
     showPage('dashboard');
     expect(refreshStats).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(timer).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(timer).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(2900);
+    await vi.advanceTimersByTimeAsync(2899);
+    expect(consent).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(consent).toHaveBeenCalledTimes(2);
   });
 
@@ -217,14 +222,18 @@ describe('launch refresh', () => {
     expect(calls).toEqual(['preload 1001', 'timer']);
   });
 
-  it('gives up silently after 61 ticks without a user', async () => {
+  // 61 looks, one every 500 ms: a user signed in before the 61st look is still caught by it.
+  it.each<[string, number, boolean]>([
+    ['a user at 30 s is caught by the 61st look', 30_000, true],
+    ['a user after the 61st look (30.5 s) is not waited for', 30_500, false],
+  ])('%s', async (_label, userAfterMs, caught) => {
     const preload = vi.fn(() => Promise.resolve());
     win['preloadActivityData'] = preload;
     setupDashboardLaunchRefresh();
-    await vi.advanceTimersByTimeAsync(LAUNCH_REFRESH_TICK_MS * LAUNCH_REFRESH_MAX_TICKS);
+    await vi.advanceTimersByTimeAsync(userAfterMs);
     setUser({ id: '1001' });
     await vi.advanceTimersByTimeAsync(LAUNCH_REFRESH_TICK_MS * 10);
-    expect(preload).not.toHaveBeenCalled();
+    expect(preload).toHaveBeenCalledTimes(caught ? 1 : 0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

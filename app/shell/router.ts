@@ -137,6 +137,7 @@ function pageWork(pageName: string, user: SignedInUser | null): void {
       return;
     case 'profile':
       runGuarded('Profile editing', () => window.reinitializeProfileEditing?.());
+      runGuarded('Member-since date', () => neighbour('updateProfileMemberSinceDate')?.());
       return;
     case 'network':
       walletWork(user);

@@ -21,9 +21,12 @@ const UPDATE_13 = {
   updateUrl: { android: ANDROID_STORE },
 };
 
-// Every test starts from a freshly reset double, scripts included.
+// Every test starts from a freshly reset double (nothing asked of it yet), with the
+// pages on their own origin and the service on another.
 test.beforeEach(({ double }) => {
-  expect(double.pageOrigin).toBeTruthy();
+  expect(double.pageOrigin).toBe(`http://localhost:${double.server.port}`);
+  expect(double.serviceOrigin).toBe(`http://127.0.0.1:${double.server.port}`);
+  expect(double.server.log).toEqual([]);
 });
 
 const callsOf = (page: Page, plugin: string, method: string) =>

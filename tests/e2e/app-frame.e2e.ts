@@ -1,6 +1,7 @@
 // The signed-in app's frame as a user meets it: screens, bars, the More menu,
 // toasts, the back button and the language selects.
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import {
   test,
   expect,
@@ -46,9 +47,12 @@ const lit = (page: Page, selector: string) =>
   );
 const barItem = (page: Page, name: string) =>
   page.locator(`.mobile-nav .mobile-nav-item[data-page="${name}"]`);
-// Every test starts from a freshly reset double, scripts included.
+// Every test starts from a freshly reset double (nothing asked of it yet), with the
+// pages on their own origin and the service on another.
 test.beforeEach(({ double }) => {
-  expect(double.pageOrigin).toBeTruthy();
+  expect(double.pageOrigin).toBe(`http://localhost:${double.server.port}`);
+  expect(double.serviceOrigin).toBe(`http://127.0.0.1:${double.server.port}`);
+  expect(double.server.log).toEqual([]);
 });
 
 const emulatorCalls = (page: Page, method: string) =>
@@ -253,5 +257,28 @@ test.describe('language selects', () => {
     expect(await page.evaluate(() => localStorage.getItem('arabic-css-enabled'))).toBe('true');
     await select.selectOption('en');
     await expect(page.locator('body')).not.toHaveClass(/\barabic\b/);
+  });
+
+  test('the language dialog marks the current language; an option switches the page', async ({
+    page,
+  }) => {
+    await primeStorage(page, { preferredLanguage: 'de' });
+    await page.goto('/');
+    await waitForReveal(page);
+    const dialog = page.locator('#languageModal');
+    await page.evaluate(() => window.showLanguageModal?.());
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.language-option')).toHaveCount(17);
+    await expect(dialog.locator('.language-option.selected')).toHaveAttribute('data-lang', 'de');
+    await dialog.locator('.language-option[data-lang="fr"]').click();
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('.custom-google-signin-btn')).toHaveText('Continuer avec Google');
+    await page.evaluate(() => window.showLanguageModal?.());
+    await expect(dialog.locator('.language-option.selected')).toHaveAttribute('data-lang', 'fr');
+    const scan = await new AxeBuilder({ page })
+      .include('#languageModal')
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze();
+    expect(scan.violations).toEqual([]);
   });
 });

@@ -239,7 +239,9 @@ for (const [where, breakIt] of START_FAILURES) {
     const revealedAt = await page.evaluate(
       () => (window as unknown as { __revealedAt: number }).__revealedAt,
     );
+    // 500 ms after content-ready; the upper bound leaves a slow machine 2 s.
     expect(revealedAt - ready.at).toBeGreaterThanOrEqual(450);
+    expect(revealedAt - ready.at).toBeLessThan(2500);
     await expect(page.locator('#login-container')).toBeVisible();
     expect(errors.some((line) => line.startsWith('ERROR:'))).toBe(true);
   });

@@ -44,7 +44,7 @@ test.describe('navigation sign-out', () => {
     await expect(modal.locator('.logout-modal-title')).toHaveText(
       'Möchtest du dich wirklich abmelden?',
     );
-    await modal.locator('.logout-confirm').click();
+    await modal.locator('.logout-confirm.logout-confirm-btn').click();
     await reloadedOntoLogin(page);
     const keys = await storedKeys(page);
     expect(keys).toMatchObject({
@@ -69,7 +69,7 @@ test.describe('navigation sign-out', () => {
     const modal = page.locator('.logout-modal');
 
     await logout.click();
-    await modal.locator('.logout-cancel').click();
+    await modal.locator('.logout-cancel.logout-cancel-btn').click();
     await expect(modal).toHaveCount(0);
     await logout.click();
     await page.keyboard.press('Escape');

@@ -25,3 +25,22 @@ export function fetchWithTimeout(
     );
   });
 }
+
+export const ABORTING_GET_TIMEOUT_MS = 8000;
+
+/** A GET aborted after `ms` milliseconds (8 s when not given); its reply or failure as it is. */
+export function fetchAborting(
+  address: RequestInfo | URL,
+  ms: number = ABORTING_GET_TIMEOUT_MS,
+): Promise<Response> {
+  const controller = new AbortController();
+  const limit = Number.isFinite(ms) && ms >= 0 ? ms : ABORTING_GET_TIMEOUT_MS;
+  const timer = setTimeout(() => controller.abort(), limit);
+  let request: Promise<Response>;
+  try {
+    request = window.fetch(address, { signal: controller.signal });
+  } catch (error) {
+    request = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  return request.finally(() => clearTimeout(timer));
+}

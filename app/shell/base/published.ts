@@ -1,6 +1,6 @@
 // Page-wide names of the floor: deployment settings, origins and shell flags
 // (settings and shell start-up scripts), the installed version, the system
-// bars and the update check, and the request time limit.
+// bars and the update check, and the request time limits.
 import type { AppSettings } from './origin';
 
 declare global {
@@ -24,6 +24,7 @@ declare global {
       options?: RequestInit,
       timeout?: number,
     ) => Promise<Response>;
+    _w22FetchTimeout: (address: RequestInfo | URL, ms?: number) => Promise<Response>;
   }
 }
 

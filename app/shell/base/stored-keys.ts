@@ -21,6 +21,16 @@ export const PIN_ACTIVE_KEY = '_pin_active';
 export const LAST_QR_DATA_KEY = 'last_qr_data';
 /** The address of the last receive QR picture. */
 export const LAST_QR_ADDR_KEY = 'last_qr_addr';
+/** An invite code waiting for the sign-up (persistent store). */
+export const PENDING_REFERRAL_CODE_KEY = 'pendingReferralCode';
+/** The invite code of this tab's visit (per-tab store). */
+export const CURRENT_INVITE_CODE_KEY = 'currentInviteCode';
+/** An invite code the user typed before signing up. */
+export const MANUAL_REFERRAL_CODE_KEY = 'manual_referral_code';
+/** A locked invite: JSON with `code` or `referralCode`, or the bare code. */
+export const LOCKED_INVITE_KEY = 'lockedInviteData';
+/** The backup of a captured invite: JSON with `code`, or the bare code. */
+export const INVITE_CODE_BACKUP_KEY = 'inviteCodeBackup';
 /** The version code of an update the user put off. */
 export const DISMISSED_UPDATE_KEY = 'dismissedUpdateVersionCode';
 /** The explorer's sign-in session (persistent store). */

@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  getReferralCodeFromBackupKeys,
+  getReferralCodeFromStorageKeys,
+  getReferralInputCode,
+  getTrustedReferralCode,
+  sanitizeReferralCode,
+} from './invite-code';
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  document.body.innerHTML = '';
+});
+
+const signUpField = (value: string) =>
+  (document.body.innerHTML = `<input id="referral-code" value="${value}" />`);
+
+describe('sanitizeReferralCode', () => {
+  it.each<[string, unknown, string]>([
+    ['trimmed and upper-cased', '  ab12cd ', 'AB12CD'],
+    ['the invite parameter of a link', 'https://zelvan.example/?invite=ab12cd&x=1', 'AB12CD'],
+    ['the ref parameter after another one', 'https://zelvan.example/?utm=x&ref=Q7_k-9', 'Q7_K-9'],
+    ['a code parameter, any case', 'see ?CODE=zz99', 'ZZ99'],
+    ['a parameter too short to be a code: the whole text stripped', '?ref=ab', 'REFAB'],
+    ['a parameter of 33 characters is no code', `?ref=${'a'.repeat(33)}`, `REF${'A'.repeat(33)}`],
+    ['the share prefix and its separators', 'ZVNINVITE: _- ab12', 'AB12'],
+    ['the share prefix in lower case', 'zvninvite:ab12', 'AB12'],
+    ['markup and blanks dropped', '<b>AB 12</b>', 'BAB12B'],
+    ['letters outside A to Z dropped', 'ÄB12ç', 'B12'],
+    ['nothing but the prefix', 'ZVNINVITE:', ''],
+    ['not a text', 42, ''],
+    ['nothing', null, ''],
+  ])('%s', (_label, value, expected) => {
+    expect(sanitizeReferralCode(value)).toBe(expected);
+  });
+});
+
+describe('stored invite codes', () => {
+  it.each<[string, [store: 'local' | 'tab', key: string, value: string][], string]>([
+    ['none stored', [], ''],
+    ['the pending code', [['local', 'pendingReferralCode', 'ab12']], 'AB12'],
+    ["the tab's code", [['tab', 'currentInviteCode', 'tab1']], 'TAB1'],
+    [
+      'a key in the persistent store before the same key in the tab',
+      [
+        ['tab', 'pendingReferralCode', 'tab1'],
+        ['local', 'pendingReferralCode', 'loc1'],
+      ],
+      'LOC1',
+    ],
+    [
+      'the pending code before a typed one',
+      [
+        ['local', 'manual_referral_code', 'typed'],
+        ['tab', 'pendingReferralCode', 'link'],
+      ],
+      'LINK',
+    ],
+    [
+      'a value that normalises to nothing is skipped',
+      [
+        ['local', 'pendingReferralCode', '  ***  '],
+        ['local', 'manual_referral_code', 'typed'],
+      ],
+      'TYPED',
+    ],
+  ])('bare codes: %s', (_label, entries, expected) => {
+    for (const [store, key, value] of entries) {
+      (store === 'local' ? localStorage : sessionStorage).setItem(key, value);
+    }
+    expect(getReferralCodeFromStorageKeys()).toBe(expected);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a record with code', { inviteCodeBackup: '{"code":"ab12","source":"link"}' }, 'AB12'],
+    ['a record with referralCode', { lockedInviteData: '{"referralCode":"lk99"}' }, 'LK99'],
+    ['a bare code', { inviteCodeBackup: 'zvninvite:raw1' }, 'RAW1'],
+    ['a record without a code', { lockedInviteData: '{"timestamp":1}' }, ''],
+    [
+      'the locked invite before the backup',
+      { inviteCodeBackup: '{"code":"back"}', lockedInviteData: '{"code":"lock"}' },
+      'LOCK',
+    ],
+  ])('invite records: %s', (_label, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    expect(getReferralCodeFromBackupKeys()).toBe(expected);
+  });
+});
+
+describe('the code a sign-up carries', () => {
+  it('the sign-up field, normalised; empty without the field', () => {
+    expect(getReferralInputCode()).toBe('');
+    signUpField(' zvninvite-ab12 ');
+    expect(getReferralInputCode()).toBe('AB12');
+  });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['nothing anywhere', {}, '', ''],
+    ['only a typed code', {}, 'typed1', 'TYPED1'],
+    ['a stored code wins over a typed one', { pendingReferralCode: 'link1' }, 'typed1', 'LINK1'],
+    [
+      'an invite record wins over a stored code',
+      { pendingReferralCode: 'link1', inviteCodeBackup: '{"code":"back1"}' },
+      'typed1',
+      'BACK1',
+    ],
+  ])('%s', (_label, stored, typed, expected) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    signUpField(typed);
+    expect(getTrustedReferralCode()).toBe(expected);
+  });
+
+  it('works when the stores cannot be opened', () => {
+    signUpField('typed1');
+    const blocked = () => {
+      throw new DOMException('blocked', 'SecurityError');
+    };
+    const local = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    const tab = Object.getOwnPropertyDescriptor(window, 'sessionStorage');
+    Object.defineProperty(window, 'localStorage', { get: blocked, configurable: true });
+    Object.defineProperty(window, 'sessionStorage', { get: blocked, configurable: true });
+    try {
+      expect(getTrustedReferralCode()).toBe('TYPED1');
+    } finally {
+      Object.defineProperty(window, 'localStorage', local!);
+      Object.defineProperty(window, 'sessionStorage', tab!);
+    }
+  });
+});

@@ -1,0 +1,16 @@
+// The network selector's dropdown closes on a tap anywhere outside the
+// selector; taps inside it (the dropdown lies inside) leave it to its own controls.
+export const NETWORK_SELECTOR = '.network-selector';
+export const NETWORK_DROPDOWN_ID = 'networkDropdown';
+
+/** Closes the network dropdown on every tap outside the selector. */
+export function installNetworkSelectorCloser(doc: Document = document): void {
+  doc.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest(NETWORK_SELECTOR)) return;
+    doc.getElementById(NETWORK_DROPDOWN_ID)?.classList.remove('show');
+    for (const selector of doc.querySelectorAll(NETWORK_SELECTOR)) {
+      selector.classList.remove('active');
+    }
+  });
+}
