@@ -9,6 +9,7 @@ import type {
   ShellPlugins,
 } from './shell-types';
 
+/** The shell contract's types, for page code that imports only the bridge. */
 export type { NativeShellRuntime, ShellEvent, ShellPlatform, ShellPluginName, ShellPlugins };
 
 declare global {
@@ -17,14 +18,17 @@ declare global {
   }
 }
 
+/** The native shell, when the page runs inside one. */
 export function shellRuntime(): NativeShellRuntime | undefined {
   return typeof window === 'undefined' ? undefined : window.nativeShell;
 }
 
+/** The platform of the native shell, when there is one. */
 export function shellPlatform(): ShellPlatform | undefined {
   return shellRuntime()?.platform;
 }
 
+/** A plugin of the native shell; undefined when absent, so the step is skipped. */
 export function shellPlugin<K extends ShellPluginName>(name: K): ShellPlugins[K] | undefined {
   return shellRuntime()?.plugins[name];
 }

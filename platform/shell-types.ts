@@ -2,11 +2,13 @@
 // emulated one (platform/emulator) both install a `NativeShellRuntime` as
 // `window.nativeShell` before any page script runs.
 
+/** The platforms the shell runs on. */
 export type ShellPlatform = 'android' | 'ios';
 
 /** One-time and repeating signals the shell sends to the page. */
 export type ShellEvent = 'nativeready' | 'ready' | 'pause' | 'resume' | 'backbutton';
 
+/** Whether a permission is granted. */
 export interface PermissionStatus {
   granted: boolean;
 }
@@ -17,6 +19,7 @@ export type StatusBarStyle = 'light' | 'default';
 /** A colour as "#" followed by six hexadecimal digits. */
 export type HexColour = string;
 
+/** The device as the shell reports it. */
 export interface DeviceInfo {
   /** "Android" or "iOS". */
   platform: string;
@@ -24,6 +27,7 @@ export interface DeviceInfo {
   osVersion: string;
 }
 
+/** The shell's plugins, by name. */
 export interface ShellPlugins {
   SplashScreen: { hide(): Promise<void> };
   App: { exitApp(): void };
@@ -63,8 +67,10 @@ export interface ShellPlugins {
   Browser: { open(options: { url: string }): Promise<void> };
 }
 
+/** The name of one of the shell plugins. */
 export type ShellPluginName = keyof ShellPlugins;
 
+/** The native shell as the page finds it on `window.nativeShell`. */
 export interface NativeShellRuntime {
   readonly platform: ShellPlatform;
   readonly plugins: Partial<ShellPlugins>;

@@ -9,7 +9,9 @@ import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { SAVED_SESSION_KEY } from '../shell/base/stored-keys';
 import { persistentStore } from '../shell/base/store';
 
+/** How long a found record answers repeated lookups of the same e-mail. */
 export const LOOKUP_CACHE_TTL_MS = 10_000;
+/** The deleted-account notice when the server's refusal carries no text. */
 export const DELETED_ACCOUNT_MESSAGE =
   'This account has been permanently deleted and cannot be recreated.';
 
@@ -31,14 +33,17 @@ export class LookupFailedError extends Error {
   override readonly name = 'LookupFailedError';
 }
 
+/** Whether a lookup failed because the account was deleted for good. */
 export function isDeletedAccount(error: unknown): error is DeletedAccountError {
   return (error as { isDeletedAccount?: unknown } | null)?.isDeletedAccount === true;
 }
 
+/** Whether a lookup failed without an answer about the account. */
 export function isLookupFailure(error: unknown): error is LookupFailedError {
   return (error as { isLookupFailure?: unknown } | null)?.isLookupFailure === true;
 }
 
+/** The last found record, for whose e-mail, and since when. */
 export interface LookupCache {
   data: SignedInUser | null;
   email: string | null;
@@ -46,6 +51,7 @@ export interface LookupCache {
   readonly TTL: number;
 }
 
+/** The signed-in user and, for tests, the clock, store and request function. */
 export interface AccountLookupDeps {
   getUser: () => SignedInUser | null;
   now?: () => number;
@@ -53,6 +59,7 @@ export interface AccountLookupDeps {
   request?: (address: string, init: RequestInit) => Promise<Response>;
 }
 
+/** The lookup of the account scope, with its cache. */
 export interface AccountLookup {
   checkIfUserExists: (email: string, forceRefresh?: boolean) => Promise<SignedInUser | null>;
   /** The next lookup reads the server again (the cached record holds an old session token). */
@@ -91,6 +98,7 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** Makes the account lookup; a record without a wallet gets one created in the background. */
 export function createAccountLookup(deps: AccountLookupDeps): AccountLookup {
   const now = deps.now ?? Date.now;
   const store = deps.store ?? (() => persistentStore);

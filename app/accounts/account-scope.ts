@@ -15,6 +15,7 @@ import type { publish } from '../shell/base/publish';
 import { addScreenMarkup, publishOnFirstUse } from '../shell/base/lazy-screen';
 import { endUser } from '../shell/base/end-of-user';
 
+/** What the start handler lends the account pieces: the user slot, texts and language. */
 export interface AccountScopeDeps {
   getUser: () => SignedInUser | null;
   setUser: (user: SignedInUser | null) => void;
@@ -41,6 +42,7 @@ const DELETION_ENTRY_POINTS: readonly (keyof DeletionEntryPoints)[] = [
   'confirmAccountDeletion',
 ];
 
+/** Makes every account piece once and wires them to each other. */
 export function createAccountScope(deps: AccountScopeDeps) {
   const { getUser, setUser, translate } = deps;
   const lookup = createAccountLookup({ getUser });
@@ -110,4 +112,5 @@ export function createAccountScope(deps: AccountScopeDeps) {
   };
 }
 
+/** The account pieces the start handler holds. */
 export type AccountScope = ReturnType<typeof createAccountScope>;

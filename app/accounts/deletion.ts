@@ -11,13 +11,16 @@ import markup from './deletion.html?raw';
 /** The three dialogs' markup, put into the page when they are first opened. */
 export const DELETION_MARKUP = markup;
 
+/** The service path that deletes the signed-in account. */
 export const DELETE_PATH = '/api/account/delete';
+/** Time for the confirmation to be read before the reload onto the login screen. */
 export const DELETION_RELOAD_MS = 1000;
 const OK_FOCUS_DELAY_MS = 100;
 const STEPS = ['deleteAccountModal', 'deleteWarningModal', 'deleteFinalModal'] as const;
 type Step = (typeof STEPS)[number];
 const FOCUSABLE = 'button, select, textarea, input, [href], [tabindex]:not([tabindex="-1"])';
 
+/** The user slot, texts and the steps after a confirmed deletion. */
 export interface DeletionDeps {
   getUser: () => SignedInUser | null;
   setUser: (user: SignedInUser | null) => void;
@@ -57,6 +60,7 @@ function expireCookies(): void {
   }
 }
 
+/** Makes the three deletion dialogs and their entry points. */
 export function createAccountDeletion(deps: DeletionDeps): AccountDeletion {
   const reload = deps.reload ?? (() => window.location.reload());
   let opener: HTMLElement | null = null;

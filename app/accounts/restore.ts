@@ -8,10 +8,14 @@ import { addProcessingHistoryEntry } from '../activity/services';
 import { restoreReceiveQr } from '../wallet/receive-qr';
 import { runGuarded } from '../shell/base/neighbours';
 
+/** Missions are fetched once the first screen has settled. */
 export const PREFETCH_MISSIONS_DELAY_MS = 1500;
+/** The member-since line waits for the profile texts to be painted. */
 export const MEMBER_SINCE_DELAY_MS = 500;
+/** A second processing-status check catches a reply the first one missed. */
 export const SECOND_STATUS_CHECK_MS = 2000;
 
+/** The user slot, the user data load and the session guard the restore starts. */
 export interface RestoreDeps {
   getUser: () => SignedInUser | null;
   setUser: (user: SignedInUser | null) => void;

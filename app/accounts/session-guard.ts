@@ -8,9 +8,12 @@ import { serviceAddress } from '../shell/base/service-address';
 import { onShellEvent } from '../../platform/bridge';
 import { onUserEnded } from '../shell/base/end-of-user';
 
+/** How often a visible page asks whether its session is still the valid one. */
 export const SESSION_CHECK_INTERVAL_MS = 30_000;
+/** The service path that says whether this device holds the valid session. */
 export const SESSION_CHECK_PATH = '/api/session/check';
 
+/** The signed-in user, the forced sign-out, and for tests the request and page state. */
 export interface SessionGuardDeps {
   getUser: () => SignedInUser | null;
   /** Runs when the server says the token is no longer valid. */
@@ -20,6 +23,7 @@ export interface SessionGuardDeps {
   isPageHidden?: () => boolean;
 }
 
+/** The one-device guard: started, stopped, and told when the token is settled. */
 export interface SessionGuard {
   markSessionTokenReady: () => void;
   startSessionGuard: () => void;
@@ -28,6 +32,7 @@ export interface SessionGuard {
   readonly state: { readonly active: boolean; readonly tokenReady: boolean };
 }
 
+/** Makes the guard; it checks only while active and once the token is ready. */
 export function createSessionGuard(deps: SessionGuardDeps): SessionGuard {
   const request = deps.request ?? ((address, init) => window.fetch(address, init));
   const onResume = deps.onResume ?? ((listener) => onShellEvent('resume', listener));

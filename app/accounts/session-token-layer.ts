@@ -10,11 +10,13 @@ import { serviceAddress } from '../shell/base/service-address';
 import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { rewriteServerAddress } from '../shell/base/path-rewriter';
 
+/** The service path that hands out a new session token. */
 export const REFRESH_TOKEN_PATH = '/api/auth/refresh-token';
 const SESSION_BODY_FIELDS = ['session_token', 'sessionToken'] as const;
 
 type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
+/** The signed-in user and, for tests, the request function and service origin. */
 export interface SessionTokenDeps {
   getUser: () => SignedInUser | null;
   /** The refresh's request function; by default the page's current one, with the time limit. */
@@ -23,6 +25,7 @@ export interface SessionTokenDeps {
   serviceOrigin?: () => string;
 }
 
+/** The session token layer: its refresh, and the wrap of the request function. */
 export interface SessionTokenLayer {
   refreshSessionToken: (user?: SignedInUser | null) => Promise<string | null>;
   /** Wraps the given request function; the result is the layer. */
@@ -90,6 +93,7 @@ function repeatOptions(init: RequestInit | undefined, token: string): RequestIni
   return options;
 }
 
+/** Makes the layer; refusals that arrive together share one refresh. */
 export function createSessionTokenLayer(deps: SessionTokenDeps): SessionTokenLayer {
   const request: Fetch = deps.request ?? ((input, init) => fetchWithTimeout(input, init));
   const serviceOrigin = deps.serviceOrigin ?? publishedServiceOrigin;

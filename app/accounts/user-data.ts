@@ -21,11 +21,15 @@ import { writeStore } from '../shell/base/store';
 import { LEGACY_USER_DATA_KEY } from '../shell/base/stored-keys';
 import { storedLanguage } from '../shell/base/languages';
 
+/** The picture shown when the user has none we may load. */
 export const DEFAULT_AVATAR = '/images/default-avatar.svg';
+/** Waits between retries of a lookup that failed; a resume or reconnection retries at once. */
 export const LOOKUP_RETRY_DELAYS_MS = [1000, 3000, 10_000] as const;
+/** The service path that gives this device the valid session token after a sign-in. */
 export const SESSION_REFRESH_PATH = '/api/session/refresh';
 const AVATAR_VIEWS = ['profile-avatar', 'mobile-user-avatar', 'dashboard-profile-avatar'];
 
+/** The account creation's answer: the new record, when there is one. */
 export interface CreatedAccount {
   user?: SignedInUser;
 }
@@ -42,6 +46,7 @@ export interface AccountHooks {
   afterAccountLoad?: () => void;
 }
 
+/** The user slot, the lookup, the account hooks and what a load settles or ends. */
 export interface UserDataDeps {
   getUser: () => SignedInUser | null;
   setUser: (user: SignedInUser | null) => void;
@@ -66,6 +71,7 @@ interface Recovery {
   stop: () => void;
 }
 
+/** The user data load and the paint of the signed-in record. */
 export interface UserData {
   loadUserData: (email: string, isFreshLogin?: boolean) => Promise<void>;
   updateUserInfo: (user: SignedInUser) => void;
@@ -104,6 +110,7 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Makes the user data load; only a real server answer changes the record. */
 export function createUserData(deps: UserDataDeps): UserData {
   const now = deps.now ?? Date.now;
   const retryDelays = deps.retryDelaysMs ?? LOOKUP_RETRY_DELAYS_MS;

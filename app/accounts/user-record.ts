@@ -10,6 +10,7 @@ import {
 } from '../shell/base/stored-keys';
 import { persistentStore } from '../shell/base/store';
 
+/** The signed-in user record as the server sends it and the page keeps it. */
 export interface SignedInUser {
   id?: string | number;
   email?: string;
@@ -31,6 +32,7 @@ export interface SignedInUser {
   [field: string]: unknown;
 }
 
+/** The saved copy of the record: what a restart needs, never a token. */
 export interface SavedSession {
   id?: string | number;
   email?: string;
@@ -54,6 +56,7 @@ export function buildEmailAuthToken(email: unknown): string {
   return btoa(json);
 }
 
+/** The bearer token rebuilt from the user's e-mail, and kept on the record. */
 export function getFreshAuthToken(user: SignedInUser | null | undefined): string {
   if (!user) return '';
   const token = buildEmailAuthToken(user.email);
@@ -97,6 +100,7 @@ function readQrCache(store: Storage): { data: string; addr: string } | null {
   }
 }
 
+/** The saved copy of a record, with what the store already holds for fields it lacks. */
 export function toSavedSession(user: SignedInUser, store: Storage): SavedSession {
   const saved: SavedSession = {
     ...(user.id !== undefined && user.id !== null && user.id !== '' ? { id: user.id } : {}),
@@ -159,6 +163,7 @@ function readSavedText(store: Storage): string | null {
   }
 }
 
+/** The saved record read back; null when there is none or it cannot be read. */
 export function loadUserSession(store: Storage = persistentStore): SignedInUser | null {
   const text = readSavedText(store);
   if (text === null) return null;

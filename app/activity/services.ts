@@ -2,13 +2,16 @@
 // history list, which stay empty until a user is known.
 import { formatNumberSmartPrecise } from '../shell/number-format';
 
+/** The reward of one processing session until the server names its own. */
 export const DEFAULT_BASE_REWARD = 0.25;
 
+/** The reward of one processing session: the server's, else the default. */
 export function baseReward(): number {
   const reward = window.serverBaseReward;
   return typeof reward === 'number' && reward > 0 ? reward : DEFAULT_BASE_REWARD;
 }
 
+/** Writes the session reward into the activity and tokenomics texts. */
 export function updateRewardText(): void {
   const amount = formatNumberSmartPrecise(baseReward());
   const info = document.getElementById('processingInfo2');
@@ -20,6 +23,7 @@ export function updateRewardText(): void {
   if (rate) rate.textContent = `+${amount}`;
 }
 
+/** Empties the activity history list while no user is known. */
 export function addProcessingHistoryEntry(): Promise<void> {
   if (!window.currentUser?.id) {
     const list = document.getElementById('activity-history-list');
@@ -32,6 +36,7 @@ export function addProcessingHistoryEntry(): Promise<void> {
   return Promise.resolve();
 }
 
+/** Nothing is left collecting before the activity session loads. */
 export function cleanupStaleCollecting(): Promise<void> {
   return Promise.resolve();
 }

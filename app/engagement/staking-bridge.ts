@@ -3,6 +3,7 @@ import { getFreshAuthToken, saveSessionQuietly, sessionTokenOf } from '../accoun
 import { announceBalance, updateUserCoins } from '../shell/balance-views';
 import { formatNumberSmartPrecise } from '../shell/number-format';
 
+/** The signed-in user as staking sees it: balance, request headers, balance text. */
 export interface StakingBridge {
   user(): { id: string; coins: number } | null;
   headers(): Record<string, string> | null;

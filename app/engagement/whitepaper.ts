@@ -3,8 +3,10 @@
 import { onContentReady } from '../shell/base/start-signals';
 import { publish } from '../shell/base/publish';
 
+/** The whitepaper document beside the app page. */
 export const WHITEPAPER_PAGE = 'whitepaper.html';
 
+/** The point-system screen's whitepaper link. */
 export class StateProcessingManager {
   private published = false;
 
@@ -24,6 +26,7 @@ export class StateProcessingManager {
   }
 }
 
+/** Sets up the whitepaper link of the point-system screen. */
 export function installWhitepaperLink(): void {
   window.stateProcessingManager = new StateProcessingManager();
 }

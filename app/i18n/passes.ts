@@ -5,6 +5,7 @@ import type { Translator } from './translator';
 import { revealPage } from '../shell/base/start-signals';
 import { DEFAULT_BASE_REWARD } from '../activity/services';
 
+/** The translator, number texts and the neighbours some passes call. */
 export interface TextPassDeps {
   translator: Pick<Translator, 'translate' | 'getCurrentLanguage'>;
   formatNumberSmart: (n: number) => string;
@@ -14,6 +15,7 @@ export interface TextPassDeps {
   root?: Document;
 }
 
+/** Every text pass of the page, each for one part of it. */
 export interface TextPasses {
   updateUILanguage(): void;
   updateNavigationTranslations(): void;
@@ -77,6 +79,7 @@ function writeText(element: Element, text: string): void {
   else element.textContent = text;
 }
 
+/** Makes the text passes over the page's texts. */
 export function createTextPasses(deps: TextPassDeps): TextPasses {
   const doc = (): Document => deps.root ?? document;
   const t = (key: string): string => deps.translator.translate(key);

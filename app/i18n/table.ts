@@ -19,6 +19,7 @@ import pl from './locales/pl.json';
 import vi from './locales/vi.json';
 import tl from './locales/tl.json';
 
+/** Every language block, by language code. */
 export const translations: TranslationTable = {
   en,
   fr,

@@ -3,13 +3,17 @@
 import { storedLanguage, storeLanguage } from '../shell/base/languages';
 import { onContentReady } from '../shell/base/start-signals';
 
+/** The texts of one language, by key. */
 export type LanguageBlock = Record<string, string>;
+/** Every language block, by language code. */
 export type TranslationTable = Record<string, LanguageBlock>;
 
+/** The language the page has just switched to. */
 export interface LanguageChangedDetail {
   language: string;
 }
 
+/** Sent on the page once the interface language has switched. */
 export const LANGUAGE_CHANGED_EVENT = 'app-language-changed';
 const FALLBACK_LANGUAGE = 'en';
 
@@ -20,6 +24,7 @@ function ownText(block: LanguageBlock | undefined, key: string): string | undefi
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
+/** The page-wide translator. */
 export class Translator {
   currentLanguage: string;
   translations: TranslationTable;

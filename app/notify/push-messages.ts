@@ -1,6 +1,7 @@
 // Messages of the push service worker to this page: the two referral pushes
 // become success toasts.
 
+/** The English texts of the referral pushes, also their translation keys. */
 export const PUSH_TEXTS: Readonly<Record<string, string>> = {
   referral_confirmed:
     '🎉 Referral confirmed! Your invitee just started their first mining session. +0.15 added to your balance.',

@@ -4,25 +4,31 @@ import { onShellEvent } from '../../platform/bridge';
 import { publish } from '../shell/base/publish';
 import { neighbour } from '../shell/base/neighbours';
 
+/** A native picker still flagged this long after a resume is taken as closed. */
 export const NATIVE_PICKER_CLEAR_MS = 5000;
 
+/** Opens or closes the profile page's menu. */
 export function toggleProfileMenu(doc: Document = document): void {
   doc.getElementById('profile-dropdown-menu')?.classList.toggle('show');
 }
 
+/** Closes the menu and puts the cursor in the name field. */
 export function editProfile(doc: Document = document): void {
   doc.getElementById('profile-dropdown-menu')?.classList.remove('show');
   doc.getElementById('profile-name-input')?.focus();
 }
 
+/** Opens the menu of photo choices. */
 export function showPhotoMenu(doc: Document = document): void {
   doc.querySelector('.photo-options-menu')?.classList.add('show');
 }
 
+/** Closes the menu of photo choices. */
 export function hidePhotoMenu(doc: Document = document): void {
   doc.querySelector('.photo-options-menu')?.classList.remove('show');
 }
 
+/** Sets up profile editing again, for a profile page painted anew. */
 export function reinitializeProfileEditing(): void {
   window.profileEditingInitialized = false;
   neighbour('initializeProfileEditing')?.();

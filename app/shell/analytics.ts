@@ -5,6 +5,7 @@ import { onShellEvent, reportedPlatformName, shellPlugin } from '../../platform/
 const quietly = (outcome: Promise<unknown> | undefined): void =>
   void outcome?.catch(() => undefined);
 
+/** Sends "app_boot" with the platform and names the home screen. */
 export async function logBoot(): Promise<void> {
   const analytics = shellPlugin('Analytics');
   if (typeof analytics?.logEvent !== 'function') return;
@@ -18,6 +19,7 @@ export async function logBoot(): Promise<void> {
   }
 }
 
+/** Sends "app_resume". */
 export function logResume(): void {
   const analytics = shellPlugin('Analytics');
   if (typeof analytics?.logEvent !== 'function') return;
@@ -28,6 +30,7 @@ export function logResume(): void {
   }
 }
 
+/** Sends the boot event at ready and the resume event at each resume. */
 export function installAnalytics(): void {
   onShellEvent('ready', () => void logBoot());
   onShellEvent('resume', logResume);

@@ -8,8 +8,11 @@ import { BALANCE_VIEW_IDS, balancesHidden } from './balance-views';
 import { BALANCE_HIDDEN_KEY } from './base/stored-keys';
 import { persistentStore } from './base/store';
 
+/** What a masked balance shows. */
 export const HIDDEN_TEXT = '\u2022'.repeat(8);
+/** Quiet time after a change of the page before the chosen state is put back. */
 export const SETTLE_DELAY_MS = 50;
+/** Time for a newly opened screen to paint before it is masked. */
 export const NAV_SETTLE_DELAY_MS = 100;
 const RECORDED_ON_SAVE = BALANCE_VIEW_IDS.map((id) => `#${id}`);
 /** The common balance views and the prize wheel's. */
@@ -20,6 +23,7 @@ const HIDDEN_CLASS = 'balance-hidden';
 /** Plain digits with an optional fraction, or digits grouped by commas. */
 const BALANCE_TEXT = /^(?:\d+(?:\.\d+)?|\d{1,3}(?:,\d{3})+(?:\.\d+)?)$/;
 
+/** The page, store, balance and number text; the live ones by default. */
 export interface PrivacyManagerDeps {
   doc?: Document;
   store?: Storage;
@@ -28,6 +32,7 @@ export interface PrivacyManagerDeps {
   format?: (value: unknown) => string;
 }
 
+/** The masking of the page's balances and its eye buttons. */
 export class BalancePrivacyManager {
   isBalanceHidden: boolean;
   readonly hiddenText = HIDDEN_TEXT;

@@ -13,10 +13,12 @@ import { persistentStore } from './base/store';
 
 /** The views every balance painter writes; the prize wheel and staking paint their own. */
 export const BALANCE_VIEW_IDS = ['user-coins', 'profile-coins', 'network-coins'] as const;
+/** Sent on the page whenever the balance changes. */
 export const BALANCE_UPDATED_EVENT = 'balanceUpdated';
-/** "true" while the balance privacy switch masks every balance. */
+/** Avatar sources that stand for "no picture yet", which a saved one may replace. */
 const PLACEHOLDER_AVATARS = ['data:image/svg+xml', '/images/default-avatar.svg'];
 
+/** A balance change: the new balance, its text, and what caused it. */
 export interface BalanceUpdatedDetail {
   newBalance: number;
   formattedBalance: string;
@@ -24,6 +26,7 @@ export interface BalanceUpdatedDetail {
   source?: 'spin' | 'staking';
 }
 
+/** Whether the privacy switch masks every balance. */
 export function balancesHidden(store: Storage = persistentStore): boolean {
   try {
     return store.getItem(BALANCE_HIDDEN_KEY) === 'true';
@@ -169,6 +172,7 @@ export function instantBalanceDisplay(
   }
 }
 
+/** Paints the saved figures once the page content is there. */
 export function installInstantBalanceDisplay(): void {
   onContentReady(() => instantBalanceDisplay());
 }

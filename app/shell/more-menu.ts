@@ -1,8 +1,10 @@
 // The More menu of the bottom bar: the screens that have no item of their own.
 // Built on first use, then only shown and hidden for the page's life.
 
+/** The More menu's element id. */
 export const MORE_MENU_ID = 'more-menu';
 
+/** One entry of the More menu: a screen, or the sign-out. */
 export interface MoreMenuItem {
   /** Translation key of the label. */
   key: string;
@@ -13,6 +15,7 @@ export interface MoreMenuItem {
   action?: 'logout';
 }
 
+/** The entries of the More menu, in their order. */
 export const MORE_MENU_ITEMS: readonly MoreMenuItem[] = [
   { key: 'Network', barKey: 'network', page: 'network', icon: 'icon-cube' },
   { key: 'Staking', barKey: 'staking', page: 'staking', icon: 'icon-lock' },
@@ -33,6 +36,7 @@ export function menuLabel(entry: MoreMenuItem): string {
   return translate(entry.barKey);
 }
 
+/** The More menu, once it is built. */
 export function moreMenu(doc: Document = document): HTMLElement | null {
   return doc.getElementById(MORE_MENU_ID);
 }
@@ -41,6 +45,7 @@ function moreItem(doc: Document): HTMLElement | null {
   return doc.querySelector<HTMLElement>('.mobile-nav .mobile-nav-item[data-page="more"]');
 }
 
+/** Whether the More menu is open. */
 export function isMoreMenuShown(doc: Document = document): boolean {
   const menu = moreMenu(doc);
   return menu !== null && !menu.hidden;
@@ -59,6 +64,7 @@ function setExpanded(doc: Document, expanded: boolean): void {
   moreItem(doc)?.setAttribute('aria-expanded', String(expanded));
 }
 
+/** Opens the More menu above its item of the bar. */
 export function showMoreMenu(doc: Document = document): void {
   const menu = moreMenu(doc);
   if (!menu) return;
@@ -67,6 +73,7 @@ export function showMoreMenu(doc: Document = document): void {
   setExpanded(doc, true);
 }
 
+/** Closes the More menu. */
 export function hideMoreMenu(doc: Document = document): void {
   const menu = moreMenu(doc);
   if (!menu || menu.hidden) return;

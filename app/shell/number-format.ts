@@ -2,6 +2,7 @@
 // digits (so 0.125 stays a tie and rounds away from zero) and always written
 // in plain digits, never in exponent form.
 
+/** Decimal digits a balance text shows at most. */
 export const BALANCE_DECIMALS = 8;
 /** The start handler's form keeps the tiniest positive amounts visible. */
 export const TINY_AMOUNT_DECIMALS = 14;

@@ -5,8 +5,11 @@
 /** The kinds of toast. */
 export type ToastType = 'success' | 'error' | 'info' | 'warning';
 
+/** How long a toast stays. */
 export const TOAST_LIFETIME_MS = 5000;
+/** A toast slides in once it is on the page. */
 export const TOAST_SLIDE_IN_MS = 100;
+/** A closed toast's slide-out before it leaves the page. */
 export const TOAST_REMOVE_MS = 300;
 
 /** Texts of the "connection restored" notice that pass the lock screen. */
@@ -33,11 +36,13 @@ const ICON_OF: Readonly<Record<string, string>> = {
   error: 'icon-alert-circle',
 };
 
+/** A toast held while the lock screen is up. */
 export interface HeldToast {
   message: string;
   type: string;
 }
 
+/** The app page's toasts and the queue held behind the lock screen. */
 export interface Toasts {
   showNotification: (message: unknown, type?: unknown) => void;
   flushNotificationQueue: () => void;
@@ -53,6 +58,7 @@ export function passesLockScreen(message: string): boolean {
   );
 }
 
+/** Whether the PIN lock screen covers the app. */
 export function isLockScreenUp(doc: Document): boolean {
   const lock = doc.getElementById('pin-lock-screen');
   return (
@@ -79,6 +85,7 @@ function closeLabel(): string {
   return window.translator?.translate('Close') ?? 'Close';
 }
 
+/** Makes the page's toasts. */
 export function createToasts(doc: Document = document): Toasts {
   const queue: HeldToast[] = [];
 

@@ -5,6 +5,7 @@ import type { SignedInUser } from '../accounts/user-record';
 import { SAVED_SESSION_KEY, LAST_QR_DATA_KEY, LAST_QR_ADDR_KEY } from '../shell/base/stored-keys';
 import { persistentStore } from '../shell/base/store';
 
+/** The receive code's width and height. */
 export const RECEIVE_QR_SIZE_PX = 150;
 const PNG_DATA = 'data:image/png;';
 
@@ -20,10 +21,12 @@ function read(store: Storage, key: string): string {
   }
 }
 
+/** A wallet address shortened for the wallet page. */
 export function shortAddress(address: string): string {
   return `${address.slice(0, 8)}....${address.slice(-6)}`;
 }
 
+/** The user's own wallet address, empty when there is none. */
 export function ownWalletAddress(user: QrOwner | null | undefined): string {
   return text(user?.wallet_address) || text(user?.wallet?.publicAddress);
 }

@@ -12,6 +12,7 @@ import type {
   StatusBarStyle,
 } from '../shell-types';
 
+/** How a test sets up the emulated shell. */
 export interface EmulatorConfig {
   platform?: ShellPlatform;
   /** Milliseconds after page-content-ready until the ready event; -1 waits for `fireReady()`. */
@@ -43,6 +44,7 @@ export interface EmulatedBars {
   navLightBar: boolean | null;
 }
 
+/** One plugin call the page made. */
 export interface EmulatorCall {
   /** Milliseconds since navigation start. */
   at: number;
@@ -51,6 +53,7 @@ export interface EmulatorCall {
   args: unknown[];
 }
 
+/** What a test reads and drives of the emulated shell. */
 export interface EmulatorControl {
   readonly calls: EmulatorCall[];
   readonly splashVisible: boolean;

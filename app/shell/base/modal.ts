@@ -41,6 +41,7 @@ export function keepTabInside(event: KeyboardEvent, box: Element): void {
   }
 }
 
+/** An open dialog as the hold sees it: its layers, its cancel and its first focus. */
 export interface DialogHold {
   /** The full-screen layer behind the box. */
   backdrop: HTMLElement;

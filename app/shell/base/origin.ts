@@ -3,6 +3,7 @@
 import { shellRuntime } from '../../../platform/bridge';
 import { installPathRewriter, type RequestGlobals } from './path-rewriter';
 
+/** The deployment settings the settings script publishes. */
 export interface AppSettings {
   /** The service origin: scheme and host, no trailing slash. */
   apiBaseUrl?: string;
@@ -14,6 +15,7 @@ export interface AppSettings {
 
 const trimSlash = (origin: string): string => origin.replace(/\/+$/, '');
 
+/** The socket origin that goes with a service origin. */
 export function socketOriginOf(serviceOrigin: string): string {
   return serviceOrigin.replace(/^http(s?):/i, 'ws$1:');
 }

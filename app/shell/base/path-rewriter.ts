@@ -27,11 +27,13 @@ function isLocalPageAddress(url: URL): boolean {
   return url.hostname === 'localhost' || url.protocol === 'app:';
 }
 
+/** Which rules apply to a request function. */
 export interface RewriteOptions {
   /** The request function also mends paths joined to a page origin of "null". */
   nullPrefix: boolean;
 }
 
+/** A server path (or one on the local page address) moved to the service origin. */
 export function rewriteServerAddress(
   address: string,
   apiBase: string,
@@ -52,6 +54,7 @@ export function rewriteServerAddress(
 
 const LOCAL_SOCKET_ORIGIN = /^wss?:\/\/localhost(?::\d+)?/;
 
+/** A socket path (or one on a local socket address) moved to the socket origin. */
 export function rewriteSocketAddress(address: string, wsBase: string): string {
   if (address.startsWith('/')) return wsBase + address;
   const url = parse(address);
@@ -62,6 +65,7 @@ export function rewriteSocketAddress(address: string, wsBase: string): string {
   return origin ? wsBase + address.slice(origin[0].length) : address;
 }
 
+/** The service and socket origins, read at each request. */
 export interface OriginSource {
   api(): string;
   ws(): string;

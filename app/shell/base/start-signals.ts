@@ -48,6 +48,7 @@ export function onPageLoad(task: Task): void {
   else window.addEventListener('load', task, { once: true });
 }
 
+/** Runs a task at every showing of the page, a return from the back-forward cache included. */
 export function onPageShow(task: (event: PageTransitionEvent) => void): void {
   window.addEventListener('pageshow', task);
 }

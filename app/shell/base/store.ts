@@ -42,6 +42,7 @@ export const persistentStore: Storage = /* @__PURE__ */ guardedStore('localStora
 /** The per-tab store, guarded the same way. */
 export const tabStore: Storage = /* @__PURE__ */ guardedStore('sessionStorage');
 
+/** Reads a key of the persistent store; null when absent or refused. */
 export function readStore(key: string): string | null {
   return reading('localStorage', (store) => store.getItem(key), null);
 }

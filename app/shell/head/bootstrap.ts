@@ -13,11 +13,13 @@ export const BOOTSTRAP_LANGUAGES: readonly string[] = SUPPORTED_LANGUAGES.filter
   (code) => code !== 'vi' && code !== 'tl',
 );
 
+/** Covers the app with the PIN lock before the first paint when a PIN is set. */
 export function applyLockPrePaint(root: HTMLElement): void {
   if (readStore(PIN_ACTIVE_KEY)) root.classList.add('pin-required');
   onShellReady(requestNotificationPermission);
 }
 
+/** Marks the root when the page runs inside the shell. */
 export function applyShellClass(root: HTMLElement, win: Window): void {
   if (win.IS_SHELL_APP || shellRuntime() || !win.location.href.includes('http://')) {
     root.classList.add('shell-app');
@@ -30,6 +32,7 @@ export function firstStartLanguage(deviceLanguage: string | undefined): string {
   return BOOTSTRAP_LANGUAGES.includes(code) ? code : 'en';
 }
 
+/** The saved language, else the first-start one, which is then saved. */
 export function chooseStartLanguage(deviceLanguage: string | undefined): string {
   const saved = storedLanguage();
   if (saved) return saved; // a saved choice is kept as it is
@@ -38,6 +41,7 @@ export function chooseStartLanguage(deviceLanguage: string | undefined): string 
   return chosen;
 }
 
+/** Whether a saved sign-in with an e-mail exists. */
 export function hasSavedSignIn(): boolean {
   try {
     const saved = JSON.parse(readStore(SAVED_SESSION_KEY) ?? 'null') as {
@@ -49,6 +53,7 @@ export function hasSavedSignIn(): boolean {
   }
 }
 
+/** Sets the language, text direction and signed-in container on the root. */
 export function applyLanguageAndSignIn(root: HTMLElement, win: Window): void {
   // Without a store: the device's language, signed out.
   const language = chooseStartLanguage(win.navigator.language);

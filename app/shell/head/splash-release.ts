@@ -1,5 +1,6 @@
 import { onShellEvent, shellPlatform, shellPlugin } from '../../../platform/bridge';
 
+/** The longest the splash stays after the native side is up. */
 export const SPLASH_LIMIT_MS = 4000;
 
 /**

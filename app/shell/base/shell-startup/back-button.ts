@@ -7,13 +7,18 @@ import { onShellEvent, shellPlugin } from '../../../../platform/bridge';
 import { neighbour } from '../neighbours';
 import type { ShellFace } from './shell-face';
 
+/** An app left in the background this long closes itself. */
 export const BACKGROUND_LIMIT_MS = 300_000;
+/** The app page's file. */
 export const APP_PAGE_FILE = 'index.html';
+/** The explorer home page's file. */
 export const EXPLORER_HOME_FILE = 'zelvan-explorer.html';
 
+/** What one press of the back button does. */
 export type BackStep =
   'close-leaderboard' | 'open-app-page' | 'history-back' | 'dashboard' | 'exit';
 
+/** Whether a path names the app page. */
 export function isAppPagePath(path: string): boolean {
   return path === '' || path.endsWith('/') || path.endsWith(APP_PAGE_FILE);
 }
@@ -36,6 +41,7 @@ export function backStep(doc: Document, path: string, page: ShellFace['page'] = 
   return shown(doc.getElementById('dashboard-page')) ? 'exit' : 'dashboard';
 }
 
+/** Closes the app through the shell. */
 export function exitApp(): void {
   shellPlugin('App')?.exitApp();
 }
@@ -50,6 +56,7 @@ function closeLeaderboard(doc: Document): void {
   doc.body.style.overflow = '';
 }
 
+/** Takes the back step for what the page shows now. */
 export function handleBackButton(face: ShellFace, doc: Document = document): void {
   const step = backStep(doc, window.location.pathname || '', face.page);
   switch (step) {

@@ -11,11 +11,13 @@ export interface PlatformClipboard {
   readText?(): Promise<string>;
 }
 
+/** The clipboard the page uses inside the shell. */
 export interface ClipboardBridge {
   writeText(text: string): Promise<void>;
   readText(): Promise<string>;
 }
 
+/** Makes the clipboard: the shell's plugin first, the platform's when it fails. */
 export function createClipboardBridge(
   plugin: ClipboardPlugin,
   platform: PlatformClipboard | undefined,

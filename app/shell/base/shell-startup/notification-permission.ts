@@ -2,6 +2,7 @@
 // runs the shell start-up.
 import { shellPlugin } from '../../../../platform/bridge';
 
+/** The Android permission that lets the app show notifications. */
 export const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 
 /** Asks for the Android notification permission unless it is granted; outcomes go to the console only. */

@@ -13,6 +13,7 @@ import { installSystemBars } from './system-bars';
 import { createUpdateCheck } from './update-check';
 import type { ShellFace } from './shell-face';
 
+/** The iOS tracking question waits until the first screen is up. */
 export const TRACKING_REQUEST_DELAY_MS = 2000;
 
 const IOS_AGENT = /iPhone|iPad|iPod/;
@@ -21,6 +22,7 @@ async function runsOnIOS(): Promise<boolean> {
   return IOS_AGENT.test(navigator.userAgent) || (await reportedPlatformName()) === 'iOS';
 }
 
+/** Asks for the iOS tracking permission; other platforms are skipped. */
 export async function requestTracking(): Promise<void> {
   if (!(await runsOnIOS())) return;
   setTimeout(() => {
@@ -36,6 +38,7 @@ export async function requestTracking(): Promise<void> {
   }, TRACKING_REQUEST_DELAY_MS);
 }
 
+/** Passes the install referrer to the invites part. */
 export function handOverInstallReferrer(): void {
   const referrer = shellPlugin('InstallReferrer');
   if (!referrer) return;
@@ -63,6 +66,7 @@ export async function readInstalledVersion(checkAppUpdate: () => unknown): Promi
   void checkAppUpdate();
 }
 
+/** The shell's ready: every start-up step, each guarded on its own. */
 export function handleShellReady(
   checkAppUpdate: () => unknown,
   isDark?: ShellFace['isDark'],

@@ -1,6 +1,7 @@
 // What the shell start-up needs from the page it runs on: the app page and
 // the explorer pages share the start-up and differ only here.
 
+/** The page-specific part of the shell start-up. */
 export interface ShellFace {
   /** Which face this page is; explorer pages never take the app page's back steps. */
   page: 'app' | 'explorer';

@@ -5,11 +5,14 @@ import type { HexColour, ShellPlugins, StatusBarStyle } from '../../../../platfo
 import { THEME_KEY } from '../stored-keys';
 import { persistentStore } from '../store';
 
+/** Changes of the page that come together set the bars once. */
 export const BAR_DEBOUNCE_MS = 60;
+/** Time for a turned screen to report its new size. */
 export const ORIENTATION_SETTLE_MS = 200;
 /** Direct runs after ready, for screens that settle late. */
 export const BAR_LATE_RUNS_MS = [300, 800, 1500, 3000] as const;
 
+/** What the bar colours depend on. */
 export interface BarInputs {
   dark: boolean;
   appPage: boolean;
@@ -19,6 +22,7 @@ export interface BarInputs {
   landscape: boolean;
 }
 
+/** The colours and icon styles of both bars. */
 export interface BarColours {
   status: HexColour;
   statusStyle: StatusBarStyle;
@@ -74,6 +78,7 @@ export function appPageIsDark(doc: Document, store?: Storage): boolean {
   );
 }
 
+/** Reads from the page what the bar colours depend on. */
 export function readBarInputs(
   doc: Document,
   win: Window,
@@ -97,6 +102,7 @@ export function readBarInputs(
   };
 }
 
+/** The bars' plugins and the page they follow. */
 export interface SystemBarsDeps {
   statusBar: ShellPlugins['StatusBar'];
   navigationBar?: ShellPlugins['NavigationBar'] | undefined;

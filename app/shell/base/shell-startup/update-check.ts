@@ -8,6 +8,7 @@ import { serviceAddress } from '../service-address';
 import { DISMISSED_UPDATE_KEY, THEME_KEY } from '../stored-keys';
 import { UPDATE_DIALOG_ID } from './update-texts';
 
+/** The service path of the update document. */
 export const UPDATE_DOCUMENT_PATH = '/app-version.json';
 /** Installers that count as the Play store. */
 export const PLAY_STORE_INSTALLERS: readonly string[] = [
@@ -20,6 +21,7 @@ export const DEFAULT_ANDROID_STORE_URL =
 
 const STORE_SCHEMES: readonly string[] = ['market:', 'itms-apps:'];
 
+/** The update document as the service sends it; every field is checked before use. */
 export interface UpdateDocument {
   latestVersionCode?: unknown;
   latestVersion?: unknown;
@@ -27,12 +29,14 @@ export interface UpdateDocument {
   updateUrl?: unknown;
 }
 
+/** Where an update comes from, per platform; empty when not allowed. */
 export interface UpdateAddresses {
   ios: string;
   android: string;
   apk: string;
 }
 
+/** Whether to offer an update, and whether an old dismissal is cleared. */
 export type UpdateDecision =
   { offer: false; clearDismissal: boolean } | { offer: true; newestCode: number; forced: boolean };
 
@@ -53,6 +57,7 @@ function recordOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
 
+/** The document's allowed update addresses, with the store page as the Android default. */
 export function updateAddresses(
   info: UpdateDocument,
   androidStoreUrl: string = DEFAULT_ANDROID_STORE_URL,
@@ -130,6 +135,7 @@ export function openOutside(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
+/** The page's language and theme and, for tests, the clock and document fetch. */
 export interface UpdateCheckDeps {
   /** The interface language the page shows, when it has a translator. */
   currentLanguage?: (() => string | undefined) | undefined;

@@ -10,6 +10,7 @@ import {
 } from './update-texts';
 import './update-dialog.css';
 
+/** The dialog's fade-out before it leaves the page. */
 export const UPDATE_FADE_MS = 300;
 
 /** The dialog's language: the translator's, the stored one, the device's, else English. */

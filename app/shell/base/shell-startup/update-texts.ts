@@ -5,6 +5,7 @@
 /** The dialog's element id; the check looks for it before loading the dialog. */
 export const UPDATE_DIALOG_ID = 'app-update-dialog';
 
+/** The update dialog's texts in one language. */
 export interface UpdateTexts {
   title: string;
   desc: string;
@@ -13,6 +14,7 @@ export interface UpdateTexts {
   current: string;
 }
 
+/** The English texts, also used for any language without its own. */
 export const ENGLISH_UPDATE_TEXTS: UpdateTexts = {
   title: 'New Version Available',
   desc: 'Version {v} is now available with improvements and new features.',
@@ -21,6 +23,7 @@ export const ENGLISH_UPDATE_TEXTS: UpdateTexts = {
   current: 'Current: {c}',
 };
 
+/** The update dialog's texts, by language code. */
 export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   en: ENGLISH_UPDATE_TEXTS,
   ar: {
