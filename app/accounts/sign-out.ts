@@ -16,6 +16,7 @@ import { holdDialog } from '../shell/base/modal';
 import { persistentStore, tabStore as perTabStore } from '../shell/base/store';
 import type { UserEndReason } from '../shell/base/events';
 
+/** Keys a local sign-out forgets; language, theme and per-user keys stay. */
 export const SIGN_OUT_KEYS = [
   SAVED_SESSION_KEY,
   LEGACY_USER_DATA_KEY,
@@ -23,10 +24,14 @@ export const SIGN_OUT_KEYS = [
   LAST_QR_DATA_KEY,
   LAST_QR_ADDR_KEY,
 ] as const;
+/** The navigation sign-out reloads this long after the login screen shows. */
 export const LOGOUT_RELOAD_MS = 300;
+/** The forced sign-out reloads later, so its notice can be read. */
 export const FORCED_LOGOUT_RELOAD_MS = 1500;
+/** The notice when another device took the session over. */
 export const TAKEN_OVER_MESSAGE = 'Your account was logged in on another device';
 
+/** What the sign-outs need of the page; stores and reload are injectable for tests. */
 export interface SignOutDeps {
   setUser: (user: SignedInUser | null) => void;
   translate?: (key: string) => string;
@@ -36,6 +41,7 @@ export interface SignOutDeps {
   tabStore?: () => Storage;
 }
 
+/** The three ways a signed-in user ends on this device without a server call. */
 export interface SignOuts {
   logout: () => void;
   forceLogout: () => void;
@@ -62,6 +68,7 @@ export function showLoginScreen(): void {
   window.updateSystemBarsColor?.();
 }
 
+/** Makes the navigation sign-out, the forced sign-out and the deleted-account end. */
 export function createSignOuts(deps: SignOutDeps): SignOuts {
   const translate = (key: string): string => deps.translate?.(key) ?? key;
   const reload = deps.reload ?? (() => window.location.reload());

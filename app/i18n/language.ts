@@ -15,6 +15,7 @@ import {
   storeLanguage,
 } from '../shell/base/languages';
 
+/** The selects and the dashboard code follow the start language this long after start. */
 export const SELECT_SYNC_DELAY_MS = 500;
 
 /** Keeps the chosen language (the selects' second handler). */
@@ -32,12 +33,14 @@ export function getInitialLanguage(): string {
   return code;
 }
 
+/** The translator and text passes the language start-up drives. */
 export interface LanguageDeps {
   translator: Translator;
   passes: TextPasses;
   doc?: Document;
 }
 
+/** The start handler's two language steps and the language switch. */
 export interface LanguageStartup {
   /** Select listeners, modal options, start-up language, Arabic flag, wallet-page observer. */
   startPartOne: () => void;
@@ -50,6 +53,7 @@ export interface LanguageStartup {
   readonly startLanguage: string;
 }
 
+/** Makes the language start-up and the switch both selects use. */
 export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
   const { translator, passes } = deps;
   const doc = deps.doc ?? document;

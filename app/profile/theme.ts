@@ -5,6 +5,7 @@ import { THEME_KEY } from '../shell/base/stored-keys';
 const AUTO_REFRESH_MS = 3_600_000;
 let autoTimer: ReturnType<typeof setInterval> | null = null;
 
+/** Whether a theme mode shows dark at a time (auto: 18:00 to 06:00). */
 export function isDarkAt(mode: string, now: Date): boolean {
   if (mode === 'dark') return true;
   if (mode !== 'auto') return false;
@@ -12,6 +13,7 @@ export function isDarkAt(mode: string, now: Date): boolean {
   return hour >= 18 || hour < 6;
 }
 
+/** Puts the theme classes on the root and the body and recolours the bars. */
 export function applyTheme(mode: string, now: Date = new Date()): void {
   const dark = isDarkAt(mode, now);
   for (const element of [document.documentElement, document.body]) {
@@ -21,6 +23,7 @@ export function applyTheme(mode: string, now: Date = new Date()): void {
   window.updateSystemBarsColor?.();
 }
 
+/** Applies the stored theme at start and keeps "auto" following the clock. */
 export function initializeThemeSettings(): void {
   const mode = readStore(THEME_KEY) || 'light';
   applyTheme(mode);
@@ -33,16 +36,19 @@ export function initializeThemeSettings(): void {
   autoTimer = mode === 'auto' ? setInterval(() => applyTheme('auto'), AUTO_REFRESH_MS) : null;
 }
 
+/** Opens the theme dialog. */
 export function showThemeModal(): void {
   const modal = document.getElementById('themeModal');
   if (modal) modal.hidden = false;
 }
 
+/** Closes the theme dialog. */
 export function closeThemeModal(): void {
   const modal = document.getElementById('themeModal');
   if (modal) modal.hidden = true;
 }
 
+/** Stores and applies a chosen theme mode. */
 export function selectTheme(mode: string): void {
   // A refused store still applies the choice for this page life.
   writeStore(THEME_KEY, mode);
@@ -69,6 +75,7 @@ export function updateProfileMemberSinceDate(): void {
 
 /** Moments after start at which the line is rendered again, while the server record arrives. */
 export const MEMBER_SINCE_RERUNS_MS = [100, 500, 1000, 2000] as const;
+/** The member-since line is rendered again this often. */
 export const MEMBER_SINCE_REPEAT_MS = 3000;
 let stopMemberSince: () => void = () => undefined;
 

@@ -3,6 +3,7 @@
 import { publish } from '../shell/base/publish';
 import { neighbour } from '../shell/base/neighbours';
 
+/** The referral copy sheet's element id. */
 export const COPY_SHEET_ID = 'referral-copy-modal';
 /** The sheet's slide-out time: it is hidden once the slide has run. */
 export const COPY_SHEET_HIDE_MS = 300;

@@ -3,8 +3,11 @@
 import { publish } from '../shell/base/publish';
 import { neighbour } from '../shell/base/neighbours';
 
+/** Letters of a local placeholder code, without look-alikes (I, O, 0, 1). */
 export const REFERRAL_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+/** Length of a local placeholder code. */
 export const REFERRAL_CODE_LENGTH = 8;
+/** The empty referrals list's translation key. */
 export const NO_REFERRALS_KEY = 'No referrals yet';
 const REFERRAL_CODE_IDS = [
   'user-referral-code',
@@ -30,6 +33,7 @@ function cryptoIndex(size: number): number {
   return (value[0] ?? 0) % size;
 }
 
+/** Writes the referral code into every view of it, as text. */
 export function updateReferralCode(code?: string | null, doc: Document = document): void {
   const text = code == null ? '' : String(code);
   for (const id of REFERRAL_CODE_IDS) {
@@ -38,6 +42,7 @@ export function updateReferralCode(code?: string | null, doc: Document = documen
   }
 }
 
+/** Puts the empty referrals list's line into the current language. */
 export function updateNoReferralsMessage(doc: Document = document): void {
   const line = doc.querySelector(`.empty-referrals p[data-translate="${NO_REFERRALS_KEY}"]`);
   if (line) line.textContent = translate(NO_REFERRALS_KEY);
@@ -62,6 +67,7 @@ export function createReferralListGuard(): {
   };
 }
 
+/** The page's one referrals-list repaint guard. */
 export const referralListGuard = createReferralListGuard();
 
 function onReminderBellTap(event: Event): void {

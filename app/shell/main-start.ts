@@ -42,6 +42,7 @@ import { createLanguageStartup, saveLanguagePreference } from '../i18n/language'
 import { revealPage } from './base/start-signals';
 import { onAppEvent } from './base/events';
 
+/** The page shows this long after start even if the first translation pass failed. */
 export const REVEAL_FALLBACK_MS = 500;
 
 /** Shows the page 500 ms later if the first translation pass has not revealed it by then. */
@@ -57,6 +58,7 @@ export function initializeLoadingScreen(): void {
   root.toggle('user-not-logged-in', !signedIn);
 }
 
+/** The app page's start at page-content-ready, in the steps' fixed order. */
 export function mainStartHandler(): void {
   // Armed before any step can fail: a failure in steps 1 to 5 would otherwise
   // leave the page transparent for good.

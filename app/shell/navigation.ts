@@ -51,7 +51,9 @@ export function setupNavigation(doc: Document = document): void {
   wireBottomBar(doc);
 }
 
+/** A tap on Home refreshes the session figures this long after. */
 export const DASHBOARD_TAP_REFRESH_MS = 100;
+/** The countdown is repainted this long after the refresh. */
 export const DASHBOARD_TAP_REPAINT_MS = 500;
 
 function signedInRecord(): SignedInUser | null {

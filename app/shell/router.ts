@@ -6,6 +6,7 @@ import { hideMoreMenu } from './more-menu';
 import { restoreReceiveQr } from '../wallet/receive-qr';
 import { neighbour, runGuarded } from './base/neighbours';
 
+/** The screens `showPage` knows. */
 export const PAGE_NAMES = [
   'dashboard',
   'activity',
@@ -31,9 +32,13 @@ export const MORE_PAGES: readonly string[] = [
 /** Screen sections: `page` in this page's markup; `page-content` is accepted too. */
 export const PAGE_SECTIONS = '.page, .page-content';
 
+/** Home's session widget starts this long after the switch. */
 export const DASHBOARD_TIMER_DELAY_MS = 100;
+/** The ad consent flow starts this long after Home shows. */
 export const AD_CONSENT_DELAY_MS = 3000;
+/** How often the launch refresh looks for a signed-in user. */
 export const LAUNCH_REFRESH_TICK_MS = 500;
+/** The launch refresh gives up after this many looks. */
 export const LAUNCH_REFRESH_MAX_TICKS = 61;
 
 /** Whether the bottom-bar item of `itemPage` is lit while `pageName` is shown. */
@@ -48,6 +53,7 @@ export function markLit(element: HTMLElement, lit: boolean): void {
   else element.removeAttribute('aria-current');
 }
 
+/** Lights the bar's and the sidebar's entry of the shown screen. */
 export function lightNavigation(doc: Document, pageName: string): void {
   for (const item of doc.querySelectorAll<HTMLElement>('.mobile-nav-item')) {
     markLit(item, lightsBottomItem(pageName, item.dataset['page']));
@@ -153,6 +159,7 @@ function pageWork(pageName: string, user: SignedInUser | null): void {
   }
 }
 
+/** Shows one screen, keeps the navigation in step and starts its work. */
 export function showPage(pageName: string): void {
   const doc = document;
   const name = String(pageName);

@@ -1,6 +1,8 @@
 // The network selector's dropdown closes on a tap anywhere outside the
 // selector; taps inside it (the dropdown lies inside) leave it to its own controls.
+/** The network selector's container. */
 export const NETWORK_SELECTOR = '.network-selector';
+/** The network selector's drop-down list. */
 export const NETWORK_DROPDOWN_ID = 'networkDropdown';
 
 /** Closes the network dropdown on every tap outside the selector. */

@@ -1,4 +1,6 @@
+/** The page's request time limit. */
 export const REQUEST_TIMEOUT_MS = 15_000;
+/** The failure of a request that ran out of time. */
 export const REQUEST_TIMEOUT_MESSAGE = 'Request timeout - please check your connection';
 
 /**
@@ -26,6 +28,7 @@ export function fetchWithTimeout(
   });
 }
 
+/** Default limit of the aborting request helper. */
 export const ABORTING_GET_TIMEOUT_MS = 8000;
 
 /** A GET aborted after `ms` milliseconds (8 s when not given); its reply or failure as it is. */
