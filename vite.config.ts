@@ -85,7 +85,9 @@ export default defineConfig({
       output: {
         // The translation table is its own file, so its size is measured and cached apart.
         codeSplitting: {
-          groups: [{ name: 'translations', test: /app[\\/]i18n[\\/](locales|table)/ }],
+          groups: [
+            { name: 'translations', test: /app[\\/](i18n[\\/]table|[\w-]+[\\/]locales[\\/])/ },
+          ],
         },
       },
     },

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { translations } from './table';
+import { LOCALE_FILES, translations } from './table';
 import { Translator } from './translator';
 import { SUPPORTED_LANGUAGES } from '../shell/base/languages';
 
@@ -28,6 +28,20 @@ const blocks = Object.entries(translations);
 describe('translation table', () => {
   it('holds the 17 interface languages in their fixed order', () => {
     expect(Object.keys(translations)).toEqual([...SUPPORTED_LANGUAGES]);
+  });
+
+  it('takes each key from one locale file of a language only', () => {
+    const owners = new Map<string, string>();
+    const clashes: string[] = [];
+    for (const [path, block] of LOCALE_FILES) {
+      const code = path.slice(path.lastIndexOf('/') + 1);
+      for (const key of Object.keys(block)) {
+        const owner = owners.get(`${code}:${key}`);
+        if (owner) clashes.push(`${key} in ${owner} and ${path}`);
+        owners.set(`${code}:${key}`, path);
+      }
+    }
+    expect(clashes).toEqual([]);
   });
 
   it.each(blocks)('block %s holds only plain, non-empty texts', (_code, block) => {

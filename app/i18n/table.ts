@@ -1,6 +1,10 @@
 // The whole translation table, one block per interface language, in the
-// order of SUPPORTED_LANGUAGES. English is the reference block.
-import type { TranslationTable } from './translator';
+// order of SUPPORTED_LANGUAGES (nothing else is imported here, so the table's
+// file holds only texts). English is the reference block. Each area
+// keeps its own texts in `app/<area>/locales/<code>.json` beside its code;
+// the frame's and the passes' texts live in `app/i18n/locales/`.
+import type { LanguageBlock, TranslationTable } from './translator';
+
 import en from './locales/en.json';
 import fr from './locales/fr.json';
 import es from './locales/es.json';
@@ -19,8 +23,8 @@ import pl from './locales/pl.json';
 import vi from './locales/vi.json';
 import tl from './locales/tl.json';
 
-/** Every language block, by language code. */
-export const translations: TranslationTable = {
+// The frame's blocks in language order (the order also keeps the file small).
+const OWN: Readonly<Record<string, LanguageBlock>> = {
   en,
   fr,
   es,
@@ -39,3 +43,27 @@ export const translations: TranslationTable = {
   vi,
   tl,
 };
+
+const AREA_FILES = import.meta.glob<LanguageBlock>(['../*/locales/*.json', '!../i18n/**'], {
+  eager: true,
+  import: 'default',
+});
+
+/** Each locale file by its path: this folder's first, then the areas' by name. */
+export const LOCALE_FILES: ReadonlyArray<readonly [path: string, block: LanguageBlock]> = [
+  ...Object.entries(OWN).map(([code, block]) => [`./locales/${code}.json`, block] as const),
+  ...Object.entries(AREA_FILES).sort(([a], [b]) => a.localeCompare(b)),
+];
+
+function blockOf(code: string): LanguageBlock {
+  const block: LanguageBlock = {};
+  for (const [path, texts] of LOCALE_FILES) {
+    if (path.endsWith(`/locales/${code}.json`)) Object.assign(block, texts);
+  }
+  return block;
+}
+
+/** Every language block, by language code. */
+export const translations: TranslationTable = Object.fromEntries(
+  Object.keys(OWN).map((code) => [code, blockOf(code)]),
+);
