@@ -3,7 +3,7 @@
 //   2. time from navigation start to the first full render of the statistics cards and
 //      both lists (median of warm loads);
 //   3. main-thread cost of a burst of 100 blocks stream messages pushed through the
-//      double's control (`POST /__double/sse/push`);
+//      double's control (`POST /__double/sse/push`), median of five bursts;
 //   4. Lighthouse (mobile preset) performance and accessibility scores of the home page.
 // Prints figures and the targets beside them; never fails on them.
 import { execFile } from 'node:child_process';
@@ -17,6 +17,8 @@ import { findChromium } from './chromium.mjs';
 
 const RUNS = 15;
 const BURST = 100;
+const BURST_RUNS = 5;
+const BURST_GOAL_MS = 50;
 const STREAM = '/api/explorer/blocks-stream';
 /** A plain browser visit: no emulated shell in the page. */
 const HOME = '/zelvan-explorer.html?shell=off';
@@ -80,6 +82,69 @@ async function mainThreadMeter(page: Page): Promise<() => Promise<Record<string,
   return async () => {
     const { metrics } = await session.send('Performance.getMetrics');
     return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+  };
+}
+
+interface Burst {
+  busy: number;
+  script: number;
+  style: number;
+  layout: number;
+  wall: number;
+}
+
+/** Pushes one burst of new blocks after `tip` and measures the page until it shows the last. */
+async function burst(
+  page: Page,
+  origin: string,
+  tip: number,
+  meter: () => Promise<Record<string, number>>,
+): Promise<Burst> {
+  const counted = await page.evaluate(() => (window as unknown as Window).__streamMessages ?? 0);
+  const before = await meter();
+  const started = Date.now();
+  for (let i = 1; i <= BURST; i++) {
+    await fetch(`${origin}/__double/sse/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: STREAM,
+        data: {
+          number: tip + i,
+          hash: `0x${(tip + i).toString(16).padStart(64, '0')}`,
+          timestamp: Math.floor(Date.now() / 1000),
+          transactionCount: i % 7,
+          totalTransactions: 100_000 + tip + i,
+          gasUsed: (i % 7) * 21_000,
+          gasLimit: 30_000_000,
+          reward: 0.25,
+        },
+      }),
+    });
+  }
+  // Polled on a timer, not every frame, so the waiting itself adds little to the figure.
+  await page.waitForFunction(
+    (count) => ((window as unknown as Window).__streamMessages ?? 0) >= count,
+    counted + BURST,
+    { polling: 100 },
+  );
+  // Every draw of the burst counts: it ends once the list and the card show its last block.
+  await page.waitForFunction(
+    (number) =>
+      document.querySelector<HTMLElement>('.block-row')?.dataset['number'] === number &&
+      document.getElementById('latestBlock')?.textContent?.replace(/\D/g, '') === number,
+    String(tip + BURST),
+    { polling: 100 },
+  );
+  const wall = Date.now() - started;
+  const after = await meter();
+  const delta = (name: string): number => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
+  return {
+    busy: delta('TaskDuration'),
+    script: delta('ScriptDuration'),
+    style: delta('RecalcStyleDuration'),
+    layout: delta('LayoutDuration'),
+    wall,
   };
 }
 
@@ -158,41 +223,19 @@ try {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) times.push(await loadHome(page, double.pageOrigin));
 
-  // 3. A burst of stream messages, each a new block.
+  // 3. Bursts of stream messages, each message a new block.
   await page.waitForFunction(() => document.querySelector('.block-row') !== null);
   await page.waitForTimeout(2_500); // the stream opens 2 s after the start
-  const tip = double.state.chain.height;
   const meter = await mainThreadMeter(page);
-  const before = await meter();
-  const started = Date.now();
-  for (let i = 1; i <= BURST; i++) {
-    await fetch(`${double.pageOrigin}/__double/sse/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        path: STREAM,
-        data: {
-          number: tip + i,
-          hash: `0x${(tip + i).toString(16).padStart(64, '0')}`,
-          timestamp: Math.floor(Date.now() / 1000),
-          transactionCount: i % 7,
-          totalTransactions: 100_000 + i,
-          gasUsed: (i % 7) * 21_000,
-          gasLimit: 30_000_000,
-          reward: 0.25,
-        },
-      }),
-    });
+  const bursts: Burst[] = [];
+  for (let run = 0; run < BURST_RUNS; run++) {
+    bursts.push(
+      await burst(page, double.pageOrigin, double.state.chain.height + run * BURST, meter),
+    );
+    await page.waitForTimeout(1_000);
   }
-  await page.waitForFunction(
-    (count) => ((window as unknown as Window).__streamMessages ?? 0) >= count,
-    BURST,
-  );
-  const wall = Date.now() - started;
-  const topRow = await page.locator('.block-row').first().getAttribute('data-number');
-  if (topRow !== String(tip + BURST)) console.warn(`The burst ended with block ${topRow} on top`);
-  const after = await meter();
-  const delta = (name: string): number => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
+  bursts.sort((a, b) => a.busy - b.busy);
+  const typical = bursts[Math.floor(bursts.length / 2)] as Burst;
 
   console.log('Explorer home (Chromium, service double)');
   console.log('Loaded by the home page (gzip bytes on the wire, cold load):');
@@ -209,13 +252,19 @@ try {
     `  range: ${Math.min(...times).toFixed(1)} .. ${Math.max(...times).toFixed(1)} ms` +
       ' (the page starts its three loads 100, 200 and 300 ms after the content is ready)',
   );
-  console.log(`Burst of ${BURST} stream messages (new blocks), main thread:`);
   console.log(
-    `  busy ${delta('TaskDuration').toFixed(1)} ms in all` +
-      ` (${(delta('TaskDuration') / BURST).toFixed(2)} ms a message):` +
-      ` script ${delta('ScriptDuration').toFixed(1)} ms,` +
-      ` style ${delta('RecalcStyleDuration').toFixed(1)} ms,` +
-      ` layout ${delta('LayoutDuration').toFixed(1)} ms; wall ${wall} ms`,
+    `Burst of ${BURST} stream messages (new blocks), main thread (median of ${BURST_RUNS}; goal ${BURST_GOAL_MS} ms):`,
+  );
+  console.log(
+    `  busy ${typical.busy.toFixed(1)} ms in all` +
+      ` (${(typical.busy / BURST).toFixed(2)} ms a message):` +
+      ` script ${typical.script.toFixed(1)} ms,` +
+      ` style ${typical.style.toFixed(1)} ms,` +
+      ` layout ${typical.layout.toFixed(1)} ms; wall ${typical.wall} ms`,
+  );
+  console.log(
+    `  range: ${bursts.map((b) => b.busy.toFixed(1)).join(', ')} ms` +
+      ' (each ends once the list and the LATEST BLOCK card show its last block)',
   );
   await context.close();
 

@@ -11,6 +11,8 @@ import type { ExplorerRecord } from './data';
 const FROM = '0x1111111111111111111111111111111111111111';
 const TO = '0x2222222222222222222222222222222222222222';
 const CONTRACT = '0x3333333333333333333333333333333333333333';
+/** A contract address with letters in both cases, as checksummed addresses are written. */
+const MIXED_CASE_CONTRACT = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const TRANSFER_CALL = `0xa9059cbb${'0'.repeat(24)}${TO.slice(2)}${'0'.repeat(63)}1`;
 
 interface Case {
@@ -55,9 +57,9 @@ const cases: Case[] = [
   },
   {
     name: 'to-field equal to the contract address in other letter case',
-    record: { from: FROM, to: CONTRACT.toUpperCase().replace('0X', '0x'), creates: CONTRACT },
+    record: { from: FROM, to: MIXED_CASE_CONTRACT.toLowerCase(), creates: MIXED_CASE_CONTRACT },
     creation: true,
-    displayTo: CONTRACT,
+    displayTo: MIXED_CASE_CONTRACT,
     method: 'Contract Creation',
     type: 'Contract Deployment',
     hidden: false,

@@ -7,6 +7,7 @@
 //   order B (transactions list):              toAddress, to, to_address, recipient_address, recipient
 import { plainText, type ExplorerRecord } from './data';
 
+/** The order in which a page tries the recipient's field names. */
 export type RecipientOrder = 'A' | 'B';
 
 const RECIPIENT_FIELDS: Record<RecipientOrder, readonly string[]> = {
@@ -28,9 +29,11 @@ const SELECTOR_TYPES: Readonly<Record<string, TransactionType>> = {
   '0x23b872dd': 'Token Transfer', // transferFrom(address,address,uint256)
 };
 
+/** The type label of a transaction; '' for a plain transfer. */
 export type TransactionType =
   'Contract Deployment' | 'Mint' | 'Token Transfer' | 'Contract Call' | '';
 
+/** Whether a record creates a contract, and the address to show as its recipient. */
 export interface RecipientInfo {
   isContractCreation: boolean;
   contractAddress: string;
@@ -38,6 +41,7 @@ export interface RecipientInfo {
   displayTo: string;
 }
 
+/** What a list row needs to know of a record beyond its fields. */
 export interface TransactionDisplayMeta extends RecipientInfo {
   isTokenTransfer: boolean;
   tokenContract: string;
@@ -45,6 +49,7 @@ export interface TransactionDisplayMeta extends RecipientInfo {
   method?: string;
 }
 
+/** The page's recipient order, and whether it shows a method column. */
 export interface DisplayOptions {
   order?: RecipientOrder;
   withMethod?: boolean;
@@ -83,6 +88,7 @@ function recipientInfo(record: ExplorerRecord, order: RecipientOrder): Recipient
   };
 }
 
+/** The display record of a transaction record. */
 export function getTransactionDisplayMeta(
   record: ExplorerRecord,
   { order = 'A', withMethod = false }: DisplayOptions = {},

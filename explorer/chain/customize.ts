@@ -1,18 +1,16 @@
 // The home page's Customize modal: each list card shows its list ("default") or the
 // "Top Gas Guzzlers" placeholder ("gas"), chosen per card and kept on the device under
 // "explorer_<section>_view". The list behind a placeholder keeps loading.
-//
-// Exports
-//   viewKey(section), storedView(section), applyView(section, view), applyStoredViews()
-//   applyTransactionsView(view), applyBlocksView(view)
-//   openCustomizeModal(section), selectCustomizeOption(view), closeCustomizeModal()
-//   installCustomize(doc?)   publishes the three entry points, backdrop, Escape and Tab
 import { publish } from '../../app/shell/base/publish';
 import { keepTabInside } from '../shell/dialog-focus';
+import { persistentStore } from '../shell/stores';
 
+/** The two list cards. */
 export type CardSection = 'transactions' | 'blocks';
+/** A card's views: its list or the gas placeholder. */
 export type CardView = 'default' | 'gas';
 
+/** The modal closes this long after a choice. */
 export const CLOSE_AFTER_CHOICE_MS = 300;
 
 const DEFAULT_TITLES: Record<CardSection, string> = {
@@ -29,25 +27,14 @@ let currentCustomizeSection: CardSection = 'transactions';
 let returnFocus: HTMLElement | null = null;
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-function storage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
+/** The stored key of a card's view. */
 export function viewKey(section: CardSection): string {
   return `explorer_${section}_view`;
 }
 
-/** The stored text; "default" when absent or unreadable. */
+/** The stored view of a card; "default" when absent or unreadable. */
 export function storedView(section: CardSection): string {
-  try {
-    return storage()?.getItem(viewKey(section)) ?? 'default';
-  } catch {
-    return 'default';
-  }
+  return persistentStore.getItem(viewKey(section)) ?? 'default';
 }
 
 function part(section: CardSection, name: string): HTMLElement | null {
@@ -65,16 +52,16 @@ export function applyView(section: CardSection, view: string): void {
   if (placeholder) placeholder.hidden = !gas;
   const link = part(section, 'link');
   if (link) link.hidden = gas;
-  try {
-    storage()?.setItem(viewKey(section), view);
-  } catch {
-    // The choice then lasts for this visit only.
-  }
+  // A store that refuses keeps the choice for this visit only.
+  persistentStore.setItem(viewKey(section), view);
 }
 
+/** The Latest Transactions card's view. */
 export const applyTransactionsView = (view: string): void => applyView('transactions', view);
+/** The Latest Blocks card's view. */
 export const applyBlocksView = (view: string): void => applyView('blocks', view);
 
+/** Both cards as stored. */
 export function applyStoredViews(): void {
   applyTransactionsView(storedView('transactions'));
   applyBlocksView(storedView('blocks'));
@@ -101,6 +88,7 @@ function isSection(value: unknown): value is CardSection {
   return value === 'transactions' || value === 'blocks';
 }
 
+/** Opens the modal for one card with its stored view marked. */
 export function openCustomizeModal(section: unknown): void {
   const box = modal();
   if (!box || !isSection(section)) return;
@@ -119,6 +107,7 @@ export function openCustomizeModal(section: unknown): void {
   selected?.focus();
 }
 
+/** Closes the modal and gives focus back to what opened it. */
 export function closeCustomizeModal(): void {
   const box = modal();
   if (closeTimer !== undefined) clearTimeout(closeTimer);
@@ -130,6 +119,7 @@ export function closeCustomizeModal(): void {
   returnFocus = null;
 }
 
+/** Applies and stores a choice; the modal closes shortly after. */
 export function selectCustomizeOption(view: unknown): void {
   if (view !== 'default' && view !== 'gas') return;
   mark(view);
@@ -140,6 +130,7 @@ export function selectCustomizeOption(view: unknown): void {
 
 const wiredModals = new WeakSet<HTMLElement>();
 
+/** Publishes the modal's entry points and wires its backdrop, Escape and Tab. */
 export function installCustomize(doc: Document = document): void {
   publish('openCustomizeModal', openCustomizeModal);
   publish('closeCustomizeModal', closeCustomizeModal);

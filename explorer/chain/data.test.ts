@@ -3,11 +3,11 @@ import {
   envelopeList,
   explorerPaths,
   firstPresent,
-  newestReplyOnly,
   openBlocksStream,
   readBlockReward,
   readLatestHeight,
   readNetworkTransaction,
+  replyOrder,
   rpcCall,
   unixSeconds,
   type ExplorerRecord,
@@ -118,14 +118,22 @@ describe('single-endpoint readers', () => {
   });
 });
 
-describe('newest reply only', () => {
-  it('lets only the newest request draw', () => {
-    const next = newestReplyOnly();
+describe('order of replies', () => {
+  it.each<[string, ('first' | 'second')[], boolean[]]>([
+    ['in order, both draw', ['first', 'second'], [true, true]],
+    ['a late older reply does not paint over a newer one', ['second', 'first'], [true, false]],
+  ])('%s', (_, arrivals, drawn) => {
+    const next = replyOrder();
+    const turns = { first: next(), second: next() };
+    expect(arrivals.map((name) => turns[name].mayDraw())).toEqual(drawn);
+  });
+
+  it('tells whether a later request has started', () => {
+    const next = replyOrder();
     const first = next();
-    expect(first()).toBe(true);
-    const second = next();
-    expect(first()).toBe(false);
-    expect(second()).toBe(true);
+    expect(first.isLatest()).toBe(true);
+    next();
+    expect(first.isLatest()).toBe(false);
   });
 });
 

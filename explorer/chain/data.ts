@@ -5,8 +5,14 @@
 //
 // Reading rule of every record: a datum is the first present field of a fixed list of names,
 // and 0, an empty text, false and null count as absent.
+import {
+  fetchWithTimeout,
+  REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MESSAGE,
+} from '../../app/shell/base/fetch-timeout';
 import { parseWei, weiToZelvanText } from '../shell/format';
 
+/** A record of an explorer reply, read field by field. */
 export type ExplorerRecord = Record<string, unknown>;
 
 /** Alternative field names of one datum of a transaction record, in the usual order. */
@@ -43,8 +49,10 @@ export const BLOCK_FIELDS = {
   parent: ['parentHash', 'previousHash'],
 } as const satisfies Record<string, readonly string[]>;
 
+/** Wei in one coin. */
 export const ONE_COIN_WEI = 10n ** 18n;
 
+/** A JSON object (not null, not a list). */
 export function isRecord(value: unknown): value is ExplorerRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -85,14 +93,12 @@ export function toNumber(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** The first present field as a finite number. */
 export function numberField(record: ExplorerRecord, names: readonly string[]): number | undefined {
   return toNumber(firstPresent(record, names));
 }
 
-/**
- * A server time in whole seconds. Values above `millisecondsAbove` are milliseconds; each
- * page states its own threshold (10^10 or 10^12).
- */
+/** A server time in whole seconds; values above `millisecondsAbove` (10^10 or 10^12) are ms. */
 export function unixSeconds(value: unknown, millisecondsAbove: number): number | undefined {
   const n = toNumber(value);
   if (n === undefined) return undefined;
@@ -101,6 +107,7 @@ export function unixSeconds(value: unknown, millisecondsAbove: number): number |
 
 // ---- Replies ----
 
+/** A reply's status and its JSON body. */
 export interface JsonReply {
   status: number;
   ok: boolean;
@@ -108,15 +115,32 @@ export interface JsonReply {
   body: unknown;
 }
 
-/** One request; a failed connection rejects with the platform's error. */
-export async function requestJson(path: string, init?: RequestInit): Promise<JsonReply> {
-  const response = await fetch(path, init);
-  let body: unknown;
-  try {
-    body = (await response.json()) as unknown;
-  } catch {
-    body = undefined;
-  }
+/** The reply's JSON body, or undefined for a body that is not JSON or not read in `ms`. */
+function readBody(response: Response, ms: number): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(REQUEST_TIMEOUT_MESSAGE)), Math.max(0, ms));
+    response.json().then(
+      (body: unknown) => {
+        clearTimeout(timer);
+        resolve(body);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
+  });
+}
+
+/** One request within the time limit (15 s), body included; a failure or a timeout rejects. */
+export async function requestJson(
+  path: string,
+  init?: RequestInit,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<JsonReply> {
+  const startedAt = Date.now();
+  const response = await fetchWithTimeout(path, init, timeoutMs);
+  const body = await readBody(response, timeoutMs - (Date.now() - startedAt));
   return { status: response.status, ok: response.ok, body };
 }
 
@@ -127,11 +151,13 @@ export function envelopeData(body: unknown): unknown {
   return data === null ? undefined : data;
 }
 
+/** `data` of a successful reply when it is a record. */
 export function envelopeRecord(body: unknown): ExplorerRecord | undefined {
   const data = envelopeData(body);
   return isRecord(data) ? data : undefined;
 }
 
+/** `data` of a successful reply when it is a list: its records. */
 export function envelopeList(body: unknown): ExplorerRecord[] | undefined {
   const data = envelopeData(body);
   return Array.isArray(data) ? data.filter(isRecord) : undefined;
@@ -142,8 +168,10 @@ export function envelopeList(body: unknown): ExplorerRecord[] | undefined {
 const segment = (value: string | number): string => encodeURIComponent(String(value));
 const withoutHexPrefix = (hash: string): string => hash.replace(/^0x/i, '');
 
+/** The latest blocks, or one page of them. */
 export type BlocksQuery = { limit: number } | { page: number; perPage: number };
 
+/** The request paths of the explorer interface. */
 export const explorerPaths = {
   stats: (): string => '/api/explorer/stats',
   latestTransactions: (limit: number): string =>
@@ -170,10 +198,7 @@ export const explorerPaths = {
 
 // ---- Readers of single endpoints ----
 
-/**
- * The block reward in coins as an exact decimal text: `result.reward` (coins) when present,
- * else `result.blockReward` (wei). Only a reply with a success status counts.
- */
+/** The block reward as exact coins text: `result.reward`, else `result.blockReward` (wei). */
 export function readBlockReward(reply: JsonReply): string | undefined {
   if (!reply.ok || !isRecord(reply.body)) return undefined;
   const result = reply.body['result'];
@@ -202,11 +227,9 @@ export function readLatestHeight(body: unknown): number | undefined {
   return undefined;
 }
 
-/**
- * The record of a network transaction reply, in any of the forms the service sends: the
- * envelope with it in `data` or `transaction`, `transaction` alone, or its fields beside
- * `success`. An unknown hash has `success` false.
- */
+// The service sends the record in `data` or `transaction` of the envelope, as `transaction`
+// alone, or as fields beside `success`; an unknown hash has `success` false.
+/** The record of a network transaction reply, in any of the forms the service sends. */
 export function readNetworkTransaction(body: unknown): ExplorerRecord | undefined {
   if (!isRecord(body)) return undefined;
   const success = body['success'];
@@ -220,6 +243,7 @@ export function readNetworkTransaction(body: unknown): ExplorerRecord | undefine
   return firstPresent(fields, TRANSACTION_FIELDS.hash) === undefined ? undefined : fields;
 }
 
+/** A JSON-RPC call refused, or answered with an error. */
 export class RpcError extends Error {}
 
 /** One JSON-RPC 2.0 call on `/rpc`; resolves with `result` (null for an unknown object). */
@@ -235,24 +259,41 @@ export async function rpcCall(method: string, params: unknown[]): Promise<unknow
   return reply.body['result'] ?? null;
 }
 
-// ---- Newest reply only ----
+// ---- Order of replies ----
 
-/**
- * For a list or card that may have several requests in flight: only the reply to the newest
- * request draws, so a late reply never paints over newer data.
- */
-export function newestReplyOnly(): () => () => boolean {
-  let newest = 0;
+/** One request's place among the requests of a card. */
+export interface RequestTurn {
+  /** True unless a later request's reply has drawn already; then this reply has drawn. */
+  mayDraw(): boolean;
+  /** True while no later request has started. */
+  isLatest(): boolean;
+}
+
+// A reply never paints over a later request's reply, but a request overtaken by one still in
+// flight still shows its answer: a poll that timed out shows its error while the next waits.
+/** For a card that may have several requests in flight: hands each request its turn. */
+export function replyOrder(): () => RequestTurn {
+  let started = 0;
+  let drawn = 0;
   return () => {
-    const mine = ++newest;
-    return () => mine === newest;
+    const mine = ++started;
+    return {
+      mayDraw() {
+        if (mine < drawn) return false;
+        drawn = mine;
+        return true;
+      },
+      isLatest: () => mine === started,
+    };
   };
 }
 
 // ---- Blocks stream ----
 
+/** A failed stream is opened again this long after the error. */
 export const STREAM_REOPEN_MS = 5_000;
 
+/** Where stream records go, the origin and the reopening delay. */
 export interface BlocksStreamOptions {
   onRecord: (record: ExplorerRecord) => void;
   /** The service origin; the page's `API_BASE_URL` by default. */
@@ -260,6 +301,7 @@ export interface BlocksStreamOptions {
   reopenAfterMs?: number;
 }
 
+/** An open blocks stream. */
 export interface BlocksStream {
   close(): void;
 }
@@ -269,11 +311,9 @@ function serviceOrigin(): string {
   return (origin || window.location.origin).replace(/\/+$/, '');
 }
 
-/**
- * Holds the blocks stream open: every message that parses as a JSON object goes to
- * `onRecord`; after any error the stream is closed and a new one opened 5 s later, without
- * limit. The event client's own reconnection is not relied on.
- */
+// After any error the stream is closed and a new one opened 5 s later, without limit: the
+// event client's own reconnection is not relied on.
+/** Holds the blocks stream open; every message that parses as a JSON object goes to `onRecord`. */
 export function openBlocksStream(options: BlocksStreamOptions): BlocksStream {
   const origin = options.origin ?? serviceOrigin;
   const delay = options.reopenAfterMs ?? STREAM_REOPEN_MS;

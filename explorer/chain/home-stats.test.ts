@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   applyStreamStats,
   blockReward,
+  writeStreamStats,
   loadNetworkStats,
   prefillStats,
   requestBlockReward,
@@ -96,6 +97,7 @@ describe('stream records', () => {
     });
     await loadNetworkStats();
     applyStreamStats({ number: 1000, totalTransactions: 1_234_567 });
+    writeStreamStats();
     expect(cards()).toEqual(['1,234,567', '(0.5 TPS)', '1,000', '(5s)']);
     expect(JSON.parse(localStorage.getItem(EXPLORER_STATS_CACHE_KEY) ?? '')).toEqual({
       totalTransactions: 1_234_567,
@@ -107,6 +109,7 @@ describe('stream records', () => {
 
   it('are not drawn over by a statistics reply that arrives after them', async () => {
     applyStreamStats({ number: 1000, totalTransactions: 1_234_567 });
+    writeStreamStats();
     serve({
       success: true,
       data: { totalTransactions: 10, tps: 0.5, latestBlock: 99, blockTime: 5 },
@@ -117,6 +120,7 @@ describe('stream records', () => {
 
   it('leave a total out of the cache when the record has none', () => {
     applyStreamStats({ number: 7 });
+    writeStreamStats();
     expect(cards()).toEqual(['', '', '7', '(1s)']);
     expect(JSON.parse(localStorage.getItem(EXPLORER_STATS_CACHE_KEY) ?? '')).toEqual({
       latestBlock: 7,

@@ -6,7 +6,12 @@
 // When the content is ready the shell restores the session and then runs `startHome`.
 import { startExplorerPage } from '../shell/page-start';
 import { applyStoredViews, installCustomize } from './customize';
-import { loadNetworkStats, prefillStats, requestBlockReward } from './home-stats';
+import {
+  loadNetworkStats,
+  prefillStats,
+  publishBlockReward,
+  requestBlockReward,
+} from './home-stats';
 import { connectStatsStream, installLatestBlocks, loadLatestBlocks } from './latest-blocks';
 import {
   installLatestTransactions,
@@ -14,9 +19,12 @@ import {
   startPolling,
 } from './latest-transactions';
 
-/** Delays after the content is ready: spread so the first requests do not queue together. */
+// Delays after the content is ready: spread so the first requests do not queue together.
+/** The statistics load leaves this long after the content is ready. */
 export const STATS_AFTER_MS = 100;
+/** The Latest Transactions load leaves this long after the content is ready. */
 export const TRANSACTIONS_AFTER_MS = 200;
+/** The Latest Blocks load leaves this long after the content is ready. */
 export const BLOCKS_AFTER_MS = 300;
 /** Polling and the stream wait until the first draws are done. */
 export const LIVE_AFTER_MS = 2_000;
@@ -33,6 +41,7 @@ function startHome(): void {
 }
 
 prefillStats();
+publishBlockReward();
 void requestBlockReward();
 installCustomize();
 installLatestTransactions();

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EXPLORER_STATS_CACHE_KEY } from '../../app/shell/base/stored-keys';
 import type { ExplorerRecord } from './data';
-import { resetHomeStats } from './home-stats';
+import { loadNetworkStats, resetHomeStats } from './home-stats';
 import {
   blockRowsOf,
   fetchRealNetworkBlocks,
   flushBlockRows,
+  handleStreamRecord,
   installLatestBlocks,
   loadLatestBlocks,
   prependNewBlock,
@@ -108,7 +110,8 @@ const reply = (body: unknown, status = 200): Response =>
   new Response(JSON.stringify(body), { status });
 
 describe('the card', () => {
-  const markup = readFileSync(join(import.meta.dirname, 'latest-blocks.html'), 'utf8');
+  const read = (name: string): string => readFileSync(join(import.meta.dirname, name), 'utf8');
+  const markup = read('home-stats.html') + read('latest-blocks.html');
   const numbers = (): string[] => {
     flushBlockRows();
     return [...document.querySelectorAll<HTMLElement>('.block-row')].map(
@@ -117,12 +120,19 @@ describe('the card', () => {
   };
   const panelText = (): string =>
     document.getElementById('latestBlocksPanel')?.textContent?.trim() ?? '';
+  const reserved = (): string =>
+    document
+      .querySelector<HTMLElement>('[data-card-list]')
+      ?.style.getPropertyValue('--reserved-rows') ?? '';
   const serve = (...answers: Response[]): void => {
     vi.stubGlobal('fetch', () => Promise.resolve(answers.shift()));
   };
+  const tenBlocks = (newest: number): ExplorerRecord[] =>
+    Array.from({ length: 10 }, (_, i) => block(newest - i));
 
   beforeEach(() => {
     document.body.innerHTML = markup;
+    localStorage.clear();
     resetLatestBlocks();
     resetHomeStats();
     installLatestBlocks();
@@ -141,32 +151,157 @@ describe('the card', () => {
     expect(numbers()).toEqual(['6', '5', '4']);
   });
 
-  it('puts a new block on top, drops the eleventh row and skips a known number', async () => {
-    serve(reply({ success: true, data: Array.from({ length: 10 }, (_, i) => block(20 - i)) }));
-    await fetchRealNetworkBlocks();
-    const top = document.querySelector('.block-row');
-    prependNewBlock({ number: 21, transactionCount: 1, hash: '0x21' });
-    expect(numbers()).toHaveLength(10);
-    expect(numbers()[0]).toBe('21');
-    expect(numbers()).not.toContain('11');
-    // Rows are refilled in place: the top row element is the same one.
-    expect(document.querySelector('.block-row')).toBe(top);
-    expect(top?.textContent).toContain('#21');
-    expect(top?.textContent).toContain('1 txn in 1s');
-    prependNewBlock({ number: 20 });
-    expect(numbers()[0]).toBe('21');
+  it('a record that comes during the loading text moves the cards but adds no row', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    serve(reply({ success: true, data: [block(5), block(4)] }));
+    loadLatestBlocks();
+    handleStreamRecord({ number: 6, totalTransactions: 99 });
+    // The list is drawn before the record's frame comes.
+    await vi.waitFor(() => expect(document.querySelectorAll('.block-row')).toHaveLength(2));
+    frames.forEach((callback) => callback(0));
+    expect(numbers()).toEqual(['5', '4']);
+    expect(document.getElementById('latestBlock')?.textContent).toBe('6');
+    expect(document.getElementById('totalTransactions')?.textContent).toBe('99');
   });
 
-  it('keeps an error panel below the stream rows, and Retry redraws', async () => {
+  it('puts a new block on top and drops the eleventh row, leaving the rows between alone', async () => {
+    serve(reply({ success: true, data: tenBlocks(20) }));
+    await fetchRealNetworkBlocks();
+    const before = [...document.querySelectorAll('.block-row')];
+    prependNewBlock({ number: 21, transactionCount: 1, hash: '0x21' });
+    expect(numbers()).toEqual([
+      '21',
+      ...tenBlocks(20)
+        .slice(0, 9)
+        .map((b) => String(b['number'])),
+    ]);
+    const after = [...document.querySelectorAll('.block-row')];
+    expect(after.slice(1)).toEqual(before.slice(0, 9));
+    expect(after[0]?.textContent).toContain('#21');
+    expect(after[0]?.textContent).toContain('1 txn in 1s');
+  });
+
+  it('draws a burst on the next frame, and what follows at most every 250 ms', async () => {
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+      ],
+    });
+    serve(reply({ success: true, data: tenBlocks(20) }));
+    await fetchRealNetworkBlocks();
+    const shown = (): string[] =>
+      [...document.querySelectorAll<HTMLElement>('.block-row')].map(
+        (r) => r.dataset['number'] ?? '',
+      );
+    const latest = (): string => document.getElementById('latestBlock')?.textContent ?? '';
+
+    for (let n = 21; n <= 45; n++) handleStreamRecord({ number: n, totalTransactions: 1000 + n });
+    expect([shown()[0], latest()]).toEqual(['20', '']);
+    vi.advanceTimersByTime(16);
+    expect(shown()).toEqual(Array.from({ length: 10 }, (_, i) => String(45 - i)));
+    expect(document.getElementById('totalTransactions')?.textContent).toBe('1,045');
+    expect(JSON.parse(localStorage.getItem(EXPLORER_STATS_CACHE_KEY) ?? '{}')).toMatchObject({
+      latestBlock: 45,
+      totalTransactions: 1045,
+    });
+
+    handleStreamRecord({ number: 46 });
+    vi.advanceTimersByTime(200);
+    expect([shown()[0], latest()]).toEqual(['45', '45']);
+    vi.advanceTimersByTime(100);
+    expect([shown()[0], latest()]).toEqual(['46', '46']);
+    vi.useRealTimers();
+  });
+
+  it.each<[string, boolean, ExplorerRecord]>([
+    ['the next block', true, { number: 21, totalTransactions: 5000 }],
+    ['a later block, the number as decimal text', true, { number: '30', totalTransactions: 5000 }],
+    ['an older block', false, { number: 7, totalTransactions: 5000 }],
+    ['the newest shown block again', false, { number: 20, totalTransactions: 5000 }],
+    ['a fraction', false, { number: 21.5, totalTransactions: 5000 }],
+    ['a negative number', false, { number: -21, totalTransactions: 5000 }],
+    ['a number text with letters', false, { number: '21abc', totalTransactions: 5000 }],
+    ['no number', false, { totalTransactions: 5000 }],
+    ['null', false, { number: null, totalTransactions: 5000 }],
+  ])('a stream record with %s: taken %s', async (_, taken, record) => {
+    serve(reply({ success: true, data: tenBlocks(20) }));
+    await fetchRealNetworkBlocks();
+    const cache = '{"totalTransactions":4000,"latestBlock":20,"tps":0,"blockTime":1}';
+    localStorage.setItem(EXPLORER_STATS_CACHE_KEY, cache);
+    handleStreamRecord(record);
+    flushBlockRows();
+    const latest = document.getElementById('latestBlock')?.textContent;
+    if (taken) {
+      expect(numbers()[0]).toBe(String(record['number']));
+      expect(latest).toBe(String(record['number']));
+      expect(localStorage.getItem(EXPLORER_STATS_CACHE_KEY)).not.toBe(cache);
+    } else {
+      expect(numbers()[0]).toBe('20');
+      expect(latest).toBe('');
+      expect(localStorage.getItem(EXPLORER_STATS_CACHE_KEY)).toBe(cache);
+    }
+  });
+
+  it('after a failed load, streamed blocks fill the list and the error goes', async () => {
     serve(reply({}, 502), reply({ success: true, data: [block(8), block(7)] }));
     await fetchRealNetworkBlocks();
     expect(panelText()).toBe('Error: HTTP 502Retry');
-    prependNewBlock({ number: 9 });
+    handleStreamRecord({ number: 9 });
     expect(numbers()).toEqual(['9']);
-    expect(panelText()).toContain('Error: HTTP 502');
+    expect(panelText()).toBe('');
+    handleStreamRecord({ number: 10 });
+    expect(numbers()).toEqual(['10', '9']);
+  });
+
+  it('after a failed load, a record older than the statistics figure is ignored', async () => {
+    serve(
+      reply({ success: true, data: { totalTransactions: 10, latestBlock: 500, blockTime: 5 } }),
+      reply({}, 502),
+    );
+    await loadNetworkStats();
+    await fetchRealNetworkBlocks();
+    handleStreamRecord({ number: 7 });
+    flushBlockRows();
+    expect(numbers()).toEqual([]);
+    expect(document.getElementById('latestBlock')?.textContent).toBe('500');
+    handleStreamRecord({ number: 501 });
+    flushBlockRows();
+    expect(numbers()).toEqual(['501']);
+    expect(document.getElementById('latestBlock')?.textContent).toBe('501');
+  });
+
+  it('Retry redraws the list', async () => {
+    serve(reply({}, 502), reply({ success: true, data: [block(8), block(7)] }));
+    await fetchRealNetworkBlocks();
     document.querySelector<HTMLButtonElement>('.retry-btn')?.click();
     await vi.waitFor(() => expect(numbers()).toEqual(['8', '7']));
     expect(panelText()).toBe('');
+  });
+
+  it('keeps the room of the rows it shows, through an error, and none for an empty list', async () => {
+    serve(
+      reply({ success: true, data: [block(8), block(7), block(6)] }),
+      reply({}, 502),
+      reply({ success: true, data: [] }),
+    );
+    expect(reserved()).toBe('');
+    await fetchRealNetworkBlocks();
+    expect(reserved()).toBe('3');
+    await fetchRealNetworkBlocks();
+    expect(reserved()).toBe('3');
+    handleStreamRecord({ number: 9 });
+    flushBlockRows();
+    expect(reserved()).toBe('1');
+    await fetchRealNetworkBlocks();
+    expect([reserved(), panelText()]).toEqual(['0', 'No blocks found']);
   });
 
   it('shows "No blocks found" for a reply without blocks', async () => {

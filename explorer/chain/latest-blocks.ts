@@ -1,21 +1,15 @@
 // The explorer home's Latest Blocks card: drawn once from a request, then fed by the blocks
 // stream: every new block goes on top, the oldest of the ten rows goes, and the two
 // statistics cards move on. The stream is reopened 5 s after any error, for the page's life.
-//
-// Exports
-//   blockRowsOf(records, nowMs, reward)   the full draw's rows, newest first, 10 at most
-//   streamRowOf(record)                   the row of one stream record
-//   installLatestBlocks(doc?)             finds the card and wires its row clicks
-//   loadLatestBlocks(), fetchRealNetworkBlocks(), prependNewBlock(record), flushBlockRows()
-//   connectStatsStream() / disconnectStatsStream()
-//   showRealBlockDetails(number, hash)    block details in a new tab
-import { formatWholeNumber, formatZelvanAmount } from '../shell/format';
+// A record that names no whole block number, or none newer than the newest shown, is dropped:
+// the list and the cards only ever move forward.
+import { formatWholeNumber, formatZelvanAmount, getTimeAgo } from '../shell/format';
 import {
   BLOCK_FIELDS,
   envelopeList,
   explorerPaths,
   firstPresent,
-  newestReplyOnly,
+  replyOrder,
   numberField,
   openBlocksStream,
   requestJson,
@@ -24,17 +18,30 @@ import {
   type BlocksStream,
   type ExplorerRecord,
 } from './data';
-import { applyStreamStats, blockReward } from './home-stats';
-import { ageText } from './latest-transactions';
-import { errorText, fillRows, pageLink, rowBadge, rowLine, showPanel, textSpan } from './rows';
+import { frameBatch } from './frame-batch';
+import { applyStreamStats, blockReward, statsLatestBlock, writeStreamStats } from './home-stats';
+import {
+  errorText,
+  fillRows,
+  pageLink,
+  reserveRows,
+  rowBadge,
+  rowLine,
+  showPanel,
+  textSpan,
+} from './rows';
 
+/** The card shows the ten newest blocks. */
 export const BLOCK_ROWS = 10;
+/** During a burst of stream records the card redraws at most this often. */
+export const LIVE_DRAW_GAP_MS = 250;
 const GAS_PER_TRANSACTION = 21_000;
 const BLOCK_GAS_LIMIT = 30_000_000;
 const FALLBACK_REWARD = '0.25';
 const SMALLEST_BLOCK_BYTES = 1_024;
 const ASSUMED_BLOCK_GAP_MS = 60_000;
 
+/** The texts of one row. */
 export interface BlockRow {
   number: number;
   hash: string;
@@ -46,13 +53,6 @@ export interface BlockRow {
   gas: string;
   reward: string;
   validator: string;
-}
-
-/** A server time in seconds: above 10^12 milliseconds, below 10^10 seconds. */
-function toSeconds(time: number): number {
-  if (time > 1e12) return Math.floor(time / 1000);
-  if (time < 1e10) return Math.floor(time);
-  return time;
 }
 
 function transactionTimes(list: readonly unknown[]): number[] {
@@ -104,7 +104,7 @@ function fullDrawRow(
   return {
     number: numberField(record, BLOCK_FIELDS.number) ?? 0,
     hash: textField(record, BLOCK_FIELDS.hash),
-    age: ageText(Math.floor(nowMs / 1000) - toSeconds(time)),
+    age: getTimeAgo(time, { nowMs, justNow: 'just now' }),
     count,
     span,
     size: `Size: ${(bytes / 1024).toFixed(1)} KB`,
@@ -142,6 +142,7 @@ function changeKey(records: readonly ExplorerRecord[]): string {
     .join(',');
 }
 
+/** The row of one stream record: its own fields and fixed texts. */
 export function streamRowOf(record: ExplorerRecord): BlockRow {
   const count = numberField(record, ['transactionCount']) ?? 0;
   const used = numberField(record, ['gasUsed']) ?? count * GAS_PER_TRANSACTION;
@@ -158,11 +159,13 @@ export function streamRowOf(record: ExplorerRecord): BlockRow {
   };
 }
 
+/** The block details page of a row. */
 export function blockDetailsHref(number: number, hash: string): string {
   const query = `number=${encodeURIComponent(String(number))}`;
   return `block-details.html?${query}${hash ? `&hash=${encodeURIComponent(hash)}` : ''}`;
 }
 
+/** Opens the block details in a new tab, without opener and referrer. */
 export function showRealBlockDetails(number: number, hash: string): void {
   window.open(blockDetailsHref(number, hash), '_blank', 'noopener,noreferrer');
 }
@@ -214,36 +217,57 @@ let rows: BlockRow[] = [];
 /** The initial load has drawn (rows or a message): stream records count from then on. */
 let drawn = false;
 let lastBlocksHash = '';
-let nextRequest = newestReplyOnly();
+let nextRequest = replyOrder();
 let stream: BlocksStream | undefined;
-
-let framePending = false;
+/** The newest block number a stream record brought. */
+let newestStreamed: number | undefined;
+/** Stream records waiting for their frame, oldest first; only the newest ten can show. */
+let pendingRecords: ExplorerRecord[] = [];
 
 function draw(target: Card): void {
-  framePending = false;
+  // Streamed blocks newer than the drawn list still go on top at their frame.
+  const top = rows[0]?.number ?? -1;
+  pendingRecords = pendingRecords.filter(
+    (record) => (wholeBlockNumber(record['number']) ?? -1) > top,
+  );
   fillRows(target.rows, rows, renderRow);
 }
 
-/**
- * Stream rows are drawn once per frame: a burst of records costs one redraw, and a hidden
- * page draws when it is shown again. The records themselves are applied at once.
- */
-function drawNextFrame(target: Card): void {
-  if (framePending) return;
-  framePending = true;
-  requestAnimationFrame(() => {
-    if (framePending) draw(target);
-  });
+/** New rows go in on top and as many go from the bottom; the rows in between stay as drawn. */
+function drawInserts(): void {
+  const target = card;
+  const fresh = pendingRecords.reverse().map(streamRowOf);
+  pendingRecords = [];
+  if (!target || fresh.length === 0) return;
+  rows = [...fresh, ...rows].slice(0, BLOCK_ROWS);
+  const elements = document.createDocumentFragment();
+  for (const block of fresh) {
+    const row = document.createElement('div');
+    renderRow(row, block);
+    elements.append(row);
+  }
+  target.rows.prepend(elements);
+  while (target.rows.childElementCount > rows.length) target.rows.lastElementChild?.remove();
+  // Blocks are coming in again: an earlier error or "No blocks found" no longer holds.
+  if (!target.panel.hidden) showPanel(target.panel, null);
+  reserveRows(target.rows, rows.length);
 }
 
-/** Draws stream rows still waiting for their frame (tests). */
+// One batch for the stream's whole drawing: the list, the two cards and the cache.
+const liveBatch = frameBatch(() => {
+  writeStreamStats();
+  drawInserts();
+}, LIVE_DRAW_GAP_MS);
+
+/** Draws stream records still waiting for their frame (tests). */
 export function flushBlockRows(): void {
-  if (framePending && card) draw(card);
+  liveBatch.flush();
 }
 
 /** Lists whose row clicks are wired, so a second install does not open two tabs a click. */
 const wiredLists = new WeakSet<HTMLElement>();
 
+/** Finds the card and wires its row clicks. */
 export function installLatestBlocks(doc: Document = document): void {
   const list = doc.getElementById('latestBlocksRows');
   const panel = doc.getElementById('latestBlocksPanel');
@@ -270,6 +294,7 @@ export function displayRealBlocks(records: readonly ExplorerRecord[]): void {
   rows = blockRowsOf(records, Date.now(), blockReward());
   draw(target);
   showPanel(target.panel, null);
+  reserveRows(target.rows, rows.length);
 }
 
 function showMessage(target: Card, message: string, retry?: () => void): void {
@@ -277,29 +302,33 @@ function showMessage(target: Card, message: string, retry?: () => void): void {
   lastBlocksHash = '';
   draw(target);
   showPanel(target.panel, retry ? { message, retry, kind: 'error' } : { message, kind: 'empty' });
+  // An error keeps the room of the rows it stands in for; an empty list needs none.
+  if (!retry) reserveRows(target.rows, 0);
 }
 
+/** One request and its full draw (also "Retry"); a failure or a timeout shows in the card. */
 export async function fetchRealNetworkBlocks(): Promise<void> {
   const target = card;
   if (!target) return;
-  const isNewest = nextRequest();
+  const turn = nextRequest();
   try {
     const reply = await requestJson(explorerPaths.latestBlocks({ limit: BLOCK_ROWS }));
-    if (!isNewest()) return;
+    if (!turn.mayDraw()) return;
     if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
     if (reply.body === undefined) throw new Error('Unreadable reply');
     const records = envelopeList(reply.body);
     if (!records || records.length === 0) showMessage(target, 'No blocks found');
     else displayRealBlocks(records);
   } catch (error) {
-    if (!isNewest()) return;
+    if (!turn.mayDraw()) return;
     console.error('Latest blocks failed:', error);
     showMessage(target, `Error: ${errorText(error)}`, () => void fetchRealNetworkBlocks());
   } finally {
-    if (isNewest()) drawn = true;
+    if (turn.mayDraw()) drawn = true;
   }
 }
 
+/** The initial load: the loading text while the card holds nothing, then the request. */
 export function loadLatestBlocks(): void {
   if (card && !drawn && rows.length === 0) {
     showPanel(card.panel, { message: 'Loading blocks...', kind: 'loading' });
@@ -307,27 +336,54 @@ export function loadLatestBlocks(): void {
   void fetchRealNetworkBlocks();
 }
 
-/** One stream record's row on top; the eleventh row goes. */
+/** A block number as a stream record must carry it: a whole number, 0 or more. */
+function wholeBlockNumber(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** The block on top of the list, counting rows that wait for their frame. */
+function topRowNumber(): number {
+  const waiting = pendingRecords[pendingRecords.length - 1];
+  return waiting ? (wholeBlockNumber(waiting['number']) ?? -1) : (rows[0]?.number ?? -1);
+}
+
+/** The newest block the page shows: in the list, from the stream or in the statistics reply. */
+function newestShownBlock(): number {
+  return Math.max(topRowNumber(), newestStreamed ?? -1, statsLatestBlock() ?? -1);
+}
+
+/** One stream record's row on top, the eleventh row going; older or unnumbered ones are dropped. */
 export function prependNewBlock(record: ExplorerRecord): void {
   const target = card;
   if (!target || !drawn) return;
-  const number = numberField(record, ['number']) ?? 0;
-  if (rows.some((row) => row.number === number)) return;
-  rows = [streamRowOf(record), ...rows].slice(0, BLOCK_ROWS);
+  const number = wholeBlockNumber(record['number']);
+  if (number === undefined || number <= topRowNumber()) return;
+  pendingRecords.push(record);
+  if (pendingRecords.length > BLOCK_ROWS) pendingRecords.shift();
   lastBlocksHash = '';
-  drawNextFrame(target);
+  liveBatch.schedule();
 }
 
+/** A stream record: a newer block moves the cards and the list on; any other is ignored. */
+export function handleStreamRecord(record: ExplorerRecord): void {
+  const number = wholeBlockNumber(record['number']);
+  if (number === undefined || number <= newestShownBlock()) return;
+  newestStreamed = number;
+  applyStreamStats(record);
+  prependNewBlock(record);
+  liveBatch.schedule();
+}
+
+/** Holds the blocks stream open for the page's life. */
 export function connectStatsStream(): void {
   if (stream) return;
-  stream = openBlocksStream({
-    onRecord(record) {
-      applyStreamStats(record);
-      prependNewBlock(record);
-    },
-  });
+  stream = openBlocksStream({ onRecord: handleStreamRecord });
 }
 
+/** Closes the blocks stream. */
 export function disconnectStatsStream(): void {
   stream?.close();
   stream = undefined;
@@ -337,9 +393,11 @@ export function disconnectStatsStream(): void {
 export function resetLatestBlocks(): void {
   disconnectStatsStream();
   card = undefined;
+  liveBatch.cancel();
   rows = [];
   drawn = false;
-  framePending = false;
+  pendingRecords = [];
+  newestStreamed = undefined;
   lastBlocksHash = '';
-  nextRequest = newestReplyOnly();
+  nextRequest = replyOrder();
 }

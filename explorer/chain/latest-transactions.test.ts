@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExplorerRecord } from './data';
 import {
   fetchRealNetworkTransactions,
-  getRealTimeAgo,
   installLatestTransactions,
   loadLatestTransactions,
   resetLatestTransactions,
@@ -28,6 +27,7 @@ const tx = (n: number, extra: ExplorerRecord = {}): ExplorerRecord => ({
 describe('age text', () => {
   it.each<[unknown, string]>([
     [undefined, 'just now'],
+    [0, 'just now'],
     [NOW_S + 10, 'just now'],
     [NOW_S, '0 secs ago'],
     [NOW_S - 59, '59 secs ago'],
@@ -36,8 +36,11 @@ describe('age text', () => {
     [NOW_S - 86_400 * 3, '3 days ago'],
     [(NOW_S - 120) * 1000, '2 mins ago'],
     [String(NOW_S - 7), '7 secs ago'],
+    // Milliseconds only above 9,999,999,999: that value is a time in seconds, far ahead.
+    [9_999_999_999, 'just now'],
+    [10_000_000_000, '19560 days ago'],
   ])('%s gives %s', (timestamp, text) => {
-    expect(getRealTimeAgo(timestamp, NOW_MS)).toBe(text);
+    expect(selectTransactionRows([tx(1, { timestamp })], NOW_MS)[0]?.age).toBe(text);
   });
 
   it.each([
@@ -168,6 +171,26 @@ describe('the card', () => {
     await fetchRealNetworkTransactions();
     expect(rows()).toHaveLength(0);
     expect(panelText()).toContain(text.replace('Retry', ''));
+  });
+
+  it('keeps the room of the rows it shows, through an error, and none for an empty list', async () => {
+    const answers = [
+      reply({ success: true, data: [tx(1), tx(2), tx(3), tx(4, { isTokenTransfer: true })] }),
+      reply({}, 500),
+      reply({ success: true, data: [] }),
+    ];
+    vi.stubGlobal('fetch', () => Promise.resolve(answers.shift()));
+    const reserved = (): string[] => {
+      const box = document.querySelector<HTMLElement>('[data-card-list]');
+      return [box?.style.getPropertyValue('--reserved-rows') ?? '', String(rows().length)];
+    };
+    expect(reserved()).toEqual(['', '0']);
+    await fetchRealNetworkTransactions();
+    expect(reserved()).toEqual(['3', '3']);
+    await fetchRealNetworkTransactions();
+    expect(reserved()).toEqual(['3', '0']);
+    await fetchRealNetworkTransactions();
+    expect(reserved()).toEqual(['0', '0']);
   });
 
   it('retries from the error panel without the loading text', async () => {

@@ -1,16 +1,6 @@
 // The explorer home's Latest Transactions card: the newest transactions, reloaded every 15 s
 // for the page's life, also while hidden or behind the card's gas view.
-//
-// Exports
-//   getRealTimeAgo(timestamp, nowMs?)   age text of a record time (ms above 9,999,999,999)
-//   ageText(diffSeconds)                "just now", "<n> secs ago", ... "<n> days ago"
-//   shortAddress(address)               first 8, "...", last 6; shorter than 8 stays whole
-//   selectTransactionRows(records)      hide rule, repeats, 12 at most, rows needing parties
-//   installLatestTransactions(doc?)     finds the card; then:
-//   loadLatestTransactions()            the timed entry
-//   fetchRealNetworkTransactions()      one request and its draw (also "Retry")
-//   startPolling() / stopPolling()
-import { formatZelvanAmount } from '../shell/format';
+import { formatZelvanAmount, getTimeAgo, type TimeAgoOptions } from '../shell/format';
 import {
   getTransactionDisplayMeta,
   shouldHideExplorerTransaction,
@@ -20,43 +10,44 @@ import {
   envelopeList,
   explorerPaths,
   firstPresent,
-  isPresent,
-  newestReplyOnly,
+  replyOrder,
   requestJson,
   textField,
   TRANSACTION_FIELDS,
-  unixSeconds,
   type ExplorerRecord,
 } from './data';
-import { errorText, fillRows, pageLink, rowBadge, rowLine, showPanel, textSpan } from './rows';
+import {
+  errorText,
+  fillRows,
+  pageLink,
+  reserveRows,
+  rowBadge,
+  rowLine,
+  showPanel,
+  textSpan,
+} from './rows';
 
+/** The card asks for 10 transactions. */
 export const LATEST_TRANSACTIONS_LIMIT = 10;
 /** The page asks for 10 and never shows more than 12. */
 export const MAX_TRANSACTION_ROWS = 12;
+/** The card reloads this often for the page's life. */
 export const TRANSACTIONS_POLL_MS = 15_000;
-const MILLISECONDS_ABOVE = 9_999_999_999;
 const MISSING_PARTY = new Set(['', 'null', 'undefined']);
+/** This card's ages: milliseconds above 9,999,999,999; no time, or one to come, "just now". */
+const AGE_OPTIONS: TimeAgoOptions = {
+  millisecondsAbove: 9_999_999_999,
+  justNow: 'just now',
+  unknown: 'just now',
+};
 
-export function ageText(diffSeconds: number): string {
-  const diff = Math.floor(diffSeconds);
-  if (diff < 0) return 'just now';
-  if (diff < 60) return `${diff} secs ago`;
-  if (diff < 3600) return `${Math.floor(diff / 60)} mins ago`;
-  if (diff < 86400) return `${Math.floor(diff / 3600)} hrs ago`;
-  return `${Math.floor(diff / 86400)} days ago`;
-}
-
-export function getRealTimeAgo(timestamp: unknown, nowMs: number = Date.now()): string {
-  const seconds = isPresent(timestamp) ? unixSeconds(timestamp, MILLISECONDS_ABOVE) : undefined;
-  if (seconds === undefined) return 'just now';
-  return ageText(Math.floor(nowMs / 1000) - seconds);
-}
-
+/** An address as "first 8...last 6"; one shorter than 8 characters stays whole. */
 export function shortAddress(address: string): string {
   if (address.length < 8) return address;
   return `${address.slice(0, 8)}...${address.slice(-6)}`;
 }
 
+/** The texts of one row. */
 export interface TransactionRow {
   hash: string;
   from: string;
@@ -100,12 +91,13 @@ export function selectTransactionRows(
       to: display.displayTo,
       isContractCreation: display.isContractCreation,
       amount: amountOf(record),
-      age: getRealTimeAgo(firstPresent(record, ['timestamp']), nowMs),
+      age: getTimeAgo(firstPresent(record, ['timestamp']), { ...AGE_OPTIONS, nowMs }),
     });
   }
   return rows;
 }
 
+/** The address page of an address. */
 export const addressHref = (address: string): string =>
   `address-details.html?address=${encodeURIComponent(address)}`;
 const transactionHref = (hash: string): string =>
@@ -154,10 +146,12 @@ interface Card {
 }
 
 let card: Card | undefined;
-let hasRows = false;
+/** The card shows rows or a message; until then it shows the loading text. */
+let hasContent = false;
 let pollTimer: ReturnType<typeof setInterval> | undefined;
-let nextRequest = newestReplyOnly();
+let nextRequest = replyOrder();
 
+/** Finds the card. */
 export function installLatestTransactions(doc: Document = document): void {
   const rows = doc.getElementById('latestTransactionsRows');
   const panel = doc.getElementById('latestTransactionsPanel');
@@ -166,53 +160,60 @@ export function installLatestTransactions(doc: Document = document): void {
 
 function showRows(rows: readonly TransactionRow[], target: Card): void {
   fillRows(target.rows, rows, renderRow);
-  hasRows = rows.length > 0;
+  hasContent = true;
   showPanel(target.panel, null);
+  reserveRows(target.rows, rows.length);
 }
 
 function showMessage(target: Card, message: string, retry?: () => void): void {
   fillRows(target.rows, [], renderRow);
-  hasRows = false;
+  hasContent = true;
   showPanel(target.panel, retry ? { message, retry, kind: 'error' } : { message, kind: 'empty' });
+  // An error keeps the room of the rows it stands in for; an empty list needs none.
+  if (!retry) reserveRows(target.rows, 0);
 }
 
-/** One request and its draw; only the reply to the newest request draws. */
+/** One request and its draw (also "Retry"); only the reply to the newest request draws. */
 export async function fetchRealNetworkTransactions(): Promise<void> {
   const target = card;
   if (!target) return;
-  const isNewest = nextRequest();
+  const turn = nextRequest();
   target.rows.parentElement?.setAttribute('aria-busy', 'true');
   try {
     const reply = await requestJson(explorerPaths.latestTransactions(LATEST_TRANSACTIONS_LIMIT));
-    if (!isNewest()) return;
+    if (!turn.mayDraw()) return;
     if (!reply.ok) throw new Error(`HTTP error: ${reply.status}`);
     if (reply.body === undefined) throw new Error('Unreadable reply');
     const records = envelopeList(reply.body);
     if (!records || records.length === 0) showMessage(target, 'No transactions found');
     else showRows(selectTransactionRows(records), target);
   } catch (error) {
-    if (!isNewest()) return;
+    if (!turn.mayDraw()) return;
     console.error('Latest transactions failed:', error);
     showMessage(target, `Error: ${errorText(error)}`, () => void fetchRealNetworkTransactions());
   } finally {
-    if (isNewest()) target.rows.parentElement?.removeAttribute('aria-busy');
+    if (turn.isLatest()) target.rows.parentElement?.removeAttribute('aria-busy');
   }
 }
 
-/** The timed entry: the loading text while the card has no rows, then the request. */
+// What the card shows stays until the next answer, so a poll never hides an error it has not
+// answered yet: a server that hangs shows its time-out, not a loading text that never ends.
+/** The timed entry: the loading text while the card holds nothing yet, then the request. */
 export function loadLatestTransactions(): void {
-  if (card && !hasRows) {
+  if (card && !hasContent) {
     fillRows(card.rows, [], renderRow);
     showPanel(card.panel, { message: 'Loading real transactions...', kind: 'loading' });
   }
   void fetchRealNetworkTransactions();
 }
 
+/** Reloads the card every 15 s. */
 export function startPolling(): void {
   if (pollTimer !== undefined) return;
   pollTimer = setInterval(loadLatestTransactions, TRANSACTIONS_POLL_MS);
 }
 
+/** Stops the reloads. */
 export function stopPolling(): void {
   if (pollTimer !== undefined) clearInterval(pollTimer);
   pollTimer = undefined;
@@ -222,6 +223,6 @@ export function stopPolling(): void {
 export function resetLatestTransactions(): void {
   stopPolling();
   card = undefined;
-  hasRows = false;
-  nextRequest = newestReplyOnly();
+  hasContent = false;
+  nextRequest = replyOrder();
 }

@@ -1,6 +1,10 @@
 // Page-wide names of the explorer home page.
 
 declare global {
+  interface Window {
+    /** The network's block reward in coins; null until the reward reply has come. */
+    readonly currentBlockReward?: number | null;
+  }
   interface PageEntryPoints {
     openCustomizeModal: (section: unknown) => void;
     closeCustomizeModal: () => void;

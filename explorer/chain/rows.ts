@@ -1,9 +1,10 @@
 // Row and panel building for the home page's list cards. Everything from the server goes in
 // as text; addresses in links are built from fixed page names and percent-encoded values.
 //
-// Rows are kept and refilled in place, so a redraw or a new block changes texts but moves no
-// row: the cards do not jump while the lists update.
+// A full redraw refills the rows it has in place, and a list keeps the room of the rows it
+// last showed while it loads again or shows an error, so the cards do not jump as they update.
 
+/** A span holding `text` as text. */
 export function textSpan(text: string, className?: string): HTMLSpanElement {
   const span = document.createElement('span');
   if (className) span.className = className;
@@ -11,6 +12,7 @@ export function textSpan(text: string, className?: string): HTMLSpanElement {
   return span;
 }
 
+/** A link to one of the site's pages, its text as text. */
 export function pageLink(href: string, text: string, className?: string): HTMLAnchorElement {
   const link = document.createElement('a');
   link.href = href;
@@ -19,6 +21,7 @@ export function pageLink(href: string, text: string, className?: string): HTMLAn
   return link;
 }
 
+/** A div of the given class holding the children. */
 export function rowLine(className: string, ...children: (Node | string)[]): HTMLDivElement {
   const line = document.createElement('div');
   line.className = className;
@@ -33,10 +36,7 @@ export function rowBadge(text: string): HTMLSpanElement {
   return badge;
 }
 
-/**
- * Makes `container` hold exactly one row element per item, reusing the rows it has (extra
- * rows go from the bottom, new ones are added at the bottom), and fills each in order.
- */
+/** One row element per item, reusing the rows there (extras go from the bottom), each refilled. */
 export function fillRows<T>(
   container: HTMLElement,
   items: readonly T[],
@@ -56,6 +56,7 @@ export function fillRows<T>(
   return rows;
 }
 
+/** A card's message in place of its rows. */
 export interface PanelContent {
   message: string;
   /** Shows a "Retry" button that runs this. */
@@ -88,4 +89,14 @@ export function showPanel(panel: HTMLElement, content: PanelContent | null): voi
 /** The platform's text of a failure, for "Error: ..." panels. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Makes the list's box keep the room of `count` rows, so what follows it stays in place. */
+export function reserveRows(rows: HTMLElement, count: number): void {
+  const box = rows.parentElement;
+  if (!box) return;
+  const value = String(count);
+  if (box.style.getPropertyValue('--reserved-rows') !== value) {
+    box.style.setProperty('--reserved-rows', value);
+  }
 }

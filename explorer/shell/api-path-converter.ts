@@ -2,11 +2,6 @@
 // forms (file, localhost, app scheme, the page's own origin), go to the service origin.
 // An absolute address on any other host is left alone, so nothing meant for another server
 // is ever sent to ours. It sits above the shell's own path rewriter.
-//
-// Exports
-//   fixApiUrl(url: unknown, serviceOrigin: string, pageOrigin?: string): unknown
-//   installApiPathConverter(win?: Window): void   wraps fetch and XMLHttpRequest.open;
-//       also publishes `fixApiUrl(url)` page-wide, bound to the current service origin
 
 const SEGMENTS = ['/api/', '/rpc/', '/network/'] as const;
 
@@ -33,6 +28,7 @@ function isLocalForm(address: string, pageOrigin: string | undefined): boolean {
   );
 }
 
+/** The address a request goes to: relative and local server paths go to the service origin. */
 export function fixApiUrl(url: unknown, serviceOrigin: string, pageOrigin?: string): unknown {
   if (typeof url !== 'string') return url;
   if (startsWithOrigin(url, serviceOrigin)) return url;
@@ -50,6 +46,7 @@ type ConverterGlobals = Pick<Window, 'fetch' | 'location' | 'API_BASE_URL'> & {
   fixApiUrl?: (url: unknown) => unknown;
 };
 
+/** Wraps the page's fetch and XMLHttpRequest and publishes `fixApiUrl`; a head script. */
 export function installApiPathConverter(win: Window = window): void {
   const target = win as unknown as ConverterGlobals;
   const convert = (url: unknown): unknown =>

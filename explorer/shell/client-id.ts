@@ -1,12 +1,11 @@
-// The web OAuth client id of the explorer's Google sign-in, from the service.
-//
-// Exports
-//   loadGoogleClientId(): Promise<void>   GET /api/oauth-config; never rejects
-//   googleClientId(): string | null       also page-wide as `GOOGLE_CLIENT_ID`
+// The web OAuth client id of the explorer's Google sign-in, from the service. Pages that wait
+// for it before their own start get it within the request time limit, or go on without.
+import { fetchWithTimeout } from '../../app/shell/base/fetch-timeout';
 
 let clientId: string | null = null;
 let request: Promise<void> | undefined;
 
+/** The page's web client id, also page-wide as `GOOGLE_CLIENT_ID`; null until known. */
 export function googleClientId(): string | null {
   return clientId;
 }
@@ -18,7 +17,7 @@ interface OAuthConfigReply {
 
 async function fetchClientId(): Promise<void> {
   try {
-    const reply = await fetch('/api/oauth-config');
+    const reply = await fetchWithTimeout('/api/oauth-config');
     const body = (await reply.json()) as OAuthConfigReply;
     if (body.success === true && typeof body.clientId === 'string' && body.clientId !== '') {
       clientId = body.clientId;

@@ -1,18 +1,18 @@
-// Keyboard focus of the explorer's modal dialogs: Tab and Shift+Tab go round inside the open
-// dialog instead of reaching the page behind it.
-//
-// Exports
-//   FOCUSABLE                                        selector of the elements Tab can reach
-//   focusablesIn(container): HTMLElement[]           those elements, hidden ones left out
-//   keepTabInside(event, container): void            call from a keydown handler on Tab
+// Keyboard focus of the explorer's modal dialogs and of the mobile menu: Tab and Shift+Tab go
+// round inside the open one instead of reaching the page behind it.
 
+/** Selector of the elements Tab can reach. */
 export const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** The elements Tab can reach inside `container`, those in hidden parts left out. */
 export function focusablesIn(container: Element): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden);
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.closest('[hidden]') === null,
+  );
 }
 
+/** Keeps a Tab keydown inside `container`: from the last element to the first and back. */
 export function keepTabInside(event: KeyboardEvent, container: Element): void {
   const items = focusablesIn(container);
   const first = items[0];

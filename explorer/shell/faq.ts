@@ -1,11 +1,8 @@
 // The FAQ page's questions: each one opens and closes its own answer; the others stay as
 // they are. Markup: `.faq-item` holding a `.faq-question` button followed by its answer.
-//
-// Exports
-//   toggleFAQ(question: Element): void   toggles `active` on the question's item (page-wide too)
-//   installFaqAccordion(): void          one delegated listener for every question
 import { publish } from '../../app/shell/base/publish';
 
+/** Opens or closes the answer of one question; the others stay as they are. */
 export function toggleFAQ(question: Element): void {
   const item = question.parentElement;
   if (!item) return;
@@ -15,6 +12,7 @@ export function toggleFAQ(question: Element): void {
 
 let installed = false;
 
+/** One delegated listener for every question, and `toggleFAQ` page-wide. */
 export function installFaqAccordion(): void {
   if (installed) return;
   installed = true;

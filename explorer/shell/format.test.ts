@@ -144,10 +144,21 @@ describe('getTimeAgo', () => {
     ['unreadable', 'soon', '—'],
     ['empty text', '', '—'],
   ])('%s', (_, timestamp, expected) => {
-    expect(getTimeAgo(timestamp, now)).toBe(expected);
+    expect(getTimeAgo(timestamp, { nowMs: now })).toBe(expected);
   });
 
   it('gives the same text for a moment in seconds and in milliseconds', () => {
-    expect(getTimeAgo(now - 5_000_000, now)).toBe(getTimeAgo((now - 5_000_000) / 1000, now));
+    const at = now - 5_000_000;
+    expect(getTimeAgo(at, { nowMs: now })).toBe(getTimeAgo(at / 1000, { nowMs: now }));
+  });
+
+  it.each<[string, unknown, string]>([
+    ['milliseconds above the threshold', now - 120_000, '2 mins ago'],
+    ['seconds at the threshold', 9_999_999_999, 'just now'],
+    ['the future', nowSeconds + 10, 'just now'],
+    ['no time', undefined, 'just now'],
+  ])("a page's own threshold and words: %s", (_, timestamp, expected) => {
+    const page = { nowMs: now, millisecondsAbove: 9_999_999_999, justNow: 'just now' };
+    expect(getTimeAgo(timestamp, { ...page, unknown: 'just now' })).toBe(expected);
   });
 });

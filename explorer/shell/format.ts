@@ -1,35 +1,17 @@
-// Amount, number and age texts of the explorer pages.
-//
-// Exports
-//   formatZelvanAmount(value: ZelvanAmountInput): string
-//       coins (a number, or a text whose leading decimal numeral is read) -> "1,234.50 ZELVAN".
-//       0 -> "0 ZELVAN"; amounts >= 1 show 0 or 2..8 decimals, amounts below 1 show 2..8.
-//       Worked on the decimal text, never through a float, so a text keeps every digit.
-//   formatZelvanNumber(value: ZelvanAmountInput): string
-//       the same text without " ZELVAN"; "0" for zero.
-//   formatWeiAmount(wei: bigint | string): string
-//       wei (bigint, decimal text or "0x" hex text) -> formatZelvanAmount of the exact coins;
-//       an unreadable value gives "0 ZELVAN".
-//   weiToZelvanText(wei: bigint): string
-//       exact decimal coins text of a wei amount, ungrouped: 250000000000000000n -> "0.25".
-//   parseWei(value: unknown): bigint | null
-//       a wei quantity as the wire carries it: bigint, whole decimal text, "0x" hex text or a
-//       safe whole number; anything else -> null.
-//   formatWholeNumber(value: number | bigint | string): string
-//       en-US grouping of a whole number (1234567 -> "1,234,567"); a text that is not a whole
-//       number is returned unchanged, a non-finite number as "0".
-//   getTimeAgo(timestamp: number | string, nowMs?: number): string
-//       Unix time in seconds or milliseconds (above 1e12) -> "5 secs ago", "3 mins ago",
-//       "2 hrs ago", "4 days ago"; a future time -> "Just now"; unreadable -> "—".
+// Amount, number and age texts of the explorer pages. Amounts are worked on their decimal
+// text, never through a float, so a text keeps every digit.
 
+/** What the amount formatters take: coins as a number or as a text read from its start. */
 export type ZelvanAmountInput = number | string | null | undefined;
 
+/** Wei in one coin. */
 export const WEI_PER_ZELVAN = 10n ** 18n;
 const COIN = ' ZELVAN';
 const DISPLAY_DECIMALS = 8;
 const SCALE = 10n ** BigInt(DISPLAY_DECIMALS);
 /** Exponents beyond this are no amount anyone can hold; they are not expanded digit by digit. */
 const EXPONENT_LIMIT = 1000;
+/** Times above this are milliseconds, unless a page sets its own threshold. */
 const MILLISECONDS_ABOVE = 1e12;
 
 /** An exact decimal: sign * digits * 10^-scale. */
@@ -110,14 +92,17 @@ function amountText(value: unknown): string {
   return `${sign}${whole}.${decimals.padEnd(2, '0')}`;
 }
 
+/** Coins as "1,234.50 ZELVAN": 0 or 2 to 8 decimals from 1 up, 2 to 8 below; "0 ZELVAN" for 0. */
 export function formatZelvanAmount(value: ZelvanAmountInput): string {
   return amountText(value) + COIN;
 }
 
+/** The amount text without " ZELVAN"; "0" for zero. */
 export function formatZelvanNumber(value: ZelvanAmountInput): string {
   return amountText(value);
 }
 
+/** The exact, ungrouped coins text of a wei amount (250000000000000000n gives "0.25"). */
 export function weiToZelvanText(wei: bigint): string {
   const negative = wei < 0n;
   const magnitude = negative ? -wei : wei;
@@ -126,6 +111,7 @@ export function weiToZelvanText(wei: bigint): string {
   return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
 }
 
+/** A wei quantity as sent (bigint, whole decimal or "0x" text, safe integer); else null. */
 export function parseWei(value: unknown): bigint | null {
   if (typeof value === 'bigint') return value;
   if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : null;
@@ -136,11 +122,13 @@ export function parseWei(value: unknown): bigint | null {
   return null;
 }
 
+/** `formatZelvanAmount` of the exact coins of a wei amount; unreadable gives "0 ZELVAN". */
 export function formatWeiAmount(wei: bigint | string): string {
   const parsed = parseWei(wei);
   return formatZelvanAmount(parsed === null ? 0 : weiToZelvanText(parsed));
 }
 
+/** A whole number grouped en-US (1,234,567); other text unchanged, a non-finite number "0". */
 export function formatWholeNumber(value: number | bigint | string): string {
   if (typeof value === 'bigint') {
     return value < 0n ? `-${groupDigits((-value).toString())}` : groupDigits(value.toString());
@@ -153,14 +141,35 @@ export function formatWholeNumber(value: number | bigint | string): string {
   return /^-?\d+$/.test(text) ? formatWholeNumber(BigInt(text)) : value;
 }
 
-export function getTimeAgo(timestamp: number | string, nowMs: number = Date.now()): string {
-  const reading = typeof timestamp === 'number' ? timestamp : Number(timestamp);
-  if (!Number.isFinite(reading) || (typeof timestamp === 'string' && timestamp.trim() === '')) {
-    return '—';
-  }
-  const seconds = reading > MILLISECONDS_ABOVE ? Math.floor(reading / 1000) : Math.floor(reading);
+/** How a page reads and words ages. */
+export interface TimeAgoOptions {
+  nowMs?: number;
+  /** Times above this are milliseconds; 10^12 unless the page says otherwise. */
+  millisecondsAbove?: number;
+  /** The text of a time still to come. */
+  justNow?: string;
+  /** The text of a missing or unreadable time. */
+  unknown?: string;
+}
+
+/** The age of a server time in seconds or milliseconds: "5 secs ago" ... "4 days ago". */
+export function getTimeAgo(timestamp: unknown, options: TimeAgoOptions = {}): string {
+  const {
+    nowMs = Date.now(),
+    millisecondsAbove = MILLISECONDS_ABOVE,
+    justNow = 'Just now',
+    unknown = '—',
+  } = options;
+  const reading =
+    typeof timestamp === 'number'
+      ? timestamp
+      : typeof timestamp === 'string' && timestamp.trim() !== ''
+        ? Number(timestamp)
+        : Number.NaN;
+  if (!Number.isFinite(reading)) return unknown;
+  const seconds = Math.floor(reading > millisecondsAbove ? reading / 1000 : reading);
   const diff = Math.floor(nowMs / 1000) - seconds;
-  if (diff < 0) return 'Just now';
+  if (diff < 0) return justNow;
   if (diff < 60) return `${diff} secs ago`;
   if (diff < 3600) return `${Math.floor(diff / 60)} mins ago`;
   if (diff < 86400) return `${Math.floor(diff / 3600)} hrs ago`;

@@ -1,22 +1,14 @@
 // The sign-in state in the header and the mobile menu, the sign-in modal and sign-out.
-//
-// Exports (the first seven are also published page-wide for markup and other scripts)
-//   updateExplorerAuthUI(): void       redraws the header control and the mobile sections
-//   showAuthModal(): void, hideAuthModal(): void
-//   clearAuthMessages(): void, showAuthMessage(message: string, type?: AuthMessageType): void
-//   logoutExplorer(): void             clears the session; "Successfully signed out." after 500 ms
-//   showUserProfile(): void            the "My Profile" placeholder notice
-//   installHeader(): void              called by startExplorerPage
-//   setProfileNotice(notice): void     the page's own short notice instead of an alert
-//   SIGN_OUT_MESSAGE_DELAY_MS
 import { publish } from '../../app/shell/base/publish';
 import { focusablesIn, keepTabInside } from './dialog-focus';
 import { isMobileMenuOpen, toggleMobileMenu } from './menus';
 import { explorerSession, type ExplorerUser } from './session';
 
+/** The look of a sign-in modal message. */
 export type AuthMessageType = 'error' | 'success';
 type Notice = (message: string, type: 'info' | 'error') => void;
 
+/** "Successfully signed out." shows this long after a sign-out. */
 export const SIGN_OUT_MESSAGE_DELAY_MS = 500;
 const PROFILE_PLACEHOLDER = 'Profile page will be implemented soon';
 
@@ -45,6 +37,7 @@ function displayName(user: ExplorerUser): string {
   return typeof user.name === 'string' && user.name !== '' ? user.name : 'User';
 }
 
+/** Redraws the sign-in state in the header control and the mobile menu. */
 export function updateExplorerAuthUI(): void {
   const user = explorerSession().user();
   const userSection = byId('mobileUserSection');
@@ -80,10 +73,12 @@ export function updateExplorerAuthUI(): void {
   if (emailLine) emailLine.textContent = typeof user.email === 'string' ? user.email : '';
 }
 
+/** Empties the sign-in modal's message area. */
 export function clearAuthMessages(): void {
   byId('authMessage')?.replaceChildren();
 }
 
+/** Writes one message into the sign-in modal, as text. */
 export function showAuthMessage(message: string, type: AuthMessageType = 'error'): void {
   const area = byId('authMessage');
   if (!area) return;
@@ -93,6 +88,7 @@ export function showAuthMessage(message: string, type: AuthMessageType = 'error'
   area.replaceChildren(block);
 }
 
+/** Opens the sign-in modal and moves focus into it. */
 export function showAuthModal(): void {
   const modal = byId('authModal');
   if (!modal || modal.classList.contains('active')) return;
@@ -103,6 +99,7 @@ export function showAuthModal(): void {
   first?.focus();
 }
 
+/** Closes the sign-in modal, empties its message and gives focus back. */
 export function hideAuthModal(): void {
   const modal = byId('authModal');
   if (!modal) return;
@@ -113,6 +110,7 @@ export function hideAuthModal(): void {
   focusBeforeModal = null;
 }
 
+/** Signs out: clears the session, closes the mobile menu, then says so in the modal. */
 export function logoutExplorer(): void {
   explorerSession().clear();
   if (isMobileMenuOpen()) toggleMobileMenu();
@@ -122,11 +120,13 @@ export function logoutExplorer(): void {
   );
 }
 
+/** The "My Profile" entry: a placeholder notice, then the mobile menu closes. */
 export function showUserProfile(): void {
   profileNotice(PROFILE_PLACEHOLDER, 'info');
   toggleMobileMenu();
 }
 
+/** The page's own short notice for the profile placeholder, instead of an alert. */
 export function setProfileNotice(notice: Notice): void {
   profileNotice = notice;
 }
@@ -159,6 +159,7 @@ function onClick(event: MouseEvent): void {
 
 let installed = false;
 
+/** Wires the header, the modal and the session's listeners, and publishes their entry points. */
 export function installHeader(): void {
   if (installed) return;
   installed = true;

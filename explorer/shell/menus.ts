@@ -1,24 +1,18 @@
 // Navigation of the explorer pages: the dropdowns of the bar, the mobile menu panel and the
 // coming-soon notice of locked entries.
-//
-// Exports
-//   toggleMobileMenu(): void            opens or closes the panel (page behind held in place)
-//   isMobileMenuOpen(): boolean
-//   toggleDropdown(element: Element, event?: Event): void   element: the `.dropdown` or its head
-//   closeAllDropdowns(): void
-//   showComingSoon(event: Event | undefined, element: Element): void
-//   markCurrentArea(): void             marks the bar entry of the current page
-//   installMenus(): void                called by startExplorerPage
-//   COMING_SOON_TEXT, COMING_SOON_MS
 import { publish } from '../../app/shell/base/publish';
+import { focusablesIn, keepTabInside } from './dialog-focus';
 
+/** The notice beside a locked entry. */
 export const COMING_SOON_TEXT = 'Coming Soon - Under Development';
+/** How long the notice shows. */
 export const COMING_SOON_MS = 2000;
 const NOTICE_FADE_MS = 300;
 const NOTICE_SHOW_DELAY_MS = 10;
 
 const panel = (): HTMLElement | null => document.getElementById('mobileMenu');
 
+/** Whether the mobile menu is open. */
 export function isMobileMenuOpen(): boolean {
   return panel()?.classList.contains('active') ?? false;
 }
@@ -36,18 +30,20 @@ function openMobileMenu(menu: HTMLElement): void {
   body.style.position = 'fixed';
   body.style.top = `-${offset}px`;
   body.style.width = '100%';
-  body.style.height = '100%';
   body.classList.add('mobile-menu-open');
   menu.classList.add('active');
   document.querySelector('.mobile-menu-overlay')?.classList.add('active');
   menu.inert = false;
   setMenuToggleState(true);
-  menu.querySelector<HTMLElement>('.mobile-menu-close')?.focus();
+  // Keyboard and screen-reader users land in the drawer they opened.
+  (menu.querySelector<HTMLElement>('.mobile-menu-close') ?? focusablesIn(menu)[0])?.focus();
 }
 
 function closeMobileMenu(menu: HTMLElement): void {
   const body = document.body;
-  const hadFocus = menu.contains(document.activeElement);
+  // Focus goes back to the toggle unless the user moved it elsewhere on the page.
+  const active = document.activeElement;
+  const returnFocus = !active || active === document.body || menu.contains(active);
   menu.classList.remove('active');
   document.querySelector('.mobile-menu-overlay')?.classList.remove('active');
   body.classList.remove('mobile-menu-open');
@@ -55,13 +51,13 @@ function closeMobileMenu(menu: HTMLElement): void {
   body.style.position = '';
   body.style.top = '';
   body.style.width = '';
-  body.style.height = '';
   window.scrollTo(0, offset);
   menu.inert = true;
   setMenuToggleState(false);
-  if (hadFocus) document.querySelector<HTMLElement>('.menu-toggle')?.focus();
+  if (returnFocus) document.querySelector<HTMLElement>('.menu-toggle')?.focus();
 }
 
+/** Opens or closes the mobile menu; the page behind holds still while it is open. */
 export function toggleMobileMenu(): void {
   const menu = panel();
   if (!menu) return;
@@ -74,12 +70,14 @@ function setDropdown(dropdown: Element, open: boolean): void {
   dropdown.querySelector('.dropdown-toggle')?.setAttribute('aria-expanded', String(open));
 }
 
+/** Closes every open dropdown but `except`. */
 export function closeAllDropdowns(except?: Element): void {
   for (const dropdown of document.querySelectorAll('.dropdown.active')) {
     if (dropdown !== except) setDropdown(dropdown, false);
   }
 }
 
+/** Opens the entry's dropdown and closes the others; a second click closes it. */
 export function toggleDropdown(element: Element, event?: Event): void {
   event?.preventDefault();
   event?.stopPropagation();
@@ -106,6 +104,7 @@ function removeNotices(): void {
   document.querySelectorAll('.coming-soon-tooltip').forEach((element) => element.remove());
 }
 
+/** Shows the coming-soon notice beside a locked entry for 2 s. */
 export function showComingSoon(event: Event | undefined, element: Element): void {
   event?.preventDefault();
   event?.stopPropagation();
@@ -154,11 +153,16 @@ function onClick(event: MouseEvent): void {
 }
 
 function onKey(event: KeyboardEvent): void {
-  if (event.key !== 'Escape') return;
   if (document.getElementById('authModal')?.classList.contains('active')) return;
-  closeAllDropdowns();
   const menu = panel();
-  if (menu?.classList.contains('active')) closeMobileMenu(menu);
+  const menuOpen = menu?.classList.contains('active') ?? false;
+  if (event.key === 'Tab' && menu && menuOpen) {
+    keepTabInside(event, menu);
+    return;
+  }
+  if (event.key !== 'Escape') return;
+  closeAllDropdowns();
+  if (menu && menuOpen) closeMobileMenu(menu);
 }
 
 /** The page file name of an address: "blocks.html" of "/blocks.html?x=1". */
@@ -186,6 +190,7 @@ export function markCurrentArea(): void {
 
 let installed = false;
 
+/** Marks the current entry, wires clicks and keys and publishes the menu entry points. */
 export function installMenus(): void {
   if (installed) return;
   installed = true;

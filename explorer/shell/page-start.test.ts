@@ -111,6 +111,25 @@ describe('explorer page start', () => {
     expect(headerText()).toBe('Amara Okafor Logout');
   });
 
+  it('publishes the session entry points on the page, over the stored record', async () => {
+    await startPage({});
+    window.saveExplorerSession?.('id-token', USER);
+    expect(headerText()).toBe('Amara Okafor Logout');
+    expect(window.loadExplorerSession?.()).toBe(true);
+    vi.setSystemTime(NOW + 8 * DAY);
+    window.updateSessionActivity?.();
+    window.validateCurrentSession?.();
+    expect(headerText()).toBe('Amara Okafor Logout');
+    window.clearExplorerSession?.();
+    expect([headerText(), localStorage.getItem('explorerGoogleSession')]).toEqual([
+      'Sign In',
+      null,
+    ]);
+    expect(window.loadExplorerSession?.()).toBe(false);
+    window.restoreExplorerSessionBackup?.();
+    expect(headerText()).toBe('Sign In');
+  });
+
   it('waits for the client id when asked to', async () => {
     let answer: (reply: Response) => void = () => {};
     vi.stubGlobal(

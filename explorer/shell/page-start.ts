@@ -1,29 +1,8 @@
-// The start of every explorer page: one call from the page's module script.
-//
-// Exports
-//   startExplorerPage(options?: ExplorerPageOptions): void
-//       Call once from the page script (a second call is ignored). It installs the shell
-//       start-up (inside the app: back button, background exit, update check, and at ready
-//       the clipboard bridge and the bar colours, which follow the explorer's theme), the
-//       delegated `data-action` dispatcher (pages must not install it again), the header,
-//       sign-in modal, menus, theme labels and the search box, then, when the content is
-//       ready, runs:
-//         1. the Google client id (`/api/oauth-config`, asked for at the call already),
-//            waited for when `waitForClientId` is set;
-//         2. the explorer session load and the header refresh;
-//         3. the restore from the tab's copy when nothing was loaded (unless
-//            `restoreBackup: false`);
-//         4. the page's own `start()` (not waited for: timers and loads are the page's);
-//         5. with `checkIdle`, the session check every 5 minutes (30 days, 7 days idle).
-//       With `keepActivity` the session's last activity is stamped whenever the page becomes
-//       visible, and the record is copied to the tab before the page unloads.
-//   interface ExplorerPageOptions (below)
-//   type ExplorerNotice = (message: string, type: 'info' | 'error') => void
-//
-// The explorer home calls:
-//   startExplorerPage({ search: 'home', checkIdle: true, keepActivity: true, start: ... })
-// Its markup includes the partials `shell/header.html` (header, menus, sign-in modal),
-// `shell/search.html` (the search box, where the page has one) and `shell/footer.html`.
+// The start of every explorer page: one call from the page's module script. It installs the
+// shell start-up first (inside the app: back button, background exit, update check, bars and
+// clipboard at ready). When the content is ready it loads the Google client id (waited for
+// where the page asks), the explorer session and its tab copy, then runs the page's own
+// start; the session check and the activity stamps follow the page's options.
 import { installActionDispatch } from '../../app/shell/base/publish';
 import { onContentReady } from '../../app/shell/base/start-signals';
 import { installShellStartup } from '../../app/shell/base/shell-startup/shell-bridge';
@@ -31,11 +10,13 @@ import { loadGoogleClientId } from './client-id';
 import { installHeader, setProfileNotice, updateExplorerAuthUI } from './header';
 import { installMenus } from './menus';
 import { installSearch, type SearchPage } from './search';
-import { explorerSession, SESSION_CHECK_PERIOD_MS } from './session';
+import { explorerSession, publishExplorerSession, SESSION_CHECK_PERIOD_MS } from './session';
 import { installTheme } from './theme';
 
+/** A page's own short notice. */
 export type ExplorerNotice = (message: string, type: 'info' | 'error') => void;
 
+/** What a page asks of the shell's start. */
 export interface ExplorerPageOptions {
   /** The search variant of the page's search box; pages without a box leave it out. */
   search?: SearchPage;
@@ -91,6 +72,7 @@ function keepActivity(): void {
   window.addEventListener('pagehide', () => session.backupBeforeUnload());
 }
 
+/** Installs the shell, `data-action` dispatch included, and runs its start; once a page. */
 export function startExplorerPage(options: ExplorerPageOptions = {}): void {
   if (started) return;
   started = true;
@@ -98,6 +80,7 @@ export function startExplorerPage(options: ExplorerPageOptions = {}): void {
   // First, so its back-button, pause and resume handlers run before any other part's.
   installShellStartup({ page: 'explorer', isDark: explorerIsDark });
   installActionDispatch(document);
+  publishExplorerSession();
   installHeader();
   installMenus();
   installTheme();

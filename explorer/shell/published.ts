@@ -28,6 +28,12 @@ declare global {
     showComingSoon: (event: Event | undefined, element: Element) => void;
     performSearch: () => void;
     toggleFAQ: (question: Element) => void;
+    loadExplorerSession: () => boolean;
+    saveExplorerSession: (token: string, user: ExplorerUser) => void;
+    clearExplorerSession: () => void;
+    updateSessionActivity: () => void;
+    validateCurrentSession: () => void;
+    restoreExplorerSessionBackup: () => void;
   }
 }
 

@@ -1,26 +1,18 @@
 // Search box routing: from the shape of the typed text alone, a block, a transaction or an
 // address. Nothing is looked up; the detail page reports an identifier that names nothing.
-//
-// Exports
-//   type SearchPage = 'home' | 'about' | 'contact' | 'faq' | 'gastracker' | 'blocks'
-//                   | 'transactions' | 'top-accounts'
-//   type RuleOrder = 'number-first' | 'hash-first'
-//   SEARCH_VARIANTS: Record<SearchPage, SearchVariant>   per page: rule order, partial hash,
-//       new tab, empty and invalid handling, placeholder
-//   hexBody(query), isHexOfLength(body, n), isNumericLiteral(text)
-//   classifyQuery(query, order, partialHash): SearchTarget | null
-//   routeSearch(text, page): SearchOutcome     the whole decision, pure
-//   performSearch(): void                      reads #searchInput and acts (published page-wide)
-//   installSearch(page, notice?): void         called by startExplorerPage
 import { publish } from '../../app/shell/base/publish';
 
+/** The pages with a search box; each has its own variant. */
 export type SearchPage =
   'home' | 'about' | 'contact' | 'faq' | 'gastracker' | 'blocks' | 'transactions' | 'top-accounts';
 
+/** Number first (home and info pages) or hash first (lists). */
 export type RuleOrder = 'number-first' | 'hash-first';
 type Report = 'alert' | 'notice';
+/** A page's own short notice. */
 export type SearchNotice = (message: string, type: 'info' | 'error') => void;
 
+/** How one page's search box routes and reports. */
 export interface SearchVariant {
   order: RuleOrder;
   /** 6 or more hex digits count as a (partial) transaction hash. */
@@ -34,6 +26,7 @@ export interface SearchVariant {
   placeholder: string;
 }
 
+/** The notice for an empty query, on the pages that give one. */
 export const EMPTY_QUERY_MESSAGE = 'Please enter a search query';
 const M1 = 'Invalid search query. Please enter a valid block number, transaction hash, or address.';
 const M2 = 'Invalid search query. Please enter a valid transaction hash, address, or block number.';
@@ -50,6 +43,7 @@ const numberFirst = {
   placeholder: PLACEHOLDER,
 } as const satisfies SearchVariant;
 
+/** Each page's variant. */
 export const SEARCH_VARIANTS: Record<SearchPage, SearchVariant> = {
   home: { ...numberFirst, newTab: true, placeholder: `${PLACEHOLDER} / Token` },
   about: { ...numberFirst, partialHash: true },
@@ -83,13 +77,16 @@ const TRANSACTION_HASH_LENGTH = 64;
 const ADDRESS_LENGTH = 40;
 const PARTIAL_HASH_MIN_LENGTH = 6;
 
+/** What a query names. */
 export type SearchKind = 'block' | 'transaction' | 'address';
 
+/** The page a query opens. */
 export interface SearchTarget {
   kind: SearchKind;
   href: string;
 }
 
+/** What a search does: nothing, open a page, or report an invalid or empty query. */
 export type SearchOutcome =
   | { action: 'nothing' }
   | { action: 'open'; target: SearchTarget; newTab: boolean }
@@ -100,6 +97,7 @@ export function hexBody(query: string): string {
   return query.startsWith('0x') ? query.slice(2) : query;
 }
 
+/** `length` hexadecimal digits, nothing else. */
 export function isHexOfLength(body: string, length: number): boolean {
   return body.length === length && /^[0-9a-fA-F]*$/.test(body);
 }
@@ -124,6 +122,7 @@ function target(kind: SearchKind, value: string): SearchTarget {
   }
 }
 
+/** The page a query names under the page's rule order, or null. */
 export function classifyQuery(
   query: string,
   order: RuleOrder,
@@ -149,6 +148,7 @@ export function classifyQuery(
   return null;
 }
 
+/** The whole decision for a typed text on a page. */
 export function routeSearch(text: string, page: SearchPage): SearchOutcome {
   const variant = SEARCH_VARIANTS[page];
   const query = text.trim();
@@ -170,6 +170,7 @@ export function routeSearch(text: string, page: SearchPage): SearchOutcome {
 let searchPage: SearchPage = 'home';
 let pageNotice: SearchNotice | undefined;
 
+/** Routes the text of `searchInput` (the search button and Enter). */
 export function performSearch(): void {
   const input = document.getElementById('searchInput');
   if (!(input instanceof HTMLInputElement)) return;
@@ -189,6 +190,7 @@ export function performSearch(): void {
 
 let installed = false;
 
+/** Wires the page's search box and publishes `performSearch`; called by the page start. */
 export function installSearch(page: SearchPage, notice?: SearchNotice): void {
   searchPage = page;
   pageNotice = notice;

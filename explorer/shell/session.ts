@@ -1,26 +1,18 @@
 // The explorer's own sign-in record, apart from the app's saved session: one record shared by
 // every explorer page of the origin, with a copy in the tab's store that stays with the tab.
-//
-// Exports
-//   EXPLORER_SESSION_KEY = 'explorerGoogleSession', EXPLORER_SESSION_BACKUP_KEY = 'explorerGoogleBackup'
-//   SESSION_MAX_AGE_MS (30 days), SESSION_MAX_IDLE_MS (7 days), SESSION_CHECK_PERIOD_MS (5 min)
-//   interface ExplorerUser, interface ExplorerSessionRecord
-//   Validity rules, pure (the clock is a parameter):
-//     sessionAge(record, nowMs), idleTime(record, nowMs)
-//     isValidAtLoad(record, nowMs): boolean   age below 30 days, a token text and a user
-//     endsAtCheck(record, nowMs): boolean     age above 30 days or idle above 7 days
-//     hasTokenAndUser(record): boolean        what a tab copy needs to be restored
-//   createExplorerSession(deps): ExplorerSession   the record's lifecycle over injected stores
-//   explorerSession(): ExplorerSession             this page's instance (window stores, Date.now)
-//   ExplorerSession: load, save, clear, stamp, validate, restoreBackup, backupBeforeUnload,
-//     user(), token(), setListeners({ changed, ended })
-
+// The validity rules take the clock as a parameter; the lifecycle works over injected stores.
 import {
   EXPLORER_SESSION_KEY,
   EXPLORER_SESSION_BACKUP_KEY,
 } from '../../app/shell/base/stored-keys';
+import { publish } from '../../app/shell/base/publish';
+import { persistentStore, tabStore, type KeyStore } from './stores';
+
+/** A record is refused at load from 30 days after sign-in. */
 export const SESSION_MAX_AGE_MS = 2_592_000_000;
+/** The periodic check ends a session idle for more than 7 days. */
 export const SESSION_MAX_IDLE_MS = 604_800_000;
+/** The period of the session check. */
 export const SESSION_CHECK_PERIOD_MS = 300_000;
 
 /** The signed-in user as the sign-in produced it; the shell reads `name` and `email`. */
@@ -33,7 +25,7 @@ export interface ExplorerUser {
   [field: string]: unknown;
 }
 
-/** The stored record, fields in their written order. Read values are not trusted to match. */
+/** The stored record, fields in their written order; a read record is not trusted to match. */
 export interface ExplorerSessionRecord {
   token: string;
   user: ExplorerUser;
@@ -54,6 +46,7 @@ function isUser(value: unknown): value is ExplorerUser {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Time since sign-in; a missing `timestamp` counts as 0. */
 export function sessionAge(record: StoredRecord, nowMs: number): number {
   return nowMs - timeField(record.timestamp);
 }
@@ -64,14 +57,17 @@ export function idleTime(record: StoredRecord, nowMs: number): number {
   return nowMs - last;
 }
 
+/** What a tab copy needs to be restored: a token text and a user. */
 export function hasTokenAndUser(record: StoredRecord): boolean {
   return typeof record.token === 'string' && record.token !== '' && isUser(record.user);
 }
 
+/** Taken at load: younger than 30 days, with a token text and a user. */
 export function isValidAtLoad(record: StoredRecord, nowMs: number): boolean {
   return sessionAge(record, nowMs) < SESSION_MAX_AGE_MS && hasTokenAndUser(record);
 }
 
+/** Ended by the periodic check: older than 30 days or idle for more than 7. */
 export function endsAtCheck(record: StoredRecord, nowMs: number): boolean {
   return (
     sessionAge(record, nowMs) > SESSION_MAX_AGE_MS || idleTime(record, nowMs) > SESSION_MAX_IDLE_MS
@@ -87,15 +83,17 @@ function parseRecord(text: string): StoredRecord {
   return value;
 }
 
+/** What the lifecycle works on: the two stores, the clock and the browser's user agent. */
 export interface SessionDeps {
-  local: Storage;
-  tab: Storage;
+  local: KeyStore;
+  tab: KeyStore;
   now: () => number;
   userAgent: string;
   /** Google Identity Services' "do not pick the account on its own next time", when loaded. */
   disableAutoSelect?: () => void;
 }
 
+/** What the header hears of the session. */
 export interface SessionListeners {
   /** The signed-in state changed: redraw the header. */
   changed?: () => void;
@@ -103,6 +101,7 @@ export interface SessionListeners {
   ended?: () => void;
 }
 
+/** The record's lifecycle: load, save, clear, stamp, check, restore and the unload copy. */
 export interface ExplorerSession {
   user(): ExplorerUser | null;
   token(): string | null;
@@ -116,6 +115,7 @@ export interface ExplorerSession {
   setListeners(listeners: SessionListeners): void;
 }
 
+/** A session over the given stores and clock. */
 export function createExplorerSession(deps: SessionDeps): ExplorerSession {
   let currentUser: ExplorerUser | null = null;
   let currentToken: string | null = null;
@@ -246,12 +246,12 @@ export function createExplorerSession(deps: SessionDeps): ExplorerSession {
 
 let pageSession: ExplorerSession | undefined;
 
-/** This page's session; also published as the page-wide `currentExplorerUser` and `explorerSessionToken`. */
+/** This page's session, also page-wide as `currentExplorerUser` and `explorerSessionToken`. */
 export function explorerSession(): ExplorerSession {
   if (pageSession) return pageSession;
   const session = createExplorerSession({
-    local: window.localStorage,
-    tab: window.sessionStorage,
+    local: persistentStore,
+    tab: tabStore,
     now: () => Date.now(),
     userAgent: window.navigator.userAgent,
     disableAutoSelect: () => window.google?.accounts?.id?.disableAutoSelect?.(),
@@ -262,4 +262,15 @@ export function explorerSession(): ExplorerSession {
   });
   pageSession = session;
   return session;
+}
+
+/** Publishes the page's session entry points; called by the explorer page start. */
+export function publishExplorerSession(): void {
+  const session = explorerSession();
+  publish('loadExplorerSession', () => session.load());
+  publish('saveExplorerSession', (token, user) => session.save(token, user));
+  publish('clearExplorerSession', () => session.clear());
+  publish('updateSessionActivity', () => session.stamp());
+  publish('validateCurrentSession', () => session.validate());
+  publish('restoreExplorerSessionBackup', () => session.restoreBackup());
 }

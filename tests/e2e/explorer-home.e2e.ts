@@ -147,6 +147,82 @@ test.describe('explorer home', () => {
     await expect(page.locator('#latestBlock')).toHaveText(grouped(mined ?? 0));
   });
 
+  for (const blocked of ['throws', 'null'] as const) {
+    test(`works with site data blocked (the store getter ${blocked === 'throws' ? 'throws' : 'gives null'})`, async ({
+      page,
+      double,
+    }) => {
+      await page.addInitScript((mode: 'throws' | 'null') => {
+        for (const name of ['localStorage', 'sessionStorage']) {
+          Object.defineProperty(window, name, {
+            configurable: true,
+            get() {
+              if (mode === 'throws')
+                throw new DOMException('The operation is insecure.', 'SecurityError');
+              return null;
+            },
+          });
+        }
+      }, blocked);
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      const height = await openHome(page, double);
+      await expect(page.locator('#latestBlock')).toHaveText(grouped(height));
+      await expect(page.locator('#totalTransactions')).toHaveText(
+        grouped(double.server.state.chain.totalTransactions),
+      );
+      await expect(page.locator('.tx-row').first()).toBeVisible();
+      await expect(page.getByRole('banner').getByRole('button', { name: 'Sign In' })).toBeVisible();
+
+      // The live parts and the switches work on, without keeping anything.
+      await expect.poll(() => openStreams(double)).toBe(1);
+      await page.clock.resume();
+      const [mined] = double.server.control.mineBlocks(1);
+      await expect(page.locator('.block-row').first()).toHaveAttribute(
+        'data-number',
+        String(mined),
+      );
+      await expect(page.locator('#latestBlock')).toHaveText(grouped(mined ?? 0));
+      await page.evaluate(() => window.toggleTheme?.());
+      await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+      expect(failures).toEqual([]);
+    });
+  }
+
+  test('on a phone, Latest Transactions keeps room for the rows it shows, and nothing shifts as they come', async ({
+    page,
+    double,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.addInitScript(() => {
+      const win = window as unknown as { __shift: number };
+      win.__shift = 0;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[]) {
+          if (!entry.hadRecentInput) win.__shift += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openHome(page, double);
+    await expect(page.locator('.tx-row').first()).toBeVisible();
+    const room = await page
+      .locator('[data-card="transactions"] .list-card-body')
+      .evaluate((box) => ({
+        box: box.getBoundingClientRect().height,
+        rows: [...box.querySelectorAll('.tx-row')].map((row) => row.getBoundingClientRect().height),
+      }));
+    // The double's latest ten include token moves, which the card leaves out.
+    expect(room.rows.length).toBeLessThan(10);
+    expect(room.box).toBeCloseTo(
+      room.rows.reduce((sum, height) => sum + height, 0),
+      0,
+    );
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+  });
+
   test.describe('search', () => {
     const hash = 'ab'.repeat(32);
     const address = 'cd'.repeat(20);

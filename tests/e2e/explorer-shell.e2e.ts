@@ -160,6 +160,32 @@ test.describe('explorer sign-in entry and header', () => {
   });
 });
 
+test.describe('explorer phone menu', () => {
+  for (const [way, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['its close button', (page: Page) => page.getByRole('button', { name: 'Close menu' }).click()],
+    ['a tap beside the drawer', (page: Page) => page.mouse.click(395, 400)],
+  ] as const) {
+    test(`takes focus into the drawer, keeps Tab there, and gives it back on ${way}`, async ({
+      page,
+    }) => {
+      await page.goto(HOME);
+      const toggle = page.getByRole('button', { name: 'Open menu' });
+      await toggle.focus();
+      await page.keyboard.press('Enter');
+      const drawer = page.locator('#mobileMenu');
+      await expect(page.getByRole('button', { name: 'Close menu' })).toBeFocused();
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        expect(await drawer.evaluate((menu) => menu.contains(document.activeElement))).toBe(true);
+      }
+      await close(page);
+      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+      await expect(toggle).toBeFocused();
+    });
+  }
+});
+
 test.describe('explorer search from the home page', () => {
   for (const [kind, query, target] of [
     ['a block number', ' 12345 ', '/block-details.html?number=12345'],
