@@ -6,7 +6,10 @@
 // neither make the page end every other device's session nor receive the token.
 import type { SignedInUser } from './user-record';
 import { saveSessionQuietly, setSessionToken } from './user-record';
-import { serviceAddress } from '../shell/base/service-address';
+import {
+  serviceAddress,
+  serviceOrigin as currentServiceOrigin,
+} from '../shell/base/service-address';
 import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { rewriteServerAddress } from '../shell/base/path-rewriter';
 
@@ -42,11 +45,6 @@ function addressText(input: RequestInfo | URL): string | null {
   if (typeof input === 'string') return input;
   if (input instanceof URL) return input.href;
   return null;
-}
-
-function publishedServiceOrigin(): string {
-  const published = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
-  return published || window.API_BASE_URL || window.location.origin;
 }
 
 function originOf(address: string, base: string): string | null {
@@ -96,7 +94,7 @@ function repeatOptions(init: RequestInit | undefined, token: string): RequestIni
 /** Makes the layer; refusals that arrive together share one refresh. */
 export function createSessionTokenLayer(deps: SessionTokenDeps): SessionTokenLayer {
   const request: Fetch = deps.request ?? ((input, init) => fetchWithTimeout(input, init));
-  const serviceOrigin = deps.serviceOrigin ?? publishedServiceOrigin;
+  const serviceOrigin = deps.serviceOrigin ?? currentServiceOrigin;
   let inFlight: { user: SignedInUser; token: Promise<string | null> } | null = null;
   let installed = false;
 

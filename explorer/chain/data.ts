@@ -11,6 +11,7 @@ import {
   REQUEST_TIMEOUT_MESSAGE,
 } from '../../app/shell/base/fetch-timeout';
 import { parseWei, weiToZelvanText } from '../shell/format';
+import { serviceOrigin } from '../../app/shell/base/service-address';
 
 /** A record of an explorer reply, read field by field. */
 export type ExplorerRecord = Record<string, unknown>;
@@ -296,7 +297,7 @@ export const STREAM_REOPEN_MS = 5_000;
 /** Where stream records go, the origin and the reopening delay. */
 export interface BlocksStreamOptions {
   onRecord: (record: ExplorerRecord) => void;
-  /** The service origin; the page's `API_BASE_URL` by default. */
+  /** The service origin; the page's by default. */
   origin?: () => string;
   reopenAfterMs?: number;
 }
@@ -304,11 +305,6 @@ export interface BlocksStreamOptions {
 /** An open blocks stream. */
 export interface BlocksStream {
   close(): void;
-}
-
-function serviceOrigin(): string {
-  const origin = typeof window.API_BASE_URL === 'string' ? window.API_BASE_URL : '';
-  return (origin || window.location.origin).replace(/\/+$/, '');
 }
 
 // After any error the stream is closed and a new one opened 5 s later, without limit: the

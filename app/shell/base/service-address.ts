@@ -1,5 +1,13 @@
-/** A service path on the service origin, or on the page's own origin when none is published. */
+// The one reader of the service origin on both faces.
+
+/** The service origin: the published one, else the shell's setting, else the page's own origin. */
+export function serviceOrigin(): string {
+  const published = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
+  const origin = published || (typeof window.API_BASE_URL === 'string' ? window.API_BASE_URL : '');
+  return (origin || window.location.origin).replace(/\/+$/, '');
+}
+
+/** A service path on the service origin. */
 export function serviceAddress(path: string): string {
-  const origin = typeof window.getApiOrigin === 'function' ? window.getApiOrigin() : '';
-  return `${origin || window.location.origin}${path}`;
+  return `${serviceOrigin()}${path}`;
 }
