@@ -23,7 +23,8 @@ const STREAM = '/api/explorer/blocks-stream';
 /** A plain browser visit: no emulated shell in the page. */
 const HOME = '/zelvan-explorer.html?shell=off';
 const SCRIPT_TARGET_BYTES = 60 * 1024;
-const SCORE_TARGET = 95;
+const PERFORMANCE_TARGET = 98;
+const ACCESSIBILITY_TARGET = 95;
 
 interface Window {
   __renderedAt?: number;
@@ -273,8 +274,8 @@ try {
   console.log('Lighthouse 12 (mobile preset, simulated throttling):');
   const scores = await lighthouse(double.pageOrigin + HOME);
   console.log(
-    `  performance: ${scores.performance} (target ${SCORE_TARGET})` +
-      `, accessibility: ${scores.accessibility} (target ${SCORE_TARGET})`,
+    `  performance: ${scores.performance} (target ${PERFORMANCE_TARGET})` +
+      `, accessibility: ${scores.accessibility} (target ${ACCESSIBILITY_TARGET})`,
   );
 } finally {
   await browser.close();
