@@ -278,6 +278,24 @@ describe('the card', () => {
     expect(document.getElementById('latestBlock')?.textContent).toBe('501');
   });
 
+  it('a list behind the statistics takes the blocks in between, and the cards stay put', async () => {
+    serve(
+      reply({ success: true, data: { totalTransactions: 10, latestBlock: 1005, blockTime: 5 } }),
+      reply({ success: true, data: tenBlocks(1000) }),
+    );
+    await loadNetworkStats();
+    await fetchRealNetworkBlocks();
+    handleStreamRecord({ number: 1001 });
+    handleStreamRecord({ number: 1002 });
+    flushBlockRows();
+    expect(numbers().slice(0, 3)).toEqual(['1002', '1001', '1000']);
+    expect(document.getElementById('latestBlock')?.textContent).toBe('1,005');
+    handleStreamRecord({ number: 1006 });
+    flushBlockRows();
+    expect(numbers()[0]).toBe('1006');
+    expect(document.getElementById('latestBlock')?.textContent).toBe('1,006');
+  });
+
   it('Retry redraws the list', async () => {
     serve(reply({}, 502), reply({ success: true, data: [block(8), block(7)] }));
     await fetchRealNetworkBlocks();

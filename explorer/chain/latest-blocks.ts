@@ -367,13 +367,21 @@ export function prependNewBlock(record: ExplorerRecord): void {
   liveBatch.schedule();
 }
 
-/** A stream record: a newer block moves the cards and the list on; any other is ignored. */
+/**
+ * A stream record: a block newer than all the page shows moves the cards on; the list takes
+ * every block newer than its top row, so none goes missing when the statistics ran ahead.
+ */
 export function handleStreamRecord(record: ExplorerRecord): void {
   const number = wholeBlockNumber(record['number']);
-  if (number === undefined || number <= newestShownBlock()) return;
+  if (number === undefined) return;
+  const newest = newestShownBlock();
+  const top = topRowNumber();
+  // An empty list starts from the newest block the page shows.
+  if (top >= 0 ? number > top : number > newest) prependNewBlock(record);
+  if (number <= newest) return;
   newestStreamed = number;
   applyStreamStats(record);
-  prependNewBlock(record);
+  // The cards are written on the next frame even while the list is not drawn yet.
   liveBatch.schedule();
 }
 
