@@ -9,6 +9,7 @@ import {
   type UpdateTexts,
 } from './update-texts';
 import './update-dialog.css';
+import { holdDialog } from '../modal';
 
 /** The dialog's fade-out before it leaves the page. */
 export const UPDATE_FADE_MS = 300;
@@ -88,17 +89,6 @@ export function buildUpdateDialog(doc: Document, options: DialogOptions): HTMLEl
   later.addEventListener('click', options.onLater);
   card.append(icon, title, versions, desc, update, later);
   overlay.append(card);
-  // Focus stays on the two buttons; Escape means Not Now.
-  overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      options.onLater();
-      return;
-    }
-    if (event.key !== 'Tab') return;
-    event.preventDefault();
-    (doc.activeElement === update ? later : update).focus();
-  });
   return overlay;
 }
 
@@ -118,14 +108,18 @@ export interface ShowOptions {
 export function showUpdateDialog(doc: Document, options: ShowOptions): void {
   if (doc.getElementById(UPDATE_DIALOG_ID) !== null) return;
   const lang = getUpdateLang(options.currentLanguage);
-  const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   let closing = false;
+  let release = (): void => undefined;
   const close = (): void => {
     if (closing) return;
     closing = true;
     overlay.classList.remove('visible');
     setTimeout(() => overlay.remove(), UPDATE_FADE_MS);
-    opener?.focus?.();
+    release();
+  };
+  const notNow = (): void => {
+    options.onLater();
+    close();
   };
   const overlay = buildUpdateDialog(doc, {
     texts: UPDATE_TRANSLATIONS[lang] ?? ENGLISH_UPDATE_TEXTS,
@@ -137,12 +131,17 @@ export function showUpdateDialog(doc: Document, options: ShowOptions): void {
       close();
       options.onUpdate();
     },
-    onLater: () => {
-      options.onLater();
-      close();
-    },
+    onLater: notNow,
   });
   doc.body.append(overlay);
   requestAnimationFrame(() => overlay.classList.add('visible'));
-  overlay.querySelector<HTMLElement>('#update-btn-store')?.focus();
+  // Focus stays on the two buttons; Escape means Not Now; the backdrop does nothing.
+  const card = overlay.querySelector<HTMLElement>('[role="dialog"]') ?? overlay;
+  release = holdDialog({
+    backdrop: overlay,
+    box: card,
+    backdropCancels: false,
+    initialFocus: overlay.querySelector<HTMLElement>('#update-btn-store'),
+    onCancel: notNow,
+  });
 }
