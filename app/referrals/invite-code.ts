@@ -2,7 +2,7 @@
 // data before the sign-up field, because a captured invite link outranks a
 // code typed by hand.
 import { publish } from '../shell/base/publish';
-import { readStore } from '../shell/base/store';
+import { readStore, tabStore } from '../shell/base/store';
 import {
   CURRENT_INVITE_CODE_KEY,
   INVITE_CODE_BACKUP_KEY,
@@ -33,13 +33,7 @@ export function sanitizeReferralCode(value: unknown): string {
   return text.replace(INVITE_PREFIX, '').replace(NOT_CODE, '').toUpperCase();
 }
 
-function readTabStore(key: string): string | null {
-  try {
-    return sessionStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
+const readTabStore = (key: string): string | null => tabStore.getItem(key);
 
 /** The first invite code kept under the bare-code keys. */
 export function getReferralCodeFromStorageKeys(): string {

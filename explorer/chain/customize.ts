@@ -2,8 +2,8 @@
 // "Top Gas Guzzlers" placeholder ("gas"), chosen per card and kept on the device under
 // "explorer_<section>_view". The list behind a placeholder keeps loading.
 import { publish } from '../../app/shell/base/publish';
-import { keepTabInside } from '../shell/dialog-focus';
-import { persistentStore } from '../shell/stores';
+import { keepTabInside } from '../../app/shell/base/modal';
+import { quietPersistentStore } from '../../app/shell/base/store';
 
 /** The two list cards. */
 export type CardSection = 'transactions' | 'blocks';
@@ -34,7 +34,7 @@ export function viewKey(section: CardSection): string {
 
 /** The stored view of a card; "default" when absent or unreadable. */
 export function storedView(section: CardSection): string {
-  return persistentStore.getItem(viewKey(section)) ?? 'default';
+  return quietPersistentStore.getItem(viewKey(section)) ?? 'default';
 }
 
 function part(section: CardSection, name: string): HTMLElement | null {
@@ -53,7 +53,7 @@ export function applyView(section: CardSection, view: string): void {
   const link = part(section, 'link');
   if (link) link.hidden = gas;
   // A store that refuses keeps the choice for this visit only.
-  persistentStore.setItem(viewKey(section), view);
+  quietPersistentStore.setItem(viewKey(section), view);
 }
 
 /** The Latest Transactions card's view. */

@@ -7,7 +7,7 @@
 // of records to the cards and the cache at once (`writeStreamStats`).
 import { EXPLORER_STATS_CACHE_KEY } from '../../app/shell/base/stored-keys';
 import { formatWholeNumber } from '../shell/format';
-import { persistentStore, type KeyStore } from '../shell/stores';
+import { quietPersistentStore, type KeyStore } from '../../app/shell/base/store';
 import {
   envelopeRecord,
   explorerPaths,
@@ -52,7 +52,10 @@ function countText(value: unknown): string {
 }
 
 /** Paints the cached figures; runs before any request. A bad record is ignored. */
-export function prefillStats(doc: Document = document, store: KeyStore = persistentStore): void {
+export function prefillStats(
+  doc: Document = document,
+  store: KeyStore = quietPersistentStore,
+): void {
   let record: unknown;
   try {
     const text = store.getItem(EXPLORER_STATS_CACHE_KEY);
@@ -135,7 +138,7 @@ export function writeStreamStats(): void {
   cache['tps'] = knownTps ?? 0;
   cache['blockTime'] = toNumber(knownBlockTime) ?? ASSUMED_BLOCK_TIME_S;
   // A full or closed store only costs the next visit its prefill.
-  persistentStore.setItem(EXPLORER_STATS_CACHE_KEY, JSON.stringify(cache));
+  quietPersistentStore.setItem(EXPLORER_STATS_CACHE_KEY, JSON.stringify(cache));
   pendingRecord = undefined;
   pendingTotal = undefined;
 }

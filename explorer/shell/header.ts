@@ -1,6 +1,6 @@
 // The sign-in state in the header and the mobile menu, the sign-in modal and sign-out.
 import { publish } from '../../app/shell/base/publish';
-import { focusablesIn, keepTabInside } from './dialog-focus';
+import { focusablesIn, keepTabInside } from '../../app/shell/base/modal';
 import { isMobileMenuOpen, toggleMobileMenu } from './menus';
 import { explorerSession, type ExplorerUser } from './session';
 

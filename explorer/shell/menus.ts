@@ -1,7 +1,7 @@
 // Navigation of the explorer pages: the dropdowns of the bar, the mobile menu panel and the
 // coming-soon notice of locked entries.
 import { publish } from '../../app/shell/base/publish';
-import { focusablesIn, keepTabInside } from './dialog-focus';
+import { focusablesIn, keepTabInside } from '../../app/shell/base/modal';
 
 /** The notice beside a locked entry. */
 export const COMING_SOON_TEXT = 'Coming Soon - Under Development';

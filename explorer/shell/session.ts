@@ -6,7 +6,7 @@ import {
   EXPLORER_SESSION_BACKUP_KEY,
 } from '../../app/shell/base/stored-keys';
 import { publish } from '../../app/shell/base/publish';
-import { persistentStore, tabStore, type KeyStore } from './stores';
+import { quietPersistentStore, quietTabStore, type KeyStore } from '../../app/shell/base/store';
 
 /** A record is refused at load from 30 days after sign-in. */
 export const SESSION_MAX_AGE_MS = 2_592_000_000;
@@ -250,8 +250,8 @@ let pageSession: ExplorerSession | undefined;
 export function explorerSession(): ExplorerSession {
   if (pageSession) return pageSession;
   const session = createExplorerSession({
-    local: persistentStore,
-    tab: tabStore,
+    local: quietPersistentStore,
+    tab: quietTabStore,
     now: () => Date.now(),
     userAgent: window.navigator.userAgent,
     disableAutoSelect: () => window.google?.accounts?.id?.disableAutoSelect?.(),

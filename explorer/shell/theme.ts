@@ -4,7 +4,7 @@
 import { publish } from '../../app/shell/base/publish';
 import { onContentReady } from '../../app/shell/base/start-signals';
 import { THEME_KEY } from '../../app/shell/base/stored-keys';
-import { persistentStore, type KeyStore } from './stores';
+import { quietPersistentStore, type KeyStore } from '../../app/shell/base/store';
 
 /** The text and icon of a theme entry. */
 export interface ThemeLabel {
@@ -13,12 +13,12 @@ export interface ThemeLabel {
 }
 
 /** The stored theme text; "light" when unset, empty or unreadable. */
-export function storedTheme(store: KeyStore = persistentStore): string {
+export function storedTheme(store: KeyStore = quietPersistentStore): string {
   return store.getItem(THEME_KEY) || 'light';
 }
 
 /** Puts the stored theme on the root's `data-theme` (the head script, before the first paint). */
-export function applyStoredTheme(root: HTMLElement, store: KeyStore = persistentStore): void {
+export function applyStoredTheme(root: HTMLElement, store: KeyStore = quietPersistentStore): void {
   root.setAttribute('data-theme', storedTheme(store));
 }
 
@@ -50,7 +50,7 @@ export function toggleTheme(): void {
   const root = document.documentElement;
   const theme = nextTheme(root.getAttribute('data-theme'));
   root.setAttribute('data-theme', theme);
-  persistentStore.setItem(THEME_KEY, theme);
+  quietPersistentStore.setItem(THEME_KEY, theme);
   updateThemeUI(theme);
 }
 

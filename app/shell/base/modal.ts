@@ -1,4 +1,4 @@
-// The app's modal dialogs: shown and hidden from the markup, and held while
+// Modal dialogs of both faces: shown and hidden from the markup, and held while
 // open: focus moves in and stays in, Escape (and, where the dialog allows
 // it, a tap on its backdrop) cancels, and focus returns to what opened it.
 

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearAllStores, persistentStore, readStore, tabStore, writeStore } from './store';
+import {
+  clearAllStores,
+  persistentStore,
+  quietPersistentStore,
+  quietTabStore,
+  readStore,
+  tabStore,
+  writeStore,
+} from './store';
 
 const NAMES = ['localStorage', 'sessionStorage'] as const;
 const originals = NAMES.map((name) => Object.getOwnPropertyDescriptor(window, name));
@@ -48,6 +56,11 @@ describe('stores that cannot be opened', () => {
       expect(writeStore('theme', null)).toBe(false);
       expect(() => persistentStore.setItem('theme', 'light')).toThrow();
       expect(() => clearAllStores()).not.toThrow();
+      for (const quiet of [quietPersistentStore, quietTabStore]) {
+        expect(() => quiet.setItem('theme', 'light')).not.toThrow();
+        expect(() => quiet.removeItem('theme')).not.toThrow();
+        expect(quiet.getItem('theme')).toBeNull();
+      }
     },
   );
 

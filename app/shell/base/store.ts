@@ -42,6 +42,34 @@ export const persistentStore: Storage = /* @__PURE__ */ guardedStore('localStora
 /** The per-tab store, guarded the same way. */
 export const tabStore: Storage = /* @__PURE__ */ guardedStore('sessionStorage');
 
+/** The part of a store used by code that never minds a refused write; a `Storage` fits. */
+export interface KeyStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+function quietStore(name: StoreName): KeyStore {
+  const quietly = (write: (store: Storage) => void): void => {
+    try {
+      write(open(name));
+    } catch {
+      // a refused write is dropped; the page works on without it
+    }
+  };
+  return {
+    getItem: (key) => reading(name, (store) => store.getItem(key), null),
+    setItem: (key, value) => quietly((store) => store.setItem(key, value)),
+    removeItem: (key) => quietly((store) => store.removeItem(key)),
+  };
+}
+
+/** The persistent store with refused writes dropped (the explorer's caches and settings). */
+export const quietPersistentStore: KeyStore = /* @__PURE__ */ quietStore('localStorage');
+
+/** The per-tab store with refused writes dropped. */
+export const quietTabStore: KeyStore = /* @__PURE__ */ quietStore('sessionStorage');
+
 /** Reads a key of the persistent store; null when absent or refused. */
 export function readStore(key: string): string | null {
   return reading('localStorage', (store) => store.getItem(key), null);
