@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LanguageChangedDetail, TranslationTable } from './translator';
-import { LANGUAGE_CHANGED_EVENT, Translator } from './translator';
+import type { TranslationTable } from './translator';
+import { Translator } from './translator';
+import type { LanguageChangedDetail } from '../shell/base/events';
+
+const LANGUAGE_CHANGED_EVENT = 'app-language-changed';
 import { PREFERRED_LANGUAGE_KEY } from '../shell/base/stored-keys';
 
 const table = (): TranslationTable => ({

@@ -2,19 +2,13 @@
 // and the act of switching the language.
 import { storedLanguage, storeLanguage } from '../shell/base/languages';
 import { onContentReady } from '../shell/base/start-signals';
+import { sendAppEvent } from '../shell/base/events';
 
 /** The texts of one language, by key. */
 export type LanguageBlock = Record<string, string>;
 /** Every language block, by language code. */
 export type TranslationTable = Record<string, LanguageBlock>;
 
-/** The language the page has just switched to. */
-export interface LanguageChangedDetail {
-  language: string;
-}
-
-/** Sent on the page once the interface language has switched. */
-export const LANGUAGE_CHANGED_EVENT = 'app-language-changed';
 const FALLBACK_LANGUAGE = 'en';
 
 // Own properties only, so keys like "constructor" never reach Object.prototype.
@@ -51,11 +45,7 @@ export class Translator {
       // Push failures are the push part's own; the switch goes on.
       console.warn('Push language update failed:', error);
     }
-    document.dispatchEvent(
-      new CustomEvent<LanguageChangedDetail>(LANGUAGE_CHANGED_EVENT, {
-        detail: { language: code },
-      }),
-    );
+    sendAppEvent('app-language-changed', { language: code });
   }
 
   getCurrentLanguage(): string {

@@ -7,6 +7,7 @@ import { publish } from './base/publish';
 import { BALANCE_VIEW_IDS, balancesHidden } from './balance-views';
 import { BALANCE_HIDDEN_KEY } from './base/stored-keys';
 import { persistentStore } from './base/store';
+import { onAppEvent } from './base/events';
 
 /** What a masked balance shows. */
 export const HIDDEN_TEXT = '\u2022'.repeat(8);
@@ -205,16 +206,14 @@ export class BalancePrivacyManager {
       },
       { signal },
     );
-    this.doc.addEventListener(
+    const stopBalance = onAppEvent(
       'balanceUpdated',
-      (event) => {
-        const detail = (event as CustomEvent<{ newBalance?: unknown } | null>).detail;
-        if (detail && detail.newBalance !== undefined) {
-          this.updateBalance('#user-coins', detail.newBalance);
-        }
+      ({ newBalance }) => {
+        if (newBalance !== undefined) this.updateBalance('#user-coins', newBalance);
       },
-      { signal },
+      { target: this.doc },
     );
+    signal.addEventListener('abort', stopBalance, { once: true });
     this.doc.addEventListener(
       'visibilitychange',
       () => {

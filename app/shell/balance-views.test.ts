@@ -71,9 +71,7 @@ describe('balanceUpdated recorder', () => {
     [{ newBalance: 0.000000004 }, '0.000000004'],
   ])('remembers the announced text for the dashboard and profile views', (detail, textShown) => {
     const seen: [string, string][] = [];
-    recordAnnouncedBalance(new CustomEvent('balanceUpdated', { detail }), (selector, value) =>
-      seen.push([selector, value]),
-    );
+    recordAnnouncedBalance(detail, (selector, value) => seen.push([selector, value]));
     expect(seen).toEqual([
       ['#user-coins', textShown],
       ['#profile-coins', textShown],

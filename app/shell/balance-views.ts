@@ -8,23 +8,13 @@ import {
 } from './number-format';
 import { onContentReady } from './base/start-signals';
 import { SAVED_SESSION_KEY, BALANCE_HIDDEN_KEY } from './base/stored-keys';
-import { onAppEvent } from './base/events';
+import { onAppEvent, sendAppEvent, type BalanceUpdatedDetail } from './base/events';
 import { persistentStore } from './base/store';
 
 /** The views every balance painter writes; the prize wheel and staking paint their own. */
 export const BALANCE_VIEW_IDS = ['user-coins', 'profile-coins', 'network-coins'] as const;
-/** Sent on the page whenever the balance changes. */
-export const BALANCE_UPDATED_EVENT = 'balanceUpdated';
 /** Avatar sources that stand for "no picture yet", which a saved one may replace. */
 const PLACEHOLDER_AVATARS = ['data:image/svg+xml', '/images/default-avatar.svg'];
-
-/** A balance change: the new balance, its text, and what caused it. */
-export interface BalanceUpdatedDetail {
-  newBalance: number;
-  formattedBalance: string;
-  rewardAmount?: number;
-  source?: 'spin' | 'staking';
-}
 
 /** Whether the privacy switch masks every balance. */
 export function balancesHidden(store: Storage = persistentStore): boolean {
@@ -56,16 +46,14 @@ export function announceBalance(
     formattedBalance: formatNumberSmartPrecise(newBalance),
     ...extra,
   };
-  target.dispatchEvent(new CustomEvent(BALANCE_UPDATED_EVENT, { detail }));
+  sendAppEvent('balanceUpdated', detail, target);
 }
 
 /** The start handler's recorder: the privacy manager remembers the announced text. */
 export function recordAnnouncedBalance(
-  event: Event,
+  detail: Partial<BalanceUpdatedDetail>,
   remember: (selector: string, text: string) => void,
 ): void {
-  const detail = (event as CustomEvent<Partial<BalanceUpdatedDetail> | null>).detail;
-  if (!detail) return;
   const text =
     typeof detail.formattedBalance === 'string'
       ? detail.formattedBalance

@@ -106,11 +106,9 @@ export function mainStartHandler(): void {
   setupMemberSinceDisplay();
 
   // 8. Balance listener: keep the record's balance in step with the views.
-  document.addEventListener('balanceUpdated', (event) => {
-    const detail = (event as CustomEvent<{ newBalance?: unknown }>).detail;
-    if (currentUser && typeof detail?.newBalance === 'number')
-      currentUser.coins = detail.newBalance;
-    recordAnnouncedBalance(event, (selector, text) =>
+  onAppEvent('balanceUpdated', (detail) => {
+    if (currentUser && typeof detail.newBalance === 'number') currentUser.coins = detail.newBalance;
+    recordAnnouncedBalance(detail, (selector, text) =>
       window.balancePrivacy?.originalValues.set(selector, text),
     );
   });

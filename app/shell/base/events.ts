@@ -7,7 +7,12 @@ export interface BalanceUpdatedDetail {
   newBalance: number;
   formattedBalance: string;
   rewardAmount?: number;
-  source?: string;
+  source?: 'spin' | 'staking';
+}
+
+/** The language the page has just switched to. */
+export interface LanguageChangedDetail {
+  language: string;
 }
 
 /** Why the signed-in user ended. */
@@ -17,7 +22,7 @@ export type UserEndReason =
 /** Every in-app event by name. */
 export interface AppEventMap {
   balanceUpdated: BalanceUpdatedDetail;
-  'app-language-changed': { language: string };
+  'app-language-changed': LanguageChangedDetail;
   /** The signed-in user ended: every per-user worker stops. */
   userEnded: { reason: UserEndReason };
   /** Markup of a screen loaded on first use was put into the page. */
