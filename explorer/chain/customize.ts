@@ -4,6 +4,7 @@
 import { publish } from '../../app/shell/base/publish';
 import { keepTabInside } from '../../app/shell/base/modal';
 import { quietPersistentStore } from '../../app/shell/base/store';
+import { explorerCardViewKey } from '../../app/shell/base/stored-keys';
 
 /** The two list cards. */
 export type CardSection = 'transactions' | 'blocks';
@@ -29,7 +30,7 @@ let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** The stored key of a card's view. */
 export function viewKey(section: CardSection): string {
-  return `explorer_${section}_view`;
+  return explorerCardViewKey(section);
 }
 
 /** The stored view of a card; "default" when absent or unreadable. */

@@ -1,5 +1,5 @@
-// Every key the two faces keep in the device's stores, named once. Per-user
-// keys are built from an id by the functions at the end.
+// Every key the two faces keep in the device's stores, named once; keys built
+// from a name or an id come from the functions at the end.
 
 /** The saved session record (persistent store). */
 export const SAVED_SESSION_KEY = 'pellidorUser';
@@ -39,3 +39,8 @@ export const EXPLORER_SESSION_KEY = 'explorerGoogleSession';
 export const EXPLORER_SESSION_BACKUP_KEY = 'explorerGoogleBackup';
 /** The explorer home's last statistics. */
 export const EXPLORER_STATS_CACHE_KEY = 'explorerStatsCache';
+
+/** The chosen view of one card of the explorer home (its Customize menu). */
+export function explorerCardViewKey(section: string): string {
+  return `explorer_${section}_view`;
+}
