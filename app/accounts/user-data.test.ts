@@ -3,7 +3,8 @@ import type { SignedInUser } from './user-record';
 import type { AccountLookup } from './account-lookup';
 import type { AccountHooks, UserDataDeps } from './user-data';
 import { DeletedAccountError, LookupFailedError } from './account-lookup';
-import { avatarSource, createUserData, DEFAULT_AVATAR } from './user-data';
+import { createUserData } from './user-data';
+import { avatarSource, DEFAULT_AVATAR } from './user-view';
 import { endUser } from '../shell/base/end-of-user';
 
 const EMAIL = 'amara.okafor@example.com';

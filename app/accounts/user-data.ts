@@ -15,19 +15,18 @@ import { serviceAddress } from '../shell/base/service-address';
 import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { onUserEnded } from '../shell/base/end-of-user';
 import { onShellEvent } from '../../platform/bridge';
-import { updateUserCoins, isSafeImageAddress } from '../shell/balance-views';
+import { updateUserCoins } from '../shell/balance-views';
 import { generateReferralCode, updateReferralCode } from '../referrals/referral-glue';
 import { writeStore } from '../shell/base/store';
 import { LEGACY_USER_DATA_KEY } from '../shell/base/stored-keys';
 import { storedLanguage } from '../shell/base/languages';
+import { paintAvatars, paintNames, paintUserInfo } from './user-view';
 
 /** The picture shown when the user has none we may load. */
-export const DEFAULT_AVATAR = '/images/default-avatar.svg';
 /** Waits between retries of a lookup that failed; a resume or reconnection retries at once. */
 export const LOOKUP_RETRY_DELAYS_MS = [1000, 3000, 10_000] as const;
 /** The service path that gives this device the valid session token after a sign-in. */
 export const SESSION_REFRESH_PATH = '/api/session/refresh';
-const AVATAR_VIEWS = ['profile-avatar', 'mobile-user-avatar', 'dashboard-profile-avatar'];
 
 /** The account creation's answer: the new record, when there is one. */
 export interface CreatedAccount {
@@ -84,20 +83,6 @@ function referralCodeOf(record: SignedInUser): string | undefined {
   return record.referralCode || record.referral_code || undefined;
 }
 
-/**
- * The picture address to load, or null for the built-in placeholder. A
- * fresh address is asked for each time, so a changed picture shows.
- */
-export function avatarSource(avatar: unknown, now: number): string | null {
-  if (typeof avatar !== 'string' || avatar === '') return null;
-  if (avatar.startsWith('data:')) return /^data:image\//i.test(avatar) ? avatar : null;
-  if (!isSafeImageAddress(avatar)) return null;
-  const hashAt = avatar.indexOf('#');
-  const address = hashAt < 0 ? avatar : avatar.slice(0, hashAt);
-  const hash = hashAt < 0 ? '' : avatar.slice(hashAt);
-  return `${address}${address.includes('?') ? '&' : '?'}t=${now}${hash}`;
-}
-
 function sameEmail(a: unknown, b: unknown): boolean {
   return (
     typeof a === 'string' &&
@@ -119,38 +104,6 @@ export function createUserData(deps: UserDataDeps): UserData {
   let recovery: Recovery | null = null;
   let resumeRegistered = false;
 
-  function paintNames(user: SignedInUser): void {
-    const name = typeof user.name === 'string' && user.name ? user.name : 'User';
-    for (const id of ['profile-name', 'dashboard-user-name']) {
-      const view = document.getElementById(id);
-      if (!view) continue;
-      if (window.setDisplayNameWithBadge) {
-        window.setDisplayNameWithBadge(view, name, user.peak_referral_count);
-      } else {
-        view.textContent = name;
-      }
-    }
-    const input = document.getElementById('profile-name-input');
-    if (input instanceof HTMLInputElement) input.value = name;
-  }
-
-  function paintAvatars(user: SignedInUser): void {
-    const source = avatarSource(user.avatar, now());
-    for (const id of AVATAR_VIEWS) {
-      const image = document.getElementById(id);
-      if (!(image instanceof HTMLImageElement)) continue;
-      image.referrerPolicy = 'no-referrer';
-      if (!image.dataset['placeholderBound']) {
-        image.dataset['placeholderBound'] = '1';
-        image.addEventListener('error', () => {
-          if (image.getAttribute('src') !== DEFAULT_AVATAR) image.src = DEFAULT_AVATAR;
-        });
-      }
-      const next = source ?? DEFAULT_AVATAR;
-      if (image.getAttribute('src') !== next) image.src = next;
-    }
-  }
-
   /** Name and picture once from the server for a record from the saved copy or a sign-in. */
   function refreshNameAndPicture(email: string): void {
     deps.lookup.checkIfUserExists(email).then(
@@ -158,7 +111,7 @@ export function createUserData(deps: UserDataDeps): UserData {
         // A late answer for an account no longer signed in paints nothing.
         if (!server || !isStillSignedIn(email)) return;
         paintNames(server);
-        paintAvatars(server);
+        paintAvatars(server, now());
         const current = deps.getUser();
         if (!current) return;
         if (typeof server.name === 'string' && server.name) current.name = server.name;
@@ -171,10 +124,7 @@ export function createUserData(deps: UserDataDeps): UserData {
   }
 
   function updateUserInfo(user: SignedInUser): void {
-    paintNames(user);
-    const email = document.getElementById('profile-email');
-    if (email) email.textContent = typeof user.email === 'string' ? user.email : '';
-    paintAvatars(user);
+    paintUserInfo(user, now());
     if (
       (user._forceUpdate || user._requiresRefresh) &&
       typeof user.email === 'string' &&
