@@ -16,7 +16,7 @@ import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { onUserEnded } from '../shell/base/end-of-user';
 import { onShellEvent } from '../../platform/bridge';
 import { updateUserCoins } from '../shell/balance-views';
-import { generateReferralCode, updateReferralCode } from '../referrals/referral-glue';
+import { generateReferralCode, updateReferralCode } from '../referrals/referral-code-views';
 import { writeStore } from '../shell/base/store';
 import { LEGACY_USER_DATA_KEY } from '../shell/base/stored-keys';
 import { storedLanguage } from '../shell/base/languages';

@@ -1,5 +1,6 @@
 // Messages of the push service worker to this page: the two referral pushes
 // become success toasts.
+import { translated } from '../shell/base/neighbours';
 
 /** The English texts of the referral pushes, also their translation keys. */
 export const PUSH_TEXTS: Readonly<Record<string, string>> = {
@@ -8,7 +9,7 @@ export const PUSH_TEXTS: Readonly<Record<string, string>> = {
   referral_welcome: '🎁 Welcome bonus unlocked! +0.15 referral bonus added to your balance.',
 };
 
-const translate = (key: string): string => window.translator?.translate(key) ?? key;
+const translate = translated;
 
 /** The push service worker's messages: the two referral pushes become success toasts. */
 export function handlePushMessage(

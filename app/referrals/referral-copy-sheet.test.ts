@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActionDispatch } from '../shell/base/publish';
 import { COPY_SHEET_HIDE_MS, publishReferralCopySheet } from './referral-copy-sheet';
-import { updateReferralCode } from './referral-glue';
+import { updateReferralCode } from './referral-code-views';
 
 const MARKUP = readFileSync(join(import.meta.dirname, 'referrals.html'), 'utf8');
 const sheet = () => document.getElementById('referral-copy-modal')!;

@@ -8,6 +8,7 @@ import { BALANCE_VIEW_IDS, balancesHidden } from './balance-views';
 import { BALANCE_HIDDEN_KEY } from './base/stored-keys';
 import { persistentStore } from './base/store';
 import { onAppEvent } from './base/events';
+import { translated } from './base/neighbours';
 
 /** What a masked balance shows. */
 export const HIDDEN_TEXT = '\u2022'.repeat(8);
@@ -128,7 +129,7 @@ export class BalancePrivacyManager {
   }
 
   private label(key: string): string {
-    return window.translator?.translate(key) ?? key;
+    return translated(key);
   }
 
   applyPrivacyState(): void {

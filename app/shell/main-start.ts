@@ -31,7 +31,7 @@ import { hasSavedSignIn } from './head/bootstrap';
 import { navigateToPage, showPage } from './router';
 import { installDashboardTapRefresh, setupNavigation } from './navigation';
 import { createToasts } from './toast';
-import { installReferralGlue } from '../referrals/referral-glue';
+import { installReferralCodeViews } from '../referrals/referral-code-views';
 import { publishInviteCodeReaders } from '../referrals/invite-code';
 import { publishReferralCopySheet } from '../referrals/referral-copy-sheet';
 import { installNetworkSelectorCloser } from '../wallet/network-selector';
@@ -168,7 +168,7 @@ export function mainStartHandler(): void {
   installDashboardTapRefresh();
   publish('handleGoogleSignIn', handleGoogleSignIn);
   const toasts = createToasts();
-  installReferralGlue();
+  installReferralCodeViews();
   installProfileMenu();
   publish('saveLanguagePreference', saveLanguagePreference);
   installPushMessages(toasts.showNotification);

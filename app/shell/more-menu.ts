@@ -1,5 +1,6 @@
 // The More menu of the bottom bar: the screens that have no item of their own.
 // Built on first use, then only shown and hidden for the page's life.
+import { translated } from './base/neighbours';
 
 /** The More menu's element id. */
 export const MORE_MENU_ID = 'more-menu';
@@ -26,7 +27,7 @@ export const MORE_MENU_ITEMS: readonly MoreMenuItem[] = [
   { key: 'Logout', barKey: 'logout', action: 'logout', icon: 'icon-logout' },
 ];
 
-const translate = (key: string): string => window.translator?.translate(key) ?? key;
+const translate = translated;
 
 /** The label in the current language: its own key where that language has it, else the bars' key. */
 export function menuLabel(entry: MoreMenuItem): string {

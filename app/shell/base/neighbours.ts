@@ -19,3 +19,8 @@ export function runGuarded(label: string, work: () => unknown): void {
     console.warn(`${label} failed`, error);
   }
 }
+
+/** A text in the page's current language, or the key itself before the translator exists. */
+export function translated(key: string): string {
+  return window.translator?.translate(key) ?? key;
+}

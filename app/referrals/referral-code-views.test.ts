@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import {
   createReferralListGuard,
   generateReferralCode,
-  installReferralGlue,
+  installReferralCodeViews,
   REFERRAL_CODE_ALPHABET,
   updateReferralCode,
-} from './referral-glue';
+} from './referral-code-views';
 
 describe('referral codes', () => {
   it('generated codes are 8 characters of the alphabet, never I, O, 0 or 1', () => {
@@ -48,7 +48,7 @@ describe('referral codes', () => {
 describe('reminder bells', () => {
   const sendReferralReminder = vi.fn();
 
-  beforeAll(() => installReferralGlue());
+  beforeAll(() => installReferralCodeViews());
 
   beforeEach(() => {
     sendReferralReminder.mockClear();

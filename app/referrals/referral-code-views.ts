@@ -1,7 +1,7 @@
 // The referral code views, the referrals list's repaint guard and the
 // reminder bells of the referrals list.
 import { publish } from '../shell/base/publish';
-import { neighbour } from '../shell/base/neighbours';
+import { neighbour, translated } from '../shell/base/neighbours';
 
 /** Letters of a local placeholder code, without look-alikes (I, O, 0, 1). */
 export const REFERRAL_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -16,7 +16,7 @@ const REFERRAL_CODE_IDS = [
   'modal-referral-code',
 ];
 
-const translate = (key: string): string => window.translator?.translate(key) ?? key;
+const translate = translated;
 
 /** A local placeholder code; the server makes the account's real one. */
 export function generateReferralCode(randomIndex: (size: number) => number = cryptoIndex): string {
@@ -81,7 +81,7 @@ function onReminderBellTap(event: Event): void {
 }
 
 /** Publishes the referral code views and listens to the reminder bells. */
-export function installReferralGlue(): void {
+export function installReferralCodeViews(): void {
   publish('updateNoReferralsMessage', () => updateNoReferralsMessage());
   publish('updateReferralCode', (code?: string | null) => updateReferralCode(code));
   publish('generateReferralCode', () => generateReferralCode());
