@@ -49,6 +49,8 @@ type ConverterGlobals = Pick<Window, 'fetch' | 'location' | 'API_BASE_URL'> & {
 /** Wraps the page's fetch and XMLHttpRequest and publishes `fixApiUrl`; a head script. */
 export function installApiPathConverter(win: Window = window): void {
   const target = win as unknown as ConverterGlobals;
+  // The head script works on the window it is given (tests hand in their own), so it reads
+  // that window's origin setting rather than the page-wide service-origin reader.
   const convert = (url: unknown): unknown =>
     fixApiUrl(url, target.API_BASE_URL, target.location.origin);
   target.fixApiUrl = convert;
