@@ -39,6 +39,8 @@ test.describe('accessibility', () => {
     });
 
     test(`every signed-in screen, ${theme} theme`, async ({ page }) => {
+      // Ten screens scanned one after the other.
+      test.slow();
       await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
       await page.goto('/');
       await waitForReveal(page);
