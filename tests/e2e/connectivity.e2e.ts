@@ -145,7 +145,6 @@ test.describe('connectivity screens, accessibility', () => {
       await page.clock.resume();
       await page.waitForTimeout(400);
       expect((await scanApp(page)).violations).toEqual([]);
-      await page.screenshot({ path: `test-results/offline-${theme}.png` });
 
       await context.setOffline(false);
       await expect(page.locator('#connection-offline-page')).toHaveCount(0, { timeout: 15_000 });
@@ -154,7 +153,6 @@ test.describe('connectivity screens, accessibility', () => {
       await expect(page.locator('#maintenance-page.is-visible')).toBeVisible();
       await page.waitForTimeout(400);
       expect((await scanApp(page)).violations).toEqual([]);
-      await page.screenshot({ path: `test-results/maintenance-${theme}.png` });
     });
   }
 });

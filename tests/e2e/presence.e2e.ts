@@ -74,7 +74,10 @@ test.describe('presence socket', () => {
     await expect(page.locator('#user-coins')).toHaveText('12.50');
     expect(await page.evaluate(() => window.currentUser?.coins)).toBe(12.5);
     expect(
-      await page.evaluate(() => JSON.parse(localStorage.getItem('pellidorUser') ?? '{}').coins),
+      await page.evaluate(
+        () =>
+          (JSON.parse(localStorage.getItem('pellidorUser') ?? '{}') as { coins?: number }).coins,
+      ),
     ).toBe(12.5);
 
     const other = { type: 'balance_received', userId: '1002', newBalance: 99, amount: 5 };
