@@ -1,9 +1,10 @@
 // Start-up of the presence connection and the two full-screen states. Both
 // screens ship with the first script: a later load could fail just when they
-// are needed.
+// are needed. The presence code loads at its first call, once the server's
+// record has arrived, so it stays out of the first paint.
 import { publish } from '../shell/base/publish';
+import { publishOnFirstUse } from '../shell/base/lazy-screen';
 import { onContentReady, onShellReady } from '../shell/base/start-signals';
-import { createPresenceConnection } from './presence';
 import { MaintenanceDetector } from './maintenance';
 import { OfflineDetector } from './offline';
 
@@ -14,9 +15,12 @@ export const AFTER_SHELL_READY_MS = 1500;
 
 /** Publishes `connectPresenceWebSocket` and `presenceState`: one connection per page. */
 export function installPresence(): void {
-  const connection = createPresenceConnection();
-  window.presenceState = connection.state;
-  publish('connectPresenceWebSocket', (userId) => connection.connect(userId));
+  publishOnFirstUse(['connectPresenceWebSocket'], async () => {
+    const { createPresenceConnection } = await import('./presence');
+    const connection = createPresenceConnection();
+    window.presenceState = connection.state;
+    return { connectPresenceWebSocket: (userId) => connection.connect(userId) };
+  });
 }
 
 function makeMaintenanceDetector(): void {
