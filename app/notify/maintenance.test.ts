@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { classifyReply, MaintenanceDetector, utcClock } from './maintenance';
+import {
+  classifyReply,
+  installMaintenanceWatch,
+  MaintenanceDetector,
+  utcClock,
+} from './maintenance';
 import { detectLang, MAINTENANCE_TEXTS } from './maintenance-texts';
 
 describe('reply classification', () => {
@@ -155,5 +160,44 @@ describe('request watch', () => {
     expect(detector.isMaintenance).toBe(true);
     await send('/api/b', 200);
     expect(detector.isMaintenance).toBe(false);
+  });
+});
+
+describe('request object', () => {
+  /** A request object that completes with the status the test gives it. */
+  const requestType = () =>
+    class FakeRequest extends EventTarget {
+      status = 0;
+      open(): void {}
+      send(): void {}
+      getResponseHeader(name: string): string | null {
+        return name === 'X-Maintenance' && this.status === 200 ? 'true' : null;
+      }
+      complete(status: number): void {
+        this.status = status;
+        this.dispatchEvent(new Event('loadend'));
+      }
+    };
+
+  it.each<[string, number, string | null]>([
+    ['/api/a', 503, 'maintenance'],
+    ['/api/a', 200, 'maintenance'],
+    ['/api/a', 502, 'server-error'],
+    ['/rpc', 503, null],
+    ['/api/a', 0, null],
+  ])('%s completing with %i reports %s', (address, status, verdict) => {
+    const reports: string[] = [];
+    const FakeRequest = requestType();
+    const target = {
+      fetch: () => Promise.resolve(new Response(null)),
+      XMLHttpRequest: FakeRequest as unknown as typeof XMLHttpRequest,
+    };
+    installMaintenanceWatch(target, (report) => reports.push(report));
+    installMaintenanceWatch(target, (report) => reports.push(`second ${report}`));
+    const request = new FakeRequest();
+    (request.open as (method: string, address: string) => void)('GET', address);
+    request.send();
+    request.complete(status);
+    expect(reports).toEqual(verdict ? [verdict] : []);
   });
 });

@@ -55,6 +55,13 @@ describe('balance events', () => {
       1,
     ],
     ['no amount: no toast', { userId: '1001', newBalance: 3, amount: 0 }, 3, null, 0],
+    [
+      'a zero amount gives way to the difference',
+      { userId: '1001', newBalance: 3, amount: '0', difference: 2 },
+      3,
+      'Received 2.00 Points',
+      0,
+    ],
     ['another user', { userId: '1002', newBalance: 99, amount: 5 }, 1, null, 0],
     ['no user id', { newBalance: 99, amount: 5 }, 1, null, 0],
   ])('%s', async (_label, fields, coins, text, lookupCount) => {
@@ -82,6 +89,21 @@ describe('balance events', () => {
     handlePresenceEvent({ type: 'referral_bonus_granted', role: 'referrer', newBalance: 6 });
     await settle();
     expect(document.getElementById('user-coins')?.textContent).toBe('••••••••');
+  });
+});
+
+describe('wallet page', () => {
+  it('reloads the transaction list 500 ms after a balance event while it is shown', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML += '<section id="network-page"></section>';
+    const reload = vi.fn();
+    window.updateTransactionList = reload;
+    handlePresenceEvent({ type: 'balance_received', userId: '1001', newBalance: 2 });
+    vi.advanceTimersByTime(499);
+    expect(reload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(reload).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 });
 

@@ -63,13 +63,14 @@ export function handleBalanceEvent(message: Record<string, unknown>): void {
       })
       .catch((error: unknown) => console.error('[Presence] Balance lookup failed', error));
   }
-  const amount = decimal(message['amount'] || message['difference'] || 0);
+  // A zero or empty amount counts as absent, so the difference is read instead.
+  const amount = [message['amount'], message['difference']].map(decimal).find((n) => n !== 0) ?? 0;
   if (amount > 0) {
     const text = [translate('Received'), formatNumberSmart(amount), translate('Points')].join(' ');
     neighbour('showNotification')?.(text, 'success');
   }
   const walletPage = document.getElementById('network-page');
-  if (walletPage && walletPage.style.display !== 'none' && !walletPage.hidden) {
+  if (walletPage && getComputedStyle(walletPage).display !== 'none') {
     setTimeout(() => neighbour('updateTransactionList')?.(), TRANSACTION_LIST_DELAY_MS);
   }
 }
