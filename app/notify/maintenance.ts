@@ -266,7 +266,10 @@ export class MaintenanceDetector {
       element('span', 'screen-status-text', this.text('status')),
     );
     const started = element('p', 'maintenance-started', `${this.text('startedAt')}: `);
-    started.append(element('strong', '', utcClock(this.startedAt ?? new Date())));
+    const time = element('strong', '', utcClock(this.startedAt ?? new Date()));
+    // "09:05 UTC" reads left to right in a right-to-left line too.
+    time.dir = 'ltr';
+    started.append(time);
     const button = element('button', 'screen-retry-btn maintenance-retry-btn');
     button.type = 'button';
     button.dataset['action'] = 'checkMaintenance';
