@@ -23,6 +23,7 @@ import { installShellStartup } from './shell/base/shell-startup/shell-bridge';
 import { installAnalytics } from './shell/analytics';
 import { installWhitepaperLink } from './engagement/whitepaper';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
+import { installConnectivityScreens, installPresence } from './notify/connectivity';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -60,6 +61,9 @@ publish('fetchWithTimeout', fetchWithTimeout);
 publish('formatNumberSmart', formatNumberSmart);
 installInstantBalanceDisplay();
 setupDashboardLaunchRefresh();
+// Offline and maintenance detectors: the watch goes beneath the session-token layer.
+installConnectivityScreens();
+installPresence();
 onContentReady(mainStartHandler);
 
 installCopyGuard();

@@ -3,7 +3,7 @@ import type { Clock, ClockReading } from './clock';
 import type { Router, RouteContext } from './core/router';
 import { bodyOf } from './core/router';
 import type { SseHub } from './core/sse';
-import type { SocketFilter, SocketHub, SocketInfo } from './core/ws';
+import type { ReceivedMessage, SocketFilter, SocketHub, SocketInfo } from './core/ws';
 import type { RequestLogEntry } from './log';
 import type { ScriptBook, ScriptedReply } from './scripts';
 import type { PageSettings } from './static';
@@ -25,6 +25,14 @@ export interface Control {
   wsPush(filter: SocketFilter, message: unknown): number;
   wsDrop(filter: SocketFilter): number;
   wsList(): SocketInfo[];
+  /** Closes matching sockets with a close handshake (code and reason). */
+  wsClose(filter: SocketFilter, code: number, reason?: string): number;
+  /** What the pages sent on the sockets, optionally of one path. */
+  wsMessages(path?: string): ReceivedMessage[];
+  /** Makes a socket endpoint stay silent (or speak again). */
+  wsSilent(path: string, silent: boolean): void;
+  /** The maintenance switch: every `/api/` path answers 503 while it is on. */
+  maintenance(on?: boolean): boolean;
   ssePush(path: string, event: string | undefined, data: unknown): number;
   sseDrop(path: string): number;
   state(): World;
@@ -51,6 +59,8 @@ export interface ControlParts {
   afterReset: readonly (() => void)[];
   growth: ChainGrowth;
   clock: Clock;
+  /** The maintenance switch the service reads at each request. */
+  switches: { maintenance: boolean };
 }
 
 export function createControl(parts: ControlParts): Control {
@@ -65,6 +75,7 @@ export function createControl(parts: ControlParts): Control {
     afterReset,
     growth,
     clock,
+    switches,
   } = parts;
   return {
     reset() {
@@ -74,6 +85,8 @@ export function createControl(parts: ControlParts): Control {
       log.length = 0;
       scripts.clear();
       Object.assign(settings, initialSettings);
+      sockets.resetRecords();
+      switches.maintenance = false;
       for (const hook of afterReset) hook();
     },
     log: (prefix) => filterLog(log, prefix),
@@ -87,6 +100,14 @@ export function createControl(parts: ControlParts): Control {
     wsPush: (filter, message) => sockets.push(filter, message),
     wsDrop: (filter) => sockets.drop(filter),
     wsList: () => sockets.list(),
+    wsClose: (filter, code, reason) => sockets.closeWith(filter, code, reason),
+    wsMessages: (path) =>
+      sockets.received.filter((entry) => path === undefined || entry.path === path),
+    wsSilent: (path, silent) => sockets.setSilent(path, silent),
+    maintenance(on) {
+      if (on !== undefined) switches.maintenance = on;
+      return switches.maintenance;
+    },
     ssePush: (path, event, data) => streams.push(path, event, data),
     sseDrop: (path) => streams.drop(path),
     state: () => world,
@@ -169,6 +190,35 @@ export function registerControlRoutes(router: Router, control: Control): void {
     })
     .post('/__double/ws/drop', (ctx) => {
       ok(ctx, { dropped: control.wsDrop(socketFilter(bodyOf(ctx))) });
+    })
+    .post('/__double/ws/close', (ctx) => {
+      const body = bodyOf(ctx);
+      const code = body['code'] ?? 1000;
+      // 1000 and the application range only: the others are reserved to the protocol.
+      if (
+        !Number.isInteger(code) ||
+        !(code === 1000 || ((code as number) >= 3000 && (code as number) <= 4999))
+      ) {
+        ctx.json(400, { ok: false, error: 'code must be 1000 or from 3000 to 4999' });
+        return;
+      }
+      const reason = typeof body['reason'] === 'string' ? body['reason'] : '';
+      ok(ctx, { closed: control.wsClose(socketFilter(body), code as number, reason) });
+    })
+    .get('/__double/ws/messages', (ctx) => {
+      ctx.json(200, control.wsMessages(ctx.query.get('path') ?? undefined));
+    })
+    .post('/__double/ws/silent', (ctx) => {
+      const body = bodyOf(ctx);
+      if (typeof body['path'] !== 'string') {
+        ctx.json(400, { ok: false, error: 'path is required' });
+        return;
+      }
+      control.wsSilent(body['path'], body['silent'] !== false);
+      ok(ctx);
+    })
+    .post('/__double/maintenance', (ctx) => {
+      ok(ctx, { maintenance: control.maintenance(bodyOf(ctx)['on'] === true) });
     })
     .post('/__double/sse/push', (ctx) => {
       const body = bodyOf(ctx);

@@ -97,6 +97,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   const initialSettings: PageSettings = { ...settings };
   const pageOrigins = new Set<string>();
   const afterReset: (() => void)[] = [];
+  const switches = { maintenance: false };
 
   const router = new Router();
   const services: AreaServices = {
@@ -127,6 +128,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     afterReset,
     growth,
     clock,
+    switches,
   });
   const controlRouter = new Router();
   registerControlRoutes(controlRouter, control);
@@ -173,6 +175,11 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     }
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
+      return;
+    }
+    if (switches.maintenance && rawPathOf(req).startsWith('/api/')) {
+      res.setHeader('X-Maintenance', 'true');
+      sendJson(res, 503, { success: false, error: 'Service under maintenance' });
       return;
     }
     const script = scripts.take(req.method ?? 'GET', rawPathOf(req));

@@ -20,6 +20,13 @@ export interface SocketFilter {
   userId?: string | number;
 }
 
+/** A message a page sent, as the double received it. */
+export interface ReceivedMessage {
+  path: string;
+  userId: string | undefined;
+  message: unknown;
+}
+
 export interface EndpointHandlers {
   onOpen?(client: OpenSocket): void;
   /** Return true when the message was handled, so the default heartbeat reply is skipped. */
@@ -56,6 +63,9 @@ export class SocketHub {
   private readonly endpoints = new Map<string, EndpointHandlers>();
   private readonly open = new Set<OpenSocket>();
   private readonly closeHandlers = new Map<OpenSocket, () => void>();
+  private readonly silentPaths = new Set<string>();
+  /** Every message the pages sent, in order of arrival. */
+  readonly received: ReceivedMessage[] = [];
 
   endpoint(path: string, handlers: EndpointHandlers = {}): this {
     this.endpoints.set(path, handlers);
@@ -79,6 +89,8 @@ export class SocketHub {
       ws.on('message', (data, isBinary) => {
         if (isBinary) return;
         const message = parseMessage(data);
+        this.received.push({ path: client.path, userId: client.query['userId'], message });
+        if (this.silentPaths.has(client.path)) return;
         if (handlers.onMessage?.(client, message) === true) return;
         if (isKeepAlive(message)) ws.send(JSON.stringify({ type: 'pong' }));
       });
@@ -110,6 +122,25 @@ export class SocketHub {
       this.forget(client);
     }
     return targets.length;
+  }
+
+  /** Closes sockets with a close handshake carrying this code and reason. */
+  closeWith(filter: SocketFilter, code: number, reason = ''): number {
+    const targets = this.clients(filter);
+    for (const client of targets) client.socket.close(code, reason);
+    return targets.length;
+  }
+
+  /** A silent endpoint answers nothing the pages send (no pong, no reply). */
+  setSilent(path: string, silent: boolean): void {
+    if (silent) this.silentPaths.add(path);
+    else this.silentPaths.delete(path);
+  }
+
+  /** Forgets the received messages and the silent switches. */
+  resetRecords(): void {
+    this.received.length = 0;
+    this.silentPaths.clear();
   }
 
   private forget(client: OpenSocket): void {

@@ -1,0 +1,263 @@
+// The maintenance screen's own texts, in every interface language: the
+// screen may come up when nothing else of the page can be trusted to load.
+
+/** The screen's text keys. */
+export type MaintenanceTextKey =
+  | 'title'
+  | 'subtitle'
+  | 'status'
+  | 'startedAt'
+  | 'retry'
+  | 'checking'
+  | 'still'
+  | 'back'
+  | 'tipSafe'
+  | 'tipAuto'
+  | 'tipPatience';
+
+/** One language's texts. */
+export type MaintenanceTexts = Record<MaintenanceTextKey, string>;
+
+/** The texts by language code. */
+export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
+  en: {
+    title: 'Scheduled Maintenance',
+    subtitle: 'We are upgrading our servers to serve you better. Service will return shortly.',
+    status: 'Checking server status...',
+    startedAt: 'Started at',
+    retry: 'Retry',
+    checking: 'Checking...',
+    still: 'Still under maintenance',
+    back: 'Server is back online!',
+    tipSafe: 'Your account and balance are safe',
+    tipAuto: 'The app will reconnect automatically',
+    tipPatience: 'Please be patient',
+  },
+  fr: {
+    title: 'Maintenance programmée',
+    subtitle:
+      'Nous mettons à niveau nos serveurs pour mieux vous servir. Le service reviendra bientôt.',
+    status: 'Vérification du serveur...',
+    startedAt: 'Commencée à',
+    retry: 'Réessayer',
+    checking: 'Vérification...',
+    still: 'Toujours en maintenance',
+    back: 'Le serveur est de retour !',
+    tipSafe: 'Votre compte et votre solde sont en sécurité',
+    tipAuto: "L'application se reconnectera automatiquement",
+    tipPatience: 'Merci de votre patience',
+  },
+  es: {
+    title: 'Mantenimiento programado',
+    subtitle:
+      'Estamos mejorando nuestros servidores para servirte mejor. El servicio volverá pronto.',
+    status: 'Comprobando el servidor...',
+    startedAt: 'Comenzó a las',
+    retry: 'Reintentar',
+    checking: 'Comprobando...',
+    still: 'Aún en mantenimiento',
+    back: '¡El servidor ha vuelto!',
+    tipSafe: 'Tu cuenta y tu saldo están seguros',
+    tipAuto: 'La app se reconectará automáticamente',
+    tipPatience: 'Ten paciencia, por favor',
+  },
+  it: {
+    title: 'Manutenzione programmata',
+    subtitle: 'Stiamo aggiornando i server per servirti meglio. Il servizio tornerà a breve.',
+    status: 'Verifica del server...',
+    startedAt: 'Iniziata alle',
+    retry: 'Riprova',
+    checking: 'Verifica...',
+    still: 'Ancora in manutenzione',
+    back: 'Il server è di nuovo online!',
+    tipSafe: 'Il tuo account e il tuo saldo sono al sicuro',
+    tipAuto: "L'app si riconnetterà automaticamente",
+    tipPatience: 'Ti preghiamo di pazientare',
+  },
+  tr: {
+    title: 'Planlı Bakım',
+    subtitle:
+      'Size daha iyi hizmet için sunucularımızı yükseltiyoruz. Hizmet kısa süre içinde dönecek.',
+    status: 'Sunucu durumu kontrol ediliyor...',
+    startedAt: 'Başlangıç',
+    retry: 'Tekrar dene',
+    checking: 'Kontrol ediliyor...',
+    still: 'Bakım sürüyor',
+    back: 'Sunucu yeniden çevrimiçi!',
+    tipSafe: 'Hesabınız ve bakiyeniz güvende',
+    tipAuto: 'Uygulama otomatik olarak yeniden bağlanacak',
+    tipPatience: 'Lütfen sabırlı olun',
+  },
+  hi: {
+    title: 'निर्धारित रखरखाव',
+    subtitle: 'बेहतर सेवा के लिए हम अपने सर्वर अपग्रेड कर रहे हैं। सेवा जल्द ही लौटेगी।',
+    status: 'सर्वर की स्थिति जाँची जा रही है...',
+    startedAt: 'शुरू हुआ',
+    retry: 'फिर से कोशिश करें',
+    checking: 'जाँच हो रही है...',
+    still: 'अभी भी रखरखाव जारी है',
+    back: 'सर्वर फिर से ऑनलाइन है!',
+    tipSafe: 'आपका खाता और बैलेंस सुरक्षित हैं',
+    tipAuto: 'ऐप अपने आप फिर से जुड़ जाएगा',
+    tipPatience: 'कृपया धैर्य रखें',
+  },
+  zh: {
+    title: '计划维护',
+    subtitle: '我们正在升级服务器，以便更好地为您服务。服务即将恢复。',
+    status: '正在检查服务器状态...',
+    startedAt: '开始于',
+    retry: '重试',
+    checking: '检查中...',
+    still: '仍在维护中',
+    back: '服务器已恢复在线！',
+    tipSafe: '您的账户和余额是安全的',
+    tipAuto: '应用将自动重新连接',
+    tipPatience: '请耐心等待',
+  },
+  ja: {
+    title: '定期メンテナンス',
+    subtitle: 'より良いサービスのためにサーバーをアップグレードしています。まもなく再開します。',
+    status: 'サーバーの状態を確認中...',
+    startedAt: '開始時刻',
+    retry: '再試行',
+    checking: '確認中...',
+    still: 'まだメンテナンス中です',
+    back: 'サーバーが復旧しました！',
+    tipSafe: 'アカウントと残高は安全です',
+    tipAuto: 'アプリは自動的に再接続します',
+    tipPatience: 'しばらくお待ちください',
+  },
+  ko: {
+    title: '정기 점검',
+    subtitle: '더 나은 서비스를 위해 서버를 업그레이드하고 있습니다. 곧 서비스가 재개됩니다.',
+    status: '서버 상태 확인 중...',
+    startedAt: '시작 시각',
+    retry: '다시 시도',
+    checking: '확인 중...',
+    still: '아직 점검 중입니다',
+    back: '서버가 다시 온라인입니다!',
+    tipSafe: '계정과 잔액은 안전합니다',
+    tipAuto: '앱이 자동으로 다시 연결됩니다',
+    tipPatience: '잠시만 기다려 주세요',
+  },
+  pt: {
+    title: 'Manutenção programada',
+    subtitle:
+      'Estamos atualizando nossos servidores para atendê-lo melhor. O serviço voltará em breve.',
+    status: 'Verificando o servidor...',
+    startedAt: 'Iniciada às',
+    retry: 'Tentar novamente',
+    checking: 'Verificando...',
+    still: 'Ainda em manutenção',
+    back: 'O servidor está de volta!',
+    tipSafe: 'Sua conta e seu saldo estão seguros',
+    tipAuto: 'O app se reconectará automaticamente',
+    tipPatience: 'Por favor, tenha paciência',
+  },
+  ru: {
+    title: 'Плановое обслуживание',
+    subtitle: 'Мы обновляем серверы, чтобы работать лучше. Сервис скоро вернётся.',
+    status: 'Проверка состояния сервера...',
+    startedAt: 'Начато в',
+    retry: 'Повторить',
+    checking: 'Проверка...',
+    still: 'Обслуживание продолжается',
+    back: 'Сервер снова в сети!',
+    tipSafe: 'Ваш аккаунт и баланс в безопасности',
+    tipAuto: 'Приложение переподключится автоматически',
+    tipPatience: 'Пожалуйста, подождите',
+  },
+  de: {
+    title: 'Geplante Wartung',
+    subtitle:
+      'Wir rüsten unsere Server auf, um dich besser zu bedienen. Der Dienst ist bald zurück.',
+    status: 'Serverstatus wird geprüft...',
+    startedAt: 'Begonnen um',
+    retry: 'Erneut versuchen',
+    checking: 'Wird geprüft...',
+    still: 'Noch in Wartung',
+    back: 'Der Server ist wieder online!',
+    tipSafe: 'Dein Konto und Guthaben sind sicher',
+    tipAuto: 'Die App verbindet sich automatisch neu',
+    tipPatience: 'Bitte hab etwas Geduld',
+  },
+  ar: {
+    title: 'صيانة مجدولة',
+    subtitle: 'نقوم بترقية خوادمنا لخدمتك بشكل أفضل. ستعود الخدمة قريبًا.',
+    status: 'جارٍ التحقق من حالة الخادم...',
+    startedAt: 'بدأت في',
+    retry: 'إعادة المحاولة',
+    checking: 'جارٍ التحقق...',
+    still: 'لا تزال الصيانة جارية',
+    back: 'عاد الخادم إلى العمل!',
+    tipSafe: 'حسابك ورصيدك في أمان',
+    tipAuto: 'سيعيد التطبيق الاتصال تلقائيًا',
+    tipPatience: 'يرجى التحلي بالصبر',
+  },
+  id: {
+    title: 'Pemeliharaan Terjadwal',
+    subtitle:
+      'Kami sedang meningkatkan server agar melayani Anda lebih baik. Layanan segera kembali.',
+    status: 'Memeriksa status server...',
+    startedAt: 'Dimulai pukul',
+    retry: 'Coba lagi',
+    checking: 'Memeriksa...',
+    still: 'Masih dalam pemeliharaan',
+    back: 'Server kembali online!',
+    tipSafe: 'Akun dan saldo Anda aman',
+    tipAuto: 'Aplikasi akan tersambung kembali otomatis',
+    tipPatience: 'Mohon bersabar',
+  },
+  pl: {
+    title: 'Planowana konserwacja',
+    subtitle: 'Modernizujemy serwery, aby lepiej Ci służyć. Usługa wkrótce wróci.',
+    status: 'Sprawdzanie stanu serwera...',
+    startedAt: 'Rozpoczęto o',
+    retry: 'Ponów',
+    checking: 'Sprawdzanie...',
+    still: 'Nadal trwa konserwacja',
+    back: 'Serwer znów działa!',
+    tipSafe: 'Twoje konto i saldo są bezpieczne',
+    tipAuto: 'Aplikacja połączy się ponownie automatycznie',
+    tipPatience: 'Prosimy o cierpliwość',
+  },
+  vi: {
+    title: 'Bảo trì định kỳ',
+    subtitle: 'Chúng tôi đang nâng cấp máy chủ để phục vụ bạn tốt hơn. Dịch vụ sẽ sớm trở lại.',
+    status: 'Đang kiểm tra máy chủ...',
+    startedAt: 'Bắt đầu lúc',
+    retry: 'Thử lại',
+    checking: 'Đang kiểm tra...',
+    still: 'Vẫn đang bảo trì',
+    back: 'Máy chủ đã hoạt động trở lại!',
+    tipSafe: 'Tài khoản và số dư của bạn an toàn',
+    tipAuto: 'Ứng dụng sẽ tự động kết nối lại',
+    tipPatience: 'Vui lòng kiên nhẫn',
+  },
+  tl: {
+    title: 'Nakatakdang Maintenance',
+    subtitle:
+      'Ina-upgrade namin ang mga server para mas mapagsilbihan ka. Babalik agad ang serbisyo.',
+    status: 'Sinusuri ang server...',
+    startedAt: 'Nagsimula noong',
+    retry: 'Subukang muli',
+    checking: 'Sinusuri...',
+    still: 'Nasa maintenance pa',
+    back: 'Online na muli ang server!',
+    tipSafe: 'Ligtas ang iyong account at balanse',
+    tipAuto: 'Awtomatikong kokonekta muli ang app',
+    tipPatience: 'Mangyaring maghintay',
+  },
+};
+
+/** The screen's language: the stored choice, else the device's, else English. */
+export function detectLang(stored: string | null, device: string | undefined): string {
+  if (stored && Object.hasOwn(MAINTENANCE_TEXTS, stored)) return stored;
+  const code = (device ?? '').slice(0, 2).toLowerCase();
+  return Object.hasOwn(MAINTENANCE_TEXTS, code) ? code : 'en';
+}
+
+/** A text in the given language, then English, then the key. */
+export function maintenanceText(lang: string, key: MaintenanceTextKey): string {
+  return MAINTENANCE_TEXTS[lang]?.[key] || MAINTENANCE_TEXTS['en']?.[key] || key;
+}
