@@ -9,6 +9,13 @@ const quiet = { logLevel: 'warn' };
 
 const classicScripts = [
   { entry: 'app/shell/head/index.ts', outDir: 'dist/head', file: 'app-head.js', name: 'AppHead' },
+  // Loaded by the app head at a browser's first install offer.
+  {
+    entry: 'app/shell/head/install-dialog-start.ts',
+    outDir: 'dist/head',
+    file: 'install-dialog.js',
+    name: 'InstallDialog',
+  },
   // Written for old web views, the ones without flex gaps: their syntax, not the pages'.
   {
     entry: 'app/shell/base/gap-fallback/index.ts',

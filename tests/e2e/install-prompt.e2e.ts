@@ -178,11 +178,16 @@ test.describe('web install prompt', () => {
   }
 
   test('inside the emulated shell nothing shows', async ({ page }) => {
+    const dialogCode: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/head/install-')) dialogCode.push(request.url());
+    });
     await configureShell(page, { platform: 'android' });
     await open(page, '/');
     await page.clock.runFor(DELAY_MS * 3);
     await expect(page.locator('#install-btn')).toHaveCount(0);
     expect(await stored(page)).toBeNull();
+    expect(dialogCode).toEqual([]);
   });
 
   for (const theme of ['light', 'dark']) {

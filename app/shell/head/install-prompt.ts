@@ -1,175 +1,47 @@
-// The web install prompt: where a browser offers to install the page as an
-// app, its own banner gives way to this dialog, shown 5 s after the offer and
-// held back for a day after the user turned it down. Inside the native shell
-// no offer ever comes, so it stays idle there.
-import { readStore, writeStore } from '../base/store';
+// The web install prompt's head step: where a browser offers to install the
+// page as an app, its own banner gives way to the app's dialog. The dialog's
+// code (install-dialog.ts) is fetched at the first offer, so the head carries
+// only this; inside the native shell no offer ever comes and nothing loads.
+import { writeStore } from '../base/store';
 import { INSTALL_DISMISSED_KEY } from '../base/stored-keys';
-import { chooseInstallTexts, INSTALL_TEXTS_FILE, type InstallTexts } from './install-texts';
 
-/** From the offer to the dialog. */
-export const INSTALL_SHOW_DELAY_MS = 5000;
-/** How long a dismissal holds the dialog back, in hours. */
-export const INSTALL_SNOOZE_HOURS = 24;
-const HOUR_MS = 3_600_000;
+/** The dialog's code beside the head script. */
+export const INSTALL_DIALOG_FILE = 'install-dialog.js';
 
 /** The browser's deferred install offer. */
-interface InstallOffer extends Event {
+export interface InstallOffer extends Event {
   prompt(): Promise<unknown>;
   readonly userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
 }
 
-/** Whether a stored dismissal time still holds the dialog back at `now`; a value that is no number never does. */
-export function isInstallSnoozed(stored: string | null, now: number): boolean {
-  if (stored === null || stored.trim() === '') return false;
-  const hours = (now - Number(stored)) / HOUR_MS;
-  return hours < INSTALL_SNOOZE_HOURS; // NaN compares false
+/** An offer and when it came. */
+export interface ReceivedOffer {
+  offer: InstallOffer;
+  at: number;
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  attributes: Record<string, string>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
-  if (text !== undefined) node.textContent = text;
-  return node;
+/** Offers on their way to the dialog's code: a list until it has loaded, then its own handler. */
+export interface InstallOfferQueue {
+  push(received: ReceivedOffer): void;
 }
 
-/** The text table beside the head script; none (so English) when it cannot be had. */
-async function loadTextTable(assetBase: string): Promise<unknown> {
-  try {
-    const reply = await fetch(new URL(INSTALL_TEXTS_FILE, assetBase).href);
-    return reply.ok ? await reply.json() : null;
-  } catch {
-    return null;
-  }
+/** Hides the dialog and starts the snooze. */
+export function dismissInstallPrompt(doc: Document): void {
+  doc.getElementById('install-overlay')?.classList.remove('show');
+  writeStore(INSTALL_DISMISSED_KEY, String(Date.now()));
 }
 
-function buildDialog(
-  doc: Document,
-  assetBase: string,
-  { code, texts }: { code: string; texts: InstallTexts },
-): void {
-  const sheet = element(doc, 'link', {
-    rel: 'stylesheet',
-    href: new URL('install-prompt.css', assetBase).href,
-  });
-  doc.head.appendChild(sheet);
-  const holder = element(doc, 'div', { id: 'install-btn' });
-  const overlay = element(doc, 'div', { id: 'install-overlay', class: 'install-prompt-overlay' });
-  const card = element(doc, 'div', {
-    class: 'install-prompt-card',
-    role: 'dialog',
-    'aria-modal': 'true',
-    'aria-labelledby': 'install-title',
-    'aria-describedby': 'install-description',
-    lang: code,
-    dir: code === 'ar' ? 'rtl' : 'ltr',
-  });
-  const logo = element(doc, 'img', {
-    class: 'install-prompt-logo',
-    src: new URL('../images/zelvan-logo-1ipfs.png', assetBase).href,
-    alt: 'Zelvan Digital',
-    width: '90',
-    height: '90',
-  });
-  const actions = element(doc, 'div', { class: 'install-prompt-actions' });
-  actions.append(
-    element(
-      doc,
-      'button',
-      { id: 'install-yes', class: 'install-btn-primary', type: 'button' },
-      texts.install,
-    ),
-    element(
-      doc,
-      'button',
-      { id: 'install-no', class: 'install-btn-secondary', type: 'button' },
-      texts.later,
-    ),
-  );
-  card.append(
-    logo,
-    element(doc, 'h2', { id: 'install-title' }, texts.title),
-    element(doc, 'p', { id: 'install-description' }, texts.description),
-    actions,
-  );
-  overlay.appendChild(card);
-  holder.appendChild(overlay);
-  (doc.body ?? doc.documentElement).appendChild(holder);
-}
-
-/** Listens for the browser's install offer; `assetBase` is the head script's address. */
+/** Stops the browser's install banner and hands each offer on; `assetBase` is the head script's address. */
 export function installInstallPrompt(win: Window, assetBase: string): void {
-  const doc = win.document;
-  let kept: InstallOffer | null = null;
-  let opener: Element | null = null;
-  // Made at the first offer that is not held back, with the texts chosen then.
-  let dialog: Promise<void> | null = null;
-  const overlay = (): HTMLElement | null => doc.getElementById('install-overlay');
-
-  const dismiss = (): void => {
-    const shown = overlay();
-    if (shown?.classList.contains('show') && shown.contains(doc.activeElement)) {
-      if (opener instanceof HTMLElement) opener.focus();
-    }
-    shown?.classList.remove('show');
-    writeStore(INSTALL_DISMISSED_KEY, String(Date.now()));
-  };
-
-  const install = async (): Promise<void> => {
-    const offer = kept;
-    if (!offer) return;
-    kept = null; // an offer opens the browser's dialog once
-    try {
-      await offer.prompt();
-      await offer.userChoice;
-    } catch {
-      // a refused or spent offer ends like an answer
-    }
-    dismiss();
-  };
-
-  const show = (): void => {
-    const shown = overlay();
-    if (!shown || shown.classList.contains('show')) return;
-    opener = doc.activeElement;
-    shown.classList.add('show');
-    doc.getElementById('install-yes')?.focus();
-  };
-
-  const bind = (): void => {
-    const shown = overlay();
-    if (!shown) return;
-    doc.getElementById('install-yes')?.addEventListener('click', () => void install());
-    doc.getElementById('install-no')?.addEventListener('click', dismiss);
-    shown.addEventListener('click', (event) => {
-      if (event.target === shown) dismiss();
-    });
-    shown.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') dismiss();
-      if (event.key !== 'Tab') return;
-      // Two buttons: Tab and Shift+Tab go from one to the other and stay in the dialog.
-      event.preventDefault();
-      const next = doc.activeElement?.id === 'install-yes' ? 'install-no' : 'install-yes';
-      doc.getElementById(next)?.focus();
-    });
-  };
-
+  let loading = false;
   win.addEventListener('beforeinstallprompt', (event) => {
     event.preventDefault();
-    kept = event as InstallOffer;
-    if (win.matchMedia?.('(display-mode: standalone)').matches) return;
-    if (isInstallSnoozed(readStore(INSTALL_DISMISSED_KEY), Date.now())) return;
-    dialog ??= loadTextTable(assetBase).then((table) => {
-      if (doc.getElementById('install-btn')) return;
-      buildDialog(doc, assetBase, chooseInstallTexts(win.navigator.language, table));
-      bind();
-    });
-    const made = dialog;
-    win.setTimeout(() => void made.then(show), INSTALL_SHOW_DELAY_MS);
+    (win.__installOffers ??= []).push({ offer: event as InstallOffer, at: Date.now() });
+    if (loading) return;
+    loading = true;
+    const script = win.document.createElement('script');
+    script.src = new URL(INSTALL_DIALOG_FILE, assetBase).href;
+    win.document.head.appendChild(script);
   });
-  win.addEventListener('appinstalled', dismiss);
+  win.addEventListener('appinstalled', () => dismissInstallPrompt(win.document));
 }

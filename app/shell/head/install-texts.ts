@@ -1,9 +1,9 @@
-// Texts of the web install prompt. The prompt runs in the head, long before
+// Texts of the web install prompt. The prompt starts in the head, long before
 // the translator, and speaks the device's language, so it keeps its own table.
 // A language without its own set here gets the English one. The build writes
-// the table beside the head script (head/install-texts.json), which fetches it
-// only when a browser offers to install, so the head stays small however many
-// languages the table gains.
+// the table beside the head scripts (head/install-texts.json); the install
+// dialog fetches it only when a browser offers to install, so no page carries
+// it however many languages it gains.
 
 /** The table's name beside the head script. */
 export const INSTALL_TEXTS_FILE = 'install-texts.json';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInstallSnoozed } from './install-prompt';
+import { isInstallSnoozed } from './install-dialog';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
 const MINUTE = 60_000;
