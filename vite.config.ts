@@ -6,6 +6,8 @@ import {
   shippedOrigins,
   writePolicyMeta,
 } from './scripts/content-policy.ts';
+import { GAP_SHEET_FILE, gapFallbackStyleSheet } from './app/shell/base/gap-fallback/rules.ts';
+import { INSTALL_TEXTS, INSTALL_TEXTS_FILE } from './app/shell/head/install-texts.ts';
 
 const root = import.meta.dirname;
 
@@ -23,8 +25,9 @@ export function stitchPartials(file: string, html: string, depth = 0): string {
   });
 }
 
-// `<!-- classic-script: /head/x.js data-flag ... -->`: a source and optional flag attributes.
-const CLASSIC_SCRIPT = /<!--\s*classic-script:\s*([\w./-]+)((?:\s+data-[\w-]+)*)\s*-->/g;
+// `<!-- classic-script: /head/x.js data-flag ... -->`: a source and optional flag
+// attributes; `defer` runs the script after the page's modules, in page order.
+const CLASSIC_SCRIPT = /<!--\s*classic-script:\s*([\w./-]+)((?:\s+(?:data-[\w-]+|defer))*)\s*-->/g;
 
 /**
  * Head scripts that must run before the first paint are classic scripts built
@@ -57,6 +60,26 @@ function contentPolicy(): Plugin {
   };
 }
 
+/** Files that the head scripts fetch only when needed, written beside them in dist/head/. */
+function headFiles(): Plugin {
+  return {
+    name: 'head-files',
+    generateBundle() {
+      const files = {
+        [`head/${INSTALL_TEXTS_FILE}`]: JSON.stringify(INSTALL_TEXTS),
+        [`head/${GAP_SHEET_FILE}`]: gapFallbackStyleSheet(),
+        'head/install-prompt.css': readFileSync(
+          resolve(root, 'app/shell/head/install-prompt.css'),
+          'utf8',
+        ),
+      };
+      for (const [fileName, source] of Object.entries(files)) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
+    },
+  };
+}
+
 function htmlPartials(): Plugin {
   return {
     name: 'html-partials',
@@ -70,7 +93,7 @@ function htmlPartials(): Plugin {
 export default defineConfig({
   root,
   publicDir: 'public',
-  plugins: [htmlPartials(), classicScripts(), contentPolicy()],
+  plugins: [htmlPartials(), classicScripts(), contentPolicy(), headFiles()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

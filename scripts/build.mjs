@@ -9,6 +9,21 @@ const quiet = { logLevel: 'warn' };
 
 const classicScripts = [
   { entry: 'app/shell/head/index.ts', outDir: 'dist/head', file: 'app-head.js', name: 'AppHead' },
+  // Loaded by the app head at a browser's first install offer.
+  {
+    entry: 'app/shell/head/install-dialog-start.ts',
+    outDir: 'dist/head',
+    file: 'install-dialog.js',
+    name: 'InstallDialog',
+  },
+  // Written for old web views, the ones without flex gaps: their syntax, not the pages'.
+  {
+    entry: 'app/shell/base/gap-fallback/index.ts',
+    outDir: 'dist/head',
+    file: 'gap-fallback.js',
+    name: 'GapFallback',
+    target: 'es2015',
+  },
   {
     entry: 'explorer/shell/head/index.ts',
     outDir: 'dist/head',
@@ -30,7 +45,7 @@ for (const script of classicScripts) {
       outDir: resolve(root, script.outDir),
       // Both head scripts share dist/head: the second build must not wipe the first.
       emptyOutDir: script.outDir !== 'dist/head',
-      target: 'es2022',
+      target: script.target ?? 'es2022',
       lib: {
         entry: resolve(root, script.entry),
         formats: ['iife'],

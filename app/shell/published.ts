@@ -2,6 +2,7 @@
 // privacy switch.
 import type { ToastType } from './toast';
 import type { BalancePrivacyManager } from './balance-privacy';
+import type { InstallOfferQueue } from './head/install-prompt';
 
 declare global {
   interface Window {
@@ -10,6 +11,8 @@ declare global {
     _moreMenuOutsideHandlerAttached?: boolean;
     balancePrivacy?: BalancePrivacyManager;
     BalancePrivacyManager?: BalancePrivacyManager;
+    /** Install offers from the head step to the install dialog's script. */
+    __installOffers?: InstallOfferQueue;
   }
   interface PageEntryPoints {
     showNotification: (message: string, type?: ToastType) => void;

@@ -6,12 +6,10 @@ import { onShellEvent } from '../../../platform/bridge';
 
 type Task = () => void;
 
-/**
- * Whether DOMContentLoaded has been dispatched. Module scripts run after
- * parsing (readyState "interactive") but before that event, so the ready
- * state alone cannot tell.
- */
-function contentReadyFired(): boolean {
+// Module scripts run after parsing (readyState "interactive") but before
+// DOMContentLoaded, so the ready state alone cannot tell.
+/** Whether DOMContentLoaded has been dispatched. */
+export function contentReadyFired(): boolean {
   if (document.readyState === 'loading') return false;
   if (document.readyState === 'complete') return true;
   const [navigation] = performance.getEntriesByType?.('navigation') ?? [];

@@ -33,6 +33,8 @@ export const LOCKED_INVITE_KEY = 'lockedInviteData';
 export const INVITE_CODE_BACKUP_KEY = 'inviteCodeBackup';
 /** The version code of an update the user put off. */
 export const DISMISSED_UPDATE_KEY = 'dismissedUpdateVersionCode';
+/** When the install prompt was last turned down, in ms since the epoch. */
+export const INSTALL_DISMISSED_KEY = 'install-dismissed';
 /** The explorer's sign-in session (persistent store). */
 export const EXPLORER_SESSION_KEY = 'explorerGoogleSession';
 /** The explorer session's mirror in the per-tab store. */

@@ -3,8 +3,14 @@ import { installConsoleGuard, installErrorGuard } from './guards';
 import { installSplashRelease } from './splash-release';
 import { runBaseUrl, runShellInit } from '../base/origin';
 import { applyLanguageAndSignIn, applyLockPrePaint, applyShellClass } from './bootstrap';
+import { installInstallPrompt } from './install-prompt';
 
 const root = document.documentElement;
+// This script's own address: the files it links lie beside it.
+const headScriptAddress = (): string => {
+  const script = document.currentScript;
+  return script instanceof HTMLScriptElement ? script.src : document.baseURI;
+};
 
 installConsoleGuard();
 installErrorGuard();
@@ -14,3 +20,5 @@ runBaseUrl();
 applyLockPrePaint(root);
 applyShellClass(root, window);
 applyLanguageAndSignIn(root, window);
+// The device fingerprint step, when it comes, stands before this one.
+installInstallPrompt(window, headScriptAddress());

@@ -1,0 +1,25 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(import.meta.dirname, '../../../..');
+const FALLBACK = /<!--\s*classic-script:\s*\/head\/gap-fallback\.js\s+defer\s*-->\s*<\/body>/;
+
+/** Whole documents (not partials) below a folder. */
+function pagesIn(folder: string): string[] {
+  return readdirSync(resolve(ROOT, folder), { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => join(folder, file))
+    .filter((file) => /^\s*<!doctype html>/i.test(readFileSync(resolve(ROOT, file), 'utf8')));
+}
+
+describe('pages that load the layout fallback', () => {
+  // Every explorer page, legal pages included, and the app page; the app's own legal pages do not.
+  const pages = ['app/index.html', ...pagesIn('explorer')];
+
+  it.each(pages)('%s ends its body with it', (page) => {
+    const html = readFileSync(resolve(ROOT, page), 'utf8');
+    expect(html).toMatch(FALLBACK);
+    expect(html.match(/gap-fallback\.js/g)).toHaveLength(1);
+  });
+});

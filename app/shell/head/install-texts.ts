@@ -1,0 +1,63 @@
+// Texts of the web install prompt. The prompt starts in the head, long before
+// the translator, and speaks the device's language, so it keeps its own table.
+// A language without its own set here gets the English one. The build writes
+// the table beside the head scripts (head/install-texts.json); the install
+// dialog fetches it only when a browser offers to install, so no page carries
+// it however many languages it gains.
+
+/** The table's name beside the head script. */
+export const INSTALL_TEXTS_FILE = 'install-texts.json';
+
+/** The install prompt's texts in one language. */
+export interface InstallTexts {
+  title: string;
+  description: string;
+  install: string;
+  later: string;
+}
+
+/** The English texts, also those of every language without a set. */
+export const ENGLISH_INSTALL_TEXTS: InstallTexts = {
+  title: 'Install Zelvan Digital',
+  description: 'Install the app for quick access and better experience',
+  install: 'Install Now',
+  later: 'Later',
+};
+
+/** The install prompt's texts, by language code. */
+export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
+  en: ENGLISH_INSTALL_TEXTS,
+  nl: {
+    title: 'Installeer Zelvan Digital',
+    description: 'Installeer de app voor snelle toegang en een betere ervaring',
+    install: 'Nu installeren',
+    later: 'Later',
+  },
+  th: {
+    title: 'ติดตั้ง Zelvan Digital',
+    description: 'ติดตั้งแอปเพื่อการเข้าถึงที่รวดเร็วและประสบการณ์ที่ดียิ่งขึ้น',
+    install: 'ติดตั้งเลย',
+    later: 'ไว้ทีหลัง',
+  },
+};
+
+const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;
+
+function isInstallTexts(value: unknown): value is InstallTexts {
+  if (typeof value !== 'object' || value === null) return false;
+  const set = value as Record<string, unknown>;
+  return TEXT_KEYS.every((key) => typeof set[key] === 'string' && set[key] !== '');
+}
+
+/** The set for a device language tag: its part before the first "-", exactly, else English. */
+export function chooseInstallTexts(
+  languageTag: string | undefined,
+  table: unknown,
+): { code: string; texts: InstallTexts } {
+  const code = (languageTag ?? '').split('-')[0] ?? '';
+  const sets = typeof table === 'object' && table !== null ? table : {};
+  const texts: unknown = Object.prototype.hasOwnProperty.call(sets, code)
+    ? (sets as Record<string, unknown>)[code]
+    : undefined;
+  return isInstallTexts(texts) ? { code, texts } : { code: 'en', texts: ENGLISH_INSTALL_TEXTS };
+}
