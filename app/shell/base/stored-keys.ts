@@ -39,3 +39,6 @@ export const EXPLORER_SESSION_KEY = 'explorerGoogleSession';
 export const EXPLORER_SESSION_BACKUP_KEY = 'explorerGoogleBackup';
 /** The explorer home's last statistics. */
 export const EXPLORER_STATS_CACHE_KEY = 'explorerStatsCache';
+
+/** The explorer address page's cached figures: this prefix and the lower-cased address. */
+export const ADDRESS_CACHE_KEY_PREFIX = 'addrCache_';
