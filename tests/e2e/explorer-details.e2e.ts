@@ -366,17 +366,22 @@ test.describe('address details', () => {
         txCount: '7',
       }),
     });
+    // The cache is shared by every spelling of the address; the first balance reply fails.
+    const upper = `0x${account.address.slice(2).toUpperCase()}`;
     await script(double, {
-      path: `/api/explorer/address/${account.address}`,
+      path: `/api/explorer/address/${upper}`,
       status: 500,
       body: { success: false, error: 'down' },
+      times: 1,
     });
-    await page.goto(
-      `/address-details.html?address=${account.address.toUpperCase().replace('0X', '0x')}`,
-    );
-    await expect(row(page, 'addressBalance')).toHaveText('42.50');
+    await page.clock.install(); // no refresh: only the failed first reply answers
+    await page.goto(`/address-details.html?address=${upper}`);
+    await expect(row(page, 'addressText')).toHaveText(upper);
     await expect(page.locator('.address-tx').first()).toBeVisible();
     await expect(row(page, 'addressBalance')).toHaveText('42.50');
+    await expect(row(page, 'addressTxCount')).toHaveText(
+      account.transactions.length.toLocaleString('en-US'),
+    );
   });
 
   test('no address: "No address specified", no request, token section in view', async ({
