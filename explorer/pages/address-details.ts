@@ -29,6 +29,9 @@ export async function loadAddressData(address: string): Promise<void> {
 export function initializeAddressDetails(): void {
   const address = new URLSearchParams(window.location.search).get('address');
   if (!address) {
+    // Only a page without an address keeps the token section: with one it goes at once.
+    const tokens = document.getElementById('tokenHoldings');
+    if (tokens) tokens.hidden = false;
     showError('No address specified');
     return;
   }
