@@ -483,3 +483,32 @@ test.describe('detail pages accessibility', () => {
     });
   }
 });
+
+test.describe('detail pages inside the shell', () => {
+  const paths = (double: DoubleHandle): [string, string][] => {
+    const chain = chainOf(double);
+    return [
+      ['block', `/block-details.html?number=${chain.height}`],
+      ['transaction', `/transaction-details.html?hash=${transfer(double).hash}`],
+      ['address', `/address-details.html?address=${busyAccount(double).address}`],
+    ];
+  };
+  for (const name of ['block', 'transaction', 'address']) {
+    test(`the ${name} page runs the shell start-up: ready, bar colours, back goes back`, async ({
+      page,
+      double,
+    }) => {
+      const path = paths(double).find(([n]) => n === name)?.[1] ?? '';
+      await page.goto('/zelvan-explorer.html');
+      await page.goto(path);
+      await page.waitForFunction(() =>
+        window.__emulator?.calls.some((c) => c.method === 'fire' && c.args[0] === 'ready'),
+      );
+      await expect
+        .poll(() => page.evaluate(() => window.__emulator?.bars?.statusColor))
+        .toBe('#ffffff');
+      await page.evaluate(() => window.__emulator?.backButton());
+      await page.waitForURL('**/zelvan-explorer.html');
+    });
+  }
+});
