@@ -20,6 +20,7 @@ import {
   toNumber,
   type ExplorerRecord,
 } from './data';
+import { matchesBlock, readBlockQuery } from './block-lookup';
 import { pageLink, textSpan } from './rows';
 
 const DEFAULT_GAS_LIMIT = 30_000_000;
@@ -39,27 +40,6 @@ async function requestReward(): Promise<void> {
   } catch (error) {
     console.warn('Block reward unavailable:', error);
   }
-}
-
-/** The block's query: `block` (else `number`) and `hash`, missing ones as null. */
-export function readBlockQuery(search: string): { number: string | null; hash: string | null } {
-  const query = new URLSearchParams(search);
-  const number = query.get('block') || query.get('number') || null;
-  return { number, hash: query.get('hash') || null };
-}
-
-/** Whether a latest-blocks record is the requested block. */
-export function matchesBlock(
-  record: ExplorerRecord,
-  number: string | null,
-  hash: string | null,
-): boolean {
-  if (number !== null) {
-    const wanted = toNumber(number);
-    const own = [record['number'], record['index']].map(toNumber);
-    if (wanted !== undefined && own.includes(wanted)) return true;
-  }
-  return hash !== null && record['hash'] === hash;
 }
 
 const $ = (id: string): HTMLElement | null => document.getElementById(id);
