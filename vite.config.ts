@@ -104,6 +104,9 @@ export default defineConfig({
       input: {
         app: resolve(root, 'app/index.html'),
         explorer: resolve(root, 'explorer/zelvan-explorer.html'),
+        'block-details': resolve(root, 'explorer/block-details.html'),
+        'transaction-details': resolve(root, 'explorer/transaction-details.html'),
+        'address-details': resolve(root, 'explorer/address-details.html'),
       },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.

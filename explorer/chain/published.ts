@@ -13,3 +13,16 @@ declare global {
 }
 
 export {};
+
+// Page-wide names of the block and transaction details pages.
+declare global {
+  interface PageEntryPoints {
+    loadBlockDetails: () => void;
+    toggleMoreDetails: () => void;
+    copyToClipboard: (text: unknown) => void;
+    copyTransactionRow: (rowId: unknown) => void;
+    printTransaction: () => void;
+    shareTransaction: () => void;
+    retryTransactionLookup: () => void;
+  }
+}

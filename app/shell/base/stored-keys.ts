@@ -42,6 +42,9 @@ export const EXPLORER_SESSION_BACKUP_KEY = 'explorerGoogleBackup';
 /** The explorer home's last statistics. */
 export const EXPLORER_STATS_CACHE_KEY = 'explorerStatsCache';
 
+/** The explorer address page's cached figures: this prefix and the lower-cased address. */
+export const ADDRESS_CACHE_KEY_PREFIX = 'addrCache_';
+
 /** The chosen view of one card of the explorer home (its Customize menu). */
 export function explorerCardViewKey(section: string): string {
   return `explorer_${section}_view`;
