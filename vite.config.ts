@@ -81,6 +81,8 @@ export default defineConfig({
       input: {
         app: resolve(root, 'app/index.html'),
         explorer: resolve(root, 'explorer/zelvan-explorer.html'),
+        blocks: resolve(root, 'explorer/blocks.html'),
+        transactions: resolve(root, 'explorer/transactions.html'),
       },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.

@@ -1,4 +1,4 @@
-// Page-wide names of the explorer home page.
+// Page-wide names of the explorer chain pages (home, blocks list, transactions list).
 
 declare global {
   interface Window {
@@ -9,6 +9,14 @@ declare global {
     openCustomizeModal: (section: unknown) => void;
     closeCustomizeModal: () => void;
     selectCustomizeOption: (view: unknown) => void;
+    // The blocks and transactions lists (each page publishes its own)
+    goToFirstPage: () => void;
+    goToPage: (page: unknown) => void;
+    previousPage: () => void;
+    nextPage: () => void;
+    goToLastPage: () => void;
+    downloadPageData: () => void;
+    showToast: (message: string, type?: string) => void;
   }
 }
 
