@@ -204,7 +204,7 @@ test.describe('blocks list', () => {
             number: 12,
             timestamp: now,
             gasUsed: 21_000,
-            size: 1_000,
+            size: 900,
             reward: 1234.5,
             burntFees: '0.1',
           },
@@ -222,18 +222,28 @@ test.describe('blocks list', () => {
     await expect(page.locator('#blocksTableBody tr').first()).toContainText('0.10 ZELVAN');
     await expect(page.locator('#blocksTableBody tr').nth(2)).toContainText('0.00000000 ZELVAN');
 
-    // All blocks older than 24 hours: the cards stay; the next visit paints the cache first.
-    double.server.control.script({
-      path: LIST,
-      body: { success: true, data: [{ number: 3, timestamp: now - 100_000 }] },
-    });
-    await page.route('**/api/explorer/stats', () => undefined);
+    const total = await page.locator('#totalBlocks').textContent();
+
+    // The next visit paints the cache before any reply.
+    await page.route('**/api/explorer/**', () => undefined);
     await page.goto(BLOCKS);
     await expect(page.locator('#blockRewards')).toHaveText('1,234.75 ZELVAN');
-    await expect(page.locator('#totalBlocks')).toHaveText('13');
-    await expect(page.locator('#startBlock')).toHaveText('10');
-    await expect(page.locator('#blocksTableBody tr')).toHaveCount(1);
     await expect(page.locator('#blockSize')).toHaveText('950 Bytes');
+    await expect(page.locator('#totalBlocks')).toHaveText(total ?? '');
+    await expect(page.locator('#startBlock')).toHaveText('10');
+    await expect(page.locator('#endBlock')).toHaveText('12');
+
+    // A page whose blocks are all older than 24 hours leaves the cards.
+    await page.unrouteAll();
+    double.server.control.script({
+      path: LIST,
+      body: { success: true, data: [{ number: 3, timestamp: now - 100_000, size: 50 }] },
+    });
+    await page.goto(BLOCKS);
+    await expect(page.locator('#blocksTableBody tr')).toHaveCount(1);
+    await expect(page.locator('#startBlock')).toHaveText('3');
+    await expect(page.locator('#blockSize')).toHaveText('950 Bytes');
+    await expect(page.locator('#blockRewards')).toHaveText('1,234.75 ZELVAN');
   });
 
   test('a first load answered 500, and an empty list', async ({ page, double }) => {
