@@ -145,7 +145,6 @@ function copyIcon(value: string, title: string): HTMLButtonElement {
   button.title = title;
   button.setAttribute('aria-label', title);
   button.dataset['copy'] = value;
-  button.textContent = '⧉';
   return button;
 }
 
