@@ -4,6 +4,10 @@ declare global {
   interface Window {
     /** The network's block reward in coins; null until the reward reply has come. */
     readonly currentBlockReward?: number | null;
+    /** The transactions list: the server's count of all listed transactions (0 until known). */
+    readonly __realTotalTxCount?: number;
+    /** The transactions list: the last list reply's count of the last 24 hours (0 until known). */
+    readonly __tx24hCount?: number;
   }
   interface PageEntryPoints {
     openCustomizeModal: (section: unknown) => void;

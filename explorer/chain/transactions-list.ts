@@ -138,6 +138,13 @@ function link(href: string, label: string, className?: string): HTMLAnchorElemen
   return a;
 }
 
+function iconSpan(name: string): HTMLSpanElement {
+  const span = doc.createElement('span');
+  span.className = `icon ${name}`;
+  span.setAttribute('aria-hidden', 'true');
+  return span;
+}
+
 function copyIcon(value: string, title: string): HTMLButtonElement {
   const button = doc.createElement('button');
   button.type = 'button';
@@ -145,6 +152,7 @@ function copyIcon(value: string, title: string): HTMLButtonElement {
   button.title = title;
   button.setAttribute('aria-label', title);
   button.dataset['copy'] = value;
+  button.append(iconSpan('icon-copy'));
   return button;
 }
 
@@ -166,7 +174,8 @@ export function createTransactionRow(
   nowMs: number = Date.now(),
 ): HTMLTableRowElement {
   const tr = doc.createElement('tr');
-  const eye = link(detailsHref(row.hash), '👁', 'tx-eye');
+  const eye = link(detailsHref(row.hash), '', 'tx-eye');
+  eye.append(iconSpan('icon-eye'));
   eye.setAttribute('aria-label', 'View transaction');
 
   const hashText =

@@ -13,6 +13,7 @@ import {
   showToast,
   startRefresh,
   startTransactionsList,
+  transactionsState,
 } from './transactions-list';
 import { prefillTxStats } from './tx-stats';
 
@@ -25,6 +26,10 @@ publish('goToLastPage', goToLastPage);
 publish('downloadPageData', downloadPageData);
 publish('showToast', (message, type) => showToast(message, type));
 startRefresh();
+Object.defineProperties(window, {
+  __realTotalTxCount: { get: () => transactionsState.realTotalTxCount, configurable: true },
+  __tx24hCount: { get: () => transactionsState.tx24hCount, configurable: true },
+});
 
 startExplorerPage({
   search: 'transactions',
