@@ -30,6 +30,7 @@ import {
   groupedOrText,
 } from './blocks-figures';
 import { frameBatch } from './frame-batch';
+import { fillRowsInSlices, finishRows } from './row-slices';
 import { errorText } from './rows';
 
 /** The saved page and size are honoured this long. */
@@ -225,9 +226,7 @@ export function displayBlocks(): void {
   const body = byId('blocksTableBody');
   if (body) {
     const now = Date.now();
-    const rows = doc.createDocumentFragment();
-    for (const record of blocksState.allBlocks) rows.append(blockRow(record, now));
-    body.replaceChildren(rows);
+    fillRowsInSlices(body, blocksState.allBlocks, (record) => blockRow(record, now));
   }
   updatePagination();
   saveBlocksState();
@@ -240,6 +239,7 @@ function drawStreamedRows(): void {
   streamedSinceDraw = [];
   drawCounters();
   if (body && fresh.length > 0) {
+    finishRows(body);
     const now = Date.now();
     const rows = doc.createDocumentFragment();
     for (const record of fresh.reverse()) rows.append(blockRow(record, now));

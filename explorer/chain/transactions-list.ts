@@ -17,6 +17,7 @@ import {
   toNumber,
   type ExplorerRecord,
 } from './data';
+import { fillRowsInSlices } from './row-slices';
 import { applyListCount, loadNetworkStats } from './tx-stats';
 
 /** The list comes back to page 1 this often, with fresh statistics. */
@@ -279,10 +280,9 @@ export function displayTransactions(): void {
   const body = byId('transactionsTableBody');
   if (body) {
     const now = Date.now();
-    const rows = doc.createDocumentFragment();
-    for (const row of transactionsState.filteredTransactions)
-      rows.append(createTransactionRow(row, now));
-    body.replaceChildren(rows);
+    fillRowsInSlices(body, transactionsState.filteredTransactions, (row) =>
+      createTransactionRow(row, now),
+    );
   }
   updateTransactionCounters();
   updatePagination();
