@@ -171,6 +171,9 @@ test.describe('blocks list', () => {
     await button(page, 'nextPage').click();
     await button(page, 'nextPage', 'last').click();
     await expect(pageText(page)).toHaveText('Page 3 of 3');
+    await expect
+      .poll(() => rowNumbers(page).then((n) => n.join()))
+      .toBe(Array.from({ length: 100 }, (_, i) => 99 - i).join());
     const third = await rowNumbers(page);
     pushBlock(double, 1100);
     await expect(pageText(page)).toHaveText('Page 3 of 12');
