@@ -171,19 +171,20 @@ export function networkSourceTexts(
   };
 }
 
-const SOURCES: readonly ((listCount: number | undefined) => Promise<TxCardTexts>)[] = [
-  async (listCount) => {
+// The list's count is read when a source answers: a list reply that came in meanwhile counts.
+const SOURCES: readonly (() => Promise<TxCardTexts>)[] = [
+  async () => {
     const body = await sourceBody('/api/network/transactions/recent?limit=50');
     const list = body['transactions'];
     if (!Array.isArray(list) || list.length === 0) throw new Error('No recent transactions');
-    return recentSourceTexts(list, Date.now(), listCount);
+    return recentSourceTexts(list, Date.now(), usableListCount());
   },
-  async (listCount) => {
+  async () => {
     const data = (await sourceBody(explorerPaths.gasFees()))['data'];
     if (!isRecord(data)) throw new Error('No gas fee data');
-    return gasFeeSourceTexts(data, listCount);
+    return gasFeeSourceTexts(data, usableListCount());
   },
-  async (listCount) => networkSourceTexts(await sourceBody('/api/network/info'), listCount),
+  async () => networkSourceTexts(await sourceBody('/api/network/info'), usableListCount()),
 ];
 
 // When every source fails the cards keep what they show: zeros would paint over a count the
@@ -195,7 +196,7 @@ export async function loadNetworkStats(
 ): Promise<void> {
   for (const source of SOURCES) {
     try {
-      const texts = await source(usableListCount());
+      const texts = await source();
       paint(texts, doc);
       store.setItem(
         TX_STATS_CACHE_KEY,

@@ -250,6 +250,26 @@ test.describe('transactions list', () => {
       .toEqual(['1', '0', '0.00002 ZELVAN', '0.00002 ZELVAN']);
   });
 
+  test('a source answering after the list reply paints the list count as plain digits', async ({
+    page,
+    double,
+  }) => {
+    double.server.control.script({
+      path: '/api/network/transactions/recent',
+      delayMs: 800,
+      times: 1,
+    });
+    await page.goto(TRANSACTIONS);
+    const reply = (await (
+      await fetch(`${double.serviceOrigin}${LIST}?limit=1&offset=0`)
+    ).json()) as { count24h: number };
+    const count = reply.count24h;
+    await expect(page.locator('#dailyTxCount')).toHaveText(count.toLocaleString('en-US'));
+    await expect(page.locator('#dailyTxCount')).toHaveText(String(count));
+    const cache = await page.evaluate(() => localStorage.getItem('txStatsCache'));
+    expect(JSON.parse(cache ?? '{}')).toMatchObject({ v: 2, dailyTxCount: String(count) });
+  });
+
   for (const cache of [
     { name: 'without v', value: { dailyTxCount: '5', pendingTxCount: '1' } },
     { name: 'with the count 10000', value: { v: 2, dailyTxCount: 10000, pendingTxCount: '1' } },
