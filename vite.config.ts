@@ -107,6 +107,8 @@ export default defineConfig({
         'block-details': resolve(root, 'explorer/block-details.html'),
         'transaction-details': resolve(root, 'explorer/transaction-details.html'),
         'address-details': resolve(root, 'explorer/address-details.html'),
+        blocks: resolve(root, 'explorer/blocks.html'),
+        transactions: resolve(root, 'explorer/transactions.html'),
       },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.

@@ -14,6 +14,7 @@ import { promisify } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
 import { startDouble } from '../service-double/server';
 import { findChromium } from './chromium.mjs';
+import { benchBlocksList } from './bench-explorer-lists';
 
 const RUNS = 15;
 const BURST = 100;
@@ -24,6 +25,11 @@ const STREAM = '/api/explorer/blocks-stream';
 const HOME = '/zelvan-explorer.html?shell=off';
 const SCRIPT_TARGET_BYTES = 60 * 1024;
 const PERFORMANCE_TARGET = 98;
+/** The other explorer pages: script and style bytes, and Lighthouse, of each. */
+const PAGES: { name: string; path: string }[] = [
+  { name: 'blocks list', path: '/blocks.html?shell=off' },
+  { name: 'transactions list', path: '/transactions.html?shell=off' },
+];
 const ACCESSIBILITY_TARGET = 95;
 
 interface Window {
@@ -277,6 +283,31 @@ try {
     `  performance: ${scores.performance} (target ${PERFORMANCE_TARGET})` +
       `, accessibility: ${scores.accessibility} (target ${ACCESSIBILITY_TARGET})`,
   );
+
+  for (const { name, path } of PAGES) {
+    const visit = await browser.newPage();
+    await visit.goto(double.pageOrigin + path, { waitUntil: 'networkidle' });
+    const bytes = await visit.evaluate(() =>
+      performance.getEntriesByType('resource').reduce(
+        (n, e) => {
+          const t = e as PerformanceResourceTiming;
+          if (t.name.endsWith('.js')) n.script += t.encodedBodySize;
+          if (t.name.endsWith('.css')) n.style += t.encodedBodySize;
+          return n;
+        },
+        { script: 0, style: 0 },
+      ),
+    );
+    await visit.close();
+    console.log(`${name}: script ${bytes.script} B, style ${bytes.style} B (gzip, cold load)`);
+    const page = await lighthouse(double.pageOrigin + path);
+    console.log(
+      `  Lighthouse performance: ${page.performance} (target ${PERFORMANCE_TARGET})` +
+        `, accessibility: ${page.accessibility} (target ${ACCESSIBILITY_TARGET})`,
+    );
+  }
+  double.control.blockInterval(0);
+  await benchBlocksList(browser, double);
 } finally {
   await browser.close();
   await double.close();

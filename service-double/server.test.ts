@@ -183,7 +183,7 @@ describe('CORS on service paths', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
     if (!allowed) return;
     expect(res.headers.get('access-control-allow-headers')).toBe(
-      'Authorization, Content-Type, X-Session-Token',
+      'Authorization, Cache-Control, Content-Type, X-Session-Token',
     );
     expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE, OPTIONS');
   });

@@ -60,7 +60,7 @@ export interface Double {
   clock: Clock;
 }
 
-const CORS_ALLOW_HEADERS = 'Authorization, Content-Type, X-Session-Token';
+const CORS_ALLOW_HEADERS = 'Authorization, Cache-Control, Content-Type, X-Session-Token';
 const CORS_ALLOW_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 
 function isServicePath(path: string): boolean {

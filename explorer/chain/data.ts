@@ -289,6 +289,20 @@ export function replyOrder(): () => RequestTurn {
   };
 }
 
+/** Asks whether a request is still the newest of its list. */
+export type NewestCheck = () => boolean;
+
+// A list draws only the reply to its newest request: after quick page changes the rows on
+// screen are those of the page the labels name, whatever order the replies come back in.
+/** For a list whose requests may overlap: each request gets a check that it is the newest. */
+export function newestReplyOnly(): () => NewestCheck {
+  let latest = 0;
+  return () => {
+    const mine = ++latest;
+    return () => mine === latest;
+  };
+}
+
 // ---- Blocks stream ----
 
 /** A failed stream is opened again this long after the error. */

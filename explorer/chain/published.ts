@@ -1,14 +1,26 @@
-// Page-wide names of the explorer home page.
+// Page-wide names of the explorer chain pages (home, blocks list, transactions list).
 
 declare global {
   interface Window {
     /** The network's block reward in coins; null until the reward reply has come. */
     readonly currentBlockReward?: number | null;
+    /** The transactions list: the server's count of all listed transactions (0 until known). */
+    readonly __realTotalTxCount?: number;
+    /** The transactions list: the last list reply's count of the last 24 hours (0 until known). */
+    readonly __tx24hCount?: number;
   }
   interface PageEntryPoints {
     openCustomizeModal: (section: unknown) => void;
     closeCustomizeModal: () => void;
     selectCustomizeOption: (view: unknown) => void;
+    // The blocks and transactions lists (each page publishes its own)
+    goToFirstPage: () => void;
+    goToPage: (page: unknown) => void;
+    previousPage: () => void;
+    nextPage: () => void;
+    goToLastPage: () => void;
+    downloadPageData: () => void;
+    showToast: (message: string, type?: string) => void;
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  coinsToWei,
   formatWeiAmount,
   formatWholeNumber,
   formatZelvanAmount,
@@ -160,5 +161,21 @@ describe('getTimeAgo', () => {
   ])("a page's own threshold and words: %s", (_, timestamp, expected) => {
     const page = { nowMs: now, millisecondsAbove: 9_999_999_999, justNow: 'just now' };
     expect(getTimeAgo(timestamp, { ...page, unknown: 'just now' })).toBe(expected);
+  });
+});
+
+describe('coinsToWei', () => {
+  it.each<[unknown, bigint]>([
+    ['0.25', 250_000_000_000_000_000n],
+    [1234.5, 1_234_500_000_000_000_000_000n],
+    ['0.000000000000000001', 1n],
+    ['0.0000000000000000015', 2n],
+    ['-1', -1_000_000_000_000_000_000n],
+    ['1e-18', 1n],
+    ['abc', 0n],
+    [null, 0n],
+    ['Infinity', 0n],
+  ])('%s coins are %s wei', (coins, wei) => {
+    expect(coinsToWei(coins)).toBe(wei);
   });
 });

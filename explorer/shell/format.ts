@@ -111,6 +111,21 @@ export function weiToZelvanText(wei: bigint): string {
   return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
 }
 
+/** Coins (a number or a decimal text, read as `formatZelvanAmount` reads it) as exact wei; else 0n. */
+export function coinsToWei(value: unknown): bigint {
+  const reading = readAmount(value);
+  if (reading === null || 'infinite' in reading) return 0n;
+  const shift = 18 - reading.scale;
+  let wei: bigint;
+  if (shift >= 0) wei = reading.digits * pow10(shift);
+  else {
+    const divisor = pow10(-shift);
+    const quotient = reading.digits / divisor;
+    wei = 2n * (reading.digits % divisor) >= divisor ? quotient + 1n : quotient;
+  }
+  return reading.negative ? -wei : wei;
+}
+
 /** A wei quantity as sent (bigint, whole decimal or "0x" text, safe integer); else null. */
 export function parseWei(value: unknown): bigint | null {
   if (typeof value === 'bigint') return value;

@@ -41,6 +41,14 @@ export const EXPLORER_SESSION_KEY = 'explorerGoogleSession';
 export const EXPLORER_SESSION_BACKUP_KEY = 'explorerGoogleBackup';
 /** The explorer home's last statistics. */
 export const EXPLORER_STATS_CACHE_KEY = 'explorerStatsCache';
+/** The blocks list's page and page size, with the time they were written. */
+export const BLOCKS_PAGINATION_KEY = 'blocksPaginationState';
+/** The blocks list's last counter and card texts. */
+export const BLOCK_STATS_CACHE_KEY = 'blockStatsCache';
+/** The transactions list's page size (and the page, never read back). */
+export const TRANSACTIONS_STATE_KEY = 'transactionsState';
+/** The transactions list's last 24-hour card texts, versioned. */
+export const TX_STATS_CACHE_KEY = 'txStatsCache';
 
 /** The explorer address page's cached figures: this prefix and the lower-cased address. */
 export const ADDRESS_CACHE_KEY_PREFIX = 'addrCache_';
