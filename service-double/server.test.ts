@@ -2,6 +2,7 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { ASSET_JS, SECRET, rawRequest, startTestDouble, useTestDouble } from './testing';
+import { GOOGLE_CLIENT_ID_WEB } from './identity';
 
 const SHELL_TAG = '<script src="/__emulator/shell.js"></script>';
 
@@ -119,6 +120,7 @@ describe('settings script', () => {
       `window.__APP_SETTINGS__ = ${JSON.stringify({
         apiBaseUrl: origin,
         wsBaseUrl: origin.replace('http:', 'ws:'),
+        googleClientIdWeb: GOOGLE_CLIENT_ID_WEB,
       })};\n`,
     );
   });
@@ -133,7 +135,7 @@ describe('settings script', () => {
     });
     expect(set.status).toBe(200);
     expect(await (await page('/settings.js')).text()).toContain(
-      '{"apiBaseUrl":"https://api.example.test","wsBaseUrl":"wss://api.example.test"}',
+      '{"apiBaseUrl":"https://api.example.test","wsBaseUrl":"wss://api.example.test",',
     );
     const res = await page('/');
     const connect = "connect-src 'self' https://api.example.test wss://api.example.test;";

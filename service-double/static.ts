@@ -4,6 +4,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { contentSecurityPolicy, FRAME_REFUSAL, withPolicy } from '../scripts/content-policy';
 import { sendJson } from './core/http';
+import { GOOGLE_CLIENT_ID_WEB } from './identity';
 
 export interface PageSettings {
   apiBaseUrl: string;
@@ -58,7 +59,11 @@ export function wsOrigin(httpOrigin: string): string {
 }
 
 export function settingsScript(settings: PageSettings): string {
-  const value = { apiBaseUrl: settings.apiBaseUrl, wsBaseUrl: settings.wsBaseUrl };
+  const value = {
+    apiBaseUrl: settings.apiBaseUrl,
+    wsBaseUrl: settings.wsBaseUrl,
+    googleClientIdWeb: GOOGLE_CLIENT_ID_WEB,
+  };
   return `window.__APP_SETTINGS__ = ${JSON.stringify(value)};\n`;
 }
 

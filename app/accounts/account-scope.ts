@@ -14,6 +14,10 @@ import { restoreSession } from './restore';
 import type { publish } from '../shell/base/publish';
 import { addScreenMarkup, publishOnFirstUse } from '../shell/base/lazy-screen';
 import { endUser } from '../shell/base/end-of-user';
+import { createGoogleSignIn } from './sign-in';
+import { createLoginContinuation, showBonusNotice } from './login-continuation';
+import { getTrustedReferralCode } from '../referrals/invite-code';
+import { shellRuntime } from '../../platform/bridge';
 
 /** What the start handler lends the account pieces: the user slot, texts and language. */
 export interface AccountScopeDeps {
@@ -21,6 +25,7 @@ export interface AccountScopeDeps {
   setUser: (user: SignedInUser | null) => void;
   translate: (key: string) => string;
   setLanguage: (code: string) => void;
+  currentLanguage: () => string;
   stopActivityCountdown?: () => void;
   /** Runs when a confirmed deletion wipes the device. */
   onAccountDeleted?: () => void;
@@ -63,6 +68,51 @@ export function createAccountScope(deps: AccountScopeDeps) {
     markSessionTokenReady: () => guard.markSessionTokenReady(),
     endDeletedAccount: (message) => signOuts.endDeletedAccount(message),
   });
+  const continuation = createLoginContinuation({
+    getUser,
+    setUser,
+    lookup,
+    userData,
+    startSessionGuard: () => guard.startSessionGuard(),
+    showCountdown: async (seconds) => {
+      const { showAndroidVerificationCountdown } = await import('./countdown');
+      await showAndroidVerificationCountdown(seconds, translate);
+    },
+    showBonus: (message) => showBonusNotice(message, translate),
+    endDeletedAccount: (message) => signOuts.endDeletedAccount(message),
+  });
+  hooks.createUser = continuation.createUser;
+  let lastSignInCode = '';
+  hooks.referralCodeForSignup = () => lastSignInCode || getTrustedReferralCode();
+  // The consent modal opens for new accounts only: its code loads on first use.
+  const showConsent = (user: SignedInUser, referralCode: string): void => {
+    void import('./consent').then(({ showPrivacyPolicyModal }) =>
+      showPrivacyPolicyModal(
+        {
+          translate,
+          currentLanguage: deps.currentLanguage,
+          getUser,
+          setUser,
+          continueWithLogin: continuation.continueWithLogin,
+        },
+        user,
+        referralCode,
+      ),
+    );
+  };
+  const googleSignIn = createGoogleSignIn({
+    getUser,
+    setUser,
+    lookup,
+    translate,
+    showConsent,
+    continueWithLogin: continuation.continueWithLogin,
+    rememberSignIn: (email, code, idToken) => {
+      lastSignInCode = code;
+      continuation.rememberSignIn(email, code, idToken);
+    },
+  });
+
   // The deletion dialogs are rarely opened: their code and markup load on first use.
   const loadDeletion = async (): Promise<DeletionEntryPoints> => {
     const { createAccountDeletion, DELETION_MARKUP } = await import('./deletion');
@@ -105,6 +155,15 @@ export function createAccountScope(deps: AccountScopeDeps) {
       publish('startSessionGuard', () => guard.startSessionGuard());
       publish('stopSessionGuard', () => guard.stopSessionGuard());
       publish('forceLogout', () => signOuts.forceLogout());
+    },
+    /** The sign-in entry points; the Google button signs in from the shell's ready on. */
+    publishSignInEntryPoints(publish: Publish) {
+      publish('handleGoogleSignIn', googleSignIn.handleGoogleSignIn);
+      publish('nativeGoogleSignOut', googleSignIn.nativeGoogleSignOut);
+      publish('setupGoogleSignIn', googleSignIn.setupGoogleSignIn);
+      publish('continueWithLogin', continuation.continueWithLogin);
+      publish('showPrivacyPolicyModal', showConsent);
+      if (shellRuntime()?.hasFired('ready')) googleSignIn.setupGoogleSignIn();
     },
     publishDeletionEntryPoints() {
       publishOnFirstUse(DELETION_ENTRY_POINTS, loadDeletion);

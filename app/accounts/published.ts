@@ -1,6 +1,7 @@
 // Page-wide names of the signed-in user: the record, session, guard,
 // sign-in, sign-outs and account deletion.
 import type { SignedInUser } from './user-record';
+import type { CachedDevicePayload, LiveDevicePayload } from './device-signals';
 
 declare global {
   interface Window {
@@ -18,7 +19,14 @@ declare global {
     logout: () => void;
     showSignOutConfirmation: () => void;
     handleSignOut: (confirmed: boolean) => Promise<void>;
-    handleGoogleSignIn: () => void;
+    handleGoogleSignIn: (response: { credential: string; referralCode?: string }) => void;
+    signInWithGoogle: () => Promise<void>;
+    showPrivacyPolicyModal: (user: SignedInUser, referralCode: string) => void;
+    continueWithLogin: (user: SignedInUser, referralCode: string) => void;
+    __buildDeviceFingerprint: () => Promise<string | null>;
+    __getPlayIntegrityToken: () => Promise<string | null>;
+    __getPassiveFpPayload: () => Promise<LiveDevicePayload>;
+    __getPassiveFpPayloadSync: () => CachedDevicePayload;
     nativeGoogleSignOut: () => Promise<void>;
     initGoogleIdentityServices: () => boolean;
     setupGoogleSignIn: () => unknown;

@@ -1,9 +1,5 @@
 // What start-up needs of the invites: the names the start handler calls.
-
-/** Called by start-up; invite capture binds the field later. */
-export function setupReferralCodePersistence(): void {
-  // Invite capture binds the sign-up field once it exists.
-}
+export { setupReferralCodePersistence } from './invite-code';
 
 /** The invites as start-up sees them before the referral screen loads. */
 export class ReferralInvitationSystem {

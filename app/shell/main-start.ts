@@ -5,7 +5,6 @@ import { Translator } from '../i18n/translator';
 import { createTextPasses } from '../i18n/passes';
 import type { SignedInUser } from '../accounts/user-record';
 import { createAccountScope } from '../accounts/account-scope';
-import { handleGoogleSignIn } from '../accounts/sign-in';
 import { recordAnnouncedBalance } from './balance-views';
 import {
   addProcessingHistoryEntry,
@@ -79,6 +78,7 @@ export function mainStartHandler(): void {
     },
     translate: (key) => translator.translate(key),
     setLanguage: (code) => translator.setLanguage(code),
+    currentLanguage: () => translator.getCurrentLanguage(),
     onAccountDeleted: () => window.balancePrivacy?.skipSaveOnUnload(),
   });
 
@@ -168,7 +168,7 @@ export function mainStartHandler(): void {
   accounts.publishSessionEntryPoints(publish);
   setupNavigation();
   installDashboardTapRefresh();
-  publish('handleGoogleSignIn', handleGoogleSignIn);
+  accounts.publishSignInEntryPoints(publish);
   const toasts = createToasts();
   installReferralGlue();
   installProfileMenu();

@@ -39,3 +39,17 @@ export const EXPLORER_SESSION_KEY = 'explorerGoogleSession';
 export const EXPLORER_SESSION_BACKUP_KEY = 'explorerGoogleBackup';
 /** The explorer home's last statistics. */
 export const EXPLORER_STATS_CACHE_KEY = 'explorerStatsCache';
+/** The device fingerprint, 64 hexadecimal digits, computed once per install. */
+export const DEVICE_FINGERPRINT_KEY = '__zelvan_fp_v1';
+/** The last platform integrity token that arrived. */
+export const INTEGRITY_TOKEN_KEY = '__zelvan_pi_v1';
+/** The App Attest key id of this install, once the service accepted it. */
+export const IOS_ATTEST_KEY_ID_KEY = 'ios_attest_key_id';
+/** Set once the clipboard was read for an invite code. */
+export const CLIPBOARD_INVITE_READ_KEY = 'clipboardInviteRead';
+/** Flags written when the sign-up field's code was stored. */
+export const INVITE_INPUT_FLAG_KEYS = [
+  'invite_manually_entered',
+  'referral_user_typed',
+  'manual_input_flag',
+] as const;
