@@ -26,6 +26,7 @@ import * as rpc from './routes/rpc';
 import * as session from './routes/session';
 import * as signIn from './routes/sign-in';
 import { serveIdentity } from './identity-route';
+import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './challenge';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
@@ -210,6 +211,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     try {
       if (rawPath.startsWith('/__double/')) await handleControl(req, res);
       else if (rawPath.startsWith('/__identity/')) await serveIdentity(req, res, clock);
+      else if (rawPath.startsWith('/__challenge/')) serveChallenge(req, res);
       else if (isServicePath(rawPath)) await handleService(req, res);
       else await serveStatic(req, res, { distDir, emulatorDir, settings });
     } catch (error) {
@@ -259,6 +261,8 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   pageOrigins.add(pageOrigin).add(`http://127.0.0.1:${port}`);
   settings.apiBaseUrl = serviceOrigin;
   settings.wsBaseUrl = wsOrigin(serviceOrigin);
+  settings.challengeScriptUrl = `${serviceOrigin}${CHALLENGE_SCRIPT_PATH}`;
+  settings.challengeFrameUrl = `${serviceOrigin}${CHALLENGE_FRAME_PATH}`;
   Object.assign(initialSettings, settings);
 
   return {

@@ -109,6 +109,8 @@ export function createLoginContinuation(deps: ContinuationDeps) {
       privacyAccepted: consent,
       language: readStore(PREFERRED_LANGUAGE_KEY) || 'en',
     });
+    const challenge = await neighbour('__getTurnstileToken')?.().catch(() => null);
+    if (challenge) body['cf_turnstile_token'] = challenge;
     const fingerprint = await neighbour('__buildDeviceFingerprint')?.().catch(() => null);
     if (fingerprint) body['deviceFingerprint'] = fingerprint;
     body['clientPlatform'] = 'cordova';

@@ -6,6 +6,9 @@ import type { CachedDevicePayload, LiveDevicePayload } from './device-signals';
 declare global {
   interface Window {
     currentUser: SignedInUser | null;
+    /** The bot challenge's token; null until it succeeds and after an error or expiry. */
+    __cfTurnstileToken?: string | null;
+    __isIOSAppScheme?: boolean;
   }
   interface PageEntryPoints {
     loadUserSession: () => SignedInUser | null;
@@ -23,6 +26,12 @@ declare global {
     signInWithGoogle: () => Promise<void>;
     showPrivacyPolicyModal: (user: SignedInUser, referralCode: string) => void;
     continueWithLogin: (user: SignedInUser, referralCode: string) => void;
+    __setGoogleBtnState: (enabled: boolean, label?: string) => void;
+    __setAppleBtnState: (enabled: boolean, label?: string) => void;
+    __getTurnstileToken: () => Promise<string | null>;
+    onTurnstileSuccess: (token: string) => void;
+    onTurnstileError: () => void;
+    onTurnstileExpired: () => void;
     __buildDeviceFingerprint: () => Promise<string | null>;
     __getPlayIntegrityToken: () => Promise<string | null>;
     __getPassiveFpPayload: () => Promise<LiveDevicePayload>;

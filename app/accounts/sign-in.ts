@@ -243,6 +243,14 @@ export function createGoogleSignIn(deps: SignInDeps) {
   function handleGoogleSignIn(response: GoogleHandOver): void {
     const idToken = pendingIdToken;
     pendingIdToken = undefined;
+    // Outside the shell no sign-in starts without a solved challenge.
+    if (window.__isShellClient === false && !window.__cfTurnstileToken) {
+      showLoginError(
+        translate('Please complete the CAPTCHA verification below before signing in.'),
+      );
+      neighbour('__setGoogleBtnState')?.(false, translate('Complete CAPTCHA below first'));
+      return;
+    }
     const profile = decodeCredential(response.credential);
     const email = typeof profile?.['email'] === 'string' ? profile['email'] : '';
     if (!profile || !email) {

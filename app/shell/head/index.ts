@@ -3,6 +3,7 @@ import { installConsoleGuard, installErrorGuard } from './guards';
 import { installSplashRelease } from './splash-release';
 import { runBaseUrl, runShellInit } from '../base/origin';
 import { applyLanguageAndSignIn, applyLockPrePaint, applyShellClass } from './bootstrap';
+import { installBotChallenge } from './bot-challenge';
 
 const root = document.documentElement;
 
@@ -14,3 +15,4 @@ runBaseUrl();
 applyLockPrePaint(root);
 applyShellClass(root, window);
 applyLanguageAndSignIn(root, window);
+installBotChallenge(window);
