@@ -2,6 +2,7 @@
 // data before the sign-up field, because a captured invite link outranks a
 // code typed by hand.
 import { publish } from '../shell/base/publish';
+import { neighbour } from '../shell/base/neighbours';
 import { readStore, tabStore, writeStore } from '../shell/base/store';
 import {
   CLIPBOARD_INVITE_READ_KEY,
@@ -245,6 +246,11 @@ export function clearTrustedInviteAfterAuth(): void {
     writeStore(key, null);
   }
   writeTabStore(CURRENT_INVITE_CODE_KEY, null);
+  const unlock = neighbour('clearLockedInviteUI');
+  if (unlock) {
+    unlock();
+    return;
+  }
   const field = document.getElementById('referral-code');
   if (field instanceof HTMLInputElement && !field.readOnly) field.value = '';
 }

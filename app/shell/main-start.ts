@@ -20,7 +20,11 @@ import {
   setupMemberSinceDisplay,
   updateProfileMemberSinceDate,
 } from '../profile/theme';
-import { ReferralInvitationSystem, setupReferralCodePersistence } from '../referrals/services';
+import {
+  ReferralInvitationSystem,
+  publishReferralsClient,
+  setupReferralCodePersistence,
+} from '../referrals/services';
 import { onShellEvent } from '../../platform/bridge';
 import { publish } from './base/publish';
 import { createStakingBridge } from '../engagement/staking-bridge';
@@ -32,6 +36,7 @@ import { installDashboardTapRefresh, setupNavigation } from './navigation';
 import { createToasts } from './toast';
 import { installReferralGlue } from '../referrals/referral-glue';
 import { publishInviteCodeReaders } from '../referrals/invite-code';
+import { installInviteCapture } from '../referrals/invite-capture';
 import { publishReferralCopySheet } from '../referrals/referral-copy-sheet';
 import { installNetworkSelectorCloser } from '../wallet/network-selector';
 import { fetchAborting } from './base/fetch-timeout';
@@ -85,6 +90,8 @@ export function mainStartHandler(): void {
   // 3. Invite-code readers and persistence.
   publishInviteCodeReaders();
   setupReferralCodePersistence();
+  installInviteCapture();
+  publishReferralsClient();
 
   // 4. Publish the translator.
   window.translator = translator;
