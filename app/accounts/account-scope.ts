@@ -15,6 +15,7 @@ import type { publish } from '../shell/base/publish';
 import { addScreenMarkup, publishOnFirstUse } from '../shell/base/lazy-screen';
 import { endUser } from '../shell/base/end-of-user';
 import { createGoogleSignIn } from './sign-in';
+import { createAppleSignIn } from './apple-sign-in';
 import { createLoginContinuation, showBonusNotice } from './login-continuation';
 import { getTrustedReferralCode } from '../referrals/invite-code';
 import { shellRuntime } from '../../platform/bridge';
@@ -113,6 +114,13 @@ export function createAccountScope(deps: AccountScopeDeps) {
     },
   });
 
+  const appleSignIn = createAppleSignIn({
+    translate,
+    setUser,
+    showConsent,
+    continueWithLogin: continuation.continueWithLogin,
+  });
+
   // The deletion dialogs are rarely opened: their code and markup load on first use.
   const loadDeletion = async (): Promise<DeletionEntryPoints> => {
     const { createAccountDeletion, DELETION_MARKUP } = await import('./deletion');
@@ -163,6 +171,7 @@ export function createAccountScope(deps: AccountScopeDeps) {
       publish('setupGoogleSignIn', googleSignIn.setupGoogleSignIn);
       publish('continueWithLogin', continuation.continueWithLogin);
       publish('showPrivacyPolicyModal', showConsent);
+      publish('signInWithApple', appleSignIn.signInWithApple);
       if (shellRuntime()?.hasFired('ready')) googleSignIn.setupGoogleSignIn();
     },
     publishDeletionEntryPoints() {

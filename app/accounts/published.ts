@@ -24,6 +24,7 @@ declare global {
     handleSignOut: (confirmed: boolean) => Promise<void>;
     handleGoogleSignIn: (response: { credential: string; referralCode?: string }) => void;
     signInWithGoogle: () => Promise<void>;
+    signInWithApple: () => Promise<void>;
     showPrivacyPolicyModal: (user: SignedInUser, referralCode: string) => void;
     continueWithLogin: (user: SignedInUser, referralCode: string) => void;
     __setGoogleBtnState: (enabled: boolean, label?: string) => void;

@@ -147,7 +147,8 @@ async function fetchPictureAsData(address: string): Promise<string | null> {
   }
 }
 
-function showLoginError(text: string): void {
+/** Shows a text in the login screen's error line. */
+export function showLoginError(text: string): void {
   const line = document.getElementById('login-error');
   if (!line) return;
   line.textContent = text;
@@ -177,6 +178,28 @@ function setOverlay(shown: boolean, translate: (key: string) => string): void {
 
 function toast(text: string, type: 'success' | 'warning' | 'error'): void {
   neighbour('showNotification')?.(text, type);
+}
+
+/** What the iOS and Apple registrations answer. */
+export interface RegistrationReply {
+  success?: unknown;
+  user?: SignedInUser;
+  isNewUser?: unknown;
+  bonusMessage?: unknown;
+  error?: unknown;
+}
+
+/** The signals of the iOS roads, gathered one after another; each failure leaves null. */
+export async function gatherSignInSignals(): Promise<{
+  challenge: string | null;
+  fingerprint: string | null;
+  deviceToken: string | null;
+}> {
+  const challenge = (await neighbour('__getTurnstileToken')?.().catch(() => null)) ?? null;
+  const fingerprint = (await neighbour('__buildDeviceFingerprint')?.().catch(() => null)) ?? null;
+  const plugin = shellPlugin('DeviceCheck');
+  const deviceToken = plugin ? (await plugin.getToken().catch(() => '')) || null : null;
+  return { challenge, fingerprint, deviceToken };
 }
 
 /** Makes the Google sign-in: the bridge, the handling and the plugin's sign-out. */
@@ -270,6 +293,10 @@ export function createGoogleSignIn(deps: SignInDeps) {
     const field = document.getElementById('referral-code');
     if (code && field instanceof HTMLInputElement && !field.value) field.value = code;
     deps.rememberSignIn(email, code, idToken);
+    if (document.documentElement.classList.contains('shell-ios')) {
+      void registerGoogleUserIOS(user, code, idToken);
+      return;
+    }
 
     let settled = false;
     const settle = (act: () => void): void => {
@@ -302,6 +329,57 @@ export function createGoogleSignIn(deps: SignInDeps) {
           }
         }),
     );
+  }
+
+  /** iOS: the service finds or creates the account in one request, with the device signals. */
+  async function registerGoogleUserIOS(
+    user: SignedInUser,
+    refCode: string,
+    idToken: string | undefined,
+  ): Promise<void> {
+    try {
+      const signals = await gatherSignInSignals();
+      const body: Record<string, unknown> = {
+        email: user.email,
+        name: user.name,
+        picture: user.avatar ?? '',
+        referrerCode: refCode || '',
+        cf_turnstile_token: signals.challenge,
+        signupSource: 'cordova_app',
+        deviceFingerprint: signals.fingerprint,
+        clientPlatform: 'cordova',
+        appVersion: window.APP_VERSION || '1.0',
+        iosDeviceToken: signals.deviceToken,
+      };
+      if (idToken) body['idToken'] = idToken;
+      const reply = await fetch('/api/auth/google', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!reply.ok) {
+        const failed = (await reply.json().catch(() => null)) as { error?: unknown } | null;
+        showLoginError(
+          translate(typeof failed?.error === 'string' ? failed.error : SIGN_IN_FAILED),
+        );
+        return;
+      }
+      const result = (await reply.json()) as RegistrationReply;
+      if (!result.user) {
+        showLoginError(typeof result.error === 'string' ? result.error : SIGN_IN_FAILED);
+        return;
+      }
+      const merged: SignedInUser = { ...user, ...result.user };
+      if (!merged.avatar && user.avatar) merged.avatar = user.avatar;
+      deps.setUser(merged);
+      if (typeof result.bonusMessage === 'string' && result.bonusMessage) {
+        toast(result.bonusMessage, 'success');
+      }
+      if (result.isNewUser === true) deps.showConsent(merged, refCode);
+      else deps.continueWithLogin(merged, refCode);
+    } catch {
+      showLoginError(SIGN_IN_FAILED);
+    }
   }
 
   async function nativeGoogleSignOut(): Promise<void> {
