@@ -16,6 +16,7 @@ import { addScreenMarkup, publishOnFirstUse } from '../shell/base/lazy-screen';
 import { endUser } from '../shell/base/end-of-user';
 import { createGoogleSignIn } from './sign-in';
 import { createAppleSignIn } from './apple-sign-in';
+import { runIosDeviceCheck } from './ios-device-check';
 import { createLoginContinuation, showBonusNotice } from './login-continuation';
 import { getTrustedReferralCode } from '../referrals/invite-code';
 import { shellRuntime } from '../../platform/bridge';
@@ -83,6 +84,12 @@ export function createAccountScope(deps: AccountScopeDeps) {
     endDeletedAccount: (message) => signOuts.endDeletedAccount(message),
   });
   hooks.createUser = continuation.createUser;
+  // The load does not wait for the device check.
+  hooks.afterAccountLoad = () => {
+    runIosDeviceCheck(getUser).catch((error: unknown) =>
+      console.warn('iOS device check failed', error),
+    );
+  };
   let lastSignInCode = '';
   hooks.referralCodeForSignup = () => lastSignInCode || getTrustedReferralCode();
   // The consent modal opens for new accounts only: its code loads on first use.

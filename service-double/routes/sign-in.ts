@@ -163,6 +163,47 @@ export function register(router: Router, { world, clock }: AreaServices): void {
     registerOrFind(world, ctx, clock.now(), { email, name, avatar: '' }, body);
   });
 
+  // The iOS device check: the double accepts what the emulated shell attests.
+  const challenges = new Set<string>();
+  router.get('/api/auth/ios-attest-challenge', (ctx) => {
+    const user = sessionUser(world, ctx);
+    if (!user) return;
+    const challenge = `challenge-${user.id}-${clock.now()}-${challenges.size}`;
+    challenges.add(challenge);
+    ctx.json(200, { success: true, challenge });
+  });
+  const verifyAttestation = (ctx: RouteContext, field: 'attestation' | 'assertion'): void => {
+    const user = sessionUser(world, ctx);
+    if (!user) return;
+    const body = bodyOf(ctx);
+    const challenge = text(body['challenge']);
+    if (!challenges.delete(challenge) || !text(body[field]) || !text(body['keyId'])) {
+      ctx.json(200, {
+        success: false,
+        error: field === 'attestation' ? 'ATTEST_FAILED' : 'KEY_INVALID',
+      });
+      return;
+    }
+    if (field === 'attestation') user['attest_key_id'] = text(body['keyId']);
+    else if (user['attest_key_id'] !== text(body['keyId'])) {
+      ctx.json(200, { success: false, error: 'KEY_NOT_FOUND' });
+      return;
+    }
+    const unflagged = user['signup_flagged'] === true;
+    user['signup_flagged'] = false;
+    ctx.json(200, { success: true, unflagged });
+  };
+  router.post('/api/auth/verify-ios-attest', (ctx) => verifyAttestation(ctx, 'attestation'));
+  router.post('/api/auth/verify-ios-assertion', (ctx) => verifyAttestation(ctx, 'assertion'));
+  router.post('/api/auth/verify-ios-device', (ctx) => {
+    const user = sessionUser(world, ctx);
+    if (!user) return;
+    const ok = text(bodyOf(ctx)['deviceToken']) !== '';
+    const unflagged = ok && user['signup_flagged'] === true;
+    if (ok) user['signup_flagged'] = false;
+    ctx.json(200, { success: ok, unflagged });
+  });
+
   router.get('/api/invite/username/:code', (ctx) => {
     const inviter = inviterOf(world, ctx.params['code'] ?? '');
     if (!inviter) {

@@ -51,6 +51,28 @@ test('the iOS Google road registers the identity with its signals; a new account
     idToken: expect.any(String),
   });
   expect(posts(double, '/api/users')).toHaveLength(0);
+  // Without App Attest the account load ends with a DeviceCheck exchange.
+  await expect.poll(() => posts(double, '/api/auth/verify-ios-device').length).toBe(1);
+});
+
+test('App Attest: a key is attested once, then each account load sends an assertion', async ({
+  page,
+  double,
+}) => {
+  await openIosLogin(page, { deviceCheck: { appAttest: true } });
+  await page.locator('.custom-apple-signin-btn').click();
+  await page.locator('#privacy-accept').check();
+  await page.locator('#accept-privacy').click();
+  await expect.poll(() => posts(double, '/api/auth/verify-ios-attest').length).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('ios_attest_key_id')))
+    .toBe('emulated-attest-key');
+  await page.reload();
+  await waitForReveal(page);
+  await expect.poll(() => posts(double, '/api/auth/verify-ios-assertion').length).toBe(1);
+  expect(posts(double, '/api/auth/verify-ios-device')).toHaveLength(0);
+  const [assertion] = posts(double, '/api/auth/verify-ios-assertion');
+  expect(assertion?.headers['x-session-token']).toBeTruthy();
 });
 
 test('the Apple road sends the Apple identity; a refusal shows its error', async ({
