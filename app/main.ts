@@ -10,7 +10,7 @@ import {
 import { installThemeModalCloser } from './profile/theme';
 import { installLanguageModalCloser } from './i18n/language';
 import { installProfileSignOut } from './accounts/profile-sign-out';
-import { initGoogleIdentityServices } from './accounts/sign-in';
+import { initGoogleIdentityServices } from './accounts/web-sign-in';
 import { installDeviceSignals } from './accounts/device-signals';
 import { paintSavedReceiveQr } from './wallet/receive-qr';
 import { installActionDispatch, publish } from './shell/base/publish';

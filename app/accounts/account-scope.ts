@@ -14,12 +14,9 @@ import { restoreSession } from './restore';
 import type { publish } from '../shell/base/publish';
 import { addScreenMarkup, publishOnFirstUse } from '../shell/base/lazy-screen';
 import { endUser } from '../shell/base/end-of-user';
-import { createGoogleSignIn } from './sign-in';
-import { createAppleSignIn } from './apple-sign-in';
-import { runIosDeviceCheck } from './ios-device-check';
-import { createLoginContinuation, showBonusNotice } from './login-continuation';
+import type { SignInScope } from './sign-in-scope';
 import { getTrustedReferralCode } from '../referrals/invite-code';
-import { shellRuntime } from '../../platform/bridge';
+import { shellPlugin, shellRuntime } from '../../platform/bridge';
 
 /** What the start handler lends the account pieces: the user slot, texts and language. */
 export interface AccountScopeDeps {
@@ -49,6 +46,20 @@ const DELETION_ENTRY_POINTS: readonly (keyof DeletionEntryPoints)[] = [
   'confirmAccountDeletion',
 ];
 
+const SIGN_IN_ENTRY_POINTS = [
+  'handleGoogleSignIn',
+  'continueWithLogin',
+  'showPrivacyPolicyModal',
+  'signInWithApple',
+] as const;
+
+/** Signs the shell's Google plugin out; always settles. */
+async function nativeGoogleSignOut(): Promise<void> {
+  await shellPlugin('GoogleSignIn')
+    ?.logout()
+    .catch(() => undefined);
+}
+
 /** Makes every account piece once and wires them to each other. */
 export function createAccountScope(deps: AccountScopeDeps) {
   const { getUser, setUser, translate } = deps;
@@ -70,63 +81,37 @@ export function createAccountScope(deps: AccountScopeDeps) {
     markSessionTokenReady: () => guard.markSessionTokenReady(),
     endDeletedAccount: (message) => signOuts.endDeletedAccount(message),
   });
-  const continuation = createLoginContinuation({
-    getUser,
-    setUser,
-    lookup,
-    userData,
-    startSessionGuard: () => guard.startSessionGuard(),
-    showCountdown: async (seconds) => {
-      const { showAndroidVerificationCountdown } = await import('./countdown');
-      await showAndroidVerificationCountdown(seconds, translate);
-    },
-    showBonus: (message) => showBonusNotice(message, translate),
-    endDeletedAccount: (message) => signOuts.endDeletedAccount(message),
-  });
-  hooks.createUser = continuation.createUser;
+  let lastSignInCode = '';
+  // Sign-in, consent and account creation are needed only by a visitor or a
+  // new account: their code loads on first use, not before the first paint.
+  let signIn: Promise<SignInScope> | null = null;
+  const loadSignIn = (): Promise<SignInScope> =>
+    (signIn ??= import('./sign-in-scope').then(({ createSignInScope }) =>
+      createSignInScope({
+        getUser,
+        setUser,
+        lookup,
+        userData,
+        translate,
+        currentLanguage: deps.currentLanguage,
+        startSessionGuard: () => guard.startSessionGuard(),
+        endDeletedAccount: (message) => signOuts.endDeletedAccount(message),
+        onSignInCode: (code) => {
+          lastSignInCode = code;
+        },
+      }),
+    ));
+  hooks.createUser = (user, newReferralCode, referrerCode) =>
+    loadSignIn().then((scope) => scope.createUser(user, newReferralCode, referrerCode));
+  hooks.referralCodeForSignup = () => lastSignInCode || getTrustedReferralCode();
   // The load does not wait for the device check.
   hooks.afterAccountLoad = () => {
-    runIosDeviceCheck(getUser).catch((error: unknown) =>
-      console.warn('iOS device check failed', error),
-    );
+    // Only an iOS shell has the device-check plugin; its code loads there alone.
+    if (!shellPlugin('DeviceCheck')) return;
+    import('./ios-device-check')
+      .then(({ runIosDeviceCheck }) => runIosDeviceCheck(getUser))
+      .catch((error: unknown) => console.warn('iOS device check failed', error));
   };
-  let lastSignInCode = '';
-  hooks.referralCodeForSignup = () => lastSignInCode || getTrustedReferralCode();
-  // The consent modal opens for new accounts only: its code loads on first use.
-  const showConsent = (user: SignedInUser, referralCode: string): void => {
-    void import('./consent').then(({ showPrivacyPolicyModal }) =>
-      showPrivacyPolicyModal(
-        {
-          translate,
-          currentLanguage: deps.currentLanguage,
-          getUser,
-          setUser,
-          continueWithLogin: continuation.continueWithLogin,
-        },
-        user,
-        referralCode,
-      ),
-    );
-  };
-  const googleSignIn = createGoogleSignIn({
-    getUser,
-    setUser,
-    lookup,
-    translate,
-    showConsent,
-    continueWithLogin: continuation.continueWithLogin,
-    rememberSignIn: (email, code, idToken) => {
-      lastSignInCode = code;
-      continuation.rememberSignIn(email, code, idToken);
-    },
-  });
-
-  const appleSignIn = createAppleSignIn({
-    translate,
-    setUser,
-    showConsent,
-    continueWithLogin: continuation.continueWithLogin,
-  });
 
   // The deletion dialogs are rarely opened: their code and markup load on first use.
   const loadDeletion = async (): Promise<DeletionEntryPoints> => {
@@ -173,13 +158,15 @@ export function createAccountScope(deps: AccountScopeDeps) {
     },
     /** The sign-in entry points; the Google button signs in from the shell's ready on. */
     publishSignInEntryPoints(publish: Publish) {
-      publish('handleGoogleSignIn', googleSignIn.handleGoogleSignIn);
-      publish('nativeGoogleSignOut', googleSignIn.nativeGoogleSignOut);
-      publish('setupGoogleSignIn', googleSignIn.setupGoogleSignIn);
-      publish('continueWithLogin', continuation.continueWithLogin);
-      publish('showPrivacyPolicyModal', showConsent);
-      publish('signInWithApple', appleSignIn.signInWithApple);
-      if (shellRuntime()?.hasFired('ready')) googleSignIn.setupGoogleSignIn();
+      publishOnFirstUse(SIGN_IN_ENTRY_POINTS, async () => (await loadSignIn()).entryPoints);
+      publish('nativeGoogleSignOut', nativeGoogleSignOut);
+      // From the shell's ready on, the Google button signs in.
+      const setup = (): void =>
+        publishOnFirstUse(['signInWithGoogle'], async () => ({
+          signInWithGoogle: (await loadSignIn()).signInWithGoogle,
+        }));
+      publish('setupGoogleSignIn', setup);
+      if (shellRuntime()?.hasFired('ready')) setup();
     },
     publishDeletionEntryPoints() {
       publishOnFirstUse(DELETION_ENTRY_POINTS, loadDeletion);

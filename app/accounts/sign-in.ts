@@ -8,7 +8,6 @@ import type { AccountLookup } from './account-lookup';
 import { DELETED_ACCOUNT_MESSAGE, isDeletedAccount, isLookupFailure } from './account-lookup';
 import { shellPlugin } from '../../platform/bridge';
 import type { GoogleLoginReply } from '../../platform/shell-types';
-import { publish } from '../shell/base/publish';
 import { neighbour } from '../shell/base/neighbours';
 import { writeStore, tabStore } from '../shell/base/store';
 import {
@@ -382,24 +381,5 @@ export function createGoogleSignIn(deps: SignInDeps) {
     }
   }
 
-  async function nativeGoogleSignOut(): Promise<void> {
-    const plugin = shellPlugin('GoogleSignIn');
-    if (!plugin) return;
-    await plugin.logout().catch(() => undefined);
-  }
-
-  return {
-    signInWithGoogle,
-    handleGoogleSignIn,
-    nativeGoogleSignOut,
-    /** The ready step's last work: from now on the Google button signs in. */
-    setupGoogleSignIn: (): void => {
-      publish('signInWithGoogle', signInWithGoogle);
-    },
-  };
-}
-
-/** The web sign-in library's set-up; the app signs in through the shell only. */
-export function initGoogleIdentityServices(): boolean {
-  return true;
+  return { signInWithGoogle, handleGoogleSignIn };
 }

@@ -2,9 +2,7 @@
 // service's deferred lookup, the clipboard) into the invite store and the
 // sign-up field. A code from a link, the lookup or the clipboard locks the
 // field and shows the inviter's name; a typed code is only stored.
-import { onShellEvent } from '../../platform/bridge';
 import { onAppEvent } from '../shell/base/events';
-import { onContentReady } from '../shell/base/start-signals';
 import { neighbour } from '../shell/base/neighbours';
 import { publish } from '../shell/base/publish';
 import { readStore, tabStore, writeStore } from '../shell/base/store';
@@ -414,11 +412,12 @@ export async function startupInviteCheck(): Promise<void> {
   await readClipboardOnce();
 }
 
+let lastCode = '';
+let wait: ReturnType<typeof setTimeout> | undefined;
+
 /** Binds the typed-code lookup to the field once: a pause in typing shows the inviter's name. */
-export function setupManualReferralLookup(): void {
-  let lastCode = '';
-  let wait: ReturnType<typeof setTimeout> | undefined;
-  const bind = (): void => {
+export function bindTypedLookup(): void {
+  {
     const input = field();
     if (!input || input.dataset['manualLookupBound'] === 'true') return;
     input.dataset['manualLookupBound'] = 'true';
@@ -441,21 +440,22 @@ export function setupManualReferralLookup(): void {
         void lookUpInviterName(code).then((name) => showInviteBadge(name));
       }, TYPED_LOOKUP_PAUSE_MS);
     });
-  };
-  onContentReady(() => setTimeout(bind, 500));
-  onShellEvent('ready', () => {
-    for (const at of [500, 1500, 3000]) setTimeout(bind, at);
-  });
+  }
 }
 
-/** Publishes the capture's entry points and starts its work with the shell's ready. */
-export function installInviteCapture(): void {
-  publish('handleInstallReferrer', handleInstallReferrer);
-  publish('clearLockedInviteUI', clearLockedInviteUI);
-  setupManualReferralLookup();
+let badgeFollowsLanguage = false;
+
+/** Keeps an inviter badge in the current language. */
+export function followLanguage(): void {
+  if (badgeFollowsLanguage) return;
+  badgeFollowsLanguage = true;
   onAppEvent('app-language-changed', refreshBadge);
-  onShellEvent('ready', () => {
-    publish('handleOpenURL', (url: string) => handleDeepLinkInvite({ url }));
-    setTimeout(() => void startupInviteCheck(), STARTUP_CHECK_MS);
-  });
+}
+
+/** The shell is ready: deep links are taken, the field is bound, the start-up check follows. */
+export function startNativeCapture(): void {
+  followLanguage();
+  publish('handleOpenURL', (url: string) => handleDeepLinkInvite({ url }));
+  for (const at of [500, 1500, 3000]) setTimeout(bindTypedLookup, at);
+  setTimeout(() => void startupInviteCheck(), STARTUP_CHECK_MS);
 }

@@ -36,7 +36,7 @@ import { installDashboardTapRefresh, setupNavigation } from './navigation';
 import { createToasts } from './toast';
 import { installReferralGlue } from '../referrals/referral-glue';
 import { publishInviteCodeReaders } from '../referrals/invite-code';
-import { installInviteCapture } from '../referrals/invite-capture';
+import { installInviteCapture } from '../referrals/invite-capture-start';
 import { publishReferralCopySheet } from '../referrals/referral-copy-sheet';
 import { installNetworkSelectorCloser } from '../wallet/network-selector';
 import { fetchAborting } from './base/fetch-timeout';
