@@ -229,7 +229,14 @@ test.describe('a lookup that cannot say', () => {
 test('the login screen, the consent modal and the countdown pass axe in both themes', async ({
   page,
 }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const loaded = (name: string) => scripts.some((path) => path.startsWith(`/assets/${name}-`));
   await openLogin(page, NEW_VISITOR);
+  // The modal's and the countdown's code load only when they first open.
+  expect(loaded('consent') || loaded('countdown')).toBe(false);
   for (const theme of ['light', 'dark'] as const) {
     await page.evaluate(
       (dark) => document.documentElement.classList.toggle('dark-theme', dark),
@@ -239,6 +246,7 @@ test('the login screen, the consent modal and the countdown pass axe in both the
   }
   await page.locator('.custom-google-signin-btn').click();
   await expect(page.locator('.privacy-policy-modal')).toBeVisible();
+  expect([loaded('consent'), loaded('countdown')]).toEqual([true, false]);
   for (const theme of ['light', 'dark'] as const) {
     await page.evaluate(
       (dark) => document.documentElement.classList.toggle('dark-theme', dark),
@@ -249,6 +257,7 @@ test('the login screen, the consent modal and the countdown pass axe in both the
   await page.locator('#privacy-accept').check();
   await page.locator('#accept-privacy').click();
   await expect(page.locator('#android-verification-countdown')).toBeVisible();
+  expect(loaded('countdown')).toBe(true);
   for (const theme of ['light', 'dark'] as const) {
     await page.evaluate(
       (dark) => document.documentElement.classList.toggle('dark-theme', dark),
