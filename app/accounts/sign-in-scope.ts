@@ -60,6 +60,7 @@ export function createSignInScope(deps: SignInScopeDeps) {
     translate,
     showConsent,
     continueWithLogin: continuation.continueWithLogin,
+    endDeletedAccount: deps.endDeletedAccount,
     rememberSignIn: (email, code, idToken) => {
       deps.onSignInCode(code);
       continuation.rememberSignIn(email, code, idToken);

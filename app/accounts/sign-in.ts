@@ -45,6 +45,8 @@ export interface SignInDeps {
   translate: (key: string) => string;
   showConsent: (user: SignedInUser, referralCode: string) => void;
   continueWithLogin: (user: SignedInUser, referralCode: string) => void;
+  /** Ends a deleted account on the login screen, with the service's notice. */
+  endDeletedAccount: (message: string) => void;
   /** Remembers the sign-in's invite code and ID token for the account creation. */
   rememberSignIn: (email: string, referralCode: string, idToken: string | undefined) => void;
   fetchPicture?: (address: string) => Promise<string | null>;
@@ -320,7 +322,7 @@ export function createGoogleSignIn(deps: SignInDeps) {
         settle(() => {
           // A lookup that could not answer is never taken for a new account.
           if (isDeletedAccount(error)) {
-            showLoginError(translate(error.message || DELETED_ACCOUNT_MESSAGE));
+            deps.endDeletedAccount(error.message || DELETED_ACCOUNT_MESSAGE);
           } else if (isLookupFailure(error)) {
             showLoginError(translate(SIGN_IN_FAILED));
           } else {
