@@ -10,7 +10,8 @@ import {
 import { installThemeModalCloser } from './profile/theme';
 import { installLanguageModalCloser } from './i18n/language';
 import { installProfileSignOut } from './accounts/profile-sign-out';
-import { initGoogleIdentityServices } from './accounts/sign-in';
+import { initGoogleIdentityServices } from './accounts/web-sign-in';
+import { installDeviceSignals } from './accounts/device-signals';
 import { paintSavedReceiveQr } from './wallet/receive-qr';
 import { installActionDispatch, publish } from './shell/base/publish';
 import { onContentReady } from './shell/base/start-signals';
@@ -46,6 +47,7 @@ installThemeModalCloser();
 installLanguageModalCloser();
 installProfileSignOut();
 publish('initGoogleIdentityServices', initGoogleIdentityServices);
+installDeviceSignals();
 installBackForwardReload();
 installActionDispatch();
 paintSavedReceiveQr();

@@ -25,6 +25,39 @@ export interface DeviceInfo {
   platform: string;
   model: string;
   osVersion: string;
+  /** Device fields the fingerprint reads; absent where the shell does not tell. */
+  uuid?: string;
+  version?: string;
+  manufacturer?: string;
+  serial?: string;
+}
+
+/** What the Google sign-in plugin is asked for. */
+export interface GoogleLoginOptions {
+  scopes: string;
+  webClientId: string;
+  offline: boolean;
+  prompt: string;
+}
+
+/** The Google sign-in plugin's success reply. */
+export interface GoogleLoginReply {
+  email: string;
+  displayName?: string;
+  userId?: string;
+  imageUrl?: string;
+  photoUrl?: string;
+  image?: { url?: string };
+  /** A signed ID token for the web client id the plugin was called with. */
+  idToken?: string;
+}
+
+/** The Sign in with Apple plugin's success reply. */
+export interface AppleSignInReply {
+  identityToken: string;
+  authorizationCode?: string;
+  fullName?: unknown;
+  email?: string;
 }
 
 /** The shell's plugins, by name. */
@@ -65,6 +98,22 @@ export interface ShellPlugins {
   };
   /** Opens an address in the system browser, outside the app. */
   Browser: { open(options: { url: string }): Promise<void> };
+  /** Native Google sign-in; a failure's text carries the provider's code ("12501", "10"). */
+  GoogleSignIn: {
+    login(options: GoogleLoginOptions): Promise<GoogleLoginReply>;
+    logout(): Promise<void>;
+  };
+  SignInWithApple: { signin(options: { requestedScopes: number[] }): Promise<AppleSignInReply> };
+  /** Android: a platform integrity token for a nonce. */
+  PlayIntegrity: { requestIntegrityToken(options: { nonce: string }): Promise<string> };
+  /** iOS: the maker's device check and app attestation. */
+  DeviceCheck: {
+    getToken(): Promise<string>;
+    isAppAttestSupported(): Promise<boolean>;
+    generateAppAttestKey(): Promise<string>;
+    attestAppAttestKey(keyId: string, challenge: string): Promise<string>;
+    generateAppAttestAssertion(keyId: string, challenge: string): Promise<string>;
+  };
 }
 
 /** The name of one of the shell plugins. */

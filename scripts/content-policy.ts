@@ -12,6 +12,10 @@ export interface PolicyOrigins {
   apiBaseUrl: string;
   /** The socket origin. */
   wsBaseUrl: string;
+  /** The bot-challenge widget's script, admitted as a script source. */
+  challengeScriptUrl?: string;
+  /** The service's challenge frame page, admitted as a frame source. */
+  challengeFrameUrl?: string;
 }
 
 const SHIPPED_SETTINGS = resolve(import.meta.dirname, '..', 'public', 'settings.js');
@@ -22,11 +26,17 @@ export function shippedOrigins(file = SHIPPED_SETTINGS): PolicyOrigins {
     window: {},
   };
   runInNewContext(readFileSync(file, 'utf8'), page, { filename: file, timeout: 1000 });
-  const { apiBaseUrl, wsBaseUrl } = page.window.__APP_SETTINGS__ ?? {};
+  const { apiBaseUrl, wsBaseUrl, challengeScriptUrl, challengeFrameUrl } =
+    page.window.__APP_SETTINGS__ ?? {};
   if (typeof apiBaseUrl !== 'string' || typeof wsBaseUrl !== 'string') {
     throw new Error(`${file} must set window.__APP_SETTINGS__ = { apiBaseUrl, wsBaseUrl }`);
   }
-  return { apiBaseUrl, wsBaseUrl };
+  return {
+    apiBaseUrl,
+    wsBaseUrl,
+    ...(typeof challengeScriptUrl === 'string' ? { challengeScriptUrl } : {}),
+    ...(typeof challengeFrameUrl === 'string' ? { challengeFrameUrl } : {}),
+  };
 }
 
 const FETCHABLE = new Set(['http:', 'https:', 'ws:', 'wss:']);
@@ -53,11 +63,12 @@ export function contentSecurityPolicy(origins: PolicyOrigins): string {
   // servers refuse framing with FRAME_REFUSAL beside the header instead.
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${sources("'self'", source(origins.challengeScriptUrl ?? ''))}`,
     "style-src 'self'",
     // https: for the avatars of sign-in providers, which come from their own hosts.
     `img-src ${sources("'self'", 'data:', 'blob:', service, 'https:')}`,
     `connect-src ${sources("'self'", service, socket)}`,
+    `frame-src ${sources("'self'", source(origins.challengeFrameUrl ?? ''))}`,
     "font-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

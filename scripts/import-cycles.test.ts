@@ -77,7 +77,8 @@ describe('import cycles', () => {
     expect(cyclesOf(files)).toEqual(cycles);
   });
 
+  // Reads every source file: beside the whole suite on a busy machine it takes seconds.
   it('finds none in the project', () => {
     expect(projectCycles(resolve(import.meta.dirname, '..'))).toEqual([]);
-  });
+  }, 30_000);
 });

@@ -2,6 +2,8 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { ASSET_JS, SECRET, rawRequest, startTestDouble, useTestDouble } from './testing';
+import { GOOGLE_CLIENT_ID_WEB } from './identity';
+import { CHALLENGE_SITE_KEY } from './challenge';
 
 const SHELL_TAG = '<script src="/__emulator/shell.js"></script>';
 
@@ -44,10 +46,12 @@ describe('pages', () => {
   it('sends a strict CSP that allows connecting to the service and socket origins', async () => {
     const res = await page('/');
     const origin = t.double.serviceOrigin;
+    // The bot challenge's widget script and frame page come from the service origin here.
     expect(res.headers.get('content-security-policy')).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self'; " +
+      `default-src 'self'; script-src 'self' ${origin}; style-src 'self'; ` +
         `img-src 'self' data: blob: ${origin} https:; ` +
-        `connect-src 'self' ${origin} ${origin.replace('http:', 'ws:')}; font-src 'self'; ` +
+        `connect-src 'self' ${origin} ${origin.replace('http:', 'ws:')}; ` +
+        `frame-src 'self' ${origin}; font-src 'self'; ` +
         "object-src 'none'; base-uri 'self'; form-action 'self'",
     );
     // A meta cannot refuse framing, so the header beside the policy does.
@@ -119,6 +123,10 @@ describe('settings script', () => {
       `window.__APP_SETTINGS__ = ${JSON.stringify({
         apiBaseUrl: origin,
         wsBaseUrl: origin.replace('http:', 'ws:'),
+        googleClientIdWeb: GOOGLE_CLIENT_ID_WEB,
+        challengeSiteKey: CHALLENGE_SITE_KEY,
+        challengeScriptUrl: `${origin}/__challenge/api.js`,
+        challengeFrameUrl: `${origin}/__challenge/frame.html`,
       })};\n`,
     );
   });
@@ -133,7 +141,7 @@ describe('settings script', () => {
     });
     expect(set.status).toBe(200);
     expect(await (await page('/settings.js')).text()).toContain(
-      '{"apiBaseUrl":"https://api.example.test","wsBaseUrl":"wss://api.example.test"}',
+      '{"apiBaseUrl":"https://api.example.test","wsBaseUrl":"wss://api.example.test",',
     );
     const res = await page('/');
     const connect = "connect-src 'self' https://api.example.test wss://api.example.test;";

@@ -24,12 +24,24 @@ import * as health from './routes/health';
 import * as presence from './routes/presence';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
+import * as signIn from './routes/sign-in';
+import { serveIdentity } from './identity-route';
+import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './challenge';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
 
 /** Every area of the service; a new `routes/<area>.ts` is added here. */
-const AREAS: readonly Area[] = [health, accounts, session, presence, explorer, rpc, appVersion];
+const AREAS: readonly Area[] = [
+  health,
+  accounts,
+  session,
+  signIn,
+  presence,
+  explorer,
+  rpc,
+  appVersion,
+];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
 
@@ -205,6 +217,8 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     const rawPath = rawPathOf(req);
     try {
       if (rawPath.startsWith('/__double/')) await handleControl(req, res);
+      else if (rawPath.startsWith('/__identity/')) await serveIdentity(req, res, clock);
+      else if (rawPath.startsWith('/__challenge/')) serveChallenge(req, res);
       else if (isServicePath(rawPath)) await handleService(req, res);
       else await serveStatic(req, res, { distDir, emulatorDir, settings });
     } catch (error) {
@@ -254,6 +268,8 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   pageOrigins.add(pageOrigin).add(`http://127.0.0.1:${port}`);
   settings.apiBaseUrl = serviceOrigin;
   settings.wsBaseUrl = wsOrigin(serviceOrigin);
+  settings.challengeScriptUrl = `${serviceOrigin}${CHALLENGE_SCRIPT_PATH}`;
+  settings.challengeFrameUrl = `${serviceOrigin}${CHALLENGE_FRAME_PATH}`;
   Object.assign(initialSettings, settings);
 
   return {

@@ -4,10 +4,16 @@ import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { contentSecurityPolicy, FRAME_REFUSAL, withPolicy } from '../scripts/content-policy';
 import { sendJson } from './core/http';
+import { GOOGLE_CLIENT_ID_WEB } from './identity';
+import { CHALLENGE_SITE_KEY } from './challenge';
 
 export interface PageSettings {
   apiBaseUrl: string;
   wsBaseUrl: string;
+  /** The bot-challenge widget's script. */
+  challengeScriptUrl?: string;
+  /** The service's challenge frame page, for the iOS app scheme. */
+  challengeFrameUrl?: string;
 }
 
 export interface StaticOptions {
@@ -58,7 +64,14 @@ export function wsOrigin(httpOrigin: string): string {
 }
 
 export function settingsScript(settings: PageSettings): string {
-  const value = { apiBaseUrl: settings.apiBaseUrl, wsBaseUrl: settings.wsBaseUrl };
+  const value = {
+    apiBaseUrl: settings.apiBaseUrl,
+    wsBaseUrl: settings.wsBaseUrl,
+    googleClientIdWeb: GOOGLE_CLIENT_ID_WEB,
+    challengeSiteKey: CHALLENGE_SITE_KEY,
+    challengeScriptUrl: settings.challengeScriptUrl ?? '',
+    challengeFrameUrl: settings.challengeFrameUrl ?? '',
+  };
   return `window.__APP_SETTINGS__ = ${JSON.stringify(value)};\n`;
 }
 

@@ -40,7 +40,7 @@ export interface World {
 }
 
 /** Fields the double keeps for itself and never sends. */
-export const DOUBLE_ONLY_FIELDS: readonly string[] = ['deleted', 'online'];
+export const DOUBLE_ONLY_FIELDS: readonly string[] = ['deleted', 'online', 'signup'];
 
 export function newSessionToken(): string {
   return randomBytes(16).toString('hex');

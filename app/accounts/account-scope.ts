@@ -14,6 +14,9 @@ import { restoreSession } from './restore';
 import type { publish } from '../shell/base/publish';
 import { addScreenMarkup, publishOnFirstUse } from '../shell/base/lazy-screen';
 import { endUser } from '../shell/base/end-of-user';
+import type { SignInScope } from './sign-in-scope';
+import { getTrustedReferralCode } from '../referrals/invite-code';
+import { shellPlugin, shellRuntime } from '../../platform/bridge';
 
 /** What the start handler lends the account pieces: the user slot, texts and language. */
 export interface AccountScopeDeps {
@@ -21,6 +24,7 @@ export interface AccountScopeDeps {
   setUser: (user: SignedInUser | null) => void;
   translate: (key: string) => string;
   setLanguage: (code: string) => void;
+  currentLanguage: () => string;
   stopActivityCountdown?: () => void;
   /** Runs when a confirmed deletion wipes the device. */
   onAccountDeleted?: () => void;
@@ -41,6 +45,20 @@ const DELETION_ENTRY_POINTS: readonly (keyof DeletionEntryPoints)[] = [
   'closeFinalConfirmationModalOnOutsideClick',
   'confirmAccountDeletion',
 ];
+
+const SIGN_IN_ENTRY_POINTS = [
+  'handleGoogleSignIn',
+  'continueWithLogin',
+  'showPrivacyPolicyModal',
+  'signInWithApple',
+] as const;
+
+/** Signs the shell's Google plugin out; always settles. */
+async function nativeGoogleSignOut(): Promise<void> {
+  await shellPlugin('GoogleSignIn')
+    ?.logout()
+    .catch(() => undefined);
+}
 
 /** Makes every account piece once and wires them to each other. */
 export function createAccountScope(deps: AccountScopeDeps) {
@@ -63,6 +81,38 @@ export function createAccountScope(deps: AccountScopeDeps) {
     markSessionTokenReady: () => guard.markSessionTokenReady(),
     endDeletedAccount: (message) => signOuts.endDeletedAccount(message),
   });
+  let lastSignInCode = '';
+  // Sign-in, consent and account creation are needed only by a visitor or a
+  // new account: their code loads on first use, not before the first paint.
+  let signIn: Promise<SignInScope> | null = null;
+  const loadSignIn = (): Promise<SignInScope> =>
+    (signIn ??= import('./sign-in-scope').then(({ createSignInScope }) =>
+      createSignInScope({
+        getUser,
+        setUser,
+        lookup,
+        userData,
+        translate,
+        currentLanguage: deps.currentLanguage,
+        startSessionGuard: () => guard.startSessionGuard(),
+        endDeletedAccount: (message) => signOuts.endDeletedAccount(message),
+        onSignInCode: (code) => {
+          lastSignInCode = code;
+        },
+      }),
+    ));
+  hooks.createUser = (user, newReferralCode, referrerCode) =>
+    loadSignIn().then((scope) => scope.createUser(user, newReferralCode, referrerCode));
+  hooks.referralCodeForSignup = () => lastSignInCode || getTrustedReferralCode();
+  // The load does not wait for the device check.
+  hooks.afterAccountLoad = () => {
+    // Only an iOS shell has the device-check plugin; its code loads there alone.
+    if (!shellPlugin('DeviceCheck')) return;
+    import('./ios-device-check')
+      .then(({ runIosDeviceCheck }) => runIosDeviceCheck(getUser))
+      .catch((error: unknown) => console.warn('iOS device check failed', error));
+  };
+
   // The deletion dialogs are rarely opened: their code and markup load on first use.
   const loadDeletion = async (): Promise<DeletionEntryPoints> => {
     const { createAccountDeletion, DELETION_MARKUP } = await import('./deletion');
@@ -105,6 +155,18 @@ export function createAccountScope(deps: AccountScopeDeps) {
       publish('startSessionGuard', () => guard.startSessionGuard());
       publish('stopSessionGuard', () => guard.stopSessionGuard());
       publish('forceLogout', () => signOuts.forceLogout());
+    },
+    /** The sign-in entry points; the Google button signs in from the shell's ready on. */
+    publishSignInEntryPoints(publish: Publish) {
+      publishOnFirstUse(SIGN_IN_ENTRY_POINTS, async () => (await loadSignIn()).entryPoints);
+      publish('nativeGoogleSignOut', nativeGoogleSignOut);
+      // From the shell's ready on, the Google button signs in.
+      const setup = (): void =>
+        publishOnFirstUse(['signInWithGoogle'], async () => ({
+          signInWithGoogle: (await loadSignIn()).signInWithGoogle,
+        }));
+      publish('setupGoogleSignIn', setup);
+      if (shellRuntime()?.hasFired('ready')) setup();
     },
     publishDeletionEntryPoints() {
       publishOnFirstUse(DELETION_ENTRY_POINTS, loadDeletion);

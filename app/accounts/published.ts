@@ -1,10 +1,14 @@
 // Page-wide names of the signed-in user: the record, session, guard,
 // sign-in, sign-outs and account deletion.
 import type { SignedInUser } from './user-record';
+import type { CachedDevicePayload, LiveDevicePayload } from './device-signals';
 
 declare global {
   interface Window {
     currentUser: SignedInUser | null;
+    /** The bot challenge's token; null until it succeeds and after an error or expiry. */
+    __cfTurnstileToken?: string | null;
+    __isIOSAppScheme?: boolean;
   }
   interface PageEntryPoints {
     loadUserSession: () => SignedInUser | null;
@@ -18,7 +22,21 @@ declare global {
     logout: () => void;
     showSignOutConfirmation: () => void;
     handleSignOut: (confirmed: boolean) => Promise<void>;
-    handleGoogleSignIn: () => void;
+    handleGoogleSignIn: (response: { credential: string; referralCode?: string }) => void;
+    signInWithGoogle: () => Promise<void>;
+    signInWithApple: () => Promise<void>;
+    showPrivacyPolicyModal: (user: SignedInUser, referralCode: string) => void;
+    continueWithLogin: (user: SignedInUser, referralCode: string) => void;
+    __setGoogleBtnState: (enabled: boolean, label?: string) => void;
+    __setAppleBtnState: (enabled: boolean, label?: string) => void;
+    __getTurnstileToken: () => Promise<string | null>;
+    onTurnstileSuccess: (token: string) => void;
+    onTurnstileError: () => void;
+    onTurnstileExpired: () => void;
+    __buildDeviceFingerprint: () => Promise<string | null>;
+    __getPlayIntegrityToken: () => Promise<string | null>;
+    __getPassiveFpPayload: () => Promise<LiveDevicePayload>;
+    __getPassiveFpPayloadSync: () => CachedDevicePayload;
     nativeGoogleSignOut: () => Promise<void>;
     initGoogleIdentityServices: () => boolean;
     setupGoogleSignIn: () => unknown;

@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  buildReferralDiag,
+  clearTrustedInviteAfterAuth,
+  persistReferralCodeForAuth,
+  resolveCordovaSignupReferralCode,
+  resolveReferralCodeForSignup,
   getReferralCodeFromBackupKeys,
   getReferralCodeFromStorageKeys,
   getReferralInputCode,
@@ -23,13 +28,22 @@ describe('sanitizeReferralCode', () => {
     ['the ref parameter after another one', 'https://zelvan.example/?utm=x&ref=Q7_k-9', 'Q7_K-9'],
     ['a code parameter, any case', 'see ?CODE=zz99', 'ZZ99'],
     ['a parameter too short to be a code: the whole text stripped', '?ref=ab', 'REFAB'],
-    ['a parameter of 33 characters is no code', `?ref=${'a'.repeat(33)}`, `REF${'A'.repeat(33)}`],
+    ['a parameter value cut after 32 characters', `?ref=${'a'.repeat(40)}`, 'A'.repeat(32)],
+    ['a pasted link ending in the invite', 'https://zelvan.example/?invite=abcd1234', 'ABCD1234'],
+    ['the first qualifying parameter wins', '?ref=abcd&invite=wxyz', 'ABCD'],
+    ['a short first parameter gives way', '?invite=ab&code=wxyz', 'WXYZ'],
+    ['a parameter not after ? or &', 'invite=abcd1234', 'INVITEABCD1234'],
+    ['the prefix with a colon and blank', 'ZVNINVITE: k7x-22', 'K7X-22'],
+    ['blanks around and inside', '  ab c  ', 'ABC'],
+    ['too short for a link code', '?invite=ab', 'INVITEAB'],
+    ['the prefix only at the very start', 'xZVNINVITE:ABCD', 'XZVNINVITEABCD'],
     ['the share prefix and its separators', 'ZVNINVITE: _- ab12', 'AB12'],
     ['the share prefix in lower case', 'zvninvite:ab12', 'AB12'],
     ['markup and blanks dropped', '<b>AB 12</b>', 'BAB12B'],
     ['letters outside A to Z dropped', 'ÄB12ç', 'B12'],
     ['nothing but the prefix', 'ZVNINVITE:', ''],
-    ['not a text', 42, ''],
+    ['a number, taken as text', 42, '42'],
+    ['neither text nor number', { code: 'ab12' }, ''],
     ['nothing', null, ''],
   ])('%s', (_label, value, expected) => {
     expect(sanitizeReferralCode(value)).toBe(expected);
@@ -57,6 +71,16 @@ describe('stored invite codes', () => {
       ],
       'LINK',
     ],
+    [
+      'a persistent copy that normalises to nothing hides the per-tab copy of its key',
+      [
+        ['local', 'pendingReferralCode', '***'],
+        ['tab', 'pendingReferralCode', 'tab1'],
+        ['tab', 'currentInviteCode', 'next'],
+      ],
+      'NEXT',
+    ],
+    ['a name an older version wrote', [['local', 'profile_share_session', 'old1']], 'OLD1'],
     [
       'a value that normalises to nothing is skipped',
       [
@@ -126,5 +150,80 @@ describe('the code a sign-up carries', () => {
       Object.defineProperty(window, 'localStorage', local!);
       Object.defineProperty(window, 'sessionStorage', tab!);
     }
+  });
+});
+
+describe('sign-up resolution', () => {
+  it.each<[string, Record<string, string>, string, string, string, string]>([
+    // label, stored, field, explicit, app sign-up, button capture
+    ['nothing anywhere', {}, '', '', '', ''],
+    ['the field first', { pendingReferralCode: 'bbbb' }, 'fld1', 'exp1', 'FLD1', 'FLD1'],
+    ['then the explicit code', { pendingReferralCode: 'bbbb' }, '', 'exp1', 'EXP1', 'EXP1'],
+    [
+      'a lock beats a plain key in the app; the capture reads plain keys first',
+      { lockedInviteData: '{"code":"aaaa"}', pendingReferralCode: 'bbbb' },
+      '',
+      '',
+      'AAAA',
+      'BBBB',
+    ],
+    [
+      'a backup a day old still counts',
+      { inviteCodeBackup: JSON.stringify({ code: 'old1', timestamp: Date.now() - 86_400_000 }) },
+      '',
+      '',
+      'OLD1',
+      'OLD1',
+    ],
+  ])('%s', (_label, stored, field, explicit, app, capture) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    signUpField(field);
+    expect(resolveCordovaSignupReferralCode(explicit)).toBe(app);
+    expect(resolveReferralCodeForSignup(explicit || undefined)).toBe(capture);
+  });
+
+  it('diagnostics name every source, null where empty', () => {
+    localStorage.setItem('lockedInviteData', '{"code":"lock"}');
+    signUpField('');
+    expect(buildReferralDiag('', 'LOCK')).toEqual({
+      explicit: null,
+      input: null,
+      trusted: 'LOCK',
+      storage: null,
+      backup: 'LOCK',
+      resolved: 'LOCK',
+    });
+  });
+
+  it('persists a code under every key, and nothing for an empty one', () => {
+    expect(persistReferralCodeForAuth(' *** ')).toBe('');
+    expect(localStorage.length).toBe(0);
+    expect(persistReferralCodeForAuth('ab12', 'pre_auth_capture', 1000)).toBe('AB12');
+    expect({ ...localStorage }).toEqual({
+      pendingReferralCode: 'AB12',
+      manual_referral_code: 'AB12',
+      invite_manually_entered: 'true',
+      referral_user_typed: 'true',
+      manual_input_flag: 'true',
+      inviteCodeBackup: JSON.stringify({
+        code: 'AB12',
+        timestamp: 1000,
+        source: 'pre_auth_capture',
+        userLoggedIn: false,
+      }),
+    });
+    expect(sessionStorage.getItem('currentInviteCode')).toBe('AB12');
+  });
+
+  it('forgets every copy after a sign-in and empties the field', () => {
+    persistReferralCodeForAuth('ab12');
+    localStorage.setItem('lockedInviteData', '{"code":"lock"}');
+    localStorage.setItem('clipboardInviteRead', '1');
+    localStorage.setItem('preferredLanguage', 'de');
+    signUpField('AB12');
+    clearTrustedInviteAfterAuth();
+    expect({ ...localStorage }).toEqual({ preferredLanguage: 'de' });
+    expect(sessionStorage.getItem('currentInviteCode')).toBeNull();
+    expect((document.getElementById('referral-code') as HTMLInputElement).value).toBe('');
   });
 });

@@ -1,4 +1,5 @@
 // Page-wide names of referrals and invites.
+import type { ReferralsReply } from './services';
 
 declare global {
   interface Window {
@@ -12,6 +13,9 @@ declare global {
     initializeReferralsPage: () => unknown;
     sendReferralReminder: (userId: number, button: Element) => unknown;
     handleInstallReferrer: (referrer: string) => unknown;
+    clearLockedInviteUI: () => void;
+    __fetchReferrals: (userId: string | number, maxAgeMs?: number) => Promise<ReferralsReply>;
+    handleOpenURL: (url: string) => void;
     showInviteModal: () => unknown;
     showReferralCopyModal: () => unknown;
     closeReferralCopyModal: () => void;

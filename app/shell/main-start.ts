@@ -5,7 +5,6 @@ import { Translator } from '../i18n/translator';
 import { createTextPasses } from '../i18n/passes';
 import type { SignedInUser } from '../accounts/user-record';
 import { createAccountScope } from '../accounts/account-scope';
-import { handleGoogleSignIn } from '../accounts/sign-in';
 import { recordAnnouncedBalance } from './balance-views';
 import {
   addProcessingHistoryEntry,
@@ -21,7 +20,11 @@ import {
   setupMemberSinceDisplay,
   updateProfileMemberSinceDate,
 } from '../profile/theme';
-import { ReferralInvitationSystem, setupReferralCodePersistence } from '../referrals/services';
+import {
+  ReferralInvitationSystem,
+  publishReferralsClient,
+  setupReferralCodePersistence,
+} from '../referrals/services';
 import { onShellEvent } from '../../platform/bridge';
 import { publish } from './base/publish';
 import { createStakingBridge } from '../engagement/staking-bridge';
@@ -33,6 +36,7 @@ import { installDashboardTapRefresh, setupNavigation } from './navigation';
 import { createToasts } from './toast';
 import { installReferralCodeViews } from '../referrals/referral-code-views';
 import { publishInviteCodeReaders } from '../referrals/invite-code';
+import { installInviteCapture } from '../referrals/invite-capture-start';
 import { publishReferralCopySheet } from '../referrals/referral-copy-sheet';
 import { installNetworkSelectorCloser } from '../wallet/network-selector';
 import { fetchAborting } from './base/fetch-timeout';
@@ -79,12 +83,15 @@ export function mainStartHandler(): void {
     },
     translate: (key) => translator.translate(key),
     setLanguage: (code) => translator.setLanguage(code),
+    currentLanguage: () => translator.getCurrentLanguage(),
     onAccountDeleted: () => window.balancePrivacy?.skipSaveOnUnload(),
   });
 
   // 3. Invite-code readers and persistence.
   publishInviteCodeReaders();
   setupReferralCodePersistence();
+  installInviteCapture();
+  publishReferralsClient();
 
   // 4. Publish the translator.
   window.translator = translator;
@@ -166,7 +173,7 @@ export function mainStartHandler(): void {
   accounts.publishSessionEntryPoints(publish);
   setupNavigation();
   installDashboardTapRefresh();
-  publish('handleGoogleSignIn', handleGoogleSignIn);
+  accounts.publishSignInEntryPoints(publish);
   const toasts = createToasts();
   installReferralCodeViews();
   installProfileMenu();

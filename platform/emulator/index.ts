@@ -8,6 +8,7 @@ import type {
   ShellPlatform,
   ShellPluginName,
   ShellPlugins,
+  AppleSignInReply,
   PermissionStatus,
   StatusBarStyle,
 } from '../shell-types';
@@ -33,7 +34,30 @@ export interface EmulatorConfig {
   trackingStatus?: string;
   /** Initial clipboard text, and failures of the plugin's copy and paste. */
   clipboard?: { text?: string; failCopy?: boolean; failPaste?: boolean };
+  /** The Google account the picker returns, or the failure text its login rejects with. */
+  google?: { account?: EmulatedGoogleAccount; fail?: string };
+  /** The Apple plugin's reply, or the failure it rejects with. */
+  apple?: { reply?: AppleSignInReply; fail?: string };
+  /** Play Integrity's token (default: a 120-character one); "fail" rejects. */
+  integrityToken?: string;
+  /** DeviceCheck's token (default one), App Attest support (default false). */
+  deviceCheck?: { token?: string; appAttest?: boolean };
 }
+
+/** The account the emulated Google picker signs in. */
+export interface EmulatedGoogleAccount {
+  email: string;
+  displayName?: string;
+  userId?: string;
+  imageUrl?: string;
+}
+
+/** The account the picker returns when a test names none. */
+export const DEFAULT_GOOGLE_ACCOUNT: EmulatedGoogleAccount = {
+  email: 'new.visitor@example.com',
+  displayName: 'New Visitor',
+  userId: '1099511627776',
+};
 
 /** What the emulated system bars show now. */
 export interface EmulatedBars {
@@ -65,6 +89,8 @@ export interface EmulatorControl {
   readonly openedUrls: readonly string[];
   fire(event: ShellEvent): void;
   fireReady(): void;
+  /** The shell opens the app through its URL scheme with this address. */
+  openUrl(url: string): void;
   pause(): void;
   resume(): void;
   backButton(): void;
@@ -121,7 +147,7 @@ function install(config: EmulatorConfig): void {
     granted: permissions.get(name) === true,
   });
 
-  const allPlugins: ShellPlugins = {
+  const allPlugins: Partial<ShellPlugins> = {
     SplashScreen: {
       hide: () => {
         log('SplashScreen', 'hide', []);
@@ -176,8 +202,23 @@ function install(config: EmulatorConfig): void {
         log('Device', 'getInfo', []);
         return Promise.resolve(
           platform === 'ios'
-            ? { platform: 'iOS', model: 'Emulated iPhone', osVersion: '18.2' }
-            : { platform: 'Android', model: 'Emulated Pixel', osVersion: '15' },
+            ? {
+                platform: 'iOS',
+                model: 'Emulated iPhone',
+                osVersion: '18.2',
+                uuid: 'EMU-IOS-0001',
+                version: '18.2',
+                manufacturer: 'Apple',
+              }
+            : {
+                platform: 'Android',
+                model: 'Emulated Pixel',
+                osVersion: '15',
+                uuid: 'emu-android-0001',
+                version: '15',
+                manufacturer: 'Google',
+                serial: 'EMU0001',
+              },
         );
       },
     },
@@ -255,6 +296,8 @@ function install(config: EmulatorConfig): void {
     },
   };
 
+  Object.assign(allPlugins, signInPlugins(config, platform, log));
+
   const omitted = new Set<string>(config.omitPlugins ?? []);
   const plugins: Partial<ShellPlugins> = Object.fromEntries(
     Object.entries(allPlugins).filter(([name]) => !omitted.has(name)),
@@ -291,6 +334,10 @@ function install(config: EmulatorConfig): void {
     },
     fire,
     fireReady: () => fire('ready'),
+    openUrl: (url) => {
+      log('shell', 'openUrl', [url]);
+      (window as { handleOpenURL?: (url: string) => void }).handleOpenURL?.(url);
+    },
     pause: () => fire('pause'),
     resume: () => fire('resume'),
     backButton: () => fire('backbutton'),
@@ -308,6 +355,98 @@ function install(config: EmulatorConfig): void {
       armReady();
     }
   }
+}
+
+/** The sign-in, integrity and device-check stand-ins; Android gets no DeviceCheck, iOS no Play Integrity. */
+function signInPlugins(
+  config: EmulatorConfig,
+  platform: ShellPlatform,
+  log: (plugin: string, method: string, args: unknown[]) => void,
+): Partial<ShellPlugins> {
+  const plugins: Partial<ShellPlugins> = {
+    GoogleSignIn: {
+      logout: () => {
+        log('GoogleSignIn', 'logout', []);
+        return Promise.resolve();
+      },
+      login: async (options) => {
+        log('GoogleSignIn', 'login', [options]);
+        if (config.google?.fail) throw new Error(config.google.fail);
+        const account = config.google?.account ?? DEFAULT_GOOGLE_ACCOUNT;
+        const userId = account.userId ?? '1099511627776';
+        // The double's test identity provider signs the token for the asked client id.
+        const reply = await fetch('/__identity/google-token', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            aud: options.webClientId,
+            sub: userId,
+            email: account.email,
+            name: account.displayName ?? '',
+            picture: account.imageUrl ?? '',
+          }),
+        });
+        const { idToken } = (await reply.json()) as { idToken?: string };
+        return {
+          email: account.email,
+          userId,
+          ...(account.displayName !== undefined ? { displayName: account.displayName } : {}),
+          ...(account.imageUrl !== undefined ? { imageUrl: account.imageUrl } : {}),
+          ...(idToken ? { idToken } : {}),
+        };
+      },
+    },
+    SignInWithApple: {
+      signin: (options) => {
+        log('SignInWithApple', 'signin', [options]);
+        if (config.apple?.fail) return Promise.reject(new Error(config.apple.fail));
+        return Promise.resolve(
+          config.apple?.reply ?? {
+            identityToken: 'emulated-apple-identity-token',
+            authorizationCode: 'emulated-apple-code',
+            email: 'apple.visitor@example.com',
+            fullName: { givenName: 'Apple', familyName: 'Visitor' },
+          },
+        );
+      },
+    },
+  };
+  if (platform === 'android') {
+    plugins.PlayIntegrity = {
+      requestIntegrityToken: ({ nonce }) => {
+        log('PlayIntegrity', 'requestIntegrityToken', [nonce]);
+        const token = config.integrityToken ?? `emulated-integrity.${nonce}.${'i'.repeat(80)}`;
+        return token === 'fail'
+          ? Promise.reject(new Error('integrity unavailable'))
+          : Promise.resolve(token);
+      },
+    };
+  } else {
+    const check = config.deviceCheck ?? {};
+    plugins.DeviceCheck = {
+      getToken: () => {
+        log('DeviceCheck', 'getToken', []);
+        return Promise.resolve(check.token ?? 'emulated-devicecheck-token');
+      },
+      isAppAttestSupported: () => {
+        log('DeviceCheck', 'isAppAttestSupported', []);
+        return Promise.resolve(check.appAttest === true);
+      },
+      generateAppAttestKey: () => {
+        log('DeviceCheck', 'generateAppAttestKey', []);
+        return Promise.resolve('emulated-attest-key');
+      },
+      attestAppAttestKey: (keyId, challenge) => {
+        log('DeviceCheck', 'attestAppAttestKey', [keyId, challenge]);
+        return Promise.resolve(btoa(`attestation:${keyId}:${challenge}`));
+      },
+      generateAppAttestAssertion: (keyId, challenge) => {
+        log('DeviceCheck', 'generateAppAttestAssertion', [keyId, challenge]);
+        return Promise.resolve(btoa(`assertion:${keyId}:${challenge}`));
+      },
+    };
+  }
+  return plugins;
 }
 
 install(window.__EMULATOR_CONFIG__ ?? {});

@@ -196,6 +196,8 @@ test.describe('account deletion', () => {
     double,
   }) => {
     const token = await restoreDemoUser(page, ENGLISH);
+    // The start's own timed work (integrity warm-up, invite check) is over before the wipe.
+    await page.waitForFunction(() => localStorage.getItem('__zelvan_pi_v1') !== null);
     await page.context().addCookies([{ name: 'promo_seen', value: '1', url: double.pageOrigin }]);
     await openDeletion(page);
 

@@ -29,6 +29,11 @@ export async function restoreDemoUser(
   return page.evaluate(() => window.currentUser?.sessionToken ?? '');
 }
 
+/** The persistent store, without the integrity token, which the shell's warm-up writes on its own time. */
 export function storedKeys(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => ({ ...localStorage }));
+  return page.evaluate(() => {
+    const keys: Record<string, string> = { ...localStorage };
+    delete keys['__zelvan_pi_v1'];
+    return keys;
+  });
 }

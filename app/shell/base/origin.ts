@@ -11,6 +11,10 @@ export interface AppSettings {
   wsBaseUrl?: string;
   /** Web OAuth client id (explorer sign-in). */
   googleClientIdWeb?: string;
+  /** The bot challenge: its site key, widget script and the service's frame page. */
+  challengeSiteKey?: string;
+  challengeScriptUrl?: string;
+  challengeFrameUrl?: string;
 }
 
 const trimSlash = (origin: string): string => origin.replace(/\/+$/, '');

@@ -57,3 +57,17 @@ export const ADDRESS_CACHE_KEY_PREFIX = 'addrCache_';
 export function explorerCardViewKey(section: string): string {
   return `explorer_${section}_view`;
 }
+/** The device fingerprint, 64 hexadecimal digits, computed once per install. */
+export const DEVICE_FINGERPRINT_KEY = '__zelvan_fp_v1';
+/** The last platform integrity token that arrived. */
+export const INTEGRITY_TOKEN_KEY = '__zelvan_pi_v1';
+/** The App Attest key id of this install, once the service accepted it. */
+export const IOS_ATTEST_KEY_ID_KEY = 'ios_attest_key_id';
+/** Set once the clipboard was read for an invite code. */
+export const CLIPBOARD_INVITE_READ_KEY = 'clipboardInviteRead';
+/** Flags written when the sign-up field's code was stored. */
+export const INVITE_INPUT_FLAG_KEYS = [
+  'invite_manually_entered',
+  'referral_user_typed',
+  'manual_input_flag',
+] as const;

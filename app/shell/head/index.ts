@@ -4,6 +4,7 @@ import { installSplashRelease } from './splash-release';
 import { runBaseUrl, runShellInit } from '../base/origin';
 import { applyLanguageAndSignIn, applyLockPrePaint, applyShellClass } from './bootstrap';
 import { installInstallPrompt } from './install-prompt';
+import { installBotChallenge } from './bot-challenge';
 
 const root = document.documentElement;
 // This script's own address: the files it links lie beside it.
@@ -22,3 +23,4 @@ applyShellClass(root, window);
 applyLanguageAndSignIn(root, window);
 // The device fingerprint step, when it comes, stands before this one.
 installInstallPrompt(window, headScriptAddress());
+installBotChallenge(window);
