@@ -23,6 +23,7 @@ import { installShellStartup } from './shell/base/shell-startup/shell-bridge';
 import { installAnalytics } from './shell/analytics';
 import { installWhitepaperLink } from './engagement/whitepaper';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
+import { installActivity } from './activity/services';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -58,6 +59,7 @@ installBalancePrivacy();
 // Main script top level.
 publish('fetchWithTimeout', fetchWithTimeout);
 publish('formatNumberSmart', formatNumberSmart);
+installActivity();
 installInstantBalanceDisplay();
 setupDashboardLaunchRefresh();
 onContentReady(mainStartHandler);

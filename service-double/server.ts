@@ -24,12 +24,13 @@ import * as health from './routes/health';
 import * as presence from './routes/presence';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
+import * as activity from './routes/activity';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
 
 /** Every area of the service; a new `routes/<area>.ts` is added here. */
-const AREAS: readonly Area[] = [health, accounts, session, presence, explorer, rpc, appVersion];
+const AREAS: readonly Area[] = [health, accounts, session, activity, presence, explorer, rpc, appVersion];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
 

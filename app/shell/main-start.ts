@@ -11,6 +11,7 @@ import {
   addProcessingHistoryEntry,
   baseReward,
   cleanupStaleCollecting,
+  connectAccounts,
   updateRewardText,
 } from '../activity/services';
 import {
@@ -80,6 +81,11 @@ export function mainStartHandler(): void {
     translate: (key) => translator.translate(key),
     setLanguage: (code) => translator.setLanguage(code),
     onAccountDeleted: () => window.balancePrivacy?.skipSaveOnUnload(),
+  });
+
+  connectAccounts({
+    checkIfUserExists: accounts.checkIfUserExists,
+    guardState: () => accounts.guard.state,
   });
 
   // 3. Invite-code readers and persistence.

@@ -39,3 +39,13 @@ export const EXPLORER_SESSION_KEY = 'explorerGoogleSession';
 export const EXPLORER_SESSION_BACKUP_KEY = 'explorerGoogleBackup';
 /** The explorer home's last statistics. */
 export const EXPLORER_STATS_CACHE_KEY = 'explorerStatsCache';
+/** The last good network figures of the halving card. */
+export const HALVING_DATA_KEY = '_halvingData';
+/** The halving card's former single figure, removed at load. */
+export const OLD_HALVING_SUPPLY_KEY = '_halvingSupply';
+/** Prefix of a user's locked bonus multiplier (`_msm_<id>`). */
+export const LOCKED_MULTIPLIER_PREFIX = '_msm_';
+/** Prefix of a user's running-session reference (`_sref_<id>`). */
+export const SESSION_REF_PREFIX = '_sref_';
+/** Prefix of a user's last activity history reply (`_actHist_<id>`). */
+export const ACTIVITY_HISTORY_PREFIX = '_actHist_';
