@@ -30,7 +30,16 @@ import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
 
 /** Every area of the service; a new `routes/<area>.ts` is added here. */
-const AREAS: readonly Area[] = [health, accounts, session, activity, presence, explorer, rpc, appVersion];
+const AREAS: readonly Area[] = [
+  health,
+  accounts,
+  session,
+  activity,
+  presence,
+  explorer,
+  rpc,
+  appVersion,
+];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
 

@@ -30,7 +30,8 @@ import {
   toNumber,
   type Reply,
 } from './earnings';
-import { addProcessingHistoryEntry, removeCollectingFromUI } from './history';
+import { addProcessingHistoryEntry, historyKey, removeCollectingFromUI } from './history';
+import { writeStore } from '../shell/base/store';
 import { fetchHalvingData, updateRewardText } from './halving';
 import { checkProcessingStatus, freshPreload } from './status';
 import { updateDashboardMoodIndicator } from './dashboard';
@@ -252,6 +253,8 @@ function completeSession(): void {
     saveRecord(user);
   }
   removeCollectingFromUI();
+  // A stored reply from before the end no longer holds the finished session.
+  if (known) writeStore(historyKey(known.id), null);
   addProcessingHistoryEntry().catch((error: unknown) =>
     console.warn('[Activity] History failed', error),
   );

@@ -12,6 +12,9 @@ export const SESSION_MS = 86_400_000;
 /** The most one session may pay. */
 export const SESSION_REWARD_CAP = 1.28;
 
+/** How early before its end a device may report a session as completed. */
+export const COMPLETION_SLACK_MS = 5000;
+
 /** The network figures behind the halving schedule. */
 export const NETWORK = {
   circulatingSupply: 4_000_000,
@@ -213,6 +216,19 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     const user = liveUser(ctx, ctx.params['id'] ?? '');
     if (!user) return;
     const rows = [...bookOf(user).history];
+    const end = user.processing_end_time;
+    // An ended session is in the history from its end, paid or not.
+    if (
+      user.processing_active === 1 &&
+      !running(user) &&
+      end &&
+      !rows.some((row) => row.timestamp === end)
+    )
+      rows.unshift({
+        user_name: user.name,
+        amount: Math.min(fullReward(user), SESSION_REWARD_CAP),
+        timestamp: end,
+      });
     if (running(user))
       rows.unshift({ user_name: 'Collecting...', amount: 0, timestamp: clock.now() });
     ctx.json(200, { success: true, history: rows });
@@ -259,7 +275,13 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     }
     const book = bookOf(user);
     const end = user.processing_end_time ?? clock.now();
-    if (running(user) || book.history.some((entry) => entry.timestamp === end)) {
+    // The device ends its count within a second of the end; clocks differ by a little more.
+    const early = end - clock.now() > COMPLETION_SLACK_MS;
+    if (
+      user.processing_active !== 1 ||
+      early ||
+      book.history.some((entry) => entry.timestamp === end)
+    ) {
       ctx.json(409, { success: false, error: 'Nothing to complete' });
       return;
     }
