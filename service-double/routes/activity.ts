@@ -217,19 +217,16 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     if (!user) return;
     const rows = [...bookOf(user).history];
     const end = user.processing_end_time;
-    // An ended session is in the history from its end, paid or not.
-    if (
-      user.processing_active === 1 &&
-      !running(user) &&
-      end &&
-      !rows.some((row) => row.timestamp === end)
-    )
+    // A session is in the history from its end (within the device's slack), paid or not.
+    const ended =
+      user.processing_active === 1 && end !== undefined && end - clock.now() <= COMPLETION_SLACK_MS;
+    if (ended && !rows.some((row) => row.timestamp === end))
       rows.unshift({
         user_name: user.name,
         amount: Math.min(fullReward(user), SESSION_REWARD_CAP),
         timestamp: end,
       });
-    if (running(user))
+    if (running(user) && !ended)
       rows.unshift({ user_name: 'Collecting...', amount: 0, timestamp: clock.now() });
     ctx.json(200, { success: true, history: rows });
   }

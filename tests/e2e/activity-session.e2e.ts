@@ -71,6 +71,9 @@ async function openActivity(page: Page): Promise<void> {
 const amountOf = async (page: Page, id: string): Promise<number> =>
   Number((await page.locator(`#${id}`).textContent())?.replace(/[+,]/g, '') ?? NaN);
 
+// Minutes of the session pass in these tests, stepped on the held clock.
+test.describe.configure({ timeout: 60_000 });
+
 test.describe('starting a session', () => {
   test('the tap starts the session, credits the last one and the amount grows at base x multiplier', async ({
     page,
@@ -105,7 +108,7 @@ test.describe('starting a session', () => {
 
     await openActivity(page);
     const before = await amountOf(page, 'accumulated-coins');
-    await time.advance(100_000);
+    await time.advance(100_000, 5000);
     const after = await amountOf(page, 'accumulated-coins');
     // 0.25 x 1 over a day, each second (the seconds counted may lag the clock by one).
     const seconds = (after - before) / (0.25 / 86_400);
@@ -116,6 +119,8 @@ test.describe('starting a session', () => {
     expect(await page.locator('#session-earned-value').textContent()).toBe(
       `+${await page.locator('#accumulated-coins').textContent()}`,
     );
+    // The widget resyncs with the double every 30 s: let that happen with the clocks close.
+    await time.advance(30_000, 1000);
     // Each counts on its own tick: they agree to the second.
     const secondsOf = async (id: string): Promise<number> => {
       const [h, m, s] = ((await page.locator(id).textContent()) ?? '').split(':').map(Number);
@@ -205,7 +210,7 @@ test.describe('a running session', () => {
     await page.locator('#toggle-activity').click();
     await expect(page.locator('#countdown-timer')).toHaveText('23:59:59');
 
-    await time.advance(300_000, 5000);
+    await time.advance(300_000, 30_000);
     const syncs = requests(double, 'POST', '/api/activity/sync-accumulated');
     expect(syncs).toHaveLength(1);
     expect(syncs[0]?.headers).toMatchObject({
