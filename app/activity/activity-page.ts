@@ -26,6 +26,7 @@ import {
   sessionAccumulated,
   sessionDisplayMultiplier,
   sessionLength,
+  setLiveText,
   takeBaseReward,
   toNumber,
   type Reply,
@@ -106,7 +107,7 @@ function setAnimation(shown: boolean): void {
 
 function setCountdownText(text: string): void {
   const timer = byId('countdown-timer');
-  if (timer && timer.textContent !== text) timer.textContent = text;
+  setLiveText(timer, text);
 }
 
 function showRunning(): void {
@@ -383,10 +384,10 @@ function calculateAndDisplayLocally(): void {
   rememberSessionRef(user.id, rate.startTimeSec, d, rate.multiplier, b);
   const text = formatNumberSmart(amount);
   const coins = byId('accumulated-coins');
-  if (coins && coins.textContent !== text) coins.textContent = text;
+  setLiveText(coins, text);
   const earned = byId('session-earned-value');
   const earnedText = amount > 0 ? `+${text}` : '+0.0';
-  if (earned && earned.textContent !== earnedText) earned.textContent = earnedText;
+  setLiveText(earned, earnedText);
   const speed = (10 * rate.multiplier).toFixed(1);
   const raised = 10 * rate.multiplier > 10;
   const display = byId('hashrate-display');

@@ -13,6 +13,7 @@ import {
   rememberSessionMultiplier,
   sessionAccumulated,
   sessionDisplayMultiplier,
+  setLiveText,
   showMiningSpeed,
   takeBaseReward,
   toNumber,
@@ -42,7 +43,7 @@ const countdown = new UserTimer();
 let left = 0;
 
 function setText(element: HTMLElement | null, text: string): void {
-  if (element && element.textContent !== text) element.textContent = text;
+  setLiveText(element, text);
 }
 
 function sessionRuns(user: SignedInUser | null): boolean {
@@ -84,7 +85,7 @@ export function updateDashboardHashrateDisplay(): void {
   const row = byId('dashboard-hashrate-display');
   const value = byId('dashboard-hashrate-value');
   if (!row || !value) return;
-  row.hidden = false;
+  if (row.hidden) row.hidden = false;
   const user = window.currentUser;
   const rate = rateRecord();
   if (rate && rate.ready !== false && sessionRuns(user)) {
@@ -109,30 +110,37 @@ export function updateDashboardHashrateDisplay(): void {
   updateDashboardMoodIndicator({ isProcessing: false, isBoosted: false });
 }
 
+// Each tick repaints: class and attribute writes only when they change.
+function markFrame(frame: HTMLElement, active: boolean): void {
+  const [on, off] = active
+    ? ['activity-active', 'activity-inactive']
+    : ['activity-inactive', 'activity-active'];
+  if (!frame.classList.contains(on)) frame.classList.add(on);
+  if (frame.classList.contains(off)) frame.classList.remove(off);
+}
+
 /** Paints the widget's frame, time, status, speed and mood for the seconds left. */
 export function updateDashboardProcessingTimer(remainingSeconds: number): void {
   const frame = byId('dashboard-activity-timer');
   const time = byId('dashboard-countdown-display');
   const status = byId('dashboard-timer-status');
   if (!frame || !time || !status) return;
-  frame.hidden = false;
+  if (frame.hidden) frame.hidden = false;
   const row = byId('dashboard-hashrate-display');
-  if (row) row.hidden = false;
+  if (row?.hidden) row.hidden = false;
   const value = byId('dashboard-hashrate-value');
   if (value && !value.textContent?.trim()) value.textContent = '10.0';
   if (sessionRuns(window.currentUser) && remainingSeconds > 0) {
     setText(time, formatSecondsToTime(remainingSeconds));
     setText(status, translate('Processing Active'));
-    frame.classList.add('activity-active');
-    frame.classList.remove('activity-inactive');
+    markFrame(frame, true);
     updateDashboardMoodIndicator({ isProcessing: true });
     updateDashboardHashrateDisplay();
     return;
   }
   setText(time, '00:00:00');
   setText(status, translate('Not Active'));
-  frame.classList.add('activity-inactive');
-  frame.classList.remove('activity-active');
+  markFrame(frame, false);
   if (value) paintSpeedField(value, '10.0', false, false);
   updateDashboardMoodIndicator({ isProcessing: false, isBoosted: false });
 }

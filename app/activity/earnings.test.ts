@@ -117,6 +117,8 @@ describe('multipliers', () => {
     [301, 0],
   ])('a remembered multiplier %i s from the session start gives %d', (offset, m) => {
     localStorage.setItem('_msm_7', JSON.stringify({ m: 4, s: START_S + offset, ad: false }));
+    // As when another tab wrote it.
+    window.dispatchEvent(new StorageEvent('storage', { key: '_msm_7' }));
     expect(knownSessionMultiplier(running())).toBe(m);
   });
 });

@@ -153,13 +153,19 @@ function sameSession(a: number, b: number): boolean {
   return a > 0 && b > 0 && Math.abs(a - b) <= SAME_SESSION_WINDOW_S;
 }
 
+const noneStored = new Set<string>();
+// Another tab may remember one meanwhile.
+if (typeof window !== 'undefined') window.addEventListener('storage', () => noneStored.clear());
+
 /** The locked multiplier remembered for the running session, or 0. */
 export function knownSessionMultiplier(user: SignedInUser | null | undefined): number {
   if (!user) return 0;
   let m = positive(user['session_multiplier']);
   let s = positive(user['session_multiplier_start']);
-  if (!m || !s) {
+  if ((!m || !s) && !noneStored.has(String(user.id))) {
     const stored = readJson(lockedMultiplierKey(user.id));
+    // Read once per page until this page writes or removes one.
+    if (!stored) noneStored.add(String(user.id));
     const sm = positive(stored?.['m']);
     const ss = positive(stored?.['s']);
     if (stored && sm && ss) {
@@ -187,6 +193,7 @@ export function rememberSessionMultiplier(
   user['session_multiplier_start'] = start;
   user['mining_bonus_user'] = true;
   if (adBoostActive !== undefined) user['session_ad_boost'] = Boolean(adBoostActive);
+  noneStored.delete(String(user.id));
   writeStore(
     lockedMultiplierKey(user.id),
     JSON.stringify({ m, s: start, ad: user['session_ad_boost'] === true }),
@@ -198,6 +205,7 @@ export function forgetSessionMultiplier(user: SignedInUser | null | undefined): 
   if (!user) return;
   user['session_multiplier'] = 0;
   user['mining_bonus_user'] = false;
+  noneStored.add(String(user.id));
   writeStore(lockedMultiplierKey(user.id), null);
 }
 
@@ -305,7 +313,7 @@ export function paintSpeedField(
   adBoostActive: boolean,
   raised: boolean,
 ): void {
-  if (field.textContent !== text) field.textContent = text;
+  setLiveText(field, text);
   if (adBoostActive) {
     if (field.getAttribute('data-ad-boost-active') !== 'true') {
       field.setAttribute('data-ad-boost-active', 'true');
@@ -369,4 +377,18 @@ export function formatSecondsToTime(seconds: number): string {
   );
   const two = (n: number): string => String(n).padStart(2, '0');
   return `${two(Math.floor(whole / 3600))}:${two(Math.floor((whole % 3600) / 60))}:${two(whole % 60)}`;
+}
+
+/**
+ * Writes a live figure: an element holding one text node gets its data
+ * changed in place, so a per-second paint adds no nodes for observers to see.
+ */
+export function setLiveText(element: Element | null, text: string): void {
+  if (!element) return;
+  const only = element.firstChild;
+  if (only && only === element.lastChild && only.nodeType === Node.TEXT_NODE) {
+    if ((only as Text).data !== text) (only as Text).data = text;
+  } else if (element.textContent !== text) {
+    element.textContent = text;
+  }
 }
