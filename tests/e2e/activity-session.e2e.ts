@@ -178,6 +178,34 @@ test.describe('starting a session', () => {
       });
     }
 
+    test('a start that hangs frees the button after 10 s once the status shows no session', async ({
+      page,
+      double,
+    }) => {
+      await signedIn(page, double);
+      double.server.control.script({
+        method: 'POST',
+        path: '/api/processing/countdown/start',
+        times: 1,
+        status: 503,
+        body: {},
+        delayMs: 60_000,
+      });
+      await openActivity(page);
+      const button = page.locator('#toggle-activity');
+      const statusAsks = () =>
+        requests(double, 'GET', '/api/processing/countdown/status/1001').length;
+      const asked = statusAsks();
+      await button.click();
+      await expect(button).toBeDisabled();
+      await page.clock.runFor(9000);
+      await expect(button).toBeDisabled();
+      await page.clock.runFor(1500);
+      await expect(button).toBeEnabled();
+      await expect(button).toContainText('Start Activity');
+      expect(statusAsks()).toBe(asked + 1);
+    });
+
     test('401 asking for a new sign-in renews the token once and starts', async ({
       page,
       double,
