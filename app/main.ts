@@ -25,6 +25,7 @@ import { installAnalytics } from './shell/analytics';
 import { installWhitepaperLink } from './engagement/whitepaper';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
+import { installActivity } from './activity/services';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -61,6 +62,7 @@ installBalancePrivacy();
 // Main script top level.
 publish('fetchWithTimeout', fetchWithTimeout);
 publish('formatNumberSmart', formatNumberSmart);
+installActivity();
 installInstantBalanceDisplay();
 setupDashboardLaunchRefresh();
 // Offline and maintenance detectors: the watch goes beneath the session-token layer.

@@ -27,6 +27,7 @@ import * as session from './routes/session';
 import * as signIn from './routes/sign-in';
 import { serveIdentity } from './identity-route';
 import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './challenge';
+import * as activity from './routes/activity';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
@@ -37,6 +38,7 @@ const AREAS: readonly Area[] = [
   accounts,
   session,
   signIn,
+  activity,
   presence,
   explorer,
   rpc,

@@ -10,6 +10,7 @@ import {
   addProcessingHistoryEntry,
   baseReward,
   cleanupStaleCollecting,
+  connectAccounts,
   updateRewardText,
 } from '../activity/services';
 import {
@@ -85,6 +86,11 @@ export function mainStartHandler(): void {
     setLanguage: (code) => translator.setLanguage(code),
     currentLanguage: () => translator.getCurrentLanguage(),
     onAccountDeleted: () => window.balancePrivacy?.skipSaveOnUnload(),
+  });
+
+  connectAccounts({
+    checkIfUserExists: accounts.checkIfUserExists,
+    guardState: () => accounts.guard.state,
   });
 
   // 3. Invite-code readers and persistence.

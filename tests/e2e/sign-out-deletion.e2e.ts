@@ -257,7 +257,13 @@ test.describe('account deletion', () => {
       status: 409,
       body: { success: false, error: 'Pending transfers must settle first' },
     });
-    const before = await storedKeys(page);
+    // The network figures of the dashboard may be cached meanwhile; they are no account data.
+    const accountKeys = async () => {
+      const keys = await storedKeys(page);
+      delete keys['_halvingData'];
+      return keys;
+    };
+    const before = await accountKeys();
     await openDeletion(page);
     await page.locator('#deleteReasonSelect').selectOption('not_useful');
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -268,7 +274,7 @@ test.describe('account deletion', () => {
       page.getByText('Error deleting account: Pending transfers must settle first'),
     ).toBeVisible();
     await expect(page.locator('#app-container')).toBeVisible();
-    expect(await storedKeys(page)).toEqual(before);
+    expect(await accountKeys()).toEqual(before);
     expect(await page.evaluate(() => window.currentUser?.id)).toBe('1001');
   });
 

@@ -71,3 +71,14 @@ export const INVITE_INPUT_FLAG_KEYS = [
   'referral_user_typed',
   'manual_input_flag',
 ] as const;
+
+/** The last good network figures of the halving card. */
+export const HALVING_DATA_KEY = '_halvingData';
+/** The halving card's former single figure, removed at load. */
+export const OLD_HALVING_SUPPLY_KEY = '_halvingSupply';
+/** Prefix of a user's locked bonus multiplier (`_msm_<id>`). */
+export const LOCKED_MULTIPLIER_PREFIX = '_msm_';
+/** Prefix of a user's running-session reference (`_sref_<id>`). */
+export const SESSION_REF_PREFIX = '_sref_';
+/** Prefix of a user's last activity history reply (`_actHist_<id>`). */
+export const ACTIVITY_HISTORY_PREFIX = '_actHist_';
