@@ -33,7 +33,8 @@ export async function restoreDemoUser(
 export function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const keys: Record<string, string> = { ...localStorage };
-    delete keys['__zelvan_pi_v1'];
+    // Written by background work on its own time: the integrity token and the halving figures.
+    for (const background of ['__zelvan_pi_v1', '_halvingData']) delete keys[background];
     return keys;
   });
 }
