@@ -38,8 +38,15 @@ test.describe('maintenance screen', () => {
     await expect(page.locator('#maintenance-page')).toBeVisible();
 
     await double.control('maintenance', { on: false });
-    await page.clock.runFor(15_000);
-    await expect(page.locator('#maintenance-page h1')).toHaveText('Server is back online!');
+    // The next re-check ends it, or sooner any successful request of the app (the
+    // dashboard's polls): step the clock until the screen says so.
+    const heading = () =>
+      page.evaluate(() => document.querySelector('#maintenance-page h1')?.textContent ?? null);
+    for (let waited = 0; waited < 15_000 && (await heading()) !== 'Server is back online!';) {
+      await page.clock.runFor(250);
+      waited += 250;
+    }
+    expect(await heading()).toBe('Server is back online!');
     await page.clock.runFor(1_500);
     await expect(page.locator('#maintenance-page')).toHaveCount(0);
     await expect(page.locator('.notification', { hasText: 'Server is back online!' })).toHaveCount(
