@@ -23,6 +23,7 @@ import { installShellStartup } from './shell/base/shell-startup/shell-bridge';
 import { installAnalytics } from './shell/analytics';
 import { installWhitepaperLink } from './engagement/whitepaper';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
+import { installPinLock } from './accounts/pin-lock-install';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -63,3 +64,6 @@ setupDashboardLaunchRefresh();
 onContentReady(mainStartHandler);
 
 installCopyGuard();
+
+// The app lock, after the main script: its cold-start check runs now, from the stored keys.
+installPinLock();

@@ -65,6 +65,14 @@ export interface ShellPlugins {
   };
   /** Opens an address in the system browser, outside the app. */
   Browser: { open(options: { url: string }): Promise<void> };
+  /** The device's fingerprint prompt. */
+  Biometric: {
+    checkAvailability(): Promise<{ available: boolean }>;
+    /** Resolves on a read finger; rejects on a failure or a cancel. */
+    authenticate(options: { title: string; allowDeviceCredential: boolean }): Promise<void>;
+  };
+  /** The vibration motor. */
+  Haptics: { vibrate(options: { durationMs: number }): Promise<void> };
 }
 
 /** The name of one of the shell plugins. */

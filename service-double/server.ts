@@ -21,6 +21,7 @@ import * as appVersion from './routes/app-version';
 import * as explorer from './routes/explorer';
 import { announceBlocks } from './routes/explorer';
 import * as health from './routes/health';
+import * as pin from './routes/pin';
 import * as presence from './routes/presence';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
@@ -29,7 +30,16 @@ import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
 
 /** Every area of the service; a new `routes/<area>.ts` is added here. */
-const AREAS: readonly Area[] = [health, accounts, session, presence, explorer, rpc, appVersion];
+const AREAS: readonly Area[] = [
+  health,
+  accounts,
+  session,
+  presence,
+  explorer,
+  rpc,
+  appVersion,
+  pin,
+];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
 

@@ -33,6 +33,17 @@ export interface EmulatorConfig {
   trackingStatus?: string;
   /** Initial clipboard text, and failures of the plugin's copy and paste. */
   clipboard?: { text?: string; failCopy?: boolean; failPaste?: boolean };
+  /** The fingerprint prompt: available (default true) and how it answers (default success). */
+  biometric?: EmulatedBiometric;
+}
+
+/** How the emulated fingerprint prompt behaves. */
+export interface EmulatedBiometric {
+  available?: boolean | 'fail';
+  /** `silence` never answers. */
+  answer?: 'success' | 'failure' | 'cancel' | 'silence';
+  /** Milliseconds between opening the prompt and its answer (default 300). */
+  answerAfterMs?: number;
 }
 
 /** What the emulated system bars show now. */
@@ -63,6 +74,10 @@ export interface EmulatorControl {
   readonly clipboardText: string;
   /** Addresses opened in the system browser, in order. */
   readonly openedUrls: readonly string[];
+  /** Vibrations in ms, in order. */
+  readonly vibrations: readonly number[];
+  /** Changes the fingerprint prompt for the next queries and prompts. */
+  setBiometric(change: EmulatedBiometric): void;
   fire(event: ShellEvent): void;
   fireReady(): void;
   pause(): void;
@@ -95,6 +110,8 @@ function install(config: EmulatorConfig): void {
   };
   let clipboardText = config.clipboard?.text ?? '';
   const openedUrls: string[] = [];
+  const vibrations: number[] = [];
+  const biometric: EmulatedBiometric = { ...config.biometric };
   const platform: ShellPlatform = config.platform ?? 'android';
   const version = config.appVersion ?? { code: 12, name: '1.12.0' };
 
@@ -253,6 +270,31 @@ function install(config: EmulatorConfig): void {
         return Promise.resolve();
       },
     },
+    Biometric: {
+      checkAvailability: () => {
+        log('Biometric', 'checkAvailability', []);
+        if (biometric.available === 'fail') return Promise.reject(new Error('no sensor service'));
+        return Promise.resolve({ available: biometric.available !== false });
+      },
+      authenticate: ({ title, allowDeviceCredential }) => {
+        log('Biometric', 'authenticate', [title, allowDeviceCredential]);
+        const answer = biometric.answer ?? 'success';
+        if (answer === 'silence') return new Promise<void>(() => undefined);
+        return new Promise<void>((resolve, reject) =>
+          setTimeout(() => {
+            if (answer === 'success') resolve();
+            else reject(new Error(answer === 'cancel' ? 'cancelled' : 'not recognised'));
+          }, biometric.answerAfterMs ?? 300),
+        );
+      },
+    },
+    Haptics: {
+      vibrate: ({ durationMs }) => {
+        log('Haptics', 'vibrate', [durationMs]);
+        vibrations.push(durationMs);
+        return Promise.resolve();
+      },
+    },
   };
 
   const omitted = new Set<string>(config.omitPlugins ?? []);
@@ -289,6 +331,10 @@ function install(config: EmulatorConfig): void {
     get openedUrls() {
       return [...openedUrls];
     },
+    get vibrations() {
+      return [...vibrations];
+    },
+    setBiometric: (change) => Object.assign(biometric, change),
     fire,
     fireReady: () => fire('ready'),
     pause: () => fire('pause'),
