@@ -4,6 +4,7 @@
 // moment it opens. The pad never keeps digits after they were judged.
 import './pin-lock.css';
 import type { SignedInUser } from './user-record';
+import { sessionTokenOf } from './user-record';
 import type { PinApi } from './pin-api';
 import type { PinSwitches } from './pin-state';
 import { createPinApi } from './pin-api';
@@ -661,7 +662,8 @@ export function createPinLock(deps: PinLockDeps = {}): PinLock {
     }
     if (!status) return;
     unit.switches = { ...status };
-    unit.save();
+    // An off lock the device never had needs no record: the flag alone gates.
+    if (status.pinEnabled || local) unit.save();
     unit.updateSettingsUI();
     // No PIN on the server: the user is not kept behind a pad nothing can open.
     if (!status.pinEnabled && isLocked) {
@@ -709,7 +711,10 @@ export function createPinLock(deps: PinLockDeps = {}): PinLock {
     const poll = setInterval(() => {
       looks += 1;
       const user = currentUser();
-      if (user?.id !== undefined && user.id !== null && user.id !== '') {
+      const hasId = user?.id !== undefined && user.id !== null && user.id !== '';
+      // The status waits for the session token the restore brings, so it never
+      // asks for a new one of its own (which would end the token in hand).
+      if (hasId && sessionTokenOf(user) !== '') {
         clearInterval(poll);
         stopPoll();
         void loadPinStatus();
