@@ -36,7 +36,11 @@ export function installPinLock(): void {
   const settings = createPinSettings(unit, (step) => {
     modalReady().then(
       (loaded) => loaded.showSetupModal(step),
-      (error: unknown) => console.error('[PIN] The PIN modal could not load', error),
+      (error: unknown) => {
+        console.error('[PIN] The PIN modal could not load', error);
+        unit.modalOpen = false;
+        settings.updateSettingsUI();
+      },
     );
   });
   unit.updateSettingsUI = settings.updateSettingsUI;

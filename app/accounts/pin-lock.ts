@@ -79,6 +79,8 @@ export interface PinLockUnit {
   setBiometricKeyShown: (shown: boolean) => void;
   /** Refreshes the settings switches; set by the settings. */
   updateSettingsUI: () => void;
+  /** The PIN modal is open: the App Lock switch shows what the user is setting up. */
+  modalOpen: boolean;
   /** The pad input is shared: a lock screen coming up empties it. */
   onPadReset: (() => void) | null;
 }
@@ -239,6 +241,7 @@ export function createPinLock(deps: PinLockDeps = {}): PinLock {
       if (key) key.classList.toggle('pin-key-hidden', !shown);
     },
     updateSettingsUI: () => undefined,
+    modalOpen: false,
     onPadReset: null,
   };
 

@@ -125,6 +125,7 @@ export function createPinModal(unit: PinLockUnit, doc: Document = document): Pin
     el('pin-setup-biometric-btn')?.classList.toggle('pin-key-hidden', !biometricKeyShown(step));
     labelKeys();
     clearTimeout(closeTimer);
+    unit.modalOpen = true;
     const wasShown = !element.hidden;
     element.hidden = false;
     doc.body.classList.add('pin-lock-active');
@@ -306,6 +307,7 @@ export function createPinModal(unit: PinLockUnit, doc: Document = document): Pin
   }
 
   function closePinModal(): void {
+    unit.modalOpen = false;
     const element = modal();
     if (element) {
       element.classList.remove('active');

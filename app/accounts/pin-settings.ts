@@ -65,7 +65,7 @@ export function createPinSettings(
 
   function updateSettingsUI(): void {
     const pinToggle = input('pin-toggle');
-    if (pinToggle) pinToggle.checked = unit.switches.pinEnabled;
+    if (pinToggle && !unit.modalOpen) pinToggle.checked = unit.switches.pinEnabled;
     const item = doc.getElementById('biometric-setting-item');
     if (item) item.hidden = !unit.switches.pinEnabled;
     const bioToggle = input('biometric-toggle');
@@ -74,6 +74,8 @@ export function createPinSettings(
   }
 
   function handlePinToggle(on: boolean): void {
+    // From the tap on, a status refresh leaves the switch where the user put it.
+    unit.modalOpen = true;
     openModal(on ? 'new' : 'disable');
   }
 

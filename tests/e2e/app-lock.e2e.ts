@@ -196,7 +196,8 @@ test.describe('PIN modal and switches', () => {
       body: { success: false, error: 'Refused' },
       times: 1,
     });
-    await page.locator('#biometric-toggle').check();
+    // A click, not check(): the refusal may turn the switch back before check() looks.
+    await page.locator('#biometric-toggle').click();
     await expect(
       page.locator('.notification', { hasText: 'Biometric unlock could not be changed' }),
     ).toBeVisible();
