@@ -4,7 +4,7 @@
 import './pin-modal.css';
 import markup from './pin-modal.html?raw';
 import type { PinLockUnit } from './pin-lock';
-import { PIN_LENGTH, SUBMIT_DELAY_MS } from './pin-lock';
+import { BIO_SAFETY_TIMEOUT_MS, PIN_LENGTH, SUBMIT_DELAY_MS } from './pin-lock';
 import { neighbour } from '../shell/base/neighbours';
 import { holdDialog } from '../shell/base/modal';
 
@@ -267,7 +267,13 @@ export function createPinModal(unit: PinLockUnit, doc: Document = document): Pin
     if (!unit.biometricAvailable || !unit.switches.biometricEnabled) return;
     if (window._setupBiometricInProgress) return;
     window._setupBiometricInProgress = true;
+    // A prompt that never answers must not keep the fingerprint key dead.
+    const safety = setTimeout(() => {
+      console.warn('[PIN] Biometric safety timeout — resetting flag');
+      window._setupBiometricInProgress = false;
+    }, BIO_SAFETY_TIMEOUT_MS);
     void unit.promptBiometric(unit.translate('Disable PIN')).then((read) => {
+      clearTimeout(safety);
       window._setupBiometricInProgress = false;
       if (!read || setupStep !== 'disable') return;
       busy = true;
