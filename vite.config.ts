@@ -90,8 +90,15 @@ function htmlPartials(): Plugin {
   };
 }
 
+/** A new text for every build ("b" yyyymmdd "_" hhmmss, UTC): the app lock's build id. */
+function buildId(at = new Date()): string {
+  const digits = at.toISOString().replace(/[-:]/g, '');
+  return `b${digits.slice(0, 8)}_${digits.slice(9, 15)}`;
+}
+
 export default defineConfig({
   root,
+  define: { __PIN_BUILD_ID__: JSON.stringify(buildId()) },
   publicDir: 'public',
   plugins: [htmlPartials(), classicScripts(), contentPolicy(), headFiles()],
   build: {

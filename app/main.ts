@@ -26,6 +26,7 @@ import { installWhitepaperLink } from './engagement/whitepaper';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
 import { installActivity } from './activity/services';
+import { installPinLock } from './accounts/pin-lock-install';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -71,3 +72,6 @@ installPresence();
 onContentReady(mainStartHandler);
 
 installCopyGuard();
+
+// The app lock, after the main script: its cold-start check runs now, from the stored keys.
+installPinLock();

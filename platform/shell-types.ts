@@ -114,6 +114,14 @@ export interface ShellPlugins {
     attestAppAttestKey(keyId: string, challenge: string): Promise<string>;
     generateAppAttestAssertion(keyId: string, challenge: string): Promise<string>;
   };
+  /** The device's fingerprint prompt. */
+  Biometric: {
+    checkAvailability(): Promise<{ available: boolean }>;
+    /** Resolves on a read finger; rejects on a failure or a cancel. */
+    authenticate(options: { title: string; allowDeviceCredential: boolean }): Promise<void>;
+  };
+  /** The vibration motor. */
+  Haptics: { vibrate(options: { durationMs: number }): Promise<void> };
 }
 
 /** The name of one of the shell plugins. */

@@ -21,6 +21,7 @@ import * as appVersion from './routes/app-version';
 import * as explorer from './routes/explorer';
 import { announceBlocks } from './routes/explorer';
 import * as health from './routes/health';
+import * as pin from './routes/pin';
 import * as presence from './routes/presence';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
@@ -43,6 +44,7 @@ const AREAS: readonly Area[] = [
   explorer,
   rpc,
   appVersion,
+  pin,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');

@@ -1,5 +1,5 @@
 // Page-wide names of the signed-in user: the record, session, guard,
-// sign-in, sign-outs and account deletion.
+// sign-in, sign-outs, account deletion and the app lock.
 import type { SignedInUser } from './user-record';
 import type { CachedDevicePayload, LiveDevicePayload } from './device-signals';
 
@@ -9,6 +9,12 @@ declare global {
     /** The bot challenge's token; null until it succeeds and after an error or expiry. */
     __cfTurnstileToken?: string | null;
     __isIOSAppScheme?: boolean;
+    /** Set by every unlock of the app lock; cleared before a relock on resume. */
+    _pinUnlocked?: boolean;
+    /** A fingerprint prompt of the lock screen is open. */
+    _biometricInProgress?: boolean;
+    /** A fingerprint prompt of the PIN modal is open. */
+    _setupBiometricInProgress?: boolean;
   }
   interface PageEntryPoints {
     loadUserSession: () => SignedInUser | null;
@@ -50,6 +56,24 @@ declare global {
     closeFinalConfirmation: () => void;
     closeFinalConfirmationModalOnOutsideClick: (event?: Event) => void;
     confirmAccountDeletion: () => void;
+    pinKeyPress: (digit: unknown) => void;
+    pinKeyDelete: () => void;
+    pinBiometricAuth: () => void;
+    loadPinStatus: () => Promise<void>;
+    isPinEnabled: () => boolean;
+    isPinLocked: () => boolean;
+    _pinLockVisible: () => boolean;
+    isPinEnabledFromCache: () => boolean;
+    freezePin: () => void;
+    unfreezePin: () => void;
+    showFrozenPinFromCache: () => void;
+    handlePinToggle: (on: boolean) => void;
+    handleBiometricToggle: (on: boolean) => Promise<void>;
+    pinSetupKeyPress: (digit: unknown) => void;
+    pinSetupKeyDelete: () => void;
+    pinSetupBiometricAuth: () => void;
+    closePinModal: () => void;
+    requestPinForTransaction: () => Promise<string | null>;
   }
 }
 

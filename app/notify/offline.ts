@@ -54,7 +54,7 @@ interface LockEntryPoints {
   _pinUnlocked?: boolean;
 }
 
-const lock = (): LockEntryPoints => window as unknown as LockEntryPoints;
+const lock = (): LockEntryPoints => window;
 
 function lockScreenShown(): boolean {
   const screen = document.getElementById('pin-lock-screen');

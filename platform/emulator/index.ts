@@ -42,6 +42,17 @@ export interface EmulatorConfig {
   integrityToken?: string;
   /** DeviceCheck's token (default one), App Attest support (default false). */
   deviceCheck?: { token?: string; appAttest?: boolean };
+  /** The fingerprint prompt: available (default true) and how it answers (default success). */
+  biometric?: EmulatedBiometric;
+}
+
+/** How the emulated fingerprint prompt behaves. */
+export interface EmulatedBiometric {
+  available?: boolean | 'fail';
+  /** `silence` never answers. */
+  answer?: 'success' | 'failure' | 'cancel' | 'silence';
+  /** Milliseconds between opening the prompt and its answer (default 300). */
+  answerAfterMs?: number;
 }
 
 /** The account the emulated Google picker signs in. */
@@ -87,6 +98,10 @@ export interface EmulatorControl {
   readonly clipboardText: string;
   /** Addresses opened in the system browser, in order. */
   readonly openedUrls: readonly string[];
+  /** Vibrations in ms, in order. */
+  readonly vibrations: readonly number[];
+  /** Changes the fingerprint prompt for the next queries and prompts. */
+  setBiometric(change: EmulatedBiometric): void;
   fire(event: ShellEvent): void;
   fireReady(): void;
   /** The shell opens the app through its URL scheme with this address. */
@@ -121,6 +136,8 @@ function install(config: EmulatorConfig): void {
   };
   let clipboardText = config.clipboard?.text ?? '';
   const openedUrls: string[] = [];
+  const vibrations: number[] = [];
+  const biometric: EmulatedBiometric = { ...config.biometric };
   const platform: ShellPlatform = config.platform ?? 'android';
   const version = config.appVersion ?? { code: 12, name: '1.12.0' };
 
@@ -294,6 +311,31 @@ function install(config: EmulatorConfig): void {
         return Promise.resolve();
       },
     },
+    Biometric: {
+      checkAvailability: () => {
+        log('Biometric', 'checkAvailability', []);
+        if (biometric.available === 'fail') return Promise.reject(new Error('no sensor service'));
+        return Promise.resolve({ available: biometric.available !== false });
+      },
+      authenticate: ({ title, allowDeviceCredential }) => {
+        log('Biometric', 'authenticate', [title, allowDeviceCredential]);
+        const answer = biometric.answer ?? 'success';
+        if (answer === 'silence') return new Promise<void>(() => undefined);
+        return new Promise<void>((resolve, reject) =>
+          setTimeout(() => {
+            if (answer === 'success') resolve();
+            else reject(new Error(answer === 'cancel' ? 'cancelled' : 'not recognised'));
+          }, biometric.answerAfterMs ?? 300),
+        );
+      },
+    },
+    Haptics: {
+      vibrate: ({ durationMs }) => {
+        log('Haptics', 'vibrate', [durationMs]);
+        vibrations.push(durationMs);
+        return Promise.resolve();
+      },
+    },
   };
 
   Object.assign(allPlugins, signInPlugins(config, platform, log));
@@ -332,6 +374,10 @@ function install(config: EmulatorConfig): void {
     get openedUrls() {
       return [...openedUrls];
     },
+    get vibrations() {
+      return [...vibrations];
+    },
+    setBiometric: (change) => Object.assign(biometric, change),
     fire,
     fireReady: () => fire('ready'),
     openUrl: (url) => {

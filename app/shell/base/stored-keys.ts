@@ -15,8 +15,12 @@ export const ARABIC_FLAG_KEY = 'arabic-css-enabled';
 export const THEME_KEY = 'theme';
 /** Balances masked. */
 export const BALANCE_HIDDEN_KEY = 'balanceHidden';
-/** The PIN lock is on. */
+/** The PIN lock is on: JSON {u: user id, b: fingerprint unlock on}, or an older "1". */
 export const PIN_ACTIVE_KEY = '_pin_active';
+/** The build that last passed the PIN lock. */
+export const PIN_BUILD_ID_KEY = '_pin_build_id';
+/** Set in the per-tab store by every unlock of the PIN lock. */
+export const PIN_SESSION_ACTIVE_KEY = '_pin_session_active';
 /** The last receive QR picture and the address it encodes. */
 export const LAST_QR_DATA_KEY = 'last_qr_data';
 /** The address of the last receive QR picture. */
@@ -82,3 +86,8 @@ export const LOCKED_MULTIPLIER_PREFIX = '_msm_';
 export const SESSION_REF_PREFIX = '_sref_';
 /** Prefix of a user's last activity history reply (`_actHist_<id>`). */
 export const ACTIVITY_HISTORY_PREFIX = '_actHist_';
+
+/** The PIN lock state of one user: JSON {pinEnabled, biometricEnabled, ts}. */
+export function pinStateKey(userId: string | number): string {
+  return `pin_state_${userId}`;
+}
