@@ -284,6 +284,24 @@ try {
       `, accessibility: ${scores.accessibility} (target ${ACCESSIBILITY_TARGET})`,
   );
 
+  // The detail pages open on records of the seeded chain.
+  const chain = double.state.chain;
+  const block = chain.blocks[chain.height - 1];
+  const tx = chain.latestTransactions(1)[0];
+  const [account] = [...chain.accounts.values()]
+    .filter((a) => !a.isContract)
+    .sort((a, b) => b.transactions.length - a.transactions.length);
+  if (block && tx && account) {
+    PAGES.push(
+      { name: 'block details', path: `/block-details.html?number=${block.number}&shell=off` },
+      { name: 'transaction details', path: `/transaction-details.html?hash=${tx.hash}&shell=off` },
+      {
+        name: 'address details',
+        path: `/address-details.html?address=${account.address}&shell=off`,
+      },
+    );
+  }
+
   for (const { name, path } of PAGES) {
     const visit = await browser.newPage();
     await visit.goto(double.pageOrigin + path, { waitUntil: 'networkidle' });
