@@ -5,6 +5,8 @@ import { chromium } from '@playwright/test';
 import { startDouble } from '../service-double/server';
 import { findChromium } from './chromium.mjs';
 
+const CPU_SLOWDOWN = 4;
+
 const RUNS = 20;
 const SAVED_USER = {
   id: '1001',
@@ -36,6 +38,9 @@ try {
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
   }, SAVED_USER);
   const page = await context.newPage();
+  // The start-up budget is set for a slow phone: four times slower than this machine.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const load = async (): Promise<Load> => {
     await page.goto(`${double.pageOrigin}/`);
@@ -65,7 +70,9 @@ try {
   const shell = sum(emulated);
   const style = sum((path) => path.endsWith('.css'));
 
-  console.log(`App start-up with a saved session (${RUNS} warm loads, Chromium, service double)`);
+  console.log(
+    `App start-up with a saved session (${RUNS} warm loads, ${CPU_SLOWDOWN}x CPU slowdown, Chromium, service double)`,
+  );
   console.log(`  median navigation start -> app-ready: ${median.toFixed(1)} ms`);
   console.log(`  range: ${times[0]?.toFixed(1)} .. ${times[RUNS - 1]?.toFixed(1)} ms`);
   console.log('Loaded before app-ready (gzip bytes on the wire, cold load):');
