@@ -19,7 +19,7 @@ import { restoreReceiveQr } from '../wallet/receive-qr';
 import { onShellEvent, shellPlugin } from '../../platform/bridge';
 import { onContentReady } from '../shell/base/start-signals';
 import { onUserEnded } from '../shell/base/end-of-user';
-import { neighbour } from '../shell/base/neighbours';
+import { neighbour, translated } from '../shell/base/neighbours';
 import { holdDialog } from '../shell/base/modal';
 import { persistentStore, tabStore } from '../shell/base/store';
 import {
@@ -125,9 +125,7 @@ interface NeighbourFlags {
 }
 const neighbourFlags = (): NeighbourFlags => window;
 
-function translate(text: string): string {
-  return window.translator?.translate(text) ?? text;
-}
+const translate = translated;
 
 // The waiting indicator can show before the translator exists.
 function earlyTranslate(text: string, store: Storage): string {

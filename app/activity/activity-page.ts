@@ -1,7 +1,7 @@
 // The activity page: its state, the start tap, the countdown and completion,
 // and the local accumulation with its syncs. Loaded when the page is first shown.
 import { fetchWithTimeout } from '../shell/base/fetch-timeout';
-import { neighbour } from '../shell/base/neighbours';
+import { neighbour, translated } from '../shell/base/neighbours';
 import { serviceAddress } from '../shell/base/service-address';
 import { announceBalance, balancesHidden, updateUserCoins } from '../shell/balance-views';
 import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/number-format';
@@ -61,7 +61,7 @@ const RECOVERY_FLOOR_MS = 300_000;
 const QUICK_RETURN_MS = 5000;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
-const translate = (key: string): string => window.translator?.translate(key) ?? key;
+const translate = translated;
 const notify = (message: string, type: 'success' | 'error' | 'info' | 'warning'): void =>
   neighbour('showNotification')?.(message, type);
 

@@ -30,6 +30,7 @@ import {
   userPath,
 } from './session-record';
 import type { SignedInUser } from '../accounts/user-record';
+import { translated } from '../shell/base/neighbours';
 
 const MOODS = {
   idle: { face: '😐', label: 'Not Active' },
@@ -38,7 +39,7 @@ const MOODS = {
 } as const;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
-const translate = (key: string): string => window.translator?.translate(key) ?? key;
+const translate = translated;
 const countdown = new UserTimer();
 let left = 0;
 

@@ -13,6 +13,7 @@ import {
   setRetryButton,
   type ButtonState,
   type IconName,
+  retryFromScreen,
 } from './screen-parts';
 import { lockBackground, releaseBackground } from './screen-lock';
 import './connectivity-screens.css';
@@ -30,8 +31,6 @@ const OFFLINE_SCREEN_ID = 'connection-offline-page';
 const LOCK_HOLDER = 'maintenance';
 const EXIT_SWAP_MS = 1000;
 const EXIT_REMOVE_MS = 400;
-const BUTTON_RESULT_MS = 600;
-const BUTTON_FAILED_MS = 2000;
 const FETCH_MARK = Symbol.for('maintenanceFetchWatch.fetch');
 const XHR_MARK = Symbol.for('maintenanceFetchWatch.xhr');
 const XHR_ADDRESS = Symbol.for('maintenanceFetchWatch.address');
@@ -358,7 +357,7 @@ export class MaintenanceDetector {
     releaseBackground(LOCK_HOLDER);
   }
 
-  private setButton(state: ButtonState): void {
+  setButton(state: ButtonState): void {
     const button = document.querySelector<HTMLButtonElement>('.maintenance-retry-btn');
     const forms: Record<ButtonState, [IconName, MaintenanceTextKey]> = {
       idle: ['retry', 'retry'],
@@ -371,23 +370,7 @@ export class MaintenanceDetector {
   }
 
   /** The screen's retry (`checkMaintenance`). */
-  async manualRetry(): Promise<void> {
-    if (this.isChecking) return;
-    this.isChecking = true;
-    this.setButton('loading');
-    const healthy = await this._ping();
-    if (healthy) {
-      this.setButton('success');
-      setTimeout(() => {
-        this.isChecking = false;
-        this._goOnline();
-      }, BUTTON_RESULT_MS);
-      return;
-    }
-    this.setButton('failed');
-    setTimeout(() => {
-      this.setButton('idle');
-      this.isChecking = false;
-    }, BUTTON_FAILED_MS);
+  manualRetry(): Promise<void> {
+    return retryFromScreen(this);
   }
 }

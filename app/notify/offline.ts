@@ -14,6 +14,7 @@ import {
   setRetryButton,
   type ButtonState,
   type IconName,
+  retryFromScreen,
 } from './screen-parts';
 import { lockBackground, releaseBackground } from './screen-lock';
 import './connectivity-screens.css';
@@ -27,8 +28,6 @@ const PIN_WAIT_LOOKS = 51;
 const EXIT_SWAP_MS = 800;
 const EXIT_REMOVE_MS = 400;
 const REFRESH_DELAY_MS = 500;
-const BUTTON_RESULT_MS = 600;
-const BUTTON_FAILED_MS = 2000;
 
 /** The offline screen's texts; the English text is the key. */
 export const OFFLINE_TEXTS = {
@@ -367,7 +366,7 @@ export class OfflineDetector {
     }
   }
 
-  private setButton(state: ButtonState): void {
+  setButton(state: ButtonState): void {
     const button = document.querySelector<HTMLButtonElement>('.connection-retry-btn');
     const forms: Record<ButtonState, [IconName, string]> = {
       idle: ['retry', OFFLINE_TEXTS.retry],
@@ -380,22 +379,7 @@ export class OfflineDetector {
   }
 
   /** The screen's retry (`checkConnection`). */
-  async manualRetry(): Promise<void> {
-    if (this.isChecking) return;
-    this.isChecking = true;
-    this.setButton('loading');
-    if (await this._ping()) {
-      this.setButton('success');
-      setTimeout(() => {
-        this.isChecking = false;
-        this._goOnline();
-      }, BUTTON_RESULT_MS);
-      return;
-    }
-    this.setButton('failed');
-    setTimeout(() => {
-      this.setButton('idle');
-      this.isChecking = false;
-    }, BUTTON_FAILED_MS);
+  manualRetry(): Promise<void> {
+    return retryFromScreen(this);
   }
 }

@@ -4,7 +4,7 @@
 import { buildEmailAuthToken, saveSessionQuietly } from '../accounts/user-record';
 import { announceBalance, balancesHidden, updateUserCoins } from '../shell/balance-views';
 import { formatNumberSmart } from '../shell/number-format';
-import { neighbour } from '../shell/base/neighbours';
+import { neighbour, translated } from '../shell/base/neighbours';
 
 /** The wallet list is reloaded this long after a balance event on the wallet page. */
 export const TRANSACTION_LIST_DELAY_MS = 500;
@@ -17,7 +17,7 @@ export const REFEREE_BONUS_TEXT =
 
 const BONUS_VIEW_IDS = ['user-coins', 'profile-coins', 'network-coins'];
 
-const translate = (key: string): string => window.translator?.translate(key) ?? key;
+const translate = translated;
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;

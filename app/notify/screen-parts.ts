@@ -83,3 +83,34 @@ export function fadeIn(screen: HTMLElement): void {
     }),
   );
 }
+
+const BUTTON_RESULT_MS = 600;
+const BUTTON_FAILED_MS = 2000;
+
+/** What a screen's retry button works on: its detector's check and its way back online. */
+export interface RetryingScreen {
+  isChecking: boolean;
+  setButton(state: ButtonState): void;
+  _ping(): Promise<boolean>;
+  _goOnline(): void;
+}
+
+/** The retry button of either screen: a check, its result shown, then online or idle again. */
+export async function retryFromScreen(screen: RetryingScreen): Promise<void> {
+  if (screen.isChecking) return;
+  screen.isChecking = true;
+  screen.setButton('loading');
+  if (await screen._ping()) {
+    screen.setButton('success');
+    setTimeout(() => {
+      screen.isChecking = false;
+      screen._goOnline();
+    }, BUTTON_RESULT_MS);
+    return;
+  }
+  screen.setButton('failed');
+  setTimeout(() => {
+    screen.setButton('idle');
+    screen.isChecking = false;
+  }, BUTTON_FAILED_MS);
+}
