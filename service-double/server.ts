@@ -29,6 +29,7 @@ import * as signIn from './routes/sign-in';
 import { serveIdentity } from './identity-route';
 import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './challenge';
 import * as activity from './routes/activity';
+import * as wallet from './routes/wallet';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
@@ -45,6 +46,7 @@ const AREAS: readonly Area[] = [
   rpc,
   appVersion,
   pin,
+  wallet,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
