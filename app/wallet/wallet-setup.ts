@@ -15,7 +15,7 @@ import {
   type WalletRecord,
   type WalletStores,
 } from './wallet-record';
-import { generateAndSaveQRCode } from './receive-qr';
+import { generateAndSaveQRCode } from './receive-render';
 
 /** Time before the dashboard's address is refreshed after a new record. */
 export const DASHBOARD_REFRESH_DELAY_MS = 100;
