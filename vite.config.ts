@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import {
   contentSecurityPolicy,
+  pagePolicy,
   shippedOrigins,
   writePolicyMeta,
 } from './scripts/content-policy.ts';
@@ -55,7 +56,11 @@ function contentPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) =>
-        writePolicyMeta(html, contentSecurityPolicy(shippedOrigins()), ctx.filename),
+        writePolicyMeta(
+          html,
+          contentSecurityPolicy(shippedOrigins(), pagePolicy(ctx.filename)),
+          ctx.filename,
+        ),
     },
   };
 }
