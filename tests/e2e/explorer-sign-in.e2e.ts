@@ -39,6 +39,16 @@ async function signInThroughProvider(page: Page, account = AMARA.email): Promise
   await page.waitForURL((url) => !url.pathname.startsWith('/__identity/'));
 }
 
+/** In the page: the stores drop (or, with `refuse`, throw at) every write of one key. */
+function breakWritesOf({ key, refuse }: { key: string; refuse: boolean }): void {
+  const descriptor = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem');
+  const setItem = descriptor?.value as (this: Storage, name: string, value: string) => void;
+  Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+    if (name !== key) setItem.call(this, name, value);
+    else if (refuse) throw new DOMException('full', 'QuotaExceededError');
+  };
+}
+
 /** A stored session record, as a sign-in leaves it. */
 function sessionRecord(name: string): string {
   const now = Date.now();
@@ -137,12 +147,7 @@ test.describe('explorer Google sign-in by redirect', () => {
     }) => {
       await page.goto(HOME);
       if (fault === 'no nonce stored') {
-        await page.evaluate(() => {
-          const setItem = Storage.prototype.setItem;
-          Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-            if (key !== 'googleAuthNonce') setItem.call(this, key, value);
-          };
-        });
+        await page.evaluate(breakWritesOf, { key: 'googleAuthNonce', refuse: false });
       } else {
         await faults(double, fault);
       }
@@ -241,13 +246,7 @@ test.describe('explorer Google sign-in by redirect', () => {
     test(`a session write the store refuses leaves ${path} signed out with "${text}"`, async ({
       page,
     }) => {
-      await page.addInitScript(() => {
-        const setItem = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-          if (key === 'explorerGoogleSession') throw new DOMException('full', 'QuotaExceededError');
-          setItem.call(this, key, value);
-        };
-      });
+      await page.addInitScript(breakWritesOf, { key: 'explorerGoogleSession', refuse: true });
       await page.goto(path);
       await signInThroughProvider(page);
       await expect(message(page)).toHaveText(text);
