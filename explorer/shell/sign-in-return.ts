@@ -179,12 +179,20 @@ export async function handleOAuthCallback(
 ): Promise<ReturnOutcome> {
   quietTabStore.removeItem(GOOGLE_AUTH_IN_PROGRESS_KEY);
   if (context.options.nonceMismatchClears) showAuthMessage(PROCESSING, 'success');
+  let outcome: ReturnOutcome;
   try {
-    return context.options.developer
+    outcome = context.options.developer
       ? await developerReturn(fragment, context)
       : await pageReturn(fragment, context);
   } catch (error) {
     console.error('Sign-in return failed:', error);
-    return fail(context.options);
+    outcome = fail(context.options);
   }
+  // The address page waits on its return for its view: a failed one still shows the address.
+  if (outcome === 'failed' && context.options.after === 'start-view') {
+    const kept = takeKeptQuery(context.options);
+    if (kept !== null) replaceQuery(kept);
+    await context.startView();
+  }
+  return outcome;
 }

@@ -79,6 +79,9 @@ test.describe('explorer Google sign-in by redirect', () => {
     await signInThroughProvider(page);
 
     await expect(page.locator('.header-user-name')).toHaveText(AMARA.name);
+    // Written while the modal is closed, and emptied when the timer closes it.
+    await expect(message(page)).toHaveText('Successfully signed in with Google!');
+    await expect(message(page)).toHaveText('');
     expect(new URL(page.url()).hash).toBe('');
     expect(new URL(page.url()).pathname).toBe(HOME);
     const record = JSON.parse((await stored(page, 'explorerGoogleSession')) ?? '{}') as {
@@ -292,6 +295,28 @@ test.describe('explorer sign-in returns to the kept query', () => {
     await expect(page.locator('#txHash')).toHaveText(tx.hash);
   });
 
+  test('address page: a failed return still shows the address', async ({ page, double }) => {
+    const address = double.server.state.users[0]?.wallet_address ?? '';
+    await page.goto(`/address-details.html?address=${address}`);
+    await faults(double, { expired: true });
+    await signInThroughProvider(page);
+    await expect(message(page)).toHaveText(SIGN_IN_FAILED);
+    await expect(page.locator('#addressText')).toHaveText(address);
+    expect(new URL(page.url()).search).toBe(`?address=${address}`);
+  });
+
+  test('transactions list: the return runs before the session load, on the bare page', async ({
+    page,
+    double,
+  }) => {
+    await page.goto('/transactions.html?from=menu');
+    await signInThroughProvider(page);
+    await expect(page.locator('.header-user-name')).toHaveText(AMARA.name);
+    // The list keeps no query across the sign-in.
+    expect(page.url()).toBe(`${double.pageOrigin}/transactions.html`);
+    expect(await tabKey(page, 'explorerGoogleBackup')).not.toBeNull();
+  });
+
   test('blocks list: its own key gives the query back', async ({ page }) => {
     await page.goto('/blocks.html?from=header');
     await signInThroughProvider(page);
@@ -308,7 +333,10 @@ test.describe('explorer native sign-in in the emulated shell', () => {
   }) => {
     await double.control('script', { path: '/api/oauth-config', status: 500, body: {} });
     await page.goto(HOME);
+    // The finish reloads the page, which then starts with the saved session.
+    const reloaded = page.waitForEvent('load');
     await continueWithGoogle(page);
+    await reloaded;
     await expect(page.locator('.header-user-name')).toHaveText('New Visitor');
     const record = JSON.parse((await stored(page, 'explorerGoogleSession')) ?? '{}') as {
       token?: string;
