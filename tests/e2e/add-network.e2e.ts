@@ -23,6 +23,8 @@ const copyButton = (page: Page, label: string) =>
 
 async function open(page: Page, path = PAGE): Promise<void> {
   await page.goto(path);
+  // The start has run once the values of the public origin are filled in.
+  await expect(page.locator('#rpcUrl')).toHaveText(/\/rpc$/);
   await expect(status(page)).toHaveText(FIRST_STATUS);
 }
 
