@@ -13,8 +13,8 @@ import { persistentStore } from './base/store';
 
 /** The views every balance painter writes; the prize wheel and staking paint their own. */
 export const BALANCE_VIEW_IDS = ['user-coins', 'profile-coins', 'network-coins'] as const;
-/** Avatar sources that stand for "no picture yet", which a saved one may replace. */
-const PLACEHOLDER_AVATARS = ['data:image/svg+xml', '/images/default-avatar.svg'];
+/** Avatar sources that stand for "no picture yet" (the default avatar), which a saved one may replace. */
+const PLACEHOLDER_AVATARS = ['data:image/svg+xml'];
 
 /** Whether the privacy switch masks every balance. */
 export function balancesHidden(store: Storage = persistentStore): boolean {
