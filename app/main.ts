@@ -27,6 +27,7 @@ import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
 import { installActivity } from './activity/services';
 import { installPinLock } from './accounts/pin-lock-install';
+import { publishInviteLinkBuilders } from './referrals/invite-link';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -63,6 +64,7 @@ installBalancePrivacy();
 // Main script top level.
 publish('fetchWithTimeout', fetchWithTimeout);
 publish('formatNumberSmart', formatNumberSmart);
+publishInviteLinkBuilders();
 installActivity();
 installInstantBalanceDisplay();
 setupDashboardLaunchRefresh();

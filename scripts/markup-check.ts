@@ -27,9 +27,6 @@ export const NOT_YET_PUBLISHED: ReadonlyMap<string, string> = new Map([
   // The sign-in modal's "Continue with Google" on the explorer pages; published
   // by the explorer's Google sign-in, a later piece of work.
   ['triggerGoogleSignIn', 'explorer Google sign-in'],
-  // The referral copy sheet's two choices; published by invite sharing.
-  ['copyReferralCodeOnly', 'invite sharing'],
-  ['shareReferralLink', 'invite sharing'],
 ]);
 
 const COMMENT = /<!--[\s\S]*?-->/g;

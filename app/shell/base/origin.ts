@@ -15,6 +15,8 @@ export interface AppSettings {
   challengeSiteKey?: string;
   challengeScriptUrl?: string;
   challengeFrameUrl?: string;
+  /** The service's public web origin, which invite links open; the service origin when not set. */
+  publicWebOrigin?: string;
 }
 
 const trimSlash = (origin: string): string => origin.replace(/\/+$/, '');
