@@ -155,11 +155,13 @@ test.describe('referrals list', () => {
     await restoreDemoUser(page);
     await openReferrals(page);
     await expect(rows(page)).toHaveCount(3);
-    await double.control('script', { method: 'GET', path: LIST, status: 500, times: 1 });
+    // Every list request fails until the script is cleared, whoever else asks meanwhile.
+    await double.control('script', { method: 'GET', path: LIST, status: 500 });
     await page.clock.fastForward(31_000);
     await openReferrals(page);
     await expect(page.locator('.empty-referrals p')).toHaveText('No referrals yet');
     await expect(page.locator('.bonus-value')).toHaveText('0.45');
+    await double.control('scripts/clear', {});
     await page.clock.fastForward(31_000);
     await openReferrals(page);
     await expect(rows(page)).toHaveCount(3);
