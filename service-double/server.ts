@@ -22,6 +22,7 @@ import * as explorer from './routes/explorer';
 import { announceBlocks } from './routes/explorer';
 import * as health from './routes/health';
 import * as pin from './routes/pin';
+import * as referrals from './routes/referrals';
 import * as presence from './routes/presence';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
@@ -50,6 +51,7 @@ const AREAS: readonly Area[] = [
   appVersion,
   pin,
   wallet,
+  referrals,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
