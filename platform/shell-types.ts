@@ -37,7 +37,7 @@ export interface GoogleLoginOptions {
   scopes: string;
   webClientId: string;
   offline: boolean;
-  prompt: string;
+  prompt?: string;
 }
 
 /** The Google sign-in plugin's success reply. */

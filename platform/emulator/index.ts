@@ -34,8 +34,9 @@ export interface EmulatorConfig {
   trackingStatus?: string;
   /** Initial clipboard text, and failures of the plugin's copy and paste. */
   clipboard?: { text?: string; failCopy?: boolean; failPaste?: boolean };
-  /** The Google account the picker returns, or the failure text its login rejects with. */
-  google?: { account?: EmulatedGoogleAccount; fail?: string };
+  /** The Google account the picker returns, or the failure text its login rejects with;
+   * `omitIdToken` answers without the signed ID token. */
+  google?: { account?: EmulatedGoogleAccount; fail?: string; omitIdToken?: boolean };
   /** The Apple plugin's reply, or the failure it rejects with. */
   apple?: { reply?: AppleSignInReply; fail?: string };
   /** Play Integrity's token (default: a 120-character one); "fail" rejects. */
@@ -432,7 +433,9 @@ function signInPlugins(
             picture: account.imageUrl ?? '',
           }),
         });
-        const { idToken } = (await reply.json()) as { idToken?: string };
+        const { idToken } = config.google?.omitIdToken
+          ? { idToken: undefined }
+          : ((await reply.json()) as { idToken?: string });
         return {
           email: account.email,
           userId,
