@@ -8,6 +8,7 @@ import {
   installCopyGuard,
 } from './shell/page-guards';
 import { installThemeModalCloser } from './profile/theme';
+import { installProfileSettings } from './profile/settings-loader';
 import { installLanguageModalCloser } from './i18n/language';
 import { installProfileSignOut } from './accounts/profile-sign-out';
 import { initGoogleIdentityServices } from './accounts/web-sign-in';
@@ -48,6 +49,7 @@ installEarlyTranslator();
 installAvatarProtection();
 installBalancePainter();
 installThemeModalCloser();
+installProfileSettings();
 installLanguageModalCloser();
 installProfileSignOut();
 publish('initGoogleIdentityServices', initGoogleIdentityServices);

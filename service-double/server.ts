@@ -24,6 +24,7 @@ import * as health from './routes/health';
 import * as pin from './routes/pin';
 import * as referrals from './routes/referrals';
 import * as presence from './routes/presence';
+import * as profile from './routes/profile';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
 import * as signIn from './routes/sign-in';
@@ -52,6 +53,7 @@ const AREAS: readonly Area[] = [
   pin,
   wallet,
   referrals,
+  profile,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');

@@ -19,6 +19,8 @@ export interface UserRecord {
   peak_referral_count: number;
   is_private: boolean;
   country_code: string;
+  /** Public links by service (`facebook`, `telegram`, `x`, `youtube`), shown on the leaderboard. */
+  social_links: Record<string, string>;
   session_token: string;
   processing_active: 0 | 1;
   processing_start_time?: number;
@@ -67,6 +69,7 @@ function seedUsers(now: number): UserRecord[] {
       peak_referral_count: 7,
       is_private: false,
       country_code: 'NG',
+      social_links: { x: 'https://x.com/amara_okafor' },
       session_token: newSessionToken(),
       processing_active: 0,
       deleted: false,
@@ -85,6 +88,7 @@ function seedUsers(now: number): UserRecord[] {
       peak_referral_count: 0,
       is_private: true,
       country_code: 'DE',
+      social_links: {},
       session_token: newSessionToken(),
       processing_active: 0,
       deleted: false,
@@ -103,6 +107,7 @@ function seedUsers(now: number): UserRecord[] {
       peak_referral_count: 3,
       is_private: false,
       country_code: 'MX',
+      social_links: {},
       session_token: newSessionToken(),
       processing_active: 1,
       processing_start_time: sessionStart,
@@ -124,6 +129,7 @@ function seedUsers(now: number): UserRecord[] {
       peak_referral_count: 31,
       is_private: false,
       country_code: 'VN',
+      social_links: {},
       session_token: newSessionToken(),
       processing_active: 0,
       deleted: false,
@@ -198,6 +204,7 @@ export function mergeUser(
     peak_referral_count: 0,
     is_private: false,
     country_code: '',
+    social_links: {},
     session_token: newSessionToken(),
     processing_active: 0,
     deleted: false,

@@ -99,3 +99,15 @@ export const ACTIVITY_HISTORY_PREFIX = '_actHist_';
 export function pinStateKey(userId: string | number): string {
   return `pin_state_${userId}`;
 }
+
+/** The last known private-account switch of this device: "1" or "0". */
+export const PRIVATE_ACCOUNT_KEY = '_private_account';
+/** The country last saved on this device, a two-letter code. */
+export const COUNTRY_CODE_KEY = '_country_code';
+/** JSON list of the times (ms) of accepted private-account and country changes. */
+export const PROFILE_RATE_TIMES_KEY = '_profile_rate_times';
+
+/** JSON list of the times (ms) of one user's saved links of one service. */
+export function socialLinkRateKey(userId: string | number, service: string): string {
+  return `_sl_rate_${String(userId)}_${service}`;
+}
