@@ -116,6 +116,8 @@ export default defineConfig({
         'address-details': resolve(root, 'explorer/address-details.html'),
         blocks: resolve(root, 'explorer/blocks.html'),
         transactions: resolve(root, 'explorer/transactions.html'),
+        'top-accounts': resolve(root, 'explorer/top-accounts.html'),
+        gastracker: resolve(root, 'explorer/gastracker.html'),
       },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.

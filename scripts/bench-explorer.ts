@@ -29,6 +29,8 @@ const PERFORMANCE_TARGET = 98;
 const PAGES: { name: string; path: string }[] = [
   { name: 'blocks list', path: '/blocks.html?shell=off' },
   { name: 'transactions list', path: '/transactions.html?shell=off' },
+  { name: 'top accounts', path: '/top-accounts.html?shell=off' },
+  { name: 'gas tracker', path: '/gastracker.html?shell=off' },
 ];
 const ACCESSIBILITY_TARGET = 95;
 
