@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { gasChartConfig, gasChartData, seededRandom, tooltipLine, verticalTick } from './gas-chart';
+import {
+  failedModuleAddress,
+  gasChartConfig,
+  gasChartData,
+  seededRandom,
+  tooltipLine,
+  verticalTick,
+} from './gas-chart';
 
 const GWEI = 1e9;
 
@@ -74,5 +81,27 @@ describe('texts of the chart', () => {
       maxTicksLimit: limit,
     });
     expect(config.data.datasets.map((set) => set.hidden)).toEqual([true, false, true]);
+  });
+});
+
+describe('failedModuleAddress', () => {
+  it.each([
+    [
+      'a Chromium failure',
+      new TypeError(
+        'Failed to fetch dynamically imported module: https://scan.example/assets/gas-chart-library-Ab1.js',
+      ),
+      'https://scan.example/assets/gas-chart-library-Ab1.js',
+    ],
+    [
+      'a Firefox failure',
+      new TypeError(
+        'error loading dynamically imported module: http://localhost:8080/assets/x-1.js',
+      ),
+      'http://localhost:8080/assets/x-1.js',
+    ],
+    ['a failure without an address', new TypeError('Importing a module script failed.'), undefined],
+  ])('%s', (_, error, address) => {
+    expect(failedModuleAddress(error)).toBe(address);
   });
 });

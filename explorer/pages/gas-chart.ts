@@ -223,9 +223,7 @@ const loadChartLibrary: LoadLibrary = async () => {
   return module.Chart;
 };
 
-let doc: Document = document;
-let random: RandomSource = Math.random;
-let loadLibrary: LoadLibrary = loadChartLibrary;
+const doc: Document = document;
 let library: ChartClass | undefined;
 let loading: Promise<void> | undefined;
 let gasChartInstance: Chart<'line'> | undefined;
@@ -245,7 +243,7 @@ export function gasChartState(): { chart: Chart<'line'> | undefined; initialized
 export function initializeGasChart(): void {
   const canvas = byId('gasChart');
   if (!(canvas instanceof HTMLCanvasElement) || !library) return;
-  const data = gasChartData(new Date(), random);
+  const data = gasChartData(new Date(), Math.random);
   gasChartInstance?.destroy();
   const view = doc.defaultView;
   gasChartInstance = new library(
@@ -259,6 +257,7 @@ export function initializeGasChart(): void {
 }
 
 function installRebuilds(): void {
+  if (rebuildTimer !== undefined) return;
   rebuildTimer = setInterval(initializeGasChart, REBUILD_MS);
   doc.defaultView?.addEventListener('resize', () => {
     if (resizeTimer !== undefined) clearTimeout(resizeTimer);
@@ -271,7 +270,7 @@ function installRebuilds(): void {
 
 async function firstBuild(): Promise<void> {
   try {
-    library ??= await loadLibrary();
+    library ??= await loadChartLibrary();
   } catch (error) {
     console.error('Chart library not loaded:', error);
     return;
@@ -313,21 +312,4 @@ export function toggleChartDataset(index: unknown): void {
     entry.setAttribute('aria-pressed', String(visible));
   }
   gasChartInstance.update();
-}
-
-/** Marks the chart as not yet built (the page start); tests may give their own parts. */
-export function resetGasChart(
-  options: { doc?: Document; random?: RandomSource; load?: LoadLibrary } = {},
-): void {
-  gasChartInstance?.destroy();
-  gasChartInstance = undefined;
-  gasChartInitialized = false;
-  library = undefined;
-  loading = undefined;
-  if (rebuildTimer !== undefined) clearInterval(rebuildTimer);
-  rebuildTimer = undefined;
-  shown.fill(false);
-  doc = options.doc ?? document;
-  random = options.random ?? Math.random;
-  loadLibrary = options.load ?? loadChartLibrary;
 }

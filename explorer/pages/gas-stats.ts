@@ -49,7 +49,7 @@ export function blockFigures(blocks: readonly unknown[], locale?: string): Block
   };
 }
 
-let doc: Document = document;
+const doc: Document = document;
 let countdownSeconds = REFRESH_SECONDS;
 let countdownInterval: ReturnType<typeof setInterval> | undefined;
 
@@ -133,15 +133,4 @@ export function showToast(message: string, type: string = 'info'): void {
   toast.className = `copy-toast show ${type}`;
   if (toastTimer !== undefined) clearTimeout(toastTimer);
   toastTimer = setTimeout(() => toast.classList.remove('show'), TOAST_MS);
-}
-
-/** The page's document (tests give their own). */
-export function useGasDocument(target: Document): void {
-  doc = target;
-}
-
-/** For tests: the ticker stopped. */
-export function stopUpdateCountdown(): void {
-  if (countdownInterval !== undefined) clearInterval(countdownInterval);
-  countdownInterval = undefined;
 }

@@ -70,7 +70,7 @@ export interface AccountStatsCache {
 
 let store: KeyStore = quietPersistentStore;
 let doc: Document = document;
-let nextRequest = newestReplyOnly();
+const nextRequest = newestReplyOnly();
 let refresh: ReturnType<typeof setInterval> | undefined;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -559,20 +559,4 @@ export function startRefresh(): void {
 export function startTopAccounts(): void {
   loadTopAccountsState();
   void loadTopAccounts();
-}
-
-/** For tests: back to the state at load. */
-export function resetTopAccounts(): void {
-  if (refresh !== undefined) clearInterval(refresh);
-  refresh = undefined;
-  Object.assign(topAccountsState, {
-    currentPage: 1,
-    entriesPerPage: DEFAULT_PAGE_SIZE,
-    allAccounts: [],
-    totalAccounts: 0,
-    circulatingSupply: 0,
-    circulatingSupplyText: 0,
-    totalPages: 1,
-  });
-  nextRequest = newestReplyOnly();
 }
