@@ -101,7 +101,13 @@ describe('failedModuleAddress', () => {
       'http://localhost:8080/assets/x-1.js',
     ],
     ['a failure without an address', new TypeError('Importing a module script failed.'), undefined],
+    [
+      'an address on another origin',
+      new TypeError('Failed to fetch dynamically imported module: https://other.example/x.js'),
+      undefined,
+    ],
   ])('%s', (_, error, address) => {
-    expect(failedModuleAddress(error)).toBe(address);
+    const origin = address === undefined ? 'https://scan.example' : new URL(address).origin;
+    expect(failedModuleAddress(error, origin)).toBe(address);
   });
 });

@@ -196,10 +196,11 @@ type LoadLibrary = () => Promise<ChartClass>;
 
 type LibraryModule = typeof import('./gas-chart-library');
 
-/** The address of the module a failed import names, as the browser reports it. */
-export function failedModuleAddress(error: unknown): string | undefined {
+/** The address of the module a failed import names, when it lies on `origin`. */
+export function failedModuleAddress(error: unknown, origin: string): string | undefined {
   const message = error instanceof Error ? error.message : String(error);
-  return /(https?:\/\/[^\s'"]+\.js)\b/.exec(message)?.[1];
+  const address = /(https?:\/\/[^\s'"]+\.js)\b/.exec(message)?.[1];
+  return address !== undefined && new URL(address).origin === origin ? address : undefined;
 }
 
 let libraryAddress: string | undefined;
@@ -212,7 +213,7 @@ const loadChartLibrary: LoadLibrary = async () => {
     try {
       return (await import('./gas-chart-library')).Chart;
     } catch (error) {
-      libraryAddress = failedModuleAddress(error);
+      libraryAddress = failedModuleAddress(error, window.location.origin);
       throw error;
     }
   }
