@@ -23,6 +23,7 @@ import { announceBlocks } from './routes/explorer';
 import * as health from './routes/health';
 import * as pin from './routes/pin';
 import * as presence from './routes/presence';
+import * as staking from './routes/staking';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
 import * as signIn from './routes/sign-in';
@@ -45,6 +46,7 @@ const AREAS: readonly Area[] = [
   rpc,
   appVersion,
   pin,
+  staking,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
