@@ -14,6 +14,7 @@ declare global {
     initMissionsSystem: () => unknown;
     initSpinPage: () => unknown;
     stakingPageShown: () => unknown;
+    notifyStakingResult: (event: unknown) => unknown;
     closeLeaderboardModal: () => unknown;
     setDisplayNameWithBadge: (element: Element, name: string, peak?: unknown) => void;
   }
