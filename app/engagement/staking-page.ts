@@ -65,6 +65,8 @@ interface LiveItem {
   fill: HTMLElement;
   accrued?: HTMLElement;
   left: HTMLElement;
+  /** The fill's width as last written. */
+  width?: string;
 }
 
 const DEPOSIT_ERRORS: Readonly<Record<string, string>> = {
@@ -107,8 +109,13 @@ export function t(key: string, fallback?: string): string {
 /** Gives an element a text key, so later translation passes keep it, and its text. */
 export function setKeyText(element: HTMLElement | null, key: string, fallback?: string): void {
   if (!element) return;
-  element.setAttribute('data-translate', key);
-  element.textContent = t(key, fallback);
+  if (element.getAttribute('data-translate') !== key) element.setAttribute('data-translate', key);
+  setText(element, t(key, fallback));
+}
+
+// Repaints write only what changed, so a repaint of an unchanged view touches nothing.
+function setText(element: HTMLElement | null, text: string): void {
+  if (element && element.textContent !== text) element.textContent = text;
 }
 
 function pageShown(): boolean {
@@ -138,16 +145,31 @@ function applyServerCoins(available: unknown): void {
   bridge()?.apply(Number(format(amount)));
 }
 
+let repaintPending = false;
+
+/** One repaint at the next turn, however many changes came before it. */
+function repaintSoon(): void {
+  if (repaintPending) return;
+  repaintPending = true;
+  setTimeout(() => {
+    repaintPending = false;
+    renderBalance();
+  }, 0);
+}
+
 function renderBalance(): void {
   const coins = $('staking-coins');
   const hidden = balancesHidden();
   if (coins) {
     const amount = availableUnits();
-    coins.textContent = hidden
-      ? ($('user-coins')?.textContent ?? '').trim() || '••••••'
-      : amount === undefined
-        ? '—'
-        : balanceText(amount);
+    setText(
+      coins,
+      hidden
+        ? ($('user-coins')?.textContent ?? '').trim() || '••••••'
+        : amount === undefined
+          ? '—'
+          : balanceText(amount),
+    );
     coins.classList.toggle('balance-hidden', hidden);
   }
   const eye = $('staking-eye');
@@ -175,8 +197,9 @@ function updateForm(): void {
   const { text, units: amount } = typedAmount();
   const available = availableUnits();
   const after = $('staking-after');
-  if (after) {
-    after.textContent = balancesHidden()
+  setText(
+    after,
+    balancesHidden()
       ? '••••'
       : available === undefined
         ? '—'
@@ -184,8 +207,8 @@ function updateForm(): void {
           ? balanceText(available)
           : amount <= available
             ? balanceText(available - amount)
-            : balanceText(0n);
-  }
+            : balanceText(0n),
+  );
   const problem = inputProblem(text, amount);
   const error = $('staking-input-error');
   const input = $('staking-amount');
@@ -593,12 +616,14 @@ function tick(): void {
     const percent = item.ended
       ? 100
       : Math.min(100, Math.max(0, ((serverNow - item.start) / term) * 100 || 0));
-    item.fill.style.width = `${percent.toFixed(2)}%`;
-    item.bar.setAttribute('aria-valuenow', String(Math.floor(percent)));
+    const width = `${percent.toFixed(2)}%`;
+    if (item.width !== width) item.fill.style.width = item.width = width;
+    const now = String(Math.floor(percent));
+    if (item.bar.getAttribute('aria-valuenow') !== now) item.bar.setAttribute('aria-valuenow', now);
     if (item.ended) continue;
     const sum = accrued(item.reward, item.start, item.days, serverNow);
-    if (item.accrued) item.accrued.textContent = sum === undefined ? '—' : format(sum);
-    item.left.textContent = timeLeft(item.remaining - sinceStatus, template);
+    if (item.accrued) setText(item.accrued, sum === undefined ? '—' : format(sum));
+    setText(item.left, timeLeft(item.remaining - sinceStatus, template));
   }
 }
 
@@ -713,7 +738,7 @@ function initialize(): void {
   });
   const dashboard = $('user-coins');
   if (dashboard) {
-    new MutationObserver(() => setTimeout(renderBalance, 0)).observe(dashboard, {
+    new MutationObserver(repaintSoon).observe(dashboard, {
       childList: true,
       characterData: true,
       subtree: true,
@@ -724,7 +749,7 @@ function initialize(): void {
   estimate();
 }
 
-onAppEvent('balanceUpdated', () => setTimeout(renderBalance, 0));
+onAppEvent('balanceUpdated', repaintSoon);
 onAppEvent('app-language-changed', (detail) => {
   if (typeof detail.language === 'string') translateStaking(detail.language);
 });

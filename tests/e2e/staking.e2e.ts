@@ -492,3 +492,91 @@ test.describe('privacy and language', () => {
     expect(staking).toEqual([]);
   });
 });
+
+test('each refusal shows its text; only a definite one forgets the request key', async ({
+  page,
+  double,
+}) => {
+  await signedInOnStaking(page);
+  await expect(start(page)).toHaveText('Stake now');
+  await amount(page).fill('100');
+  const keys: (string | undefined)[] = [];
+  // UNAUTHORIZED is left out: the status load after it clears "Please sign in again." at once.
+  const cases: [Record<string, unknown>, string, 'kept' | 'new'][] = [
+    [
+      { status: 400, body: { success: false, error: 'MINIMUM_5_ZELVAN' } },
+      'The minimum is 5 ZELVAN.',
+      'new',
+    ],
+    [
+      { status: 400, body: { success: false, error: 'INVALID_AMOUNT' } },
+      'Enter at least 5 ZELVAN, with up to 8 decimal places.',
+      'new',
+    ],
+    [
+      { status: 403, body: { success: false, error: 'DEPOSITS_CLOSED' } },
+      'New stakes are temporarily paused. Your current stakes continue normally.',
+      'new',
+    ],
+    [
+      { status: 429, body: { success: false, error: 'TOO_MANY_REQUESTS' } },
+      'Too many attempts. Please wait a minute.',
+      'kept',
+    ],
+    [
+      { status: 400, malformed: true },
+      'Staking operation failed. Check its status before retrying.',
+      'kept',
+    ],
+    [
+      { status: 502, body: { success: false, error: 'BAD_GATEWAY' } },
+      'Staking operation failed. Check its status before retrying.',
+      'kept',
+    ],
+  ];
+  for (const [reply, text] of cases) {
+    await script(double, { path: '/api/staking/deposit', times: 1, ...reply });
+    await start(page).click();
+    await page.locator('#staking-confirm-yes').click();
+    await expect(page.locator('#staking-form-error')).toHaveText(text);
+    keys.push((deposits(double).at(-1)?.body as { requestKey?: string }).requestKey);
+  }
+  // Each answer decides whether the next send may reuse its key.
+  for (const i of cases.keys()) {
+    if (i === 0) continue;
+    const previous = cases[i - 1]?.[2];
+    if (previous === 'new') expect(keys[i], `after case ${i - 1}`).not.toBe(keys[i - 1]);
+    else expect(keys[i], `after case ${i - 1}`).toBe(keys[i - 1]);
+  }
+});
+
+test('without a session token the sixth failure asks to sign in again; the first success clears it', async ({
+  page,
+  double,
+}) => {
+  await page.clock.install();
+  await restoreDemoUser(page);
+  await holdClock(page);
+  const token = await page.evaluate(() => {
+    const user = window.currentUser;
+    const kept = user?.sessionToken ?? '';
+    if (user) user.sessionToken = user.session_token = '';
+    return kept;
+  });
+  await openStaking(page);
+  const error = page.locator('#staking-form-error');
+  for (const wait of [2_000, 4_000, 6_000, 8_000]) {
+    await page.clock.runFor(wait);
+    await expect(error).toBeHidden();
+  }
+  await page.clock.runFor(10_000);
+  await expect(error).toHaveText('Please sign in again.');
+  expect(statusLoads(double)).toBe(0);
+  await page.evaluate((kept) => {
+    const user = window.currentUser;
+    if (user) user.sessionToken = user.session_token = kept;
+  }, token);
+  await page.clock.runFor(12_000);
+  await expect(start(page)).toHaveText('Stake now');
+  await expect(error).toBeHidden();
+});
