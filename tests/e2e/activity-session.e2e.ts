@@ -87,11 +87,15 @@ test.describe('starting a session', () => {
     await button.click();
 
     const [start] = requests(double, 'POST', '/api/processing/countdown/start');
-    expect(start?.body).toEqual({
+    // An integrity token the device fetched since the start may ride along; nothing else.
+    const { playIntegrityToken, ...body } = (start?.body ?? {}) as Record<string, unknown>;
+    expect(body).toEqual({
       userId: '1001',
       sessionToken: token,
       clientPlatform: expect.any(String),
     });
+    if (playIntegrityToken !== undefined)
+      expect(playIntegrityToken).toMatch(/^emulated-integrity\./);
     await expect(page.locator('.notification').first()).toContainText(
       'Point processing started successfully!',
     );

@@ -134,13 +134,13 @@ test.describe('web install prompt', () => {
     await expectDismissedNow(page);
 
     // Within the snooze: kept, but not shown.
-    await page.clock.runFor(HOUR_MS);
+    await page.clock.fastForward(HOUR_MS);
     expect(await offer(page)).toBe(true);
     await page.clock.runFor(DELAY_MS * 2);
     await expect(overlay(page)).not.toHaveClass(/\bshow\b/);
 
     // A day later, on a device now set to Dutch: the same dialog, still in English.
-    await page.clock.runFor(24 * HOUR_MS);
+    await page.clock.fastForward(24 * HOUR_MS);
     await page.evaluate(() => Object.defineProperty(navigator, 'language', { value: 'nl-NL' }));
     await offerAndShow(page);
     await expect(page.locator('#install-btn')).toHaveCount(1);
