@@ -1,0 +1,67 @@
+// Rewarded ads on the first screen: gates that pass at once, until the native
+// shell is ready and the ad manager (its own chunk) takes over. In a plain
+// browser the stand-ins stay, so every ad gate passes at once there.
+import {
+  onShellEvent,
+  reportedPlatformName,
+  shellPlatform,
+  shellPlugin,
+} from '../../../platform/bridge';
+import { publish } from '../../shell/base/publish';
+
+function publishPassingGates(): void {
+  publish('showRewardedAd', (done) => {
+    done?.(false);
+    return false;
+  });
+  publish('showActivityAd', (done) => {
+    done?.();
+    return false;
+  });
+  publish('showSendAd', (done) => {
+    done?.();
+    return false;
+  });
+  for (const name of ['canShowActivityAd', 'canShowSendAd', 'isRewardedAdReady'] as const) {
+    publish(name, () => false);
+  }
+  publish('reloadRewardedAd', () => undefined);
+}
+
+function setting(name: 'adUnitId' | 'adUnitIdIos'): string {
+  const value = (window.__APP_SETTINGS__ as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value : '';
+}
+
+async function startManager(): Promise<void> {
+  const { createAdManager } = await import('./ad-manager');
+  const manager = createAdManager({
+    bridge: () => shellPlugin('AdMob'),
+    consent: () => shellPlugin('Consent'),
+    tracking: () => shellPlugin('TrackingPermission'),
+    isIos: async () => shellPlatform() === 'ios' || (await reportedPlatformName()) === 'iOS',
+    adUnitId: (ios) => setting(ios ? 'adUnitIdIos' : 'adUnitId'),
+    pageHidden: () => document.visibilityState === 'hidden',
+    flags: window,
+    events: document,
+  });
+  const canShow = (): boolean => manager.canShowActivityAd();
+  publish('showRewardedAd', (done) => manager.showRewardedAd(done));
+  publish('showActivityAd', (done) => manager.showActivityAd(done));
+  publish('showSendAd', (done) => manager.showActivityAd(done));
+  publish('canShowActivityAd', canShow);
+  publish('canShowSendAd', canShow);
+  publish('isRewardedAdReady', canShow);
+  publish('reloadRewardedAd', () => manager.reloadRewardedAd());
+  publish('startAdConsentFlow', () => manager.startAdConsentFlow());
+  onShellEvent('resume', () => manager.resumed());
+  manager.shellReady();
+}
+
+/** Publishes the ad gates; the manager loads once the shell is ready. */
+export function installRewardedAds(): void {
+  publishPassingGates();
+  onShellEvent('ready', () => {
+    startManager().catch((error: unknown) => console.error('[ADS] manager could not load', error));
+  });
+}
