@@ -28,7 +28,7 @@ import { installConnectivityScreens, installPresence } from './notify/connectivi
 import { installActivity } from './activity/services';
 import { installPinLock } from './accounts/pin-lock-install';
 import { installWallet } from './wallet/install';
-import { installRewardedAds } from './engagement/ads/install';
+import { installAdBoost, installRewardedAds } from './engagement/ads/install';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -67,6 +67,7 @@ publish('fetchWithTimeout', fetchWithTimeout);
 publish('formatNumberSmart', formatNumberSmart);
 // The ad gates before the main script, so they exist before any of its handlers runs.
 installRewardedAds();
+installAdBoost();
 installActivity();
 installWallet();
 installInstantBalanceDisplay();

@@ -13,6 +13,13 @@ declare global {
     _watchingAd?: boolean;
     /** When the last shown ad ended, ms since the epoch. */
     _adFinishedAt?: number;
+    /** The ad boost's entry points for other scripts. */
+    AdBoostSystem?: {
+      showModal(userId: string | number): Promise<void>;
+      closeModal(): void;
+      showFromActivity(): void;
+      resetDisplay(): void;
+    };
   }
   interface PageEntryPoints {
     downloadWhitepaper: () => void;
@@ -24,6 +31,9 @@ declare global {
     canShowSendAd: () => boolean;
     isRewardedAdReady: () => boolean;
     reloadRewardedAd: () => void;
+    showActivityBoost: () => unknown;
+    closeAdBoostModal: () => unknown;
+    watchRewardedAd: () => unknown;
     prefetchMissions: () => void;
     initMissionsSystem: () => unknown;
     initSpinPage: () => unknown;

@@ -8,6 +8,12 @@ import {
   shellPlugin,
 } from '../../../platform/bridge';
 import { publish } from '../../shell/base/publish';
+import { publishOnFirstUse } from '../../shell/base/lazy-screen';
+import { onContentReady, onPageLoad } from '../../shell/base/start-signals';
+
+/** The boost's set-up after the content is ready, and its status check after load. */
+export const BOOST_SETUP_DELAY_MS = 500;
+export const BOOST_STATUS_DELAY_MS = 1000;
 
 function publishPassingGates(): void {
   publish('showRewardedAd', (done) => {
@@ -63,5 +69,38 @@ export function installRewardedAds(): void {
   publishPassingGates();
   onShellEvent('ready', () => {
     startManager().catch((error: unknown) => console.error('[ADS] manager could not load', error));
+  });
+}
+
+const loadBoost = () => import('./ad-boost');
+
+/** The ad boost: its entry points load with its modal at first use; the status check after load. */
+export function installAdBoost(): void {
+  publishOnFirstUse(['showActivityBoost', 'closeAdBoostModal', 'watchRewardedAd'], () =>
+    loadBoost().then(({ adBoostEntryPoints }) => adBoostEntryPoints),
+  );
+  window.AdBoostSystem = {
+    showModal: (id) => loadBoost().then((boost) => boost.showModal(String(id))),
+    closeModal: () => void loadBoost().then((boost) => boost.closeAdBoostModal()),
+    showFromActivity: () => window.showActivityBoost?.(),
+    resetDisplay: () => void loadBoost().then((boost) => boost.resetDisplay()),
+  };
+  onContentReady(() => {
+    setTimeout(() => {
+      const display = document.getElementById('dashboard-hashrate-display');
+      if (!display || display.dataset['boost']) return;
+      display.dataset['boost'] = '1';
+      display.title = 'Click to boost your XP/s with an ad!';
+      display.style.cursor = 'pointer';
+      display.addEventListener('click', () => window.showActivityBoost?.());
+    }, BOOST_SETUP_DELAY_MS);
+  });
+  onPageLoad(() => {
+    setTimeout(() => {
+      if (!window.currentUser?.id) return;
+      loadBoost()
+        .then((boost) => boost.checkAdBoostOnLoad())
+        .catch((error: unknown) => console.warn('[ADS] boost status check failed', error));
+    }, BOOST_STATUS_DELAY_MS);
   });
 }
