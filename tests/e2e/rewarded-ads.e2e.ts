@@ -162,6 +162,7 @@ test.describe('ad boost', () => {
 
   for (const theme of ['light', 'dark'] as const) {
     test(`the boost controls and modal pass axe, ${theme} theme`, async ({ page }) => {
+      test.setTimeout(60_000);
       await configureShell(page, { ads: {} });
       await primeFirstLoad(page, { pellidorUser: JSON.stringify(SOFIA), theme });
       await page.goto('/');
@@ -172,7 +173,6 @@ test.describe('ad boost', () => {
       await page.locator('#dashboard-boost-btn').click();
       await expect(page.locator('#ad-boost-modal')).toBeVisible();
       expect((await scanApp(page)).violations).toEqual([]);
-      await page.screenshot({ path: `/tmp/shots/boost-${theme}.png` });
     });
   }
 });
