@@ -31,6 +31,7 @@ import { installActivity } from './activity/services';
 import { installPinLock } from './accounts/pin-lock-install';
 import { installWallet } from './wallet/install';
 import { publishInviteLinkBuilders } from './referrals/invite-link';
+import { installAdBoost, installRewardedAds } from './engagement/ads/install';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -70,6 +71,9 @@ installBalancePrivacy();
 publish('fetchWithTimeout', fetchWithTimeout);
 publish('formatNumberSmart', formatNumberSmart);
 publishInviteLinkBuilders();
+// The ad gates before the main script, so they exist before any of its handlers runs.
+installRewardedAds();
+installAdBoost();
 installActivity();
 installWallet();
 installInstantBalanceDisplay();

@@ -142,6 +142,25 @@ export interface ShellPlugins {
   zelvanQRScanner: {
     scan(onText: (text: string) => void, onError: (code: string) => void, prompt: string): void;
   };
+  /** The app's rewarded-ad bridge. */
+  AdMob: {
+    start(): Promise<unknown>;
+    RewardedAd: new (options: { adUnitId: string }) => {
+      load(): Promise<unknown>;
+      show(): Promise<unknown>;
+      on(
+        name: 'reward' | 'rewarded' | 'dismiss' | 'showfail',
+        handler: (data?: unknown) => void,
+      ): void;
+    };
+  };
+  /** The ad consent interface. */
+  Consent: {
+    requestInfoUpdate(): Promise<unknown>;
+    getConsentStatus(): Promise<string>;
+    loadForm(): Promise<{ show(): Promise<unknown> }>;
+    ConsentStatus: { Required: string };
+  };
   /** The vibration motor. */
   Haptics: { vibrate(options: { durationMs: number }): Promise<void> };
 }

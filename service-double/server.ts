@@ -35,6 +35,7 @@ import * as explorerSignIn from './routes/explorer-sign-in';
 import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './challenge';
 import * as activity from './routes/activity';
 import * as wallet from './routes/wallet';
+import * as ads from './routes/ads';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
@@ -56,6 +57,7 @@ const AREAS: readonly Area[] = [
   referrals,
   profile,
   staking,
+  ads,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');

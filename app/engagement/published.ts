@@ -7,9 +7,33 @@ declare global {
     stakingBridge?: StakingBridge;
     stateProcessingManager?: { publishEntryPoints(): void };
     AmbassadorProgram?: { open?(): unknown };
+    /** The ad SDK's start has completed, failed or timed out. */
+    _admobGlobalStarted?: boolean;
+    /** From an ad's start until 5 s after its end; the app lock reads it. */
+    _watchingAd?: boolean;
+    /** When the last shown ad ended, ms since the epoch. */
+    _adFinishedAt?: number;
+    /** The ad boost's entry points for other scripts. */
+    AdBoostSystem?: {
+      showModal(userId: string | number): Promise<void>;
+      closeModal(): void;
+      showFromActivity(): void;
+      resetDisplay(): void;
+    };
   }
   interface PageEntryPoints {
     downloadWhitepaper: () => void;
+    showRewardedAd: (done?: (rewarded: boolean) => void) => boolean;
+    /** The single-callback ad: called once, without an argument, whatever the outcome. */
+    showActivityAd: (done?: () => void) => boolean;
+    showSendAd: (done?: () => void) => boolean;
+    canShowActivityAd: () => boolean;
+    canShowSendAd: () => boolean;
+    isRewardedAdReady: () => boolean;
+    reloadRewardedAd: () => void;
+    showActivityBoost: () => unknown;
+    closeAdBoostModal: () => unknown;
+    watchRewardedAd: () => unknown;
     prefetchMissions: () => void;
     initMissionsSystem: () => unknown;
     initSpinPage: () => unknown;

@@ -41,8 +41,6 @@ declare global {
     loadDashboardWalletAddress: () => unknown;
     onStartAdWatch: () => void;
     onStartAdCancel: () => void;
-    /** The ad manager's single-callback ad; absent without an ad manager. */
-    showActivityAd: (done: () => void) => boolean;
   }
 }
 

@@ -45,6 +45,8 @@ export interface EmulatorConfig {
   deviceCheck?: { token?: string; appAttest?: boolean };
   /** The fingerprint prompt: available (default true) and how it answers (default success). */
   biometric?: EmulatedBiometric;
+  /** The ad bridge and the consent form (see `EmulatedAds`). */
+  ads?: EmulatedAds;
   /** The iOS QR scanner's answer: a decoded text, or an error code (default "cancelled"). */
   qrScan?: { text?: string; error?: string };
   /** How the share plugin's sheet answers (default `completed`). */
@@ -63,6 +65,20 @@ export interface EmulatedBiometric {
   answer?: 'success' | 'failure' | 'cancel' | 'silence';
   /** Milliseconds between opening the prompt and its answer (default 300). */
   answerAfterMs?: number;
+}
+
+/** How the emulated ad bridge and consent interface answer. */
+export interface EmulatedAds {
+  /** The SDK start (default ok; `silence` never answers). */
+  start?: 'ok' | 'fail' | 'silence';
+  /** Each load (default ok). */
+  load?: 'ok' | 'fail';
+  /** A shown ad: watched to the end with its reward, closed early, failing, or never ending. */
+  show?: 'reward' | 'dismiss' | 'showfail' | 'reject' | 'silence';
+  /** Milliseconds the ad is on screen before it answers (default 500). */
+  showMs?: number;
+  /** The consent status (default not required). */
+  consent?: 'required' | 'not-required' | 'fail';
 }
 
 /** The account the emulated Google picker signs in. */
@@ -112,6 +128,8 @@ export interface EmulatorControl {
   readonly vibrations: readonly number[];
   /** Changes the fingerprint prompt for the next queries and prompts. */
   setBiometric(change: EmulatedBiometric): void;
+  /** Changes how the ad bridge answers from the next call on. */
+  setAds(change: EmulatedAds): void;
   fire(event: ShellEvent): void;
   fireReady(): void;
   /** The shell opens the app through its URL scheme with this address. */
@@ -148,6 +166,7 @@ function install(config: EmulatorConfig): void {
   const openedUrls: string[] = [];
   const vibrations: number[] = [];
   const biometric: EmulatedBiometric = { ...config.biometric };
+  const ads: EmulatedAds = { ...config.ads };
   const platform: ShellPlatform = config.platform ?? 'android';
   const version = config.appVersion ?? { code: 12, name: '1.12.0' };
 
@@ -349,6 +368,7 @@ function install(config: EmulatorConfig): void {
       },
     },
     KeyStore: emulatedKeyStore(log),
+    ...emulatedAds(ads, log),
     zelvanQRScanner: {
       scan: (onText, onError, prompt) => {
         log('zelvanQRScanner', 'scan', [prompt]);
@@ -409,6 +429,7 @@ function install(config: EmulatorConfig): void {
       return [...vibrations];
     },
     setBiometric: (change) => Object.assign(biometric, change),
+    setAds: (change) => Object.assign(ads, change),
     fire,
     fireReady: () => fire('ready'),
     openUrl: (url) => {
@@ -432,6 +453,72 @@ function install(config: EmulatorConfig): void {
       armReady();
     }
   }
+}
+
+/** The ad bridge and consent form: each answer as the test set it, every call logged. */
+function emulatedAds(
+  ads: EmulatedAds,
+  log: (plugin: string, method: string, args: unknown[]) => void,
+): Pick<ShellPlugins, 'AdMob' | 'Consent'> {
+  class RewardedAd {
+    private readonly handlers = new Map<string, ((data?: unknown) => void)[]>();
+    constructor(options: { adUnitId: string }) {
+      log('AdMob', 'RewardedAd', [options.adUnitId]);
+    }
+    load(): Promise<unknown> {
+      log('AdMob', 'load', []);
+      return ads.load === 'fail' ? Promise.reject(new Error('no fill')) : Promise.resolve();
+    }
+    on(name: string, handler: (data?: unknown) => void): void {
+      this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+    }
+    private emit(name: string, data?: unknown): void {
+      for (const handler of this.handlers.get(name) ?? []) handler(data);
+    }
+    show(): Promise<unknown> {
+      const answer = ads.show ?? 'reward';
+      log('AdMob', 'show', [answer]);
+      if (answer === 'reject') return Promise.reject(new Error('cannot show'));
+      if (answer !== 'silence') {
+        setTimeout(() => {
+          if (answer === 'reward') this.emit('reward');
+          if (answer === 'showfail') this.emit('showfail', new Error('show failed'));
+          else this.emit('dismiss', {});
+        }, ads.showMs ?? 500);
+      }
+      return Promise.resolve();
+    }
+  }
+  return {
+    AdMob: {
+      start: () => {
+        log('AdMob', 'start', []);
+        if (ads.start === 'silence') return new Promise(() => undefined);
+        return ads.start === 'fail' ? Promise.reject(new Error('sdk failed')) : Promise.resolve();
+      },
+      RewardedAd,
+    },
+    Consent: {
+      requestInfoUpdate: () => {
+        log('Consent', 'requestInfoUpdate', []);
+        return ads.consent === 'fail' ? Promise.reject(new Error('no info')) : Promise.resolve();
+      },
+      getConsentStatus: () => {
+        log('Consent', 'getConsentStatus', []);
+        return Promise.resolve(ads.consent === 'required' ? 'REQUIRED' : 'NOT_REQUIRED');
+      },
+      loadForm: () => {
+        log('Consent', 'loadForm', []);
+        return Promise.resolve({
+          show: () => {
+            log('Consent', 'showForm', []);
+            return Promise.resolve();
+          },
+        });
+      },
+      ConsentStatus: { Required: 'REQUIRED' },
+    },
+  };
 }
 
 /** The system key store, kept apart from the page's stores so it outlives reloads as the device's does. */

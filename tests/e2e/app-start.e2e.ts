@@ -191,8 +191,11 @@ test('relative server paths and sockets reach the service origin', async ({ page
   expect(opened.state).toBe(1);
   expect(new URL(opened.url).host).toBe(serviceHost);
 
+  // The offline detector's own HEAD probe of /api/health may come in between; it goes there too.
   const hosts = double.server.log
-    .filter((e) => e.path === '/api/health' || e.path.startsWith('/presence'))
+    .filter(
+      (e) => e.method === 'GET' && (e.path === '/api/health' || e.path.startsWith('/presence')),
+    )
     .map((e) => e.host);
   expect(hosts).toEqual([serviceHost, serviceHost]);
 });

@@ -522,8 +522,8 @@ test.describe('accessibility', () => {
       page,
       double,
     }) => {
-      // Four scans of a full page in one test.
-      test.slow();
+      // Four full-page scans: on a busy machine they take longer than one test's usual time.
+      test.setTimeout(60_000);
       seedTransfers(double.server.state, 3);
       await fakeCamera(page, 'nothing to read');
       await restoreDemoUser(page, { theme });

@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { encodeBearer } from '../auth';
+import { useTestDouble } from '../testing';
+
+const t = useTestDouble();
+const SOFIA = 'sofia.ramirez@example.com';
+const token = () => t.double.state.users.find((u) => u.id === '1003')?.session_token ?? '';
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
+  const reply = await fetch(`${t.double.serviceOrigin}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+const grant = (headers: Record<string, string>) =>
+  call(
+    'POST',
+    '/api/ad-boost/grant',
+    { userId: '1003', transactionId: 'ad_1_x', adCompleted: true, session_token: token() },
+    headers,
+  );
+
+describe('ad boost paths', () => {
+  it('grants one boost per running session, to its own user only, and spaces grants', async () => {
+    expect((await call('GET', '/api/ad-boost/check?userId=1001')).body).toMatchObject({
+      eligible: false,
+      reason: 'not_mining',
+    });
+    expect((await call('GET', '/api/ad-boost/check?userId=1003')).body).toMatchObject({
+      eligible: true,
+    });
+    expect((await grant({ authorization: `Bearer ${encodeBearer(SOFIA)}` })).status).toBe(401);
+    const own = { authorization: `Bearer ${encodeBearer(SOFIA)}`, 'x-session-token': token() };
+    expect((await grant(own)).body).toEqual({ success: true, boostActive: true });
+    expect((await grant(own)).status).toBe(429);
+    expect((await call('GET', '/api/ad-boost/status?userId=1003')).body).toMatchObject({
+      boostActive: true,
+    });
+    expect((await call('GET', '/api/ad-boost/check?userId=1003')).body).toMatchObject({
+      reason: 'already_boosted_this_session',
+      remainingSeconds: expect.any(Number) as unknown,
+    });
+  });
+});
