@@ -1,9 +1,13 @@
-// Amounts of points as whole units of 10^-8, so sums and comparisons never
-// carry float noise into a balance, a check or a request.
+// Exact amounts: an integer count of units, 1 coin (point) = 100,000,000 units, as `bigint`.
+// Shared by every part that adds, compares or sends amounts (transfers, staking, prizes,
+// missions), so sums and comparisons never carry float noise into a balance, a check or a
+// request.
 
-/** Units in one point. */
-export const UNITS_PER_POINT = 100_000_000n;
-const DECIMALS = 8;
+/** Units in one coin. */
+export const UNITS_PER_COIN = 100_000_000n;
+
+/** Decimal places of a coin amount. */
+export const COIN_DECIMALS = 8;
 
 /** A number or numeric text as whole units (rounded to 8 decimals); null when unreadable. */
 export function toUnits(value: unknown): bigint | null {
@@ -11,10 +15,10 @@ export function toUnits(value: unknown): bigint | null {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || Math.abs(amount) >= 1e21) {
     return null;
   }
-  const fixed = amount.toFixed(DECIMALS);
+  const fixed = amount.toFixed(COIN_DECIMALS);
   const negative = fixed.startsWith('-');
   const [whole = '0', fraction = ''] = (negative ? fixed.slice(1) : fixed).split('.');
-  const units = BigInt(whole) * UNITS_PER_POINT + BigInt(fraction.padEnd(DECIMALS, '0'));
+  const units = BigInt(whole) * UNITS_PER_COIN + BigInt(fraction.padEnd(COIN_DECIMALS, '0'));
   return negative ? -units : units;
 }
 
@@ -22,8 +26,11 @@ export function toUnits(value: unknown): bigint | null {
 export function unitsText(units: bigint): string {
   const negative = units < 0n;
   const size = negative ? -units : units;
-  const whole = size / UNITS_PER_POINT;
-  const fraction = (size % UNITS_PER_POINT).toString().padStart(DECIMALS, '0').replace(/0+$/, '');
+  const whole = size / UNITS_PER_COIN;
+  const fraction = (size % UNITS_PER_COIN)
+    .toString()
+    .padStart(COIN_DECIMALS, '0')
+    .replace(/0+$/, '');
   return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
 }
 
@@ -35,4 +42,40 @@ export function fromUnits(units: bigint): number {
 /** The sum of two amounts, exact to 10^-8; unreadable parts count as 0. */
 export function addAmounts(a: unknown, b: unknown): number {
   return fromUnits((toUnits(a) ?? 0n) + (toUnits(b) ?? 0n));
+}
+
+// 1 to 22 whole digits (leading zeros allowed), optionally "." and 1 to 8 digits.
+const SERVER_AMOUNT = /^(\d{1,22})(?:\.(\d{1,8}))?$/;
+
+/** Units of a whole-part and fraction-digits pair, the fraction padded to 8 digits. */
+export function unitsFromParts(whole: string, fraction = ''): bigint {
+  return BigInt(whole) * UNITS_PER_COIN + BigInt(fraction.padEnd(COIN_DECIMALS, '0'));
+}
+
+/**
+ * Units of a server value (numeric text or number; a number is read as its shortest text);
+ * none for an empty, negative, exponent-form or over-precise value.
+ */
+export function unitsOf(value: unknown): bigint | undefined {
+  const text =
+    typeof value === 'number' || typeof value === 'bigint'
+      ? String(value)
+      : typeof value === 'string'
+        ? value
+        : '';
+  const match = SERVER_AMOUNT.exec(text);
+  return match ? unitsFromParts(match[1] ?? '0', match[2]) : undefined;
+}
+
+/** The amount with exactly 8 decimals: 800,000,000 units are "8.00000000". */
+export function formatUnits(units: bigint): string {
+  const whole = units / UNITS_PER_COIN;
+  const fraction = (units % UNITS_PER_COIN).toString().padStart(COIN_DECIMALS, '0');
+  return `${whole}.${fraction}`;
+}
+
+/** Units of a balance held as a float (the user record's `coins`), rounded to 8 decimals. */
+export function unitsOfCoins(coins: unknown): bigint | undefined {
+  if (typeof coins !== 'number' || !Number.isFinite(coins) || coins < 0) return undefined;
+  return unitsOf(coins.toFixed(COIN_DECIMALS));
 }
