@@ -25,6 +25,7 @@ import { installAnalytics } from './shell/analytics';
 import { installWhitepaperLink } from './engagement/whitepaper';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
+import { installPush } from './notify/push-start';
 import { installActivity } from './activity/services';
 import { installPinLock } from './accounts/pin-lock-install';
 
@@ -69,6 +70,7 @@ setupDashboardLaunchRefresh();
 // Offline and maintenance detectors: the watch goes beneath the session-token layer.
 installConnectivityScreens();
 installPresence();
+installPush();
 onContentReady(mainStartHandler);
 
 installCopyGuard();

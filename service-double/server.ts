@@ -23,6 +23,7 @@ import { announceBlocks } from './routes/explorer';
 import * as health from './routes/health';
 import * as pin from './routes/pin';
 import * as presence from './routes/presence';
+import * as push from './routes/push';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
 import * as signIn from './routes/sign-in';
@@ -41,6 +42,7 @@ const AREAS: readonly Area[] = [
   signIn,
   activity,
   presence,
+  push,
   explorer,
   rpc,
   appVersion,

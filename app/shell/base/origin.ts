@@ -15,6 +15,8 @@ export interface AppSettings {
   challengeSiteKey?: string;
   challengeScriptUrl?: string;
   challengeFrameUrl?: string;
+  /** Web push: the application-server public key used when the service's cannot be read. */
+  webPushPublicKey?: string;
 }
 
 const trimSlash = (origin: string): string => origin.replace(/\/+$/, '');

@@ -91,3 +91,16 @@ export const ACTIVITY_HISTORY_PREFIX = '_actHist_';
 export function pinStateKey(userId: string | number): string {
   return `pin_state_${userId}`;
 }
+
+/** The device's push token (native push). */
+export const FCM_TOKEN_KEY = 'fcm_token';
+/** A push token waiting for a signed-in user. */
+export const PENDING_FCM_TOKEN_KEY = 'pending_fcm_token';
+/** "true" once the token is registered with the service. */
+export const FCM_REGISTERED_KEY = 'fcm_registered';
+/** The user id the token was registered for. */
+export const FCM_REGISTERED_USER_KEY = 'fcm_registered_user';
+/** "true" once the user answered the push permission question. */
+export const FCM_PERMISSION_ASKED_KEY = 'fcm_permission_asked';
+/** The time of the last activity on the device, in ms since the epoch. */
+export const LAST_ACTIVITY_KEY = 'zelvan_last_activity';
