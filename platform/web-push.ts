@@ -35,8 +35,7 @@ export function pushManagerOf(
   return registration?.pushManager ?? undefined;
 }
 
-/** Whether the page can hold a push subscription at all. */
+/** Whether a page with service workers can hold a push subscription. */
 export function pushSupported(): boolean {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
   return Boolean(window.__pushServiceStandIn) || 'PushManager' in window;
 }

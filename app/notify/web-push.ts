@@ -15,6 +15,10 @@ export const AUTO_REQUEST_LOOK_MS = 1000;
 export const AUTO_REQUEST_LOOKS = 30;
 /** A registration gives up waiting for the worker after this long, so the next one can run. */
 export const WORKER_READY_WAIT_MS = 10_000;
+/** A registration waits this long for the signed-in user's session token... */
+export const SESSION_TOKEN_WAIT_MS = 20_000;
+/** ...looking this often. */
+export const SESSION_TOKEN_LOOK_MS = 250;
 
 type UserId = string | number;
 
@@ -93,6 +97,16 @@ export function createWebPush(deps: WebPushDeps = {}): WebPush {
     return manager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
   }
 
+  /** The session token once the sign-in or the restore has it; none after the wait. */
+  async function sessionToken(): Promise<string> {
+    for (let waited = 0; waited <= SESSION_TOKEN_WAIT_MS; waited += SESSION_TOKEN_LOOK_MS) {
+      const token = sessionTokenOf(user());
+      if (token) return token;
+      await new Promise((done) => setTimeout(done, SESSION_TOKEN_LOOK_MS));
+    }
+    return '';
+  }
+
   async function registerOnce(given: UserId | undefined): Promise<void> {
     const container = workers();
     if (!container || !pushSupported()) {
@@ -107,14 +121,20 @@ export function createWebPush(deps: WebPushDeps = {}): WebPush {
     }
     try {
       const registration = await Promise.race([container.ready, timeout(WORKER_READY_WAIT_MS)]);
+      // Sent without it, the call would make the session layer fetch a token of its own.
+      const token = await sessionToken();
+      const current = user();
+      if (!token || !current || idOf(current.id) === undefined) {
+        console.log('Push registration: no session for the signed-in user');
+        return;
+      }
       const subscription = await freshSubscription(registration);
-      const token = sessionTokenOf(signedIn);
       const reply = await send(serviceAddress('/api/push/subscribe'), {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          Authorization: `Bearer ${getFreshAuthToken(signedIn)}`,
-          ...(token ? { 'X-Session-Token': token } : {}),
+          Authorization: `Bearer ${getFreshAuthToken(current)}`,
+          'X-Session-Token': token,
         },
         body: JSON.stringify({ userId, subscription: subscription.toJSON() }),
       });
