@@ -49,7 +49,8 @@ export interface NativePushDeps {
 
 /** The page's native push entry points. */
 export interface NativePush {
-  initFCM: () => Promise<void>;
+  /** Starts at the shell's ready event; `sinceReadyMs` is how long ago that was. */
+  initFCM: (sinceReadyMs?: number) => Promise<void>;
   registerFCMToken: () => Promise<void>;
   updateFCMLanguage: (language?: string) => Promise<void>;
   saveFCMTokenToServer: (token: string | null | undefined) => Promise<void>;
@@ -248,7 +249,7 @@ export function createNativePush(deps: NativePushDeps = {}): NativePush {
     }, IOS_WATCH_MS);
   }
 
-  async function initFCM(): Promise<void> {
+  async function initFCM(sinceReadyMs = 0): Promise<void> {
     const plugin = shellPlugin('PushNotifications');
     if (!shellRuntime() || !plugin) {
       console.warn('[FCM] No native push in this page');
@@ -266,7 +267,10 @@ export function createNativePush(deps: NativePushDeps = {}): NativePush {
     plugin.onMessageReceived((message) => showInAppNotification(message));
     plugin.onNotificationTap((message) => console.log('[FCM] Background message tapped', message));
     if ((await platformName()) === 'ios') planIosAsk(plugin);
-    else setTimeout(() => void askPermission(plugin, false), ANDROID_ASK_DELAY_MS);
+    else {
+      const wait = Math.max(0, ANDROID_ASK_DELAY_MS - sinceReadyMs);
+      setTimeout(() => void askPermission(plugin, false), wait);
+    }
   }
 
   function pendingPass(): void {

@@ -1,6 +1,7 @@
 // Start-up of push and notices on the app page. Only this file is read before
 // the first paint: the subscription, the bridge, native push, the wallet
-// notices and the comeback notices load at their first use.
+// notices and the comeback notices load once the page is revealed, so their
+// requests never queue before the ones the first screen waits for.
 import { shellRuntime } from '../../platform/bridge';
 import { publishOnFirstUse } from '../shell/base/lazy-screen';
 import { onContentReady, onPageLoad, onShellReady } from '../shell/base/start-signals';
@@ -9,7 +10,26 @@ import { SAVED_SESSION_KEY } from '../shell/base/stored-keys';
 /** The automatic notification request runs this long after the script loads. */
 export const AUTO_REQUEST_DELAY_MS = 5000;
 
-const loadPushPage = () => import('./push-page');
+/** Resolves once the first screen is revealed (`app-ready` on the root). */
+export function whenRevealed(root: HTMLElement = document.documentElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (root.classList.contains('app-ready')) {
+      resolve();
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (!root.classList.contains('app-ready')) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(root, { attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+const revealed = whenRevealed();
+const loadPushPage = () => revealed.then(() => import('./push-page'));
+let shellReadyAt: number | undefined;
+onShellReady(() => (shellReadyAt = performance.now()));
 
 function installWebPush(): void {
   publishOnFirstUse(
@@ -35,7 +55,8 @@ function installWebPush(): void {
 
 function installWalletNotices(): void {
   onContentReady(() => {
-    import('./wallet-notices')
+    revealed
+      .then(() => import('./wallet-notices'))
       .then(({ ZelvanNotificationSystem }) => {
         const notices = new ZelvanNotificationSystem();
         window.zelvanNotifications = notices;
@@ -50,7 +71,9 @@ function installWalletNotices(): void {
 
 function installNativePush(): void {
   // Without a shell there is never a token: the language update finds none and stops.
-  const load = import('./native-push').then(({ createNativePush }) => createNativePush());
+  const load = revealed
+    .then(() => import('./native-push'))
+    .then(({ createNativePush }) => createNativePush());
   publishOnFirstUse(['updateFCMLanguage', 'registerFCMToken', 'savePendingFCMToken'], async () => {
     const push = await load;
     return {
@@ -62,14 +85,15 @@ function installNativePush(): void {
   if (shellRuntime()) void load.then((push) => push.startWatches()).catch(() => undefined);
   onShellReady(() => {
     load
-      .then((push) => push.initFCM())
+      .then((push) => push.initFCM(performance.now() - (shellReadyAt ?? performance.now())))
       .catch((error: unknown) => console.error('Native push could not start', error));
   });
 }
 
 function installComebackNotices(): void {
   const start = (): void => {
-    import('./re-engagement')
+    revealed
+      .then(() => import('./re-engagement'))
       .then(({ CordovaReEngagement }) => {
         if (window.cordovaReEngagement) return;
         const component = new CordovaReEngagement();

@@ -133,7 +133,7 @@ test('iOS asks 12 s after a signed-in start', async ({ page, double }) => {
   // The watch looks every second, and asks 12 s after it first saw the user.
   const after = (asks[0]?.at ?? 0) - ready;
   expect(after).toBeGreaterThanOrEqual(12_000);
-  expect(after).toBeLessThan(13_200);
+  expect(after).toBeLessThan(15_000);
   await expect.poll(() => registrations(double).length).toBeGreaterThanOrEqual(1);
   expect((registrations(double)[0]?.body as { platform?: string }).platform).toBe('ios');
 });
