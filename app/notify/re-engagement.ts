@@ -216,6 +216,8 @@ export class CordovaReEngagement {
     const line = document.createElement('span');
     line.className = 're-engagement-banner__body';
     line.textContent = body;
+    heading.dir = 'auto';
+    line.dir = 'auto';
     banner.append(heading, line);
     document.body.append(banner);
     setTimeout(() => banner.remove(), BANNER_LIFETIME_MS);

@@ -79,6 +79,9 @@ export function showNativeNotification(title: unknown, body: unknown): boolean {
   const lines = document.createElement('span');
   lines.className = 'native-notice__body';
   lines.textContent = asText(body);
+  // Each text keeps its own direction: an English notice on an Arabic page reads left to right.
+  heading.dir = 'auto';
+  lines.dir = 'auto';
   column.append(heading, lines);
   notice.append(logo, column);
   document.body.append(notice);
@@ -105,6 +108,8 @@ export function showToastNotification(title: unknown, body: unknown): void {
   heading.textContent = asText(title);
   const line = document.createElement('span');
   line.textContent = asText(body).replace(/\s*\n\s*/g, ' ');
+  heading.dir = 'auto';
+  line.dir = 'auto';
   toast.replaceChildren(heading, line);
   toast.classList.add('cordova-toast--shown');
   const shown = toast;
