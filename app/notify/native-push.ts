@@ -216,7 +216,9 @@ export function createNativePush(deps: NativePushDeps = {}): NativePush {
     }
   }
 
-  function planIosAsk(plugin: PushPlugin): void {
+  function planIosAsk(plugin: PushPlugin, sinceReadyMs: number): void {
+    // A user signed in at the ready event has waited since then.
+    let head = sinceReadyMs;
     let countdown: ReturnType<typeof setTimeout> | null = null;
     const cancel = (): void => {
       if (countdown !== null) clearTimeout(countdown);
@@ -237,15 +239,18 @@ export function createNativePush(deps: NativePushDeps = {}): NativePush {
       }
       if (!signedIn()) {
         cancel();
+        head = 0;
         return;
       }
       if (countdown !== null) return;
+      const wait = Math.max(0, IOS_ASK_COUNTDOWN_MS - head);
+      head = 0;
       countdown = setTimeout(() => {
         countdown = null;
         clearInterval(watch);
         stopOnEnd();
         void askPermission(plugin, true);
-      }, IOS_ASK_COUNTDOWN_MS);
+      }, wait);
     }, IOS_WATCH_MS);
   }
 
@@ -266,7 +271,7 @@ export function createNativePush(deps: NativePushDeps = {}): NativePush {
     });
     plugin.onMessageReceived((message) => showInAppNotification(message));
     plugin.onNotificationTap((message) => console.log('[FCM] Background message tapped', message));
-    if ((await platformName()) === 'ios') planIosAsk(plugin);
+    if ((await platformName()) === 'ios') planIosAsk(plugin, sinceReadyMs);
     else {
       const wait = Math.max(0, ANDROID_ASK_DELAY_MS - sinceReadyMs);
       setTimeout(() => void askPermission(plugin, false), wait);

@@ -9,6 +9,8 @@ import { SAVED_SESSION_KEY } from '../shell/base/stored-keys';
 
 /** The automatic notification request runs this long after the script loads. */
 export const AUTO_REQUEST_DELAY_MS = 5000;
+/** Push code loads this long after the first screen is revealed, once its own loads are done. */
+export const AFTER_REVEAL_MS = 2000;
 
 /** Resolves once the first screen is revealed (`app-ready` on the root). */
 export function whenRevealed(root: HTMLElement = document.documentElement): Promise<void> {
@@ -26,7 +28,9 @@ export function whenRevealed(root: HTMLElement = document.documentElement): Prom
   });
 }
 
-const revealed = whenRevealed();
+const revealed = whenRevealed().then(
+  () => new Promise<void>((resolve) => setTimeout(resolve, AFTER_REVEAL_MS)),
+);
 const loadPushPage = () => revealed.then(() => import('./push-page'));
 let shellReadyAt: number | undefined;
 onShellReady(() => (shellReadyAt = performance.now()));
@@ -55,7 +59,7 @@ function installWebPush(): void {
 
 function installWalletNotices(): void {
   onContentReady(() => {
-    revealed
+    const loaded = revealed
       .then(() => import('./wallet-notices'))
       .then(({ ZelvanNotificationSystem }) => {
         const notices = new ZelvanNotificationSystem();
@@ -64,8 +68,14 @@ function installWalletNotices(): void {
         window.addEventListener('storage', (event) => {
           if (event.key === SAVED_SESSION_KEY) notices.getUserWalletAddress();
         });
-      })
-      .catch((error: unknown) => console.error('Wallet notices could not load', error));
+        return notices;
+      });
+    loaded.catch((error: unknown) => console.error('Wallet notices could not load', error));
+    // Wallet events that come before the object wait for it.
+    window.zelvanNotifications = {
+      handleWebSocketMessage: (message) =>
+        void loaded.then((notices) => notices.handleWebSocketMessage(message)),
+    };
   });
 }
 

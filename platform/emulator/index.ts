@@ -506,9 +506,18 @@ function notificationPlugins(
           ? Promise.reject(new Error('token unavailable'))
           : Promise.resolve(token);
       },
-      onTokenRefresh: (listener) => void pushListeners.refresh.push(listener),
-      onMessageReceived: (listener) => void pushListeners.message.push(listener),
-      onNotificationTap: (listener) => void pushListeners.tap.push(listener),
+      onTokenRefresh: (listener) => {
+        log('PushNotifications', 'onTokenRefresh', []);
+        pushListeners.refresh.push(listener);
+      },
+      onMessageReceived: (listener) => {
+        log('PushNotifications', 'onMessageReceived', []);
+        pushListeners.message.push(listener);
+      },
+      onNotificationTap: (listener) => {
+        log('PushNotifications', 'onNotificationTap', []);
+        pushListeners.tap.push(listener);
+      },
     },
   };
 

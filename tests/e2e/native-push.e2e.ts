@@ -31,6 +31,14 @@ function askTimes(page: Page): Promise<{ ready: number; asks: { at: number; args
   });
 }
 
+/** Native push loads a little after the first screen: steps the held clock until it listens. */
+async function nativePushListening(page: Page): Promise<void> {
+  await page.clock.runFor(2500);
+  await page.waitForFunction(() =>
+    (window.__emulator?.calls ?? []).some((c) => c.method === 'onMessageReceived'),
+  );
+}
+
 test('Android asks 5.5 s after ready, signed out; the token waits and reaches the service after the sign-in', async ({
   page,
   double,
@@ -42,7 +50,8 @@ test('Android asks 5.5 s after ready, signed out; the token waits and reaches th
   await page.goto('/');
   await waitForReveal(page);
   await holdClock(page);
-  await page.clock.runFor(7000);
+  await nativePushListening(page);
+  await page.clock.runFor(5000);
   const { ready, asks } = await askTimes(page);
   expect(asks).toHaveLength(1);
   expect(asks[0]?.args).toEqual([{ forceShow: false }]);
@@ -101,7 +110,8 @@ test('a refused registration is sent again every 5 s until the service takes it'
   await page.clock.install();
   await restoreDemoUser(page, { preferredLanguage: 'pt' });
   await holdClock(page);
-  await page.clock.runFor(8000);
+  await nativePushListening(page);
+  await page.clock.runFor(6000);
   await expect.poll(() => registrations(double).length).toBeGreaterThanOrEqual(1);
   // The attempts of the grant and of the rewritten saved record have come; now only the watch retries.
   await page.clock.runFor(5000);
@@ -127,7 +137,8 @@ test('iOS asks 12 s after a signed-in start', async ({ page, double }) => {
   await page.clock.install();
   await restoreDemoUser(page);
   await holdClock(page);
-  await page.clock.runFor(15_000);
+  await nativePushListening(page);
+  await page.clock.runFor(13_000);
   const { ready, asks } = await askTimes(page);
   expect(asks.map((ask) => ask.args)).toEqual([[{ forceShow: true }]]);
   // The watch looks every second, and asks 12 s after it first saw the user.
@@ -165,6 +176,9 @@ test('iOS: a sign-out within the 12 s (the deleted-account end, with no reload) 
 
 test('a foreground message shows as the in-app notice', async ({ page }) => {
   await restoreDemoUser(page);
+  await page.waitForFunction(() =>
+    (window.__emulator?.calls ?? []).some((c) => c.method === 'onMessageReceived'),
+  );
   await page.evaluate(() =>
     window.__emulator?.pushMessage({
       data: {
