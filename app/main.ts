@@ -27,6 +27,7 @@ import { installWhitepaperLink } from './engagement/whitepaper';
 import { installStakingEntryPoints } from './engagement/staking-entry';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
+import { installPush } from './notify/push-start';
 import { installActivity } from './activity/services';
 import { installPinLock } from './accounts/pin-lock-install';
 import { installWallet } from './wallet/install';
@@ -81,6 +82,7 @@ setupDashboardLaunchRefresh();
 // Offline and maintenance detectors: the watch goes beneath the session-token layer.
 installConnectivityScreens();
 installPresence();
+installPush();
 onContentReady(mainStartHandler);
 
 installCopyGuard();

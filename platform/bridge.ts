@@ -2,6 +2,7 @@
 // through `shellPlugin`: an absent plugin gives undefined and the caller skips
 // the step, so the same pages run in a plain browser.
 import type {
+  NativePushMessage,
   NativeShellRuntime,
   ShellEvent,
   ShellPlatform,
@@ -10,7 +11,14 @@ import type {
 } from './shell-types';
 
 /** The shell contract's types, for page code that imports only the bridge. */
-export type { NativeShellRuntime, ShellEvent, ShellPlatform, ShellPluginName, ShellPlugins };
+export type {
+  NativePushMessage,
+  NativeShellRuntime,
+  ShellEvent,
+  ShellPlatform,
+  ShellPluginName,
+  ShellPlugins,
+};
 
 declare global {
   interface Window {

@@ -60,6 +60,23 @@ export interface AppleSignInReply {
   email?: string;
 }
 
+/** A notification the local-notification plugin shows. */
+export interface LocalNotification {
+  id: number;
+  title: string;
+  text: string;
+  icon: string;
+  smallIcon: string;
+  foreground: boolean;
+  sound: boolean;
+  vibrate: boolean;
+  priority: number;
+  data: Record<string, unknown>;
+}
+
+/** A push message as the native push plugin hands it over. */
+export type NativePushMessage = Record<string, unknown>;
+
 /** The shell's plugins, by name. */
 export interface ShellPlugins {
   SplashScreen: { hide(): Promise<void> };
@@ -160,6 +177,23 @@ export interface ShellPlugins {
     getConsentStatus(): Promise<string>;
     loadForm(): Promise<{ show(): Promise<unknown> }>;
     ConsentStatus: { Required: string };
+  };
+  /** Notifications the app schedules on the device itself. */
+  LocalNotifications: {
+    requestPermission(): Promise<PermissionStatus>;
+    schedule(notification: LocalNotification): Promise<void>;
+    /** Called with the notification the user tapped. */
+    onClick(listener: (notification: LocalNotification) => void): void;
+  };
+  /** The device's push messaging: permission, token and messages. */
+  PushNotifications: {
+    requestPermission(options: { forceShow: boolean }): Promise<PermissionStatus>;
+    getToken(): Promise<string>;
+    onTokenRefresh(listener: (token: string) => void): void;
+    /** Messages that arrive while the app is in the foreground. */
+    onMessageReceived(listener: (message: NativePushMessage) => void): void;
+    /** A tap on a message the system showed while the app was in the background. */
+    onNotificationTap(listener: (message: NativePushMessage) => void): void;
   };
   /** The vibration motor. */
   Haptics: { vibrate(options: { durationMs: number }): Promise<void> };

@@ -11,4 +11,6 @@ window.__APP_SETTINGS__ = {
   identityApiUrl: 'https://www.googleapis.com',
   identityIssuer: 'https://accounts.google.com',
   identityLibraryUrl: 'https://accounts.google.com/gsi/client',
+  webPushPublicKey:
+    'BPSpW1LWdes-8QfTvztPXETxw2jcoaHA4poEQoMiUf7BzVJ3wKHFb5pKHAMoXsFDH9uyHOQmaJap_I0chp2o75w',
 };

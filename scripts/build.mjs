@@ -1,5 +1,5 @@
 // Builds the pages (dist/), the classic head scripts that must run before the
-// first paint (dist/head/), and the emulated shell used by the demo and the
+// first paint (dist/head/), the push worker (dist/sw.js), and the emulated shell used by the demo and the
 // tests only (dist-emulator/, never part of the production build).
 import { build } from 'vite';
 import { resolve } from 'node:path';
@@ -30,6 +30,8 @@ const classicScripts = [
     file: 'explorer-head.js',
     name: 'ExplorerHead',
   },
+  // The push worker, served from the site root so that its scope is the whole app.
+  { entry: 'app/notify/sw-entry.ts', outDir: 'dist', file: 'sw.js', name: 'PushWorker' },
   { entry: 'platform/emulator/index.ts', outDir: 'dist-emulator', file: 'shell.js', name: 'Shell' },
 ];
 
@@ -43,8 +45,8 @@ for (const script of classicScripts) {
     ...quiet,
     build: {
       outDir: resolve(root, script.outDir),
-      // Both head scripts share dist/head: the second build must not wipe the first.
-      emptyOutDir: script.outDir !== 'dist/head',
+      // Only the emulator has a folder of its own; the others write beside the pages.
+      emptyOutDir: script.outDir === 'dist-emulator',
       target: script.target ?? 'es2022',
       lib: {
         entry: resolve(root, script.entry),

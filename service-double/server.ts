@@ -26,6 +26,7 @@ import * as referrals from './routes/referrals';
 import * as presence from './routes/presence';
 import * as profile from './routes/profile';
 import * as staking from './routes/staking';
+import * as push from './routes/push';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
 import * as signIn from './routes/sign-in';
@@ -48,6 +49,7 @@ const AREAS: readonly Area[] = [
   signIn,
   activity,
   presence,
+  push,
   explorer,
   explorerSignIn,
   rpc,

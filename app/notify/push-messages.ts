@@ -30,7 +30,7 @@ export function installPushMessages(notify: (message: string, type: string) => v
     try {
       handlePushMessage(event.data, notify);
     } catch (error) {
-      console.error('Push message failed', error);
+      console.warn('PUSH_RECEIVED handler:', error);
     }
   });
 }

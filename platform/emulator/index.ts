@@ -11,7 +11,10 @@ import type {
   AppleSignInReply,
   PermissionStatus,
   StatusBarStyle,
+  LocalNotification,
+  NativePushMessage,
 } from '../shell-types';
+import type { PushManagerLike, PushSubscriptionLike } from '../web-push';
 
 /** How a test sets up the emulated shell. */
 export interface EmulatorConfig {
@@ -53,6 +56,20 @@ export interface EmulatorConfig {
   share?: EmulatedShareAnswer;
   /** A stand-in for the page's own share function (`navigator.share`), and how it answers. */
   webShare?: 'success' | 'cancel' | 'fail';
+  /** The local-notification plugin's permission answer (default: granted). */
+  localNotifications?: { grant?: boolean };
+  /** Native push: the permission answer (default granted) and the device token ("fail" rejects). */
+  push?: { grant?: boolean; token?: string };
+  /** The stand-in push service of web push; `false` leaves the browser's own push manager. */
+  webPushStandIn?: boolean;
+}
+
+/** A subscription the stand-in push service made. */
+export interface EmulatedWebPushSubscription {
+  endpoint: string;
+  /** The application-server key it was made for, base64url. */
+  applicationServerKey: string;
+  active: boolean;
 }
 
 /** The share sheet's answers: a finished share, a success without one, a closed sheet, a failure. */
@@ -126,6 +143,18 @@ export interface EmulatorControl {
   readonly openedUrls: readonly string[];
   /** Vibrations in ms, in order. */
   readonly vibrations: readonly number[];
+  /** Local notifications the page scheduled, in order. */
+  readonly localNotifications: readonly LocalNotification[];
+  /** The user taps the local notification with this index (default: the last). */
+  clickLocalNotification(index?: number): void;
+  /** Native push: a message arrives in the foreground. */
+  pushMessage(message: NativePushMessage): void;
+  /** Native push: the user taps a message shown in the background. */
+  tapPushMessage(message: NativePushMessage): void;
+  /** Native push: the device gets a new token. */
+  refreshPushToken(token: string): void;
+  /** Web push subscriptions of the stand-in push service, in order. */
+  readonly webPushSubscriptions: readonly EmulatedWebPushSubscription[];
   /** Changes the fingerprint prompt for the next queries and prompts. */
   setBiometric(change: EmulatedBiometric): void;
   /** Changes how the ad bridge answers from the next call on. */
@@ -389,6 +418,8 @@ function install(config: EmulatorConfig): void {
   };
 
   Object.assign(allPlugins, signInPlugins(config, platform, log));
+  const notices = notificationPlugins(config, log);
+  Object.assign(allPlugins, notices.plugins);
 
   const omitted = new Set<string>(config.omitPlugins ?? []);
   const plugins: Partial<ShellPlugins> = Object.fromEntries(
@@ -408,6 +439,7 @@ function install(config: EmulatorConfig): void {
 
   Object.defineProperty(window, 'nativeShell', { value: runtime, configurable: true });
   if (config.webShare) installWebShare(config.webShare, log);
+  if (config.webPushStandIn !== false) window.__pushServiceStandIn = notices.pushService;
   window.__emulator = {
     calls,
     get splashVisible() {
@@ -427,6 +459,16 @@ function install(config: EmulatorConfig): void {
     },
     get vibrations() {
       return [...vibrations];
+    },
+    get localNotifications() {
+      return [...notices.scheduled];
+    },
+    clickLocalNotification: (index) => notices.click(index),
+    pushMessage: (message) => notices.emit('message', message),
+    tapPushMessage: (message) => notices.emit('tap', message),
+    refreshPushToken: (token) => notices.refresh(token),
+    get webPushSubscriptions() {
+      return notices.webPush.map((entry) => ({ ...entry }));
     },
     setBiometric: (change) => Object.assign(biometric, change),
     setAds: (change) => Object.assign(ads, change),
@@ -517,6 +559,135 @@ function emulatedAds(
         });
       },
       ConsentStatus: { Required: 'REQUIRED' },
+    },
+  };
+}
+
+function base64Url(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+}
+
+function randomBytes(length: number): Uint8Array {
+  return crypto.getRandomValues(new Uint8Array(length));
+}
+
+/** The local-notification and native push plugins, and the stand-in web push service. */
+function notificationPlugins(
+  config: EmulatorConfig,
+  log: (plugin: string, method: string, args: unknown[]) => void,
+) {
+  const scheduled: LocalNotification[] = [];
+  const clickListeners: ((notification: LocalNotification) => void)[] = [];
+  const pushListeners = {
+    message: [] as ((message: NativePushMessage) => void)[],
+    tap: [] as ((message: NativePushMessage) => void)[],
+    refresh: [] as ((token: string) => void)[],
+  };
+  const webPush: EmulatedWebPushSubscription[] = [];
+  const safely = <T>(listeners: ((value: T) => void)[], value: T): void => {
+    for (const listener of [...listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        console.error('[emulator] listener failed', error);
+      }
+    }
+  };
+
+  const plugins: Partial<ShellPlugins> = {
+    LocalNotifications: {
+      requestPermission: () => {
+        log('LocalNotifications', 'requestPermission', []);
+        return Promise.resolve({ granted: config.localNotifications?.grant !== false });
+      },
+      schedule: (notification) => {
+        log('LocalNotifications', 'schedule', [notification]);
+        scheduled.push(notification);
+        return Promise.resolve();
+      },
+      onClick: (listener) => {
+        clickListeners.push(listener);
+      },
+    },
+    PushNotifications: {
+      requestPermission: (options) => {
+        log('PushNotifications', 'requestPermission', [options]);
+        return Promise.resolve({ granted: config.push?.grant !== false });
+      },
+      getToken: () => {
+        log('PushNotifications', 'getToken', []);
+        const token = config.push?.token ?? 'emulated-push-token-0001';
+        return token === 'fail'
+          ? Promise.reject(new Error('token unavailable'))
+          : Promise.resolve(token);
+      },
+      onTokenRefresh: (listener) => {
+        log('PushNotifications', 'onTokenRefresh', []);
+        pushListeners.refresh.push(listener);
+      },
+      onMessageReceived: (listener) => {
+        log('PushNotifications', 'onMessageReceived', []);
+        pushListeners.message.push(listener);
+      },
+      onNotificationTap: (listener) => {
+        log('PushNotifications', 'onNotificationTap', []);
+        pushListeners.tap.push(listener);
+      },
+    },
+  };
+
+  const subscriptionOf = (entry: EmulatedWebPushSubscription, auth: string, p256dh: string) => {
+    const subscription: PushSubscriptionLike = {
+      endpoint: entry.endpoint,
+      toJSON: () => ({ endpoint: entry.endpoint, expirationTime: null, keys: { p256dh, auth } }),
+      unsubscribe: () => {
+        log('PushService', 'unsubscribe', [entry.endpoint]);
+        entry.active = false;
+        current = null;
+        return Promise.resolve(true);
+      },
+    };
+    return subscription;
+  };
+  let current: PushSubscriptionLike | null = null;
+  const pushService: PushManagerLike = {
+    getSubscription: () => Promise.resolve(current),
+    subscribe: ({ applicationServerKey }) => {
+      const id = base64Url(randomBytes(12));
+      const entry: EmulatedWebPushSubscription = {
+        endpoint: `${location.origin}/__push/subscriptions/${id}`,
+        applicationServerKey: base64Url(applicationServerKey),
+        active: true,
+      };
+      log('PushService', 'subscribe', [entry.endpoint]);
+      webPush.push(entry);
+      const p256dh = base64Url(new Uint8Array([4, ...randomBytes(64)]));
+      current = subscriptionOf(entry, base64Url(randomBytes(16)), p256dh);
+      return Promise.resolve(current);
+    },
+  };
+
+  return {
+    plugins,
+    scheduled,
+    webPush,
+    pushService,
+    click: (index?: number) => {
+      const notification = scheduled[index ?? scheduled.length - 1];
+      if (!notification) return;
+      log('LocalNotifications', 'click', [notification.id]);
+      safely(clickListeners, notification);
+    },
+    emit: (kind: 'message' | 'tap', message: NativePushMessage) => {
+      log('PushNotifications', kind, [message]);
+      safely(pushListeners[kind], message);
+    },
+    refresh: (token: string) => {
+      log('PushNotifications', 'refresh', [token]);
+      safely(pushListeners.refresh, token);
     },
   };
 }

@@ -42,6 +42,5 @@ export function register(_router: Router, { world, sockets, clock, onReset }: Ar
       return false;
     },
   });
-  sockets.endpoint('/reengagement');
   onReset(sync);
 }

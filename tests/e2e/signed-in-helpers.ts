@@ -33,8 +33,11 @@ export async function restoreDemoUser(
 export function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const keys: Record<string, string> = { ...localStorage };
-    // Written by background work on its own time: the integrity token and the halving figures.
-    for (const background of ['__zelvan_pi_v1', '_halvingData']) delete keys[background];
+    // Written on their own time: the integrity token, the halving figures and the
+    // last-activity stamp that every tap renews.
+    for (const background of ['__zelvan_pi_v1', '_halvingData', 'zelvan_last_activity']) {
+      delete keys[background];
+    }
     return keys;
   });
 }

@@ -23,6 +23,8 @@ export interface AppSettings {
   identityApiUrl?: string;
   identityIssuer?: string;
   identityLibraryUrl?: string;
+  /** Web push: the application-server public key used when the service's cannot be read. */
+  webPushPublicKey?: string;
 }
 
 const trimSlash = (origin: string): string => origin.replace(/\/+$/, '');

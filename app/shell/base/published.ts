@@ -15,6 +15,8 @@ declare global {
     // Set at ready from the installed app
     APP_VERSION_CODE?: number;
     APP_VERSION?: string;
+    /** The outcome of the shell's Android notification permission request, once it ended. */
+    notificationPermissionGranted?: boolean;
   }
   interface PageEntryPoints {
     updateSystemBarsColor: () => void;

@@ -115,3 +115,15 @@ export const PROFILE_RATE_TIMES_KEY = '_profile_rate_times';
 export function socialLinkRateKey(userId: string | number, service: string): string {
   return `_sl_rate_${String(userId)}_${service}`;
 }
+/** The device's push token (native push). */
+export const FCM_TOKEN_KEY = 'fcm_token';
+/** A push token waiting for a signed-in user. */
+export const PENDING_FCM_TOKEN_KEY = 'pending_fcm_token';
+/** "true" once the token is registered with the service. */
+export const FCM_REGISTERED_KEY = 'fcm_registered';
+/** The user id the token was registered for. */
+export const FCM_REGISTERED_USER_KEY = 'fcm_registered_user';
+/** "true" once the user answered the push permission question. */
+export const FCM_PERMISSION_ASKED_KEY = 'fcm_permission_asked';
+/** The time of the last activity on the device, in ms since the epoch. */
+export const LAST_ACTIVITY_KEY = 'zelvan_last_activity';

@@ -85,7 +85,10 @@ export function handleShellReady(
     }
   });
   runGuarded('Native notifications', () => neighbour('setupNativeNotifications')?.());
-  runGuarded('Notification permission', requestNotificationPermission);
+  // The app page's own request (web push) takes the name; other pages ask for Android's alone.
+  runGuarded('Notification permission', () =>
+    (neighbour('requestNotificationPermission') ?? requestNotificationPermission)(),
+  );
   runGuarded('Native sign-in', () => neighbour('setupGoogleSignIn')?.());
 }
 

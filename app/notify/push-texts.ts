@@ -1,0 +1,196 @@
+// The notification texts that travel with push payloads and wallet events.
+// They live apart from the translation table because the push worker, which
+// cannot reach the page's table, shows them too. Each table is keyed by
+// language code; a language it lacks reads the English entry.
+
+/** The 17 languages of the push worker's tables. */
+export const PUSH_LANGUAGES = [
+  'en',
+  'ar',
+  'fr',
+  'de',
+  'es',
+  'tr',
+  'ru',
+  'zh',
+  'ja',
+  'ko',
+  'pt',
+  'hi',
+  'it',
+  'id',
+  'pl',
+  'vi',
+  'tl',
+] as const;
+
+/** One of the push worker's languages. */
+export type PushLanguage = (typeof PUSH_LANGUAGES)[number];
+
+/** A text table: English always, the other languages once translated. */
+export type TextTable<T> = { en: T } & Partial<Record<string, T>>;
+
+/** Title and body of a notice. */
+export interface NoticeText {
+  title: string;
+  body: string;
+}
+
+/** The transaction labels of a pushed transaction notice. */
+export interface TransactionLabels {
+  newTx: string;
+  amount: string;
+  from: string;
+}
+
+/** Transaction labels of the push worker. */
+export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
+  en: { newTx: 'New transaction received', amount: 'Amount', from: 'From' },
+};
+
+/** The four inactivity entries of a pushed re-engagement notice. */
+export interface ReEngagementEntries {
+  day3: NoticeText;
+  day7: NoticeText;
+  day14: NoticeText;
+  day30: NoticeText;
+}
+
+const NETWORK_TITLE = 'ZELVAN Network';
+
+/** Re-engagement texts of the push worker. */
+export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
+  en: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Your activity session is inactive. Start now to collect your bonuses!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: "You haven't been active in a while. Your bonuses are waiting!",
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Your activity has been paused for days. Resume to keep your progress!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Your account is still active but your session is stopped. Come back!',
+    },
+  },
+};
+
+/** The two boost reminders: mid-session and near the end. */
+export interface BoostReminderEntries {
+  mid: NoticeText;
+  end: NoticeText;
+}
+
+/** Boost reminder texts of the push worker. */
+export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
+  en: {
+    mid: {
+      title: 'Boost Your Session ⚡',
+      body: 'Your session is running — activate Boost to multiply your bonuses!',
+    },
+    end: {
+      title: 'Session Almost Done ⏳',
+      body: 'Your session is nearly over. Activate Boost before it ends!',
+    },
+  },
+};
+
+/** Referral confirmed: title. */
+export const REF_CONF_TITLE: TextTable<string> = { en: '🎉 Referral confirmed!' };
+/** Referral confirmed: body. */
+export const REF_CONF_BODY: TextTable<string> = {
+  en: 'Your invitee just completed their first mining session. +0.15 added to your balance.',
+};
+/** Welcome bonus: title. */
+export const REF_WEL_TITLE: TextTable<string> = { en: '🎁 Welcome bonus unlocked!' };
+/** Welcome bonus: body. */
+export const REF_WEL_BODY: TextTable<string> = {
+  en: 'You completed your first mining session. +0.15 referral bonus added to your balance.',
+};
+
+/** One band of the in-app comeback notices. */
+export interface ReEngagementBand extends NoticeText {
+  minDays: number;
+  maxDays: number;
+}
+
+/** The in-app comeback notices by days away, per language. */
+export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
+  en: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Your session is ready! Tap to start a new activity.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Welcome back! 👋',
+      body: 'ZELVAN Network is waiting for you. Start your session now.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'We miss you! 💫',
+      body: 'Your ZELVAN Network activity awaits. Come back and explore!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Long time no see! 🌟',
+      body: 'ZELVAN Network has updates for you. Tap to check in!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Your account is still active. Ready to continue?',
+    },
+  ],
+};
+
+/** The 15 languages of the wallet notice's labels. */
+export const WALLET_NOTICE_LANGUAGES: readonly PushLanguage[] = PUSH_LANGUAGES.filter(
+  (code) => code !== 'vi' && code !== 'tl',
+);
+
+/** The wallet notice's labels. */
+export interface WalletNoticeLabels {
+  newTransaction: string;
+  amountLabel: string;
+  fromLabel: string;
+}
+
+/** Labels of the transaction-received notice; they equal the push worker's transaction labels. */
+export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
+  en: { newTransaction: 'New transaction received', amountLabel: 'Amount', fromLabel: 'From' },
+};
+
+/** The entry of `table` for `code`, else English; keys missing in the entry read English too. */
+export function lookUp<T extends object>(table: TextTable<T>, code: string): T {
+  const entry = Object.hasOwn(table, code) ? table[code] : undefined;
+  return entry ? { ...table.en, ...entry } : table.en;
+}
+
+/** The text of `table` for `code`, else English. */
+export function lookUpText(table: TextTable<string>, code: string): string {
+  const entry = Object.hasOwn(table, code) ? table[code] : undefined;
+  return entry || table.en;
+}
+
+/** A sender address cut to its first 6 and last 4 characters when longer than 10. */
+export function shortSender(sender: string): string {
+  return sender.length > 10 ? `${sender.slice(0, 6)}...${sender.slice(-4)}` : sender;
+}
+
+/** The device language: the first two letters of its tag, lower-cased, else "en". */
+export function deviceLanguage(tag: string | undefined): string {
+  const code = (tag ?? '').slice(0, 2).toLowerCase();
+  return code || 'en';
+}
