@@ -56,6 +56,8 @@ test.describe('accessibility', () => {
     test(`profile settings and editor open and the theme dialog, ${theme} theme`, async ({
       page,
     }) => {
+      // Five scans one after the other.
+      test.slow();
       await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
       await page.goto('/');
       await waitForReveal(page);
