@@ -142,6 +142,8 @@ export default defineConfig({
         blocks: resolve(root, 'explorer/blocks.html'),
         transactions: resolve(root, 'explorer/transactions.html'),
         'add-network': resolve(root, 'explorer/add-network.html'),
+        'top-accounts': resolve(root, 'explorer/top-accounts.html'),
+        gastracker: resolve(root, 'explorer/gastracker.html'),
       },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.

@@ -28,6 +28,8 @@ import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
 import { installActivity } from './activity/services';
 import { installPinLock } from './accounts/pin-lock-install';
+import { installWallet } from './wallet/install';
+import { publishInviteLinkBuilders } from './referrals/invite-link';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -65,7 +67,9 @@ installBalancePrivacy();
 // Main script top level.
 publish('fetchWithTimeout', fetchWithTimeout);
 publish('formatNumberSmart', formatNumberSmart);
+publishInviteLinkBuilders();
 installActivity();
+installWallet();
 installInstantBalanceDisplay();
 setupDashboardLaunchRefresh();
 // Offline and maintenance detectors: the watch goes beneath the session-token layer.

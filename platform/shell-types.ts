@@ -96,6 +96,14 @@ export interface ShellPlugins {
     logEvent(options: { name: string; params: Record<string, unknown> }): Promise<void>;
     setScreenName?(options: { screenName: string }): Promise<void>;
   };
+  /** The share sheet: a success's `completed` tells whether the user finished a share; a cancel rejects. */
+  SocialShare: {
+    share(options: {
+      message: string;
+      subject: string;
+      url: string;
+    }): Promise<{ completed?: boolean }>;
+  };
   /** Opens an address in the system browser, outside the app. */
   Browser: { open(options: { url: string }): Promise<void> };
   /** Native Google sign-in; a failure's text carries the provider's code ("12501", "10"). */
@@ -119,6 +127,20 @@ export interface ShellPlugins {
     checkAvailability(): Promise<{ available: boolean }>;
     /** Resolves on a read finger; rejects on a failure or a cancel. */
     authenticate(options: { title: string; allowDeviceCredential: boolean }): Promise<void>;
+  };
+  /** The device's protected key store: values kept encrypted by the system, per app. */
+  KeyStore: {
+    get(options: { key: string }): Promise<{ value?: string | null }>;
+    set(options: { key: string; value: string }): Promise<void>;
+    remove(options: { key: string }): Promise<void>;
+    clear(): Promise<void>;
+  };
+  /**
+   * iOS: the maker's full-screen QR scanner. Calls `onText` with the decoded
+   * text, or `onError` with "cancelled", "permission_denied" or another code.
+   */
+  zelvanQRScanner: {
+    scan(onText: (text: string) => void, onError: (code: string) => void, prompt: string): void;
   };
   /** The vibration motor. */
   Haptics: { vibrate(options: { durationMs: number }): Promise<void> };

@@ -22,6 +22,7 @@ import * as explorer from './routes/explorer';
 import { announceBlocks } from './routes/explorer';
 import * as health from './routes/health';
 import * as pin from './routes/pin';
+import * as referrals from './routes/referrals';
 import * as presence from './routes/presence';
 import * as profile from './routes/profile';
 import * as rpc from './routes/rpc';
@@ -32,6 +33,7 @@ import { DEMO_OAUTH_CLIENT_ID } from './routes/health';
 import * as explorerSignIn from './routes/explorer-sign-in';
 import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './challenge';
 import * as activity from './routes/activity';
+import * as wallet from './routes/wallet';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
@@ -49,6 +51,8 @@ const AREAS: readonly Area[] = [
   rpc,
   appVersion,
   pin,
+  wallet,
+  referrals,
   profile,
 ];
 

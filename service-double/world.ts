@@ -42,7 +42,12 @@ export interface World {
 }
 
 /** Fields the double keeps for itself and never sends. */
-export const DOUBLE_ONLY_FIELDS: readonly string[] = ['deleted', 'online', 'signup'];
+export const DOUBLE_ONLY_FIELDS: readonly string[] = [
+  'deleted',
+  'online',
+  'signup',
+  'referral_records',
+];
 
 export function newSessionToken(): string {
   return randomBytes(16).toString('hex');

@@ -45,7 +45,16 @@ export interface EmulatorConfig {
   deviceCheck?: { token?: string; appAttest?: boolean };
   /** The fingerprint prompt: available (default true) and how it answers (default success). */
   biometric?: EmulatedBiometric;
+  /** The iOS QR scanner's answer: a decoded text, or an error code (default "cancelled"). */
+  qrScan?: { text?: string; error?: string };
+  /** How the share plugin's sheet answers (default `completed`). */
+  share?: EmulatedShareAnswer;
+  /** A stand-in for the page's own share function (`navigator.share`), and how it answers. */
+  webShare?: 'success' | 'cancel' | 'fail';
 }
+
+/** The share sheet's answers: a finished share, a success without one, a closed sheet, a failure. */
+export type EmulatedShareAnswer = 'completed' | 'not-completed' | 'cancel' | 'fail';
 
 /** How the emulated fingerprint prompt behaves. */
 export interface EmulatedBiometric {
@@ -305,6 +314,15 @@ function install(config: EmulatorConfig): void {
         return Promise.resolve();
       },
     },
+    SocialShare: {
+      share: (options) => {
+        log('SocialShare', 'share', [options]);
+        const answer = config.share ?? 'completed';
+        if (answer === 'cancel') return Promise.reject(new Error('cancelled'));
+        if (answer === 'fail') return Promise.reject(new Error('share failed'));
+        return Promise.resolve(answer === 'completed' ? { completed: true } : {});
+      },
+    },
     Browser: {
       open: ({ url }) => {
         log('Browser', 'open', [url]);
@@ -328,6 +346,17 @@ function install(config: EmulatorConfig): void {
             else reject(new Error(answer === 'cancel' ? 'cancelled' : 'not recognised'));
           }, biometric.answerAfterMs ?? 300),
         );
+      },
+    },
+    KeyStore: emulatedKeyStore(log),
+    zelvanQRScanner: {
+      scan: (onText, onError, prompt) => {
+        log('zelvanQRScanner', 'scan', [prompt]);
+        const scan = config.qrScan ?? {};
+        setTimeout(() => {
+          if (typeof scan.text === 'string') onText(scan.text);
+          else onError(scan.error ?? 'cancelled');
+        }, 50);
       },
     },
     Haptics: {
@@ -358,6 +387,7 @@ function install(config: EmulatorConfig): void {
   };
 
   Object.defineProperty(window, 'nativeShell', { value: runtime, configurable: true });
+  if (config.webShare) installWebShare(config.webShare, log);
   window.__emulator = {
     calls,
     get splashVisible() {
@@ -402,6 +432,64 @@ function install(config: EmulatorConfig): void {
       armReady();
     }
   }
+}
+
+/** The system key store, kept apart from the page's stores so it outlives reloads as the device's does. */
+function emulatedKeyStore(
+  log: (plugin: string, method: string, args: unknown[]) => void,
+): ShellPlugins['KeyStore'] {
+  const db = new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('emulator-keystore', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('key store unavailable'));
+  });
+  const run = async <T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => IDBRequest<T>,
+  ) => {
+    const store = (await db).transaction('keys', mode).objectStore('keys');
+    return new Promise<T>((resolve, reject) => {
+      const request = work(store);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('key store refused'));
+    });
+  };
+  return {
+    get: async ({ key }) => {
+      log('KeyStore', 'get', [key]);
+      const value: unknown = await run('readonly', (store) => store.get(key));
+      return { value: typeof value === 'string' ? value : null };
+    },
+    set: async ({ key, value }) => {
+      log('KeyStore', 'set', [key]);
+      await run('readwrite', (store) => store.put(value, key));
+    },
+    remove: async ({ key }) => {
+      log('KeyStore', 'remove', [key]);
+      await run('readwrite', (store) => store.delete(key));
+    },
+    clear: async () => {
+      log('KeyStore', 'clear', []);
+      await run('readwrite', (store) => store.clear());
+    },
+  };
+}
+
+/** The page's share function: logged, and answering as the test asks. */
+function installWebShare(
+  answer: 'success' | 'cancel' | 'fail',
+  log: (plugin: string, method: string, args: unknown[]) => void,
+): void {
+  const share = (data: ShareData): Promise<void> => {
+    log('navigator', 'share', [data]);
+    if (answer === 'cancel')
+      return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+    if (answer === 'fail')
+      return Promise.reject(new DOMException('Share failed', 'NotAllowedError'));
+    return Promise.resolve();
+  };
+  Object.defineProperty(navigator, 'share', { value: share, configurable: true });
 }
 
 /** The sign-in, integrity and device-check stand-ins; Android gets no DeviceCheck, iOS no Play Integrity. */

@@ -61,6 +61,10 @@ export const BLOCK_STATS_CACHE_KEY = 'blockStatsCache';
 export const TRANSACTIONS_STATE_KEY = 'transactionsState';
 /** The transactions list's last 24-hour card texts, versioned. */
 export const TX_STATS_CACHE_KEY = 'txStatsCache';
+/** The top-accounts page's last card and count texts. */
+export const ACCOUNT_STATS_CACHE_KEY = 'accountStatsCache';
+/** The top-accounts page's page and page size, with the time they were written. */
+export const TOP_ACCOUNTS_PAGINATION_KEY = 'topAccountsPaginationState';
 
 /** The explorer address page's cached figures: this prefix and the lower-cased address. */
 export const ADDRESS_CACHE_KEY_PREFIX = 'addrCache_';
