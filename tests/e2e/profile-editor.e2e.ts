@@ -109,8 +109,11 @@ test.describe('saving the name', () => {
       ['Amara Okafor! 😀', 'Amara Okafor! ', true],
       ['', '', false],
     ] as const;
+    // Six saves, each followed by its look at the server's copy.
+    test.slow();
     for (const [typed, sent, warned] of cases) {
       const before = updates(double).length;
+      const looked = lookups(double);
       await display(page).click();
       await field(page).fill(typed);
       await saveButton(page).click();
@@ -120,6 +123,8 @@ test.describe('saving the name', () => {
       await expect(field(page)).toBeHidden();
       await expect(display(page)).toHaveText(sent.trim() === '' ? 'User' : sent.trim());
       if (warned) await expect(toast(page, 'Name truncated to 15 characters').last()).toBeVisible();
+      // The later look at the server's copy repaints the field too: let it pass first.
+      await expect.poll(() => lookups(double), { timeout: 10_000 }).toBe(looked + 2);
       await page.evaluate(() =>
         document.querySelectorAll('.notification').forEach((n) => n.remove()),
       );
