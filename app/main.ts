@@ -24,6 +24,7 @@ import { formatNumberSmart } from './shell/number-format';
 import { installShellStartup } from './shell/base/shell-startup/shell-bridge';
 import { installAnalytics } from './shell/analytics';
 import { installWhitepaperLink } from './engagement/whitepaper';
+import { installStakingEntryPoints } from './engagement/staking-entry';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
 import { installActivity } from './activity/services';
@@ -60,6 +61,7 @@ paintSavedReceiveQr();
 
 // Whitepaper link of the point-system screen.
 installWhitepaperLink();
+installStakingEntryPoints();
 
 // Balance privacy: made after the markup, before the main script.
 installBalancePrivacy();

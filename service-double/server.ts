@@ -25,6 +25,7 @@ import * as pin from './routes/pin';
 import * as referrals from './routes/referrals';
 import * as presence from './routes/presence';
 import * as profile from './routes/profile';
+import * as staking from './routes/staking';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
 import * as signIn from './routes/sign-in';
@@ -54,6 +55,7 @@ const AREAS: readonly Area[] = [
   wallet,
   referrals,
   profile,
+  staking,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');

@@ -15,6 +15,7 @@ declare global {
     initSpinPage: () => unknown;
     stakingPageShown: () => unknown;
     openLeaderboardModal: () => unknown;
+    notifyStakingResult: (event: unknown) => unknown;
     closeLeaderboardModal: () => unknown;
     setDisplayNameWithBadge: (element: Element, name: string, peak?: unknown) => void;
   }

@@ -32,7 +32,12 @@ describe('user()', () => {
       { id: 1001, coins: '12.5' },
       { id: '1001', coins: 12.5 },
     ],
-    ['no coins count as 0', { id: 'u7' }, { id: 'u7', coins: 0 }],
+    ['no coins read as no number', { id: 'u7' }, { id: 'u7', coins: Number.NaN }],
+    [
+      'unreadable coins read as no number',
+      { id: 'u7', coins: 'many' },
+      { id: 'u7', coins: Number.NaN },
+    ],
   ])('%s', (_label, record, expected) => {
     user = record;
     expect(bridge.user()).toEqual(expected);

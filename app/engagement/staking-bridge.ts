@@ -17,7 +17,8 @@ export function createStakingBridge(getUser: () => SignedInUser | null): Staking
     user() {
       const user = getUser();
       if (!user?.id) return null;
-      return { id: String(user.id), coins: Number(user.coins ?? 0) };
+      // Missing coins stay no number, so staking falls back to the server's figure.
+      return { id: String(user.id), coins: Number(user.coins) };
     },
     headers() {
       const user = getUser();

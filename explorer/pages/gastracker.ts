@@ -4,6 +4,7 @@
 import { publish } from '../../app/shell/base/publish';
 import { onContentReady, onPageLoad } from '../../app/shell/base/start-signals';
 import { startExplorerPage } from '../shell/page-start';
+import { SIGN_IN_PAGES } from '../shell/sign-in-options';
 import { gasChartState, initializeGasChart, switchTab, toggleChartDataset } from './gas-chart';
 import { initializeHeatmap } from './gas-heatmap';
 import { showToast, startUpdateCountdown, updateStats } from './gas-stats';
@@ -25,6 +26,7 @@ onPageLoad(() => {
 startExplorerPage({
   search: 'gastracker',
   waitForClientId: true,
+  signIn: SIGN_IN_PAGES.gasTracker,
   notice: showToast,
 });
 

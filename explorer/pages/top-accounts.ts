@@ -4,6 +4,7 @@
 // read and the page in force loads.
 import { publish } from '../../app/shell/base/publish';
 import { startExplorerPage } from '../shell/page-start';
+import { SIGN_IN_PAGES } from '../shell/sign-in-options';
 import {
   downloadPageData,
   goToFirstPage,
@@ -34,6 +35,7 @@ startRefresh();
 startExplorerPage({
   search: 'top-accounts',
   keepActivity: true,
+  signIn: SIGN_IN_PAGES.topAccounts,
   notice: showToast,
   start: startTopAccounts,
 });

@@ -12,7 +12,7 @@ import { installMenus } from './menus';
 import { installSearch, type SearchPage } from './search';
 import { explorerSession, publishExplorerSession, SESSION_CHECK_PERIOD_MS } from './session';
 import { initializeGoogleIdentityServices } from './identity-library';
-import { SIGN_IN_PAGES, type SignInOptions } from './sign-in-options';
+import { SIGN_IN_PAGES, type ReturnMoment, type SignInOptions } from './sign-in-options';
 import {
   installSignIn,
   runSignInReturn,
@@ -140,12 +140,16 @@ export function startExplorerPage(options: ExplorerPageOptions = {}): void {
   // The request leaves now; the pages that need the id wait for it at their start.
   void loadGoogleClientId();
 
+  const ownListener = (moment: ReturnMoment): void => {
+    if (pendingReturn && signIn.options.returnAt === moment) {
+      onContentReady(() => void runSignInReturn(pendingReturn, signIn));
+    }
+  };
+  ownListener('ahead-of-start');
   onContentReady(() => {
     void runStart(options, signIn, pendingReturn);
   });
-  if (pendingReturn && signIn.options.returnAt === 'at-content-ready') {
-    onContentReady(() => void runSignInReturn(pendingReturn, signIn));
-  }
+  ownListener('at-content-ready');
 }
 
 /** Whether this page load is a return from the provider's sign-in page (read before the start). */

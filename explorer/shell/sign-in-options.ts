@@ -17,7 +17,9 @@ export type ReturnMoment =
   /** In place of the page's own start, which a good return runs itself (address). */
   | 'instead-of-start'
   /** By a listener of its own when the content is ready, beside the page start (block details). */
-  | 'at-content-ready';
+  | 'at-content-ready'
+  /** By a listener of its own when the content is ready, registered ahead of the page start (gas tracker). */
+  | 'ahead-of-start';
 
 /** What a page does once the session is saved. */
 export type AfterSignIn =
@@ -85,6 +87,8 @@ export const SIGN_IN_PAGES = {
     keptQueryKey: URL_PARAMS_BEFORE_AUTH_KEY,
   },
   transactions: { returnAt: 'before-load' },
+  topAccounts: { returnAt: 'after-load', prompt: 'select_account' },
+  gasTracker: { returnAt: 'ahead-of-start' },
   developer: { returnAt: 'before-load', developer: true, failureText: AUTHENTICATION_FAILED },
   contact: {
     returnAt: 'before-load',

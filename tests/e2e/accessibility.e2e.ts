@@ -95,5 +95,18 @@ test.describe('accessibility', () => {
       await expect(page.locator('#themeModal')).toBeVisible();
       expect((await scan(page)).violations, 'theme dialog').toEqual([]);
     });
+
+    test(`the staking page with its confirmation box, ${theme} theme`, async ({ page }) => {
+      await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
+      await page.goto('/');
+      await waitForReveal(page);
+      await page.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
+      await page.evaluate(() => window.showPage?.('staking'));
+      await expect(page.locator('#staking-start')).toHaveText('Stake now');
+      await page.locator('#staking-amount').fill('100');
+      await page.locator('#staking-start').click();
+      await expect(page.locator('#staking-confirm')).toBeVisible();
+      expect((await scan(page)).violations).toEqual([]);
+    });
   }
 });

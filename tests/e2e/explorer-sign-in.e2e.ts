@@ -326,6 +326,41 @@ test.describe('explorer sign-in returns to the kept query', () => {
   });
 });
 
+test.describe('explorer sign-in on the top-accounts page and the gas tracker', () => {
+  test.beforeEach(async ({ page }) => withoutPlugin(page));
+
+  test('top accounts: the chooser is asked to show every account, and back signed in', async ({
+    page,
+  }) => {
+    await page.goto('/top-accounts.html');
+    await continueWithGoogle(page);
+    await page.waitForURL(/\/__identity\//);
+    expect(new URL(page.url()).searchParams.get('prompt')).toBe('select_account');
+    await page.getByRole('link', { name: new RegExp(AMARA.email) }).click();
+    await page.waitForURL((url) => url.pathname === '/top-accounts.html');
+
+    await expect(page.locator('.header-user-name')).toHaveText(AMARA.name);
+    await expect(message(page)).toHaveText('Successfully signed in with Google!');
+    await expect(page.locator('#accountsTableBody tr').first()).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('');
+  });
+
+  test('gas tracker: the return signs in while the figures load as usual', async ({ page }) => {
+    await page.goto('/gastracker.html');
+    await continueWithGoogle(page);
+    await page.waitForURL(/\/__identity\//);
+    expect(new URL(page.url()).searchParams.has('prompt')).toBe(false);
+    await page.getByRole('link', { name: new RegExp(AMARA.email) }).click();
+    await page.waitForURL((url) => url.pathname === '/gastracker.html');
+
+    await expect(page.locator('.header-user-name')).toHaveText(AMARA.name);
+    await expect(message(page)).toHaveText('Successfully signed in with Google!');
+    await expect(page.locator('#standardValue')).toHaveText('20,000 Gwei');
+    await expect(page.locator('#lastBlock')).not.toHaveText('');
+    expect(new URL(page.url()).hash).toBe('');
+  });
+});
+
 test.describe('explorer native sign-in in the emulated shell', () => {
   test('the plugin token is verified and signs in while the client id request is refused', async ({
     page,
