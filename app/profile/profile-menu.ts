@@ -1,8 +1,10 @@
 // The profile page's menu, its photo menu and the re-run of profile editing,
-// and the flag of a native picker (camera, photo library) in front.
+// and the flag of a native picker (camera, photo library) in front. The
+// editor's code loads at the first initialisation or "Edit Profile".
 import { onShellEvent } from '../../platform/bridge';
 import { publish } from '../shell/base/publish';
 import { neighbour } from '../shell/base/neighbours';
+import { publishOnFirstUse } from '../shell/base/lazy-screen';
 
 /** A native picker still flagged this long after a resume is taken as closed. */
 export const NATIVE_PICKER_CLEAR_MS = 5000;
@@ -10,12 +12,6 @@ export const NATIVE_PICKER_CLEAR_MS = 5000;
 /** Opens or closes the profile page's menu. */
 export function toggleProfileMenu(doc: Document = document): void {
   doc.getElementById('profile-dropdown-menu')?.classList.toggle('show');
-}
-
-/** Closes the menu and puts the cursor in the name field. */
-export function editProfile(doc: Document = document): void {
-  doc.getElementById('profile-dropdown-menu')?.classList.remove('show');
-  doc.getElementById('profile-name-input')?.focus();
 }
 
 /** Opens the menu of photo choices. */
@@ -52,7 +48,7 @@ function onNativePickerResume(): void {
 /** Publishes the profile menu's entry points and its closers. */
 export function installProfileMenu(): void {
   publish('toggleProfileMenu', () => toggleProfileMenu());
-  publish('editProfile', () => editProfile());
+  publishOnFirstUse(['initializeProfileEditing', 'editProfile'], () => import('./profile-editor'));
   publish('showPhotoMenu', () => showPhotoMenu());
   publish('hidePhotoMenu', () => hidePhotoMenu());
   publish('reinitializeProfileEditing', reinitializeProfileEditing);

@@ -5,6 +5,10 @@
 declare global {
   interface Window {
     profileEditingInitialized?: boolean;
+    profileUpdateInProgress?: boolean;
+    _profileIsEditingState?: boolean;
+    _profileCancelEditMode?: () => void;
+    _profileEditOutsideClickAdded?: boolean;
     _nativeUIActive?: boolean;
   }
   interface PageEntryPoints {

@@ -117,43 +117,6 @@ export function selectTheme(mode: string): void {
   closeThemeModal();
 }
 
-/** Renders the profile's member-since line from the signed-in record's creation date. */
-export function updateProfileMemberSinceDate(): void {
-  const line = document.getElementById('profile-member-since');
-  const created = window.currentUser?.['created_at'];
-  if (!line || typeof created !== 'string') return;
-  const date = new Date(created);
-  if (Number.isNaN(date.getTime())) return;
-  const text = date.toLocaleDateString(document.documentElement.lang || 'en', {
-    year: 'numeric',
-    month: 'long',
-  });
-  // The 3 s repeat finds the line right most of the time: it writes only a change.
-  if (line.textContent !== text) line.textContent = text;
-}
-
-/** Moments after start at which the line is rendered again, while the server record arrives. */
-export const MEMBER_SINCE_RERUNS_MS = [100, 500, 1000, 2000] as const;
-/** The member-since line is rendered again this often. */
-export const MEMBER_SINCE_REPEAT_MS = 3000;
-let stopMemberSince: () => void = () => undefined;
-
-/** Renders the line now, 100, 500, 1000 and 2000 ms later and every 3 s; returns the stop. */
-export function setupMemberSinceDisplay(): () => void {
-  // Page-long, not per user: it paints whoever is signed in (a later sign-in on
-  // the same page too) and writes nothing without a record. A second set-up
-  // replaces the running schedule.
-  stopMemberSince();
-  updateProfileMemberSinceDate();
-  const reruns = MEMBER_SINCE_RERUNS_MS.map((ms) => setTimeout(updateProfileMemberSinceDate, ms));
-  const repeat = setInterval(updateProfileMemberSinceDate, MEMBER_SINCE_REPEAT_MS);
-  stopMemberSince = () => {
-    for (const timer of reruns) clearTimeout(timer);
-    clearInterval(repeat);
-  };
-  return stopMemberSince;
-}
-
 /** A tap on the theme dialog's backdrop closes it. */
 export function installThemeModalCloser(): void {
   document.addEventListener('click', (event) => {

@@ -18,9 +18,8 @@ import {
   showThemeModal,
   selectTheme,
   closeThemeModal,
-  setupMemberSinceDisplay,
-  updateProfileMemberSinceDate,
 } from '../profile/theme';
+import { setupMemberSinceDisplay, updateProfileMemberSinceDate } from '../profile/member-since';
 import {
   ReferralInvitationSystem,
   publishReferralsClient,

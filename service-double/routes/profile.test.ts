@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
 import { useTestDouble } from '../testing';
-import { SOCIAL_SAVE_LIMIT, SOCIAL_SAVE_WINDOW_MS } from './profile';
+import { PROFILE_UPDATE_ROUTES, SOCIAL_SAVE_LIMIT, SOCIAL_SAVE_WINDOW_MS } from './profile';
 
 const t = useTestDouble();
 
@@ -28,9 +28,12 @@ async function call(
 }
 
 describe.each([
-  ['PUT', '/api/users/update-profile', { userId: '1001', is_private: 1 }],
-  ['POST', '/api/social-links', { userId: '1001', platform: 'x', url: '' }],
-] as const)('%s %s', (method, path, body) => {
+  ...PROFILE_UPDATE_ROUTES.map(
+    ([method, path]) =>
+      [method.toUpperCase() as 'PUT' | 'POST', path, { userId: '1001', is_private: 1 }] as const,
+  ),
+  ['POST', '/api/social-links', { userId: '1001', platform: 'x', url: '' }] as const,
+])('%s %s', (method, path, body) => {
   it.each([
     ['no bearer', { 'x-session-token': 'x' }, 401],
     ['no session token', { authorization: `Bearer ${encodeBearer(AMARA)}` }, 401],
@@ -72,6 +75,39 @@ describe('profile update', () => {
       expect(reply.status).toBe(400);
       expect(reply.body['success']).toBe(false);
       expect(amara()).toMatchObject({ is_private: false, country_code: 'NG' });
+    },
+  );
+});
+
+describe.each(PROFILE_UPDATE_ROUTES)('name and photo on %s %s', (method, path) => {
+  const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
+  const update = (body: Record<string, unknown>) =>
+    call(method.toUpperCase() as 'PUT' | 'POST', path, { userId: '1001', ...body });
+
+  it('keeps the name and photo, replies with the stored avatar and stamps the change', async () => {
+    t.double.control.clock(120_000);
+    const before = t.double.clock.now();
+    const reply = await update({ name: '  Amara O.  ', avatar: PHOTO });
+    expect(reply.body).toMatchObject({ success: true, user: { name: 'Amara O.', avatar: PHOTO } });
+    expect(amara()).toMatchObject({ name: 'Amara O.', avatar: PHOTO });
+    const stamp = Number(amara()?.['lastProfileUpdate']);
+    expect(stamp).toBeGreaterThanOrEqual(before);
+    expect(stamp).toBeLessThanOrEqual(t.double.clock.now());
+    // Stamped on the double's clock, two minutes ahead of real time.
+    expect(stamp).toBeGreaterThan(Date.now() + 100_000);
+  });
+
+  it('an avatar of null keeps the stored photo', async () => {
+    await update({ name: 'A', avatar: PHOTO });
+    const reply = await update({ name: 'Amara', avatar: null });
+    expect(reply.body).toMatchObject({ success: true, user: { name: 'Amara', avatar: PHOTO } });
+  });
+
+  it.each([[{ avatar: 'javascript:alert(1)' }], [{ name: 'x'.repeat(51) }], [{ name: 5 }]])(
+    '%j is refused',
+    async (body) => {
+      expect((await update(body)).status).toBe(400);
+      expect(amara()?.name).toBe('Amara Okafor');
     },
   );
 });

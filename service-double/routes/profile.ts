@@ -1,5 +1,6 @@
-// The profile area: the profile update (one route, which takes only the
-// fields it knows and that the body carries) and the public social links.
+// The profile area: the profile update (one handler on the four paths the
+// app may try, which takes only the fields it knows and that the body
+// carries) and the public social links.
 // Both belong to the signed-in user: bearer and session token checked, and
 // the body's `userId` must be theirs.
 import type { AreaServices } from '../area';
@@ -10,15 +11,26 @@ import type { UserRecord, World } from '../world';
 import { publicUser } from '../world';
 import { idText, sessionUser } from './session';
 
-/** How one known field of the profile update is read; null refuses the value. */
+/** How one known field of the profile update is read; null refuses the value, KEEP leaves it. */
 export type ProfileFieldReader = (value: unknown) => unknown;
 
+/** A reader's answer for a value that leaves the field as it is. */
+export const KEEP = Symbol('keep');
+
 const COUNTRY_CODE = /^[A-Za-z]{2}$/;
+/** The longest name the service stores. */
+export const MAX_NAME_LENGTH = 50;
+const AVATAR = /^(?:data:image\/[a-z+.-]+;base64,[A-Za-z0-9+/=]+|https:\/\/\S+)$/;
 
 /** The fields PUT `/api/users/update-profile` changes, each with its reader. */
 export const PROFILE_FIELDS: Record<string, ProfileFieldReader> = {
   is_private: (value) =>
     typeof value === 'boolean' ? value : typeof value === 'number' ? value !== 0 : null,
+  name: (value) =>
+    typeof value === 'string' && value.trim().length <= MAX_NAME_LENGTH ? value.trim() : null,
+  // null keeps the stored photo; a photo is a picture's data address or an https address.
+  avatar: (value) =>
+    value === null ? KEEP : typeof value === 'string' && AVATAR.test(value) ? value : null,
   country_code: (value) =>
     value === ''
       ? ''
@@ -78,7 +90,15 @@ function ownUser(world: World, ctx: RouteContext): UserRecord | null {
   return user;
 }
 
-function updateProfile(world: World, ctx: RouteContext): void {
+/** The paths of the profile update, in the order the app tries them. */
+export const PROFILE_UPDATE_ROUTES = [
+  ['post', '/api/profile/update'],
+  ['put', '/api/profile/update'],
+  ['put', '/api/users/update-profile'],
+  ['post', '/api/user/update-profile'],
+] as const;
+
+function updateProfile(world: World, clock: Clock, ctx: RouteContext): void {
   const user = ownUser(world, ctx);
   if (!user) return;
   const body = bodyOf(ctx);
@@ -90,13 +110,14 @@ function updateProfile(world: World, ctx: RouteContext): void {
       ctx.json(400, { success: false, error: `Invalid ${field}` });
       return;
     }
-    changes[field] = value;
+    if (value !== KEEP) changes[field] = value;
   }
-  if (Object.keys(changes).length === 0) {
+  if (Object.keys(changes).length === 0 && !('avatar' in body)) {
     ctx.json(400, { success: false, error: 'Nothing to update' });
     return;
   }
   Object.assign(user, changes);
+  if ('name' in changes || 'avatar' in changes) user['lastProfileUpdate'] = clock.now();
   ctx.json(200, { success: true, user: publicUser(world, user) });
 }
 
@@ -141,7 +162,8 @@ function saveSocialLink(world: World, clock: Clock, ctx: RouteContext): void {
 
 export function register(router: Router, { world, clock, onReset }: AreaServices): void {
   onReset(() => saveTimes.delete(world));
-  router
-    .put('/api/users/update-profile', (ctx) => updateProfile(world, ctx))
-    .post('/api/social-links', (ctx) => saveSocialLink(world, clock, ctx));
+  for (const [method, path] of PROFILE_UPDATE_ROUTES) {
+    router[method](path, (ctx) => updateProfile(world, clock, ctx));
+  }
+  router.post('/api/social-links', (ctx) => saveSocialLink(world, clock, ctx));
 }

@@ -53,7 +53,11 @@ test.describe('accessibility', () => {
       }
     });
 
-    test(`profile settings open and the theme dialog, ${theme} theme`, async ({ page }) => {
+    test(`profile settings and editor open and the theme dialog, ${theme} theme`, async ({
+      page,
+    }) => {
+      // Five scans one after the other.
+      test.slow();
       await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
       await page.goto('/');
       await waitForReveal(page);
@@ -73,6 +77,18 @@ test.describe('accessibility', () => {
         page.locator('.private-account-setting-item .profile-tooltip-text'),
       ).toBeHidden();
       expect((await scan(page)).violations, 'profile settings').toEqual([]);
+
+      // The profile header with its editor open.
+      await page.keyboard.press('Escape');
+      await page.locator('#profile-title').dispatchEvent('click');
+      await page.waitForFunction(() => typeof window._profileCancelEditMode === 'function');
+      await page.locator('#profile-name').click();
+      await expect(page.locator('#profile-name-input')).toBeVisible();
+      expect((await scan(page)).violations, 'profile editor').toEqual([]);
+      await page.locator('#cancel-profile-changes').click();
+      await page.locator('.profile-menu-button').click();
+      await expect(page.locator('#profile-dropdown-menu')).toBeVisible();
+      expect((await scan(page)).violations, 'profile menu').toEqual([]);
 
       await page.evaluate(() => window.showPage?.('dashboard'));
       await page.locator('.dashboard-theme-button').click();

@@ -132,7 +132,7 @@ test('the profile sign-out clears both stores entirely', async ({ page }) => {
   await restoreDemoUser(page, SETTINGS);
   await page.evaluate(() => sessionStorage.setItem('tab_only', '1'));
   await page.locator('.mobile-nav [data-page="profile"]').click();
-  await page.locator('[data-action="showSignOutConfirmation"]').click();
+  await page.locator('.profile-account-actions [data-action="showSignOutConfirmation"]').click();
   await page.locator('#signOutModal [data-arg="true"]').click();
   await reloadedOntoLogin(page);
   const keys = await storedKeys(page);
@@ -150,7 +150,7 @@ test('the profile sign-out question holds the focus; Escape and a tap outside ca
   await restoreDemoUser(page, ENGLISH);
   const before = await storedKeys(page);
   await page.locator('.mobile-nav [data-page="profile"]').click();
-  const entry = page.locator('[data-action="showSignOutConfirmation"]');
+  const entry = page.locator('.profile-account-actions [data-action="showSignOutConfirmation"]');
   const modal = page.locator('#signOutModal');
   const buttons = modal.getByRole('button');
 
