@@ -116,6 +116,13 @@ export default defineConfig({
         'address-details': resolve(root, 'explorer/address-details.html'),
         blocks: resolve(root, 'explorer/blocks.html'),
         transactions: resolve(root, 'explorer/transactions.html'),
+        'privacy-policy': resolve(root, 'explorer/privacy-policy.html'),
+        'terms-of-service-app': resolve(root, 'explorer/terms-of-service-app.html'),
+        about: resolve(root, 'explorer/about.html'),
+        faq: resolve(root, 'explorer/faq.html'),
+        whitepaper: resolve(root, 'explorer/whitepaper.html'),
+        'privacy-policy-explorer': resolve(root, 'explorer/privacy-policy-explorer.html'),
+        'terms-of-service': resolve(root, 'explorer/terms-of-service.html'),
       },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.

@@ -15,6 +15,10 @@ export interface AppSettings {
   challengeSiteKey?: string;
   challengeScriptUrl?: string;
   challengeFrameUrl?: string;
+  /** The info pages' support address and community links (messenger group, X profile). */
+  supportEmail?: string;
+  communityGroupUrl?: string;
+  xProfileUrl?: string;
 }
 
 const trimSlash = (origin: string): string => origin.replace(/\/+$/, '');

@@ -5,6 +5,7 @@
 //   data-no-converter    skip the API path converter (about, contact, FAQ)
 //   data-signed-in-mark  mark the root `user-logged-in` for a valid stored session (block details)
 //   data-replace-home    leave for the explorer home without a history entry (token page)
+//   data-no-theme        leave the root alone: pages without the explorer theme (legal, whitepaper)
 import { runBaseUrl, runShellInit } from '../../../app/shell/base/origin';
 import { installApiPathConverter } from '../api-path-converter';
 import { applySignedInMark } from '../signed-in-mark';
@@ -17,5 +18,5 @@ if (flags['noBaseUrl'] === undefined) runBaseUrl();
 runShellInit();
 if (flags['replaceHome'] !== undefined) window.location.replace('zelvan-explorer.html');
 if (flags['noConverter'] === undefined) installApiPathConverter(window);
-applyStoredTheme(document.documentElement);
+if (flags['noTheme'] === undefined) applyStoredTheme(document.documentElement);
 if (flags['signedInMark'] !== undefined) applySignedInMark(document.documentElement);
