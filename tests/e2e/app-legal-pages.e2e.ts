@@ -52,14 +52,12 @@ async function openLegal(page: Page, path: string): Promise<void> {
 
 /** Each keyed element's key and shown text. */
 async function keyedTexts(page: Page): Promise<{ key: string; text: string }[]> {
-  return page
-    .locator('.legal-card [data-translate]')
-    .evaluateAll((elements) =>
-      elements.map((e) => ({
-        key: e.getAttribute('data-translate') ?? '',
-        text: e.textContent ?? '',
-      })),
-    );
+  return page.locator('.legal-card [data-translate]').evaluateAll((elements) =>
+    elements.map((e) => ({
+      key: e.getAttribute('data-translate') ?? '',
+      text: e.textContent ?? '',
+    })),
+  );
 }
 
 for (const legal of PAGES) {
