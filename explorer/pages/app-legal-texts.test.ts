@@ -12,14 +12,13 @@ import {
 // The app's English texts, as the translation table merges them (read as files: the
 // explorer's code imports nothing of the app's areas).
 const APP = resolve(import.meta.dirname, '../../app');
-const english: Record<string, unknown> = Object.assign(
-  {},
-  ...readdirSync(APP, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => join(APP, entry.name, 'locales', 'en.json'))
-    .filter((file) => existsSync(file))
-    .map((file) => JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>),
-);
+const english: Record<string, unknown> = {};
+for (const entry of readdirSync(APP, { withFileTypes: true })) {
+  const file = join(APP, entry.name, 'locales', 'en.json');
+  if (entry.isDirectory() && existsSync(file)) {
+    Object.assign(english, JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>);
+  }
+}
 
 const keysOf = (page: LegalDocument): string[] => [
   page.title,
