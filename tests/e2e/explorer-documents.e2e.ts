@@ -218,3 +218,26 @@ test.describe('explorer legal pages', () => {
     });
   }
 });
+
+test.describe('inside the app', () => {
+  const documents = [
+    WHITEPAPER,
+    PRIVACY,
+    TERMS,
+    '/privacy-policy.html',
+    '/terms-of-service-app.html',
+    '/about.html',
+    '/faq.html',
+  ];
+  for (const path of documents) {
+    test(`${path}: the back button goes one step back in the page history`, async ({ page }) => {
+      await page.goto('/blocks.html');
+      await page.goto(path);
+      await page.waitForFunction(() =>
+        window.__emulator?.calls.some((c) => c.method === 'fire' && c.args[0] === 'ready'),
+      );
+      await page.evaluate(() => window.__emulator?.backButton());
+      await page.waitForURL('**/blocks.html');
+    });
+  }
+});
