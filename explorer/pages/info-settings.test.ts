@@ -37,7 +37,7 @@ describe('info page settings', () => {
       <a data-link="community-group" href="#">Group</a>
       <a data-link="x-profile" href="#">X</a>`;
     const win = {
-      __APP_SETTINGS__: { supportEmail: 'help@example.org', xProfileUrl: 'javascript:void(0)' },
+      __APP_SETTINGS__: { supportEmail: 'help@example.org', communityXUrl: 'javascript:void(0)' },
     } as unknown as Window;
     applyInfoLinks(document, win);
     const [mail, group, x] = [...document.querySelectorAll('a')];

@@ -9,6 +9,12 @@ export const DEFAULT_COMMUNITY_GROUP_URL = 'https://t.me/zelvannetwork';
 /** The operators' X profile. */
 export const DEFAULT_X_PROFILE_URL = 'https://x.com/zelvannetwork';
 
+/** The settings these pages read, besides the origins every page has. */
+type InfoSetting = 'supportEmail' | 'communityTelegramUrl' | 'communityXUrl';
+
+const setting = (win: Window, name: InfoSetting): unknown =>
+  (win.__APP_SETTINGS__ as Record<string, unknown> | undefined)?.[name];
+
 const MAIL_ADDRESS = /^[^\s@<>"'()]+@[^\s@<>"'()]+\.[a-z]{2,}$/i;
 
 /** The setting when it is an e-mail address, else the fallback. */
@@ -29,15 +35,14 @@ export function httpsAddressOr(value: unknown, fallback: string): string {
 
 /** Where support questions go. */
 export function supportEmail(win: Window = window): string {
-  return mailAddressOr(win.__APP_SETTINGS__?.supportEmail, DEFAULT_SUPPORT_EMAIL);
+  return mailAddressOr(setting(win, 'supportEmail'), DEFAULT_SUPPORT_EMAIL);
 }
 
 /** The two community addresses. */
 export function communityLinks(win: Window = window): { group: string; x: string } {
-  const settings = win.__APP_SETTINGS__ ?? {};
   return {
-    group: httpsAddressOr(settings.communityGroupUrl, DEFAULT_COMMUNITY_GROUP_URL),
-    x: httpsAddressOr(settings.xProfileUrl, DEFAULT_X_PROFILE_URL),
+    group: httpsAddressOr(setting(win, 'communityTelegramUrl'), DEFAULT_COMMUNITY_GROUP_URL),
+    x: httpsAddressOr(setting(win, 'communityXUrl'), DEFAULT_X_PROFILE_URL),
   };
 }
 

@@ -15,10 +15,12 @@ export interface AppSettings {
   challengeSiteKey?: string;
   challengeScriptUrl?: string;
   challengeFrameUrl?: string;
-  /** The info pages' support address and community links (messenger group, X profile). */
-  supportEmail?: string;
-  communityGroupUrl?: string;
-  xProfileUrl?: string;
+  /** The explorer's identity provider: the address of its sign-in pages, of its API (signing keys,
+   * user information; the sign-in origin when unset), its issuer and its identity library. */
+  identityUrl?: string;
+  identityApiUrl?: string;
+  identityIssuer?: string;
+  identityLibraryUrl?: string;
 }
 
 const trimSlash = (origin: string): string => origin.replace(/\/+$/, '');
