@@ -3,11 +3,18 @@ import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import {
   contentSecurityPolicy,
+  pagePolicy,
   shippedOrigins,
   writePolicyMeta,
 } from './scripts/content-policy.ts';
 import { GAP_SHEET_FILE, gapFallbackStyleSheet } from './app/shell/base/gap-fallback/rules.ts';
 import { INSTALL_TEXTS, INSTALL_TEXTS_FILE } from './app/shell/head/install-texts.ts';
+import {
+  hasWalletTextsMarker,
+  readTranslationSource,
+  writeWalletTexts,
+} from './scripts/wallet-texts-source.ts';
+import { walletTextTable } from './explorer/pages/wallet-texts.ts';
 
 const root = import.meta.dirname;
 
@@ -55,7 +62,11 @@ function contentPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) =>
-        writePolicyMeta(html, contentSecurityPolicy(shippedOrigins()), ctx.filename),
+        writePolicyMeta(
+          html,
+          contentSecurityPolicy(shippedOrigins(), pagePolicy(ctx.filename)),
+          ctx.filename,
+        ),
     },
   };
 }
@@ -80,6 +91,20 @@ function headFiles(): Plugin {
   };
 }
 
+/** The add-network page's wallet texts, picked out of the translation source at each build. */
+function walletTexts(): Plugin {
+  return {
+    name: 'wallet-texts',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        hasWalletTextsMarker(html)
+          ? writeWalletTexts(html, walletTextTable(readTranslationSource()))
+          : html,
+    },
+  };
+}
+
 function htmlPartials(): Plugin {
   return {
     name: 'html-partials',
@@ -100,7 +125,7 @@ export default defineConfig({
   root,
   define: { __PIN_BUILD_ID__: JSON.stringify(buildId()) },
   publicDir: 'public',
-  plugins: [htmlPartials(), classicScripts(), contentPolicy(), headFiles()],
+  plugins: [htmlPartials(), walletTexts(), classicScripts(), contentPolicy(), headFiles()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -116,6 +141,7 @@ export default defineConfig({
         'address-details': resolve(root, 'explorer/address-details.html'),
         blocks: resolve(root, 'explorer/blocks.html'),
         transactions: resolve(root, 'explorer/transactions.html'),
+        'add-network': resolve(root, 'explorer/add-network.html'),
         'privacy-policy': resolve(root, 'explorer/privacy-policy.html'),
         'terms-of-service-app': resolve(root, 'explorer/terms-of-service-app.html'),
         about: resolve(root, 'explorer/about.html'),

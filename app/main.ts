@@ -27,6 +27,7 @@ import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
 import { installActivity } from './activity/services';
 import { installPinLock } from './accounts/pin-lock-install';
+import { installWallet } from './wallet/install';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -64,6 +65,7 @@ installBalancePrivacy();
 publish('fetchWithTimeout', fetchWithTimeout);
 publish('formatNumberSmart', formatNumberSmart);
 installActivity();
+installWallet();
 installInstantBalanceDisplay();
 setupDashboardLaunchRefresh();
 // Offline and maintenance detectors: the watch goes beneath the session-token layer.

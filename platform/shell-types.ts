@@ -37,7 +37,7 @@ export interface GoogleLoginOptions {
   scopes: string;
   webClientId: string;
   offline: boolean;
-  prompt: string;
+  prompt?: string;
 }
 
 /** The Google sign-in plugin's success reply. */
@@ -119,6 +119,20 @@ export interface ShellPlugins {
     checkAvailability(): Promise<{ available: boolean }>;
     /** Resolves on a read finger; rejects on a failure or a cancel. */
     authenticate(options: { title: string; allowDeviceCredential: boolean }): Promise<void>;
+  };
+  /** The device's protected key store: values kept encrypted by the system, per app. */
+  KeyStore: {
+    get(options: { key: string }): Promise<{ value?: string | null }>;
+    set(options: { key: string; value: string }): Promise<void>;
+    remove(options: { key: string }): Promise<void>;
+    clear(): Promise<void>;
+  };
+  /**
+   * iOS: the maker's full-screen QR scanner. Calls `onText` with the decoded
+   * text, or `onError` with "cancelled", "permission_denied" or another code.
+   */
+  zelvanQRScanner: {
+    scan(onText: (text: string) => void, onError: (code: string) => void, prompt: string): void;
   };
   /** The vibration motor. */
   Haptics: { vibrate(options: { durationMs: number }): Promise<void> };

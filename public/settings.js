@@ -6,4 +6,8 @@ window.__APP_SETTINGS__ = {
   challengeSiteKey: '0x4AAAAAAAZelvanSiteKey1',
   challengeScriptUrl: 'https://challenges.cloudflare.com/turnstile/v0/api.js?render=explicit',
   challengeFrameUrl: 'https://api.zelvan.network/turnstile-frame.html',
+  identityUrl: 'https://accounts.google.com',
+  identityApiUrl: 'https://www.googleapis.com',
+  identityIssuer: 'https://accounts.google.com',
+  identityLibraryUrl: 'https://accounts.google.com/gsi/client',
 };

@@ -29,6 +29,7 @@ const PERFORMANCE_TARGET = 98;
 const PAGES: { name: string; path: string }[] = [
   { name: 'blocks list', path: '/blocks.html?shell=off' },
   { name: 'transactions list', path: '/transactions.html?shell=off' },
+  { name: 'add network', path: '/add-network.html?shell=off' },
   { name: 'about', path: '/about.html?shell=off' },
   { name: 'FAQ', path: '/faq.html?shell=off' },
   { name: 'whitepaper', path: '/whitepaper.html?shell=off' },

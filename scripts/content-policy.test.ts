@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
+  pagePolicy,
   shippedOrigins,
   withPolicy,
   writePolicyMeta,
@@ -56,6 +57,26 @@ describe('the pages’ policy', () => {
     );
     expect(admits(shipped, 'connect-src', 'wss://api.zelvan.network/presence', page)).toBe(true);
     expect(admits(shipped, 'connect-src', 'http://127.0.0.1:8080/api/health', page)).toBe(false);
+  });
+
+  it.each([
+    ['explorer/address-details.html', true],
+    ['/dist/explorer/block-details.html', true],
+    ['explorer/zelvan-explorer.html', false],
+    ['explorer/blocks.html', false],
+  ])('%s may load the identity library: %s', (file, admitted) => {
+    const identity = {
+      ...DOUBLE,
+      identityUrl: 'https://accounts.identity.example/base',
+      identityApiUrl: 'https://api.identity.example',
+      identityLibraryUrl: 'https://accounts.identity.example/gsi/client',
+    };
+    const written = contentSecurityPolicy(identity, pagePolicy(file));
+    const library = 'https://accounts.identity.example/gsi/client';
+    expect(admits(written, 'script-src', library, DOUBLE_PAGES)).toBe(admitted);
+    expect(
+      admits(written, 'connect-src', 'https://api.identity.example/oauth2/v3/certs', DOUBLE_PAGES),
+    ).toBe(true);
   });
 
   it.each([

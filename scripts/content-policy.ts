@@ -16,6 +16,29 @@ export interface PolicyOrigins {
   challengeScriptUrl?: string;
   /** The service's challenge frame page, admitted as a frame source. */
   challengeFrameUrl?: string;
+  /** The explorer's identity provider: read by the sign-in (keys, user information). */
+  identityUrl?: string;
+  identityApiUrl?: string;
+  /** The identity library, admitted as a script source on the pages that load it. */
+  identityLibraryUrl?: string;
+}
+
+/** The explorer pages that load the identity library. */
+export const IDENTITY_LIBRARY_PAGES: ReadonlySet<string> = new Set([
+  'address-details.html',
+  'block-details.html',
+]);
+
+/** What differs between pages' policies. */
+export interface PagePolicy {
+  /** The page loads the identity library. */
+  identityLibrary?: boolean;
+}
+
+/** The per-page part of the policy of a page file. */
+export function pagePolicy(fileName: string): PagePolicy {
+  const name = fileName.split(/[\\/]/).pop() ?? '';
+  return { identityLibrary: IDENTITY_LIBRARY_PAGES.has(name) };
 }
 
 const SHIPPED_SETTINGS = resolve(import.meta.dirname, '..', 'public', 'settings.js');
@@ -26,17 +49,24 @@ export function shippedOrigins(file = SHIPPED_SETTINGS): PolicyOrigins {
     window: {},
   };
   runInNewContext(readFileSync(file, 'utf8'), page, { filename: file, timeout: 1000 });
-  const { apiBaseUrl, wsBaseUrl, challengeScriptUrl, challengeFrameUrl } =
-    page.window.__APP_SETTINGS__ ?? {};
+  const all = page.window.__APP_SETTINGS__ ?? {};
+  const { apiBaseUrl, wsBaseUrl } = all;
   if (typeof apiBaseUrl !== 'string' || typeof wsBaseUrl !== 'string') {
     throw new Error(`${file} must set window.__APP_SETTINGS__ = { apiBaseUrl, wsBaseUrl }`);
   }
-  return {
-    apiBaseUrl,
-    wsBaseUrl,
-    ...(typeof challengeScriptUrl === 'string' ? { challengeScriptUrl } : {}),
-    ...(typeof challengeFrameUrl === 'string' ? { challengeFrameUrl } : {}),
-  };
+  const origins: PolicyOrigins = { apiBaseUrl, wsBaseUrl };
+  const optional = [
+    'challengeScriptUrl',
+    'challengeFrameUrl',
+    'identityUrl',
+    'identityApiUrl',
+    'identityLibraryUrl',
+  ] as const;
+  for (const name of optional) {
+    const value = all[name];
+    if (typeof value === 'string') origins[name] = value;
+  }
+  return origins;
 }
 
 const FETCHABLE = new Set(['http:', 'https:', 'ws:', 'wss:']);
@@ -52,22 +82,25 @@ function source(setting: string): string {
 }
 
 function sources(...items: string[]): string {
-  return items.filter(Boolean).join(' ');
+  return [...new Set(items.filter(Boolean))].join(' ');
 }
 
 /** The policy text, the same for a page's meta and a server's header. */
-export function contentSecurityPolicy(origins: PolicyOrigins): string {
+export function contentSecurityPolicy(origins: PolicyOrigins, page: PagePolicy = {}): string {
   const service = source(origins.apiBaseUrl);
   const socket = source(origins.wsBaseUrl);
+  const identity = source(origins.identityUrl ?? '');
+  const identityApi = source(origins.identityApiUrl ?? '');
+  const library = page.identityLibrary ? source(origins.identityLibraryUrl ?? '') : '';
   // No frame-ancestors: a meta cannot carry it (Chromium reports it as an error there), so
   // servers refuse framing with FRAME_REFUSAL beside the header instead.
   return [
     "default-src 'self'",
-    `script-src ${sources("'self'", source(origins.challengeScriptUrl ?? ''))}`,
+    `script-src ${sources("'self'", source(origins.challengeScriptUrl ?? ''), library)}`,
     "style-src 'self'",
     // https: for the avatars of sign-in providers, which come from their own hosts.
     `img-src ${sources("'self'", 'data:', 'blob:', service, 'https:')}`,
-    `connect-src ${sources("'self'", service, socket)}`,
+    `connect-src ${sources("'self'", service, socket, identity, identityApi)}`,
     `frame-src ${sources("'self'", source(origins.challengeFrameUrl ?? ''))}`,
     "font-src 'self'",
     "object-src 'none'",

@@ -24,9 +24,6 @@ export interface PageParts {
 // the check, so the list only shrinks.
 /** `data-action` names whose publisher is not built yet, with the work that will publish each. */
 export const NOT_YET_PUBLISHED: ReadonlyMap<string, string> = new Map([
-  // The sign-in modal's "Continue with Google" on the explorer pages; published
-  // by the explorer's Google sign-in, a later piece of work.
-  ['triggerGoogleSignIn', 'explorer Google sign-in'],
   // The referral copy sheet's two choices; published by invite sharing.
   ['copyReferralCodeOnly', 'invite sharing'],
   ['shareReferralLink', 'invite sharing'],

@@ -1,4 +1,5 @@
 import type { ChainGrowth } from './chain';
+import type { IdentityFaults, IdentityProvider } from './identity-route';
 import type { Clock, ClockReading } from './clock';
 import type { Router, RouteContext } from './core/router';
 import { bodyOf } from './core/router';
@@ -45,6 +46,8 @@ export interface Control {
   blockInterval(ms?: number): number;
   /** Sets the clock's offset from real time in ms (when given); returns what the clock reads. */
   clock(offsetMs?: number): ClockReading;
+  /** What the test identity provider gets wrong from now on (replaces the earlier faults). */
+  identityFaults(faults: IdentityFaults): IdentityFaults;
 }
 
 export interface ControlParts {
@@ -61,6 +64,7 @@ export interface ControlParts {
   clock: Clock;
   /** The maintenance switch the service reads at each request. */
   switches: { maintenance: boolean };
+  identity: IdentityProvider;
 }
 
 export function createControl(parts: ControlParts): Control {
@@ -76,6 +80,7 @@ export function createControl(parts: ControlParts): Control {
     growth,
     clock,
     switches,
+    identity,
   } = parts;
   return {
     reset() {
@@ -87,6 +92,7 @@ export function createControl(parts: ControlParts): Control {
       Object.assign(settings, initialSettings);
       sockets.resetRecords();
       switches.maintenance = false;
+      identity.reset();
       for (const hook of afterReset) hook();
     },
     log: (prefix) => filterLog(log, prefix),
@@ -95,6 +101,7 @@ export function createControl(parts: ControlParts): Control {
     settings(patch = {}) {
       if (typeof patch.apiBaseUrl === 'string') settings.apiBaseUrl = patch.apiBaseUrl;
       if (typeof patch.wsBaseUrl === 'string') settings.wsBaseUrl = patch.wsBaseUrl;
+      if (typeof patch.identityUrl === 'string') settings.identityUrl = patch.identityUrl;
       return { ...settings };
     },
     wsPush: (filter, message) => sockets.push(filter, message),
@@ -125,6 +132,10 @@ export function createControl(parts: ControlParts): Control {
       if (offsetMs !== undefined) clock.setOffset(offsetMs);
       return clock.read();
     },
+    identityFaults(faults) {
+      identity.faults = { ...faults };
+      return identity.faults;
+    },
   };
 }
 
@@ -148,6 +159,33 @@ function userPatches(
     patches.push({ ...user, email: user['email'] });
   }
   return patches;
+}
+
+/** The identity provider's faults of a control body; an error text for a wrong one. */
+function identityFaults(body: Record<string, unknown>): IdentityFaults | string {
+  const faults: IdentityFaults = {};
+  const { audience, expired, badSignature, nonce, userinfoStatus, userinfoId } = body;
+  if (audience !== undefined) {
+    if (typeof audience !== 'string') return 'audience must be a text';
+    faults.audience = audience;
+  }
+  if (expired !== undefined) faults.expired = expired === true;
+  if (badSignature !== undefined) faults.badSignature = badSignature === true;
+  if (nonce !== undefined) {
+    if (typeof nonce !== 'string' && nonce !== null) return 'nonce must be a text or null';
+    faults.nonce = nonce;
+  }
+  if (userinfoStatus !== undefined) {
+    if (!Number.isInteger(userinfoStatus) || (userinfoStatus as number) < 400) {
+      return 'userinfoStatus must be an error status';
+    }
+    faults.userinfoStatus = userinfoStatus as number;
+  }
+  if (userinfoId !== undefined) {
+    if (typeof userinfoId !== 'string') return 'userinfoId must be a text';
+    faults.userinfoId = userinfoId;
+  }
+  return faults;
 }
 
 /** The HTTP form of the control, for browser tests. Registered only when control is on. */
@@ -181,6 +219,7 @@ export function registerControlRoutes(router: Router, control: Control): void {
       const patch: Partial<PageSettings> = {};
       if (typeof body['apiBaseUrl'] === 'string') patch.apiBaseUrl = body['apiBaseUrl'];
       if (typeof body['wsBaseUrl'] === 'string') patch.wsBaseUrl = body['wsBaseUrl'];
+      if (typeof body['identityUrl'] === 'string') patch.identityUrl = body['identityUrl'];
       ok(ctx, { settings: control.settings(patch) });
     })
     .get('/__double/ws', (ctx) => ctx.json(200, control.wsList()))
@@ -279,6 +318,14 @@ export function registerControlRoutes(router: Router, control: Control): void {
         return;
       }
       ok(ctx, { intervalMs: control.blockInterval(ms) });
+    })
+    .post('/__double/identity', (ctx) => {
+      const faults = identityFaults(bodyOf(ctx));
+      if (typeof faults === 'string') {
+        ctx.json(400, { ok: false, error: faults });
+        return;
+      }
+      ok(ctx, { faults: control.identityFaults(faults) });
     })
     .get('/__double/clock', (ctx) => ctx.json(200, control.clock()))
     .post('/__double/clock', (ctx) => {

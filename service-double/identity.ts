@@ -28,15 +28,47 @@ function base64url(data: Buffer | string): string {
   return Buffer.from(data).toString('base64url');
 }
 
-/** An RS256 JSON Web Token for the claims, issued now by the test issuer. */
-export function signIdToken(claims: IdTokenClaims, nowMs: number): string {
-  const iat = Math.floor(nowMs / 1000);
+/** What a test makes the provider get wrong in the tokens it signs. */
+export interface TokenFaults {
+  /** Signs for this audience instead of the client id asked for. */
+  audience?: string;
+  /** Issues tokens that expired an hour ago. */
+  expired?: boolean;
+  /** Spoils the signature. */
+  badSignature?: boolean;
+  /** Writes this nonce instead of the one asked for; null leaves the claim out. */
+  nonce?: string | null;
+}
+
+/** An RS256 JSON Web Token of any payload, under the test key. */
+export function signJwt(payload: Record<string, unknown>, badSignature = false): string {
   const header = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT', kid: TEST_KEY_ID }));
-  const payload = base64url(
-    JSON.stringify({ iss: TEST_ISSUER, ...claims, iat, exp: iat + ID_TOKEN_LIFETIME_S }),
-  );
-  const signature = sign('RSA-SHA256', Buffer.from(`${header}.${payload}`), privateKey);
-  return `${header}.${payload}.${base64url(signature)}`;
+  const body = base64url(JSON.stringify(payload));
+  const signature = sign('RSA-SHA256', Buffer.from(`${header}.${body}`), privateKey);
+  if (badSignature) signature[0] = (signature[0] ?? 0) ^ 0xff;
+  return `${header}.${body}.${base64url(signature)}`;
+}
+
+/** An RS256 JSON Web Token for the claims, issued now by the test issuer. */
+export function signIdToken(
+  claims: IdTokenClaims & { nonce?: string },
+  nowMs: number,
+  faults: TokenFaults = {},
+): string {
+  const iat = Math.floor(nowMs / 1000) - (faults.expired ? 2 * ID_TOKEN_LIFETIME_S : 0);
+  const { nonce, ...rest } = claims;
+  const chosenNonce = faults.nonce === undefined ? nonce : faults.nonce;
+  const payload: Record<string, unknown> = {
+    iss: TEST_ISSUER,
+    ...rest,
+    aud: faults.audience ?? claims.aud,
+    ...(typeof chosenNonce === 'string' ? { nonce: chosenNonce } : {}),
+    iat,
+    exp: iat + ID_TOKEN_LIFETIME_S,
+  };
+  // An account without a photo has no picture claim at all.
+  if (payload['picture'] === '') delete payload['picture'];
+  return signJwt(payload, faults.badSignature === true);
 }
 
 /** The public half of the signing key, for a keys document or a test's check. */

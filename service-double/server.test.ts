@@ -2,7 +2,7 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { ASSET_JS, SECRET, rawRequest, startTestDouble, useTestDouble } from './testing';
-import { GOOGLE_CLIENT_ID_WEB } from './identity';
+import { GOOGLE_CLIENT_ID_WEB, TEST_ISSUER } from './identity';
 import { CHALLENGE_SITE_KEY } from './challenge';
 
 const SHELL_TAG = '<script src="/__emulator/shell.js"></script>';
@@ -127,6 +127,9 @@ describe('settings script', () => {
         challengeSiteKey: CHALLENGE_SITE_KEY,
         challengeScriptUrl: `${origin}/__challenge/api.js`,
         challengeFrameUrl: `${origin}/__challenge/frame.html`,
+        identityUrl: `${origin}/__identity`,
+        identityIssuer: TEST_ISSUER,
+        identityLibraryUrl: `${origin}/__identity/gsi/client`,
       })};\n`,
     );
   });
@@ -137,6 +140,7 @@ describe('settings script', () => {
       body: JSON.stringify({
         apiBaseUrl: 'https://api.example.test',
         wsBaseUrl: 'wss://api.example.test',
+        identityUrl: 'https://identity.example.test/base',
       }),
     });
     expect(set.status).toBe(200);
@@ -144,7 +148,8 @@ describe('settings script', () => {
       '{"apiBaseUrl":"https://api.example.test","wsBaseUrl":"wss://api.example.test",',
     );
     const res = await page('/');
-    const connect = "connect-src 'self' https://api.example.test wss://api.example.test;";
+    const connect =
+      "connect-src 'self' https://api.example.test wss://api.example.test https://identity.example.test;";
     expect(res.headers.get('content-security-policy')).toContain(connect);
     expect(await res.text()).toContain(connect);
   });

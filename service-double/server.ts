@@ -26,9 +26,12 @@ import * as presence from './routes/presence';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
 import * as signIn from './routes/sign-in';
-import { serveIdentity } from './identity-route';
+import { IdentityProvider, LIBRARY_PATH, IDENTITY_PREFIX, serveIdentity } from './identity-route';
+import { DEMO_OAUTH_CLIENT_ID } from './routes/health';
+import * as explorerSignIn from './routes/explorer-sign-in';
 import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './challenge';
 import * as activity from './routes/activity';
+import * as wallet from './routes/wallet';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
@@ -42,9 +45,11 @@ const AREAS: readonly Area[] = [
   activity,
   presence,
   explorer,
+  explorerSignIn,
   rpc,
   appVersion,
   pin,
+  wallet,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
@@ -114,6 +119,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   const pageOrigins = new Set<string>();
   const afterReset: (() => void)[] = [];
   const switches = { maintenance: false };
+  const identity = new IdentityProvider(DEMO_OAUTH_CLIENT_ID, clock, () => pageOrigins);
 
   const router = new Router();
   const services: AreaServices = {
@@ -145,6 +151,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     growth,
     clock,
     switches,
+    identity,
   });
   const controlRouter = new Router();
   registerControlRoutes(controlRouter, control);
@@ -221,7 +228,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     const rawPath = rawPathOf(req);
     try {
       if (rawPath.startsWith('/__double/')) await handleControl(req, res);
-      else if (rawPath.startsWith('/__identity/')) await serveIdentity(req, res, clock);
+      else if (rawPath.startsWith(`${IDENTITY_PREFIX}/`)) await serveIdentity(req, res, identity);
       else if (rawPath.startsWith('/__challenge/')) serveChallenge(req, res);
       else if (isServicePath(rawPath)) await handleService(req, res);
       else await serveStatic(req, res, { distDir, emulatorDir, settings });
@@ -274,6 +281,8 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   settings.wsBaseUrl = wsOrigin(serviceOrigin);
   settings.challengeScriptUrl = `${serviceOrigin}${CHALLENGE_SCRIPT_PATH}`;
   settings.challengeFrameUrl = `${serviceOrigin}${CHALLENGE_FRAME_PATH}`;
+  settings.identityUrl = `${serviceOrigin}${IDENTITY_PREFIX}`;
+  settings.identityLibraryUrl = `${serviceOrigin}${LIBRARY_PATH}`;
   Object.assign(initialSettings, settings);
 
   return {

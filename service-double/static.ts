@@ -2,9 +2,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { contentSecurityPolicy, FRAME_REFUSAL, withPolicy } from '../scripts/content-policy';
+import {
+  contentSecurityPolicy,
+  FRAME_REFUSAL,
+  pagePolicy,
+  withPolicy,
+} from '../scripts/content-policy';
 import { sendJson } from './core/http';
-import { GOOGLE_CLIENT_ID_WEB } from './identity';
+import { GOOGLE_CLIENT_ID_WEB, TEST_ISSUER } from './identity';
 import { CHALLENGE_SITE_KEY } from './challenge';
 
 export interface PageSettings {
@@ -14,6 +19,9 @@ export interface PageSettings {
   challengeScriptUrl?: string;
   /** The service's challenge frame page, for the iOS app scheme. */
   challengeFrameUrl?: string;
+  /** The test identity provider's address, and its identity library's script. */
+  identityUrl?: string;
+  identityLibraryUrl?: string;
 }
 
 export interface StaticOptions {
@@ -71,6 +79,9 @@ export function settingsScript(settings: PageSettings): string {
     challengeSiteKey: CHALLENGE_SITE_KEY,
     challengeScriptUrl: settings.challengeScriptUrl ?? '',
     challengeFrameUrl: settings.challengeFrameUrl ?? '',
+    identityUrl: settings.identityUrl ?? '',
+    identityIssuer: TEST_ISSUER,
+    identityLibraryUrl: settings.identityLibraryUrl ?? '',
   };
   return `window.__APP_SETTINGS__ = ${JSON.stringify(value)};\n`;
 }
@@ -214,7 +225,7 @@ export async function serveStatic(
   if (ext === '.html') {
     // The built meta names the production origins; the page here talks to the double's, so
     // header and meta carry the double's policy and the page gets exactly that one.
-    const policy = contentSecurityPolicy(opts.settings);
+    const policy = contentSecurityPolicy(opts.settings, pagePolicy(file));
     let html = withPolicy(body.toString('utf8'), policy);
     const query = new URL(rawUrl, 'http://double.invalid').searchParams;
     if (shellWanted(req, query)) html = injectShell(html);

@@ -9,10 +9,40 @@ declare global {
         options: { width: number; margin: number; color: { dark: string; light: string } },
       ): Promise<string>;
     };
+    /** A transfer is between its checks and its outcome. */
+    __zelvanTxInFlight?: boolean;
+    /** The session-start ad step's pair; both go when either button is used. */
+    _startAdWatchCb?: (() => void) | undefined;
+    _startAdCancelCb?: (() => void) | undefined;
+    currentTxFilter?: string;
+    currentTxSearch?: string;
+    filteredTransactions?: unknown[];
   }
   interface PageEntryPoints {
-    initializeUserWallet: () => Promise<void>;
+    initializeUserWallet: () => Promise<unknown>;
     updateTransactionList: () => unknown;
+    copyAccountAddress: () => unknown;
+    togglePrivateKeyDisplay: () => unknown;
+    showTransactionModal: () => unknown;
+    hideSendAdModal: () => unknown;
+    onSendAdWatch: () => unknown;
+    openTransactionModalDirectly: () => unknown;
+    closeTransactionModal: () => unknown;
+    setMaxAmount: () => unknown;
+    sendTransaction: () => unknown;
+    openQRScanner: () => unknown;
+    closeQRScanner: () => unknown;
+    pasteAddress: () => unknown;
+    showMoreTransactions: () => unknown;
+    showLessTransactions: () => unknown;
+    resetTransactions: () => unknown;
+    isValidWalletAddress: (address: unknown) => boolean;
+    abbreviateAddress: (address: unknown) => string;
+    loadDashboardWalletAddress: () => unknown;
+    onStartAdWatch: () => void;
+    onStartAdCancel: () => void;
+    /** The ad manager's single-callback ad; absent without an ad manager. */
+    showActivityAd: (done: () => void) => boolean;
   }
 }
 

@@ -7,7 +7,8 @@ import { persistentStore } from '../shell/base/store';
 
 /** The receive code's width and height. */
 export const RECEIVE_QR_SIZE_PX = 150;
-const PNG_DATA = 'data:image/png;';
+/** How every receive picture's data address begins. */
+export const PNG_DATA = 'data:image/png;';
 
 type QrOwner = Pick<SignedInUser, 'id' | 'wallet_address' | 'wallet' | 'qr_data_url' | 'qr_addr'>;
 
@@ -31,7 +32,7 @@ export function ownWalletAddress(user: QrOwner | null | undefined): string {
   return text(user?.wallet_address) || text(user?.wallet?.publicAddress);
 }
 
-function showsReceiveQr(image: HTMLImageElement): boolean {
+export function showsReceiveQr(image: HTMLImageElement): boolean {
   return (image.getAttribute('src') ?? '').startsWith(PNG_DATA);
 }
 

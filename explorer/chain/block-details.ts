@@ -6,6 +6,7 @@ import { publish } from '../../app/shell/base/publish';
 import { formatWholeNumber, formatZelvanAmount, getTimeAgo } from '../shell/format';
 import { dateTimeText, paintBadge, shortText, statusBadge } from '../shell/detail-actions';
 import { startExplorerPage } from '../shell/page-start';
+import { SIGN_IN_PAGES } from '../shell/sign-in-options';
 import {
   BLOCK_FIELDS,
   envelopeList,
@@ -276,4 +277,8 @@ Object.defineProperty(window, 'currentBlockReward', {
 });
 void requestReward();
 
-startExplorerPage({ waitForClientId: true, start: loadBlockDetails });
+startExplorerPage({
+  waitForClientId: true,
+  signIn: SIGN_IN_PAGES.blockDetails,
+  start: loadBlockDetails,
+});

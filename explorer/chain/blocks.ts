@@ -3,6 +3,7 @@
 // runs the list's own start (saved paging, block count, first page, blocks stream).
 import { publish } from '../../app/shell/base/publish';
 import { startExplorerPage } from '../shell/page-start';
+import { SIGN_IN_PAGES } from '../shell/sign-in-options';
 import {
   downloadPageData,
   goToFirstPage,
@@ -22,4 +23,9 @@ publish('nextPage', nextPage);
 publish('goToLastPage', goToLastPage);
 publish('downloadPageData', downloadPageData);
 
-startExplorerPage({ search: 'blocks', waitForClientId: true, start: startBlocksList });
+startExplorerPage({
+  search: 'blocks',
+  waitForClientId: true,
+  signIn: SIGN_IN_PAGES.blocks,
+  start: startBlocksList,
+});

@@ -31,7 +31,7 @@ declare global {
   interface PageEntryPoints {
     loadBlockDetails: () => void;
     toggleMoreDetails: () => void;
-    copyToClipboard: (text: unknown) => void;
+    copyToClipboard: (text: unknown, button?: HTMLElement) => void;
     copyTransactionRow: (rowId: unknown) => void;
     printTransaction: () => void;
     shareTransaction: () => void;

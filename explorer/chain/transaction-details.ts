@@ -5,7 +5,8 @@
 import { publish } from '../../app/shell/base/publish';
 import { serviceOrigin } from '../../app/shell/base/service-address';
 import { copyWithConfirmation, openOutside } from '../shell/detail-actions';
-import { startExplorerPage } from '../shell/page-start';
+import { signInReturnPending, startExplorerPage } from '../shell/page-start';
+import { SIGN_IN_PAGES } from '../shell/sign-in-options';
 import {
   envelopeList,
   explorerPaths,
@@ -173,7 +174,18 @@ publish('retryTransactionLookup', retryLookup);
 
 // Routed at once, so a hand-over shows nothing of this page and the page shows early;
 // the lookup itself waits for the shell's start.
-const hash = routeTransactionPage();
-if (hash !== undefined) {
-  startExplorerPage({ waitForClientId: true, start: () => loadTransactionData(hash) });
+// A return from the sign-in page comes back without the hash, which the return puts back.
+const signIn = SIGN_IN_PAGES.transactionDetails;
+const hash = signInReturnPending() ? null : routeTransactionPage();
+if (hash === null) {
+  startExplorerPage({
+    waitForClientId: true,
+    signIn,
+    start: () => {
+      const routed = routeTransactionPage();
+      if (routed !== undefined) return loadTransactionData(routed);
+    },
+  });
+} else if (hash !== undefined) {
+  startExplorerPage({ waitForClientId: true, signIn, start: () => loadTransactionData(hash) });
 }

@@ -3,6 +3,7 @@
 // waits for the client id, restores the session and runs the list's own start.
 import { publish } from '../../app/shell/base/publish';
 import { startExplorerPage } from '../shell/page-start';
+import { SIGN_IN_PAGES } from '../shell/sign-in-options';
 import {
   downloadPageData,
   goToLastPage,
@@ -36,5 +37,6 @@ startExplorerPage({
   waitForClientId: true,
   keepActivity: true,
   notice: showToast,
+  signIn: SIGN_IN_PAGES.transactions,
   start: startTransactionsList,
 });

@@ -3,6 +3,7 @@
 // token section, first page of transactions, and the 5-second balance refresh.
 import { publish } from '../../app/shell/base/publish';
 import { startExplorerPage } from '../shell/page-start';
+import { SIGN_IN_PAGES } from '../shell/sign-in-options';
 import { installBalanceRefresh, loadAddressBalance, prefillAddress } from './address-figures';
 import {
   closeQRModal,
@@ -49,4 +50,8 @@ publish('copyAddressToClipboard', () => copyAddressToClipboard(currentAddress));
 publish('toggleTokenHoldings', toggleTokenHoldings);
 installTokenSearch();
 
-startExplorerPage({ waitForClientId: true, start: initializeAddressDetails });
+startExplorerPage({
+  waitForClientId: true,
+  signIn: SIGN_IN_PAGES.address,
+  start: initializeAddressDetails,
+});

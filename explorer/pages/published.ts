@@ -1,4 +1,4 @@
-// Page-wide names of the address page.
+// Page-wide names of the address page and the add-network page.
 
 declare global {
   interface PageEntryPoints {
@@ -7,6 +7,12 @@ declare global {
     closeQRModal: () => void;
     copyAddressToClipboard: () => void;
     toggleTokenHoldings: () => void;
+    // The add-network page and its wallet selector
+    connectBrowserWallet: () => void;
+    toggleManualInstructions: () => void;
+    showStatus: (message: string, type?: 'info' | 'success' | 'error') => void;
+    showWalletSelector: () => void;
+    closeWalletModal: () => void;
   }
 }
 

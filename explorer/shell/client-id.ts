@@ -1,5 +1,7 @@
 // The web OAuth client id of the explorer's Google sign-in, from the service. Pages that wait
-// for it before their own start get it within the request time limit, or go on without.
+// for it before their own start get it within the request time limit, or go on without. One
+// request serves the page while it is pending or once it gave an id; after a failed or empty
+// reply the next call asks again.
 import { fetchWithTimeout } from '../../app/shell/base/fetch-timeout';
 
 let clientId: string | null = null;
@@ -29,11 +31,19 @@ async function fetchClientId(): Promise<void> {
   }
 }
 
-/** One request per page; later callers wait for the same one. */
+let published = false;
+let pending = false;
+
+/** Asks the service for the client id unless a request is pending or has given one. */
 export function loadGoogleClientId(): Promise<void> {
-  if (!request) {
+  if (!published) {
+    published = true;
     Object.defineProperty(window, 'GOOGLE_CLIENT_ID', { configurable: true, get: googleClientId });
-    request = fetchClientId();
   }
+  if (request && (pending || clientId !== null)) return request;
+  pending = true;
+  request = fetchClientId().finally(() => {
+    pending = false;
+  });
   return request;
 }

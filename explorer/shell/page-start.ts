@@ -11,6 +11,20 @@ import { installHeader, setProfileNotice, updateExplorerAuthUI } from './header'
 import { installMenus } from './menus';
 import { installSearch, type SearchPage } from './search';
 import { explorerSession, publishExplorerSession, SESSION_CHECK_PERIOD_MS } from './session';
+import { initializeGoogleIdentityServices } from './identity-library';
+import { SIGN_IN_PAGES, type SignInOptions } from './sign-in-options';
+import {
+  installSignIn,
+  runSignInReturn,
+  takeSignInReturn,
+  type ReturnOutcome,
+  type SignInContext,
+} from './sign-in-start';
+import {
+  GOOGLE_AUTH_IN_PROGRESS_KEY,
+  GOOGLE_AUTH_NONCE_KEY,
+  URL_PARAMS_BEFORE_AUTH_KEY,
+} from '../../app/shell/base/stored-keys';
 import { installTheme } from './theme';
 
 /** A page's own short notice. */
@@ -30,6 +44,8 @@ export interface ExplorerPageOptions {
   waitForClientId?: boolean;
   /** The page's short notice for search and profile messages; without one they are alerts. */
   notice?: ExplorerNotice;
+  /** The page's row of the Google sign-in (default: the explorer home's). */
+  signIn?: SignInOptions;
   /** The page's own start work, run once the shell's steps are done. */
   start?: () => void | Promise<void>;
 }
@@ -42,8 +58,26 @@ const explorerIsDark = (doc: Document): boolean =>
 let started = false;
 let sessionCheck: ReturnType<typeof setInterval> | undefined;
 
-async function runStart(options: ExplorerPageOptions): Promise<void> {
+async function runPageWork(options: ExplorerPageOptions): Promise<void> {
+  try {
+    await options.start?.();
+  } catch (error) {
+    console.error('Explorer page start failed:', error);
+  }
+}
+
+async function runStart(
+  options: ExplorerPageOptions,
+  signIn: SignInContext,
+  pendingReturn: URLSearchParams | null,
+): Promise<void> {
+  const returnAt = pendingReturn ? signIn.options.returnAt : null;
+  const runReturn = (): Promise<ReturnOutcome> =>
+    pendingReturn ? runSignInReturn(pendingReturn, signIn) : Promise.resolve('failed');
+
   if (options.waitForClientId) await loadGoogleClientId();
+  if (signIn.options.identityLibrary) initializeGoogleIdentityServices();
+  if (returnAt === 'before-load') await runReturn();
 
   const session = explorerSession();
   const loaded = session.load();
@@ -57,11 +91,14 @@ async function runStart(options: ExplorerPageOptions): Promise<void> {
     }, SESSION_CHECK_PERIOD_MS);
   }
 
-  try {
-    await options.start?.();
-  } catch (error) {
-    console.error('Explorer page start failed:', error);
+  if (returnAt === 'after-load') void runReturn();
+  // A good return starts the page's view itself.
+  if (returnAt === 'instead-of-start') {
+    void runReturn();
+    return;
   }
+  if (returnAt === 'after-load-waited' && (await runReturn()) === 'reloading') return;
+  await runPageWork(options);
 }
 
 function keepActivity(): void {
@@ -87,10 +124,31 @@ export function startExplorerPage(options: ExplorerPageOptions = {}): void {
   if (options.search) installSearch(options.search, options.notice);
   if (options.notice) setProfileNotice(options.notice);
   if (options.keepActivity) keepActivity();
+  const signIn: SignInContext = {
+    options: options.signIn ?? SIGN_IN_PAGES.home,
+    startView: () => runPageWork(options),
+  };
+  if (signIn.options.clearDropsSignInKeys) {
+    explorerSession().alsoClearTabKeys([
+      URL_PARAMS_BEFORE_AUTH_KEY,
+      GOOGLE_AUTH_IN_PROGRESS_KEY,
+      GOOGLE_AUTH_NONCE_KEY,
+    ]);
+  }
+  const pendingReturn = takeSignInReturn(signIn.options);
+  installSignIn(signIn);
   // The request leaves now; the pages that need the id wait for it at their start.
   void loadGoogleClientId();
 
   onContentReady(() => {
-    void runStart(options);
+    void runStart(options, signIn, pendingReturn);
   });
+  if (pendingReturn && signIn.options.returnAt === 'at-content-ready') {
+    onContentReady(() => void runSignInReturn(pendingReturn, signIn));
+  }
+}
+
+/** Whether this page load is a return from the provider's sign-in page (read before the start). */
+export function signInReturnPending(): boolean {
+  return /(?:^|[#&])(?:id_token|access_token)=/.test(window.location.hash);
 }

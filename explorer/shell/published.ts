@@ -1,5 +1,6 @@
 // Page-wide names of the explorer page shell. The origins (`API_BASE_URL`,
-// `getApiOrigin`, ...) are the floor's, declared in app/shell/base/published.ts.
+// `getApiOrigin`, ...) are the floor's, declared in app/shell/base/published.ts. The finish
+// step `handleGoogleSignIn` has the one shape both faces give it (app/accounts/published.ts).
 import type { ExplorerUser } from './session';
 import type { AuthMessageType } from './header';
 
@@ -10,7 +11,7 @@ declare global {
     readonly explorerSessionToken?: string | null;
     readonly GOOGLE_CLIENT_ID?: string | null;
     // Google Identity Services, when its library is on the page
-    google?: { accounts?: { id?: { disableAutoSelect?: () => void } } };
+    google?: { accounts?: { id?: IdentityLibrary } };
   }
   interface PageEntryPoints {
     fixApiUrl: (url: unknown) => unknown;
@@ -34,6 +35,22 @@ declare global {
     updateSessionActivity: () => void;
     validateCurrentSession: () => void;
     restoreExplorerSessionBackup: () => void;
+    triggerGoogleSignIn: () => Promise<void>;
+    initializeGoogleIdentityServices: () => void;
+  }
+  /** The identity library's part the explorer uses. */
+  interface IdentityLibrary {
+    initialize?: (config: {
+      client_id: string;
+      callback: (response: { credential: string }) => unknown;
+      auto_select: boolean;
+      cancel_on_tap_outside: boolean;
+      use_fedcm_for_prompt: boolean;
+      context: string;
+      ux_mode: string;
+      disable_fedcm: boolean;
+    }) => void;
+    disableAutoSelect?: () => void;
   }
 }
 

@@ -113,6 +113,8 @@ export interface ExplorerSession {
   restoreBackup(): void;
   backupBeforeUnload(): void;
   setListeners(listeners: SessionListeners): void;
+  /** Per-tab keys that a clear removes as well (the block-details page's sign-in keys). */
+  alsoClearTabKeys(keys: readonly string[]): void;
 }
 
 /** A session over the given stores and clock. */
@@ -120,6 +122,7 @@ export function createExplorerSession(deps: SessionDeps): ExplorerSession {
   let currentUser: ExplorerUser | null = null;
   let currentToken: string | null = null;
   let listeners: SessionListeners = {};
+  let extraTabKeys: readonly string[] = [];
 
   const changed = (): void => listeners.changed?.();
 
@@ -133,6 +136,9 @@ export function createExplorerSession(deps: SessionDeps): ExplorerSession {
     token: () => currentToken,
     setListeners(next) {
       listeners = next;
+    },
+    alsoClearTabKeys(keys) {
+      extraTabKeys = keys;
     },
 
     load() {
@@ -180,6 +186,7 @@ export function createExplorerSession(deps: SessionDeps): ExplorerSession {
       currentUser = null;
       deps.local.removeItem(EXPLORER_SESSION_KEY);
       deps.tab.removeItem(EXPLORER_SESSION_BACKUP_KEY);
+      for (const key of extraTabKeys) deps.tab.removeItem(key);
       deps.disableAutoSelect?.();
       changed();
       console.info('🗑️ Explorer session cleared completely');

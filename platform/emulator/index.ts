@@ -34,8 +34,9 @@ export interface EmulatorConfig {
   trackingStatus?: string;
   /** Initial clipboard text, and failures of the plugin's copy and paste. */
   clipboard?: { text?: string; failCopy?: boolean; failPaste?: boolean };
-  /** The Google account the picker returns, or the failure text its login rejects with. */
-  google?: { account?: EmulatedGoogleAccount; fail?: string };
+  /** The Google account the picker returns, or the failure text its login rejects with;
+   * `omitIdToken` answers without the signed ID token. */
+  google?: { account?: EmulatedGoogleAccount; fail?: string; omitIdToken?: boolean };
   /** The Apple plugin's reply, or the failure it rejects with. */
   apple?: { reply?: AppleSignInReply; fail?: string };
   /** Play Integrity's token (default: a 120-character one); "fail" rejects. */
@@ -44,6 +45,8 @@ export interface EmulatorConfig {
   deviceCheck?: { token?: string; appAttest?: boolean };
   /** The fingerprint prompt: available (default true) and how it answers (default success). */
   biometric?: EmulatedBiometric;
+  /** The iOS QR scanner's answer: a decoded text, or an error code (default "cancelled"). */
+  qrScan?: { text?: string; error?: string };
 }
 
 /** How the emulated fingerprint prompt behaves. */
@@ -329,6 +332,17 @@ function install(config: EmulatorConfig): void {
         );
       },
     },
+    KeyStore: emulatedKeyStore(log),
+    zelvanQRScanner: {
+      scan: (onText, onError, prompt) => {
+        log('zelvanQRScanner', 'scan', [prompt]);
+        const scan = config.qrScan ?? {};
+        setTimeout(() => {
+          if (typeof scan.text === 'string') onText(scan.text);
+          else onError(scan.error ?? 'cancelled');
+        }, 50);
+      },
+    },
     Haptics: {
       vibrate: ({ durationMs }) => {
         log('Haptics', 'vibrate', [durationMs]);
@@ -403,6 +417,48 @@ function install(config: EmulatorConfig): void {
   }
 }
 
+/** The system key store, kept apart from the page's stores so it outlives reloads as the device's does. */
+function emulatedKeyStore(
+  log: (plugin: string, method: string, args: unknown[]) => void,
+): ShellPlugins['KeyStore'] {
+  const db = new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('emulator-keystore', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('key store unavailable'));
+  });
+  const run = async <T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => IDBRequest<T>,
+  ) => {
+    const store = (await db).transaction('keys', mode).objectStore('keys');
+    return new Promise<T>((resolve, reject) => {
+      const request = work(store);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('key store refused'));
+    });
+  };
+  return {
+    get: async ({ key }) => {
+      log('KeyStore', 'get', [key]);
+      const value: unknown = await run('readonly', (store) => store.get(key));
+      return { value: typeof value === 'string' ? value : null };
+    },
+    set: async ({ key, value }) => {
+      log('KeyStore', 'set', [key]);
+      await run('readwrite', (store) => store.put(value, key));
+    },
+    remove: async ({ key }) => {
+      log('KeyStore', 'remove', [key]);
+      await run('readwrite', (store) => store.delete(key));
+    },
+    clear: async () => {
+      log('KeyStore', 'clear', []);
+      await run('readwrite', (store) => store.clear());
+    },
+  };
+}
+
 /** The sign-in, integrity and device-check stand-ins; Android gets no DeviceCheck, iOS no Play Integrity. */
 function signInPlugins(
   config: EmulatorConfig,
@@ -432,7 +488,9 @@ function signInPlugins(
             picture: account.imageUrl ?? '',
           }),
         });
-        const { idToken } = (await reply.json()) as { idToken?: string };
+        const { idToken } = config.google?.omitIdToken
+          ? { idToken: undefined }
+          : ((await reply.json()) as { idToken?: string });
         return {
           email: account.email,
           userId,

@@ -83,7 +83,7 @@ function ownUser(world: World, ctx: RouteContext, claimed: unknown): UserRecord 
   return user;
 }
 
-type Judgement = 'right' | 'wrong' | 'locked-out' | 'no-pin';
+export type Judgement = 'right' | 'wrong' | 'locked-out' | 'no-pin';
 
 /** Judges one entry; wrong entries in a row lock the account out for a while. */
 function judge(book: PinBook, clock: Clock, userId: string, pin: unknown): Judgement {
@@ -108,6 +108,11 @@ function judge(book: PinBook, clock: Clock, userId: string, pin: unknown): Judge
   }
   book.attempts.set(userId, attempts);
   return 'wrong';
+}
+
+/** Judges a PIN sent with another request (a transfer), with the same lock-out. */
+export function checkPin(world: World, clock: Clock, userId: string, pin: unknown): Judgement {
+  return judge(bookOf(world), clock, userId, pin);
 }
 
 export function register(router: Router, { world, clock, onReset }: AreaServices): void {

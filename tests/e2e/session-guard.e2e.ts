@@ -166,10 +166,18 @@ test.describe('single-device guard', () => {
     const kept = await page.evaluate(() => ({
       language: localStorage.getItem('preferredLanguage'),
       theme: localStorage.getItem('theme'),
-      wallet: localStorage.getItem('wallet_1001'),
+      // The wallet set-up rewrites the record from the server's wallet; it must survive the sign-out.
+      wallet: (
+        JSON.parse(localStorage.getItem('wallet_1001') ?? '{}') as { publicAddress?: string }
+      ).publicAddress,
       saved: localStorage.getItem('pellidorUser'),
     }));
-    expect(kept).toEqual({ language: 'fr', theme: 'dark', wallet: '{"k":1}', saved: null });
+    expect(kept).toEqual({
+      language: 'fr',
+      theme: 'dark',
+      wallet: DEMO_USER.wallet_address,
+      saved: null,
+    });
     await expect(page.locator('html')).toHaveClass(/dark-theme/);
   });
 

@@ -50,7 +50,8 @@ test.describe('navigation sign-out', () => {
     expect(keys).toMatchObject({
       preferredLanguage: 'de',
       theme: 'dark',
-      wallet_1001: SETTINGS.wallet_1001,
+      // Rewritten from the server's wallet by the set-up; kept by this sign-out.
+      wallet_1001: expect.stringContaining(`"publicAddress":"${DEMO_USER.wallet_address}"`),
     });
     for (const gone of ['pellidorUser', 'last_qr_data', 'last_qr_addr', '_pin_active']) {
       expect(keys).not.toHaveProperty(gone);

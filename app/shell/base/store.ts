@@ -3,6 +3,8 @@
 // `localStorage` property throws, or it is null): reads give null, writes are
 // best effort.
 
+import { clearSecrets } from './secret-store';
+
 type StoreName = 'localStorage' | 'sessionStorage';
 
 function open(name: StoreName): Storage {
@@ -87,8 +89,9 @@ export function writeStore(key: string, value: string | null): boolean {
   }
 }
 
-/** Empties the persistent and the per-tab store entirely; a refused one is skipped. */
+/** Empties the persistent and the per-tab store and the protected secrets; a refused one is skipped. */
 export function clearAllStores(): void {
+  clearSecrets();
   for (const name of ['localStorage', 'sessionStorage'] as const) {
     try {
       open(name).clear();

@@ -43,6 +43,14 @@ export const INSTALL_DISMISSED_KEY = 'install-dismissed';
 export const EXPLORER_SESSION_KEY = 'explorerGoogleSession';
 /** The explorer session's mirror in the per-tab store. */
 export const EXPLORER_SESSION_BACKUP_KEY = 'explorerGoogleBackup';
+/** Per-tab keys of a pending explorer sign-in: the redirect is under way, its nonce, and the
+ * query a page keeps for its return (two page keys); the developer page's state and nonce. */
+export const GOOGLE_AUTH_IN_PROGRESS_KEY = 'googleAuthInProgress';
+export const GOOGLE_AUTH_NONCE_KEY = 'googleAuthNonce';
+export const URL_PARAMS_BEFORE_AUTH_KEY = 'urlParamsBeforeAuth';
+export const PRE_AUTH_URL_PARAMS_KEY = 'preAuthUrlParams';
+export const OAUTH_STATE_KEY = 'oauth_state';
+export const OAUTH_NONCE_KEY = 'oauth_nonce';
 /** The explorer home's last statistics. */
 export const EXPLORER_STATS_CACHE_KEY = 'explorerStatsCache';
 /** The blocks list's page and page size, with the time they were written. */
