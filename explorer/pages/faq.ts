@@ -1,6 +1,7 @@
 // The FAQ page: fixed questions on the explorer page shell; each question opens its answer.
 // The network details to enter in a wallet name the service's RPC address and this site.
 import { startExplorerPage } from '../shell/page-start';
+import { SIGN_IN_PAGES } from '../shell/sign-in-options';
 import { installFaqAccordion } from '../shell/faq';
 import { serviceOrigin } from '../../app/shell/base/service-address';
 import { applyInfoLinks } from './info-settings';
@@ -20,4 +21,4 @@ function fillNetworkDetails(): void {
 installFaqAccordion();
 applyInfoLinks();
 fillNetworkDetails();
-startExplorerPage({ search: 'faq', waitForClientId: true });
+startExplorerPage({ search: 'faq', waitForClientId: true, signIn: SIGN_IN_PAGES.faq });

@@ -85,8 +85,15 @@ export const SIGN_IN_PAGES = {
     keptQueryKey: URL_PARAMS_BEFORE_AUTH_KEY,
   },
   transactions: { returnAt: 'before-load' },
+  about: { returnAt: 'before-load' },
   developer: { returnAt: 'before-load', developer: true, failureText: AUTHENTICATION_FAILED },
   contact: {
+    returnAt: 'before-load',
+    termsFirst: true,
+    responseType: 'id_token token',
+    prompt: 'select_account',
+  },
+  faq: {
     returnAt: 'before-load',
     termsFirst: true,
     responseType: 'id_token token',

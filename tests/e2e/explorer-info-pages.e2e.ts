@@ -1,7 +1,7 @@
 // The explorer's about and FAQ pages: fixed content on the explorer page shell, the FAQ's
 // accordion, the community links, and the shell's theme.
 import type { Page } from '@playwright/test';
-import { test, expect, primeStorage, scanApp } from './fixtures';
+import { test, expect, configureShell, primeStorage, scanApp } from './fixtures';
 
 const ABOUT = '/about.html';
 const FAQ = '/faq.html';
@@ -184,3 +184,94 @@ for (const path of [ABOUT, FAQ]) {
     }
   });
 }
+
+test.describe('sign-in on the about and FAQ pages', () => {
+  const AMARA = { email: 'amara.okafor@example.com', name: 'Amara Okafor' };
+  const message = (page: Page) => page.locator('#authMessage');
+
+  // Redirect sign-in, as in a plain browser.
+  test.beforeEach(async ({ page }) => configureShell(page, { omitPlugins: ['GoogleSignIn'] }));
+
+  async function continueWithGoogle(page: Page, tick = true): Promise<void> {
+    await page.evaluate(() => window.showAuthModal?.());
+    if (tick) await page.locator('#termsCheckbox').check();
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+  }
+
+  test('about: the return is done before the session restore, so the header never shows Sign In', async ({
+    page,
+    double,
+  }) => {
+    await page.goto(ABOUT);
+    await continueWithGoogle(page);
+    await page.waitForURL(/\/__identity\/o\/oauth2\/v2\/auth\?/);
+    const asked = new URL(page.url());
+    expect(asked.searchParams.get('response_type')).toBe('token id_token');
+    expect(asked.searchParams.has('prompt')).toBe(false);
+    // Every text the header's sign-in control shows once it is no longer hidden.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { __headerTexts: string[] }).__headerTexts = shown;
+      new MutationObserver(() => {
+        const control = document.querySelector<HTMLElement>('.sign-in-btn');
+        const text = control && !control.hidden ? (control.textContent ?? '').trim() : '';
+        if (text && shown[shown.length - 1] !== text) shown.push(text);
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    });
+    await page.getByRole('link', { name: new RegExp(AMARA.email) }).click();
+    await page.waitForURL((url) => url.pathname === ABOUT);
+    await expect(message(page)).toHaveText('Successfully signed in with Google!');
+    await expect(page.locator('.header-user-name')).toHaveText(AMARA.name);
+    const texts = await page.evaluate(
+      () => (window as unknown as { __headerTexts: string[] }).__headerTexts,
+    );
+    expect(texts[0]).toContain(AMARA.name);
+    expect(texts.some((text) => text.startsWith('Sign In'))).toBe(false);
+    // The tokens are gone from the address; the page stays.
+    expect(page.url()).toBe(`${double.pageOrigin}${ABOUT}`);
+  });
+
+  test('about: a load without a token in its fragment removes a stale in-progress flag', async ({
+    page,
+  }) => {
+    await page.goto(ABOUT);
+    await page.evaluate(() => sessionStorage.setItem('googleAuthInProgress', 'true'));
+    await page.goto(`${ABOUT}?again#about-roadmap`);
+    await expect(page.locator('.sign-in-btn')).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('googleAuthInProgress'))).toBeNull();
+    await expect(message(page)).toHaveText('');
+  });
+
+  test('FAQ: an unticked box is reported before a missing client id', async ({ page, double }) => {
+    await double.control('script', { path: '/api/oauth-config', status: 500, body: {} });
+    await page.goto(FAQ);
+    await continueWithGoogle(page, false);
+    await expect(message(page)).toHaveText('Please accept the Terms of Service first.');
+    await page.locator('#termsCheckbox').check();
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await expect(message(page)).toHaveText('Google sign in is not available at the moment');
+  });
+
+  test('FAQ: the redirect asks for both tokens and the account chooser, and comes back signed in', async ({
+    page,
+    double,
+  }) => {
+    await page.goto(FAQ);
+    await continueWithGoogle(page);
+    await page.waitForURL(/\/__identity\/o\/oauth2\/v2\/auth\?/);
+    const asked = new URL(page.url());
+    expect(asked.searchParams.get('response_type')).toBe('id_token token');
+    expect([...asked.searchParams.keys()].at(-1)).toBe('prompt');
+    expect(asked.searchParams.get('prompt')).toBe('select_account');
+    await page.getByRole('link', { name: new RegExp(AMARA.email) }).click();
+    await page.waitForURL((url) => url.pathname === FAQ);
+    await expect(message(page)).toHaveText('Successfully signed in with Google!');
+    await expect(page.locator('.header-user-name')).toHaveText(AMARA.name);
+    expect(page.url()).toBe(`${double.pageOrigin}${FAQ}`);
+  });
+});
