@@ -142,6 +142,8 @@ export default defineConfig({
         blocks: resolve(root, 'explorer/blocks.html'),
         transactions: resolve(root, 'explorer/transactions.html'),
         'add-network': resolve(root, 'explorer/add-network.html'),
+        'top-accounts': resolve(root, 'explorer/top-accounts.html'),
+        gastracker: resolve(root, 'explorer/gastracker.html'),
         'privacy-policy': resolve(root, 'explorer/privacy-policy.html'),
         'terms-of-service-app': resolve(root, 'explorer/terms-of-service-app.html'),
         about: resolve(root, 'explorer/about.html'),

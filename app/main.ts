@@ -8,6 +8,7 @@ import {
   installCopyGuard,
 } from './shell/page-guards';
 import { installThemeModalCloser } from './profile/theme';
+import { installProfileSettings } from './profile/settings-loader';
 import { installLanguageModalCloser } from './i18n/language';
 import { installProfileSignOut } from './accounts/profile-sign-out';
 import { initGoogleIdentityServices } from './accounts/web-sign-in';
@@ -28,6 +29,7 @@ import { installConnectivityScreens, installPresence } from './notify/connectivi
 import { installActivity } from './activity/services';
 import { installPinLock } from './accounts/pin-lock-install';
 import { installWallet } from './wallet/install';
+import { publishInviteLinkBuilders } from './referrals/invite-link';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -47,6 +49,7 @@ installEarlyTranslator();
 installAvatarProtection();
 installBalancePainter();
 installThemeModalCloser();
+installProfileSettings();
 installLanguageModalCloser();
 installProfileSignOut();
 publish('initGoogleIdentityServices', initGoogleIdentityServices);
@@ -64,6 +67,7 @@ installBalancePrivacy();
 // Main script top level.
 publish('fetchWithTimeout', fetchWithTimeout);
 publish('formatNumberSmart', formatNumberSmart);
+publishInviteLinkBuilders();
 installActivity();
 installWallet();
 installInstantBalanceDisplay();

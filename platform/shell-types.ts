@@ -96,6 +96,14 @@ export interface ShellPlugins {
     logEvent(options: { name: string; params: Record<string, unknown> }): Promise<void>;
     setScreenName?(options: { screenName: string }): Promise<void>;
   };
+  /** The share sheet: a success's `completed` tells whether the user finished a share; a cancel rejects. */
+  SocialShare: {
+    share(options: {
+      message: string;
+      subject: string;
+      url: string;
+    }): Promise<{ completed?: boolean }>;
+  };
   /** Opens an address in the system browser, outside the app. */
   Browser: { open(options: { url: string }): Promise<void> };
   /** Native Google sign-in; a failure's text carries the provider's code ("12501", "10"). */

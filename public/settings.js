@@ -2,6 +2,7 @@
 window.__APP_SETTINGS__ = {
   apiBaseUrl: 'https://api.zelvan.network',
   wsBaseUrl: 'wss://api.zelvan.network',
+  publicWebOrigin: 'https://api.zelvan.network',
   googleClientIdWeb: '',
   challengeSiteKey: '0x4AAAAAAAZelvanSiteKey1',
   challengeScriptUrl: 'https://challenges.cloudflare.com/turnstile/v0/api.js?render=explicit',

@@ -4,7 +4,9 @@
 //      both lists (median of warm loads);
 //   3. main-thread cost of a burst of 100 blocks stream messages pushed through the
 //      double's control (`POST /__double/sse/push`), median of five bursts;
-//   4. Lighthouse (mobile preset) performance and accessibility scores of the home page.
+//   4. Lighthouse (mobile preset) performance and accessibility scores of the home page;
+//   5. the other explorer pages' bytes and Lighthouse scores, and the gas tracker's chart
+//      library (bytes, loaded at the first press of Chart) and the cost of one chart build.
 // Prints figures and the targets beside them; never fails on them.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -30,6 +32,8 @@ const PAGES: { name: string; path: string }[] = [
   { name: 'blocks list', path: '/blocks.html?shell=off' },
   { name: 'transactions list', path: '/transactions.html?shell=off' },
   { name: 'add network', path: '/add-network.html?shell=off' },
+  { name: 'top accounts', path: '/top-accounts.html?shell=off' },
+  { name: 'gas tracker', path: '/gastracker.html?shell=off' },
   { name: 'about', path: '/about.html?shell=off' },
   { name: 'FAQ', path: '/faq.html?shell=off' },
   { name: 'whitepaper', path: '/whitepaper.html?shell=off' },
@@ -211,6 +215,43 @@ async function lighthouse(url: string): Promise<{ performance: number; accessibi
   }
 }
 
+const CHART_BUILDS = 10;
+
+/** The gas tracker's chart: the library's bytes, loaded at the first press, and one build's cost. */
+async function benchGasChart(
+  browser: import('@playwright/test').Browser,
+  origin: string,
+): Promise<void> {
+  const visit = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await visit.goto(`${origin}/gastracker.html?shell=off`, { waitUntil: 'networkidle' });
+  await visit.locator('#chartTab').click();
+  await visit.waitForFunction(() => window.gasChartInitialized === true);
+  const library = await visit.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('gas-chart-library'))
+      .reduce((n, entry) => n + (entry as PerformanceResourceTiming).encodedBodySize, 0),
+  );
+  const builds: number[] = [];
+  for (let run = 0; run < CHART_BUILDS; run++) {
+    builds.push(
+      await visit.evaluate(() => {
+        const started = performance.now();
+        window.initializeGasChart?.();
+        return performance.now() - started;
+      }),
+    );
+  }
+  await visit.close();
+  console.log(
+    `gas tracker chart library: ${library} B (gzip, fetched at the first press of Chart)`,
+  );
+  console.log(
+    `  one chart build (discard, data, draw; 1280 px): median ${median(builds).toFixed(1)} ms` +
+      ` of ${CHART_BUILDS}, range ${Math.min(...builds).toFixed(1)} .. ${Math.max(...builds).toFixed(1)} ms`,
+  );
+}
+
 const double = await startDouble({ port: 0, quiet: true, control: true, blockIntervalMs: 0 });
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -337,6 +378,7 @@ try {
         `, accessibility: ${page.accessibility} (target ${ACCESSIBILITY_TARGET})`,
     );
   }
+  await benchGasChart(browser, double.pageOrigin);
   double.control.blockInterval(0);
   await benchBlocksList(browser, double);
 } finally {

@@ -23,11 +23,7 @@ export interface PageParts {
 // A page whose markup uses a listed name that its code now publishes fails
 // the check, so the list only shrinks.
 /** `data-action` names whose publisher is not built yet, with the work that will publish each. */
-export const NOT_YET_PUBLISHED: ReadonlyMap<string, string> = new Map([
-  // The referral copy sheet's two choices; published by invite sharing.
-  ['copyReferralCodeOnly', 'invite sharing'],
-  ['shareReferralLink', 'invite sharing'],
-]);
+export const NOT_YET_PUBLISHED: ReadonlyMap<string, string> = new Map([]);
 
 const COMMENT = /<!--[\s\S]*?-->/g;
 const DATA_ACTION = /\sdata-action\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/g;

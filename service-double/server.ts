@@ -22,7 +22,9 @@ import * as explorer from './routes/explorer';
 import { announceBlocks } from './routes/explorer';
 import * as health from './routes/health';
 import * as pin from './routes/pin';
+import * as referrals from './routes/referrals';
 import * as presence from './routes/presence';
+import * as profile from './routes/profile';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
 import * as signIn from './routes/sign-in';
@@ -50,6 +52,8 @@ const AREAS: readonly Area[] = [
   appVersion,
   pin,
   wallet,
+  referrals,
+  profile,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');

@@ -19,6 +19,8 @@ export interface UserRecord {
   peak_referral_count: number;
   is_private: boolean;
   country_code: string;
+  /** Public links by service (`facebook`, `telegram`, `x`, `youtube`), shown on the leaderboard. */
+  social_links: Record<string, string>;
   session_token: string;
   processing_active: 0 | 1;
   processing_start_time?: number;
@@ -40,7 +42,12 @@ export interface World {
 }
 
 /** Fields the double keeps for itself and never sends. */
-export const DOUBLE_ONLY_FIELDS: readonly string[] = ['deleted', 'online', 'signup'];
+export const DOUBLE_ONLY_FIELDS: readonly string[] = [
+  'deleted',
+  'online',
+  'signup',
+  'referral_records',
+];
 
 export function newSessionToken(): string {
   return randomBytes(16).toString('hex');
@@ -62,6 +69,7 @@ function seedUsers(now: number): UserRecord[] {
       peak_referral_count: 7,
       is_private: false,
       country_code: 'NG',
+      social_links: { x: 'https://x.com/amara_okafor' },
       session_token: newSessionToken(),
       processing_active: 0,
       deleted: false,
@@ -80,6 +88,7 @@ function seedUsers(now: number): UserRecord[] {
       peak_referral_count: 0,
       is_private: true,
       country_code: 'DE',
+      social_links: {},
       session_token: newSessionToken(),
       processing_active: 0,
       deleted: false,
@@ -98,6 +107,7 @@ function seedUsers(now: number): UserRecord[] {
       peak_referral_count: 3,
       is_private: false,
       country_code: 'MX',
+      social_links: {},
       session_token: newSessionToken(),
       processing_active: 1,
       processing_start_time: sessionStart,
@@ -119,6 +129,7 @@ function seedUsers(now: number): UserRecord[] {
       peak_referral_count: 31,
       is_private: false,
       country_code: 'VN',
+      social_links: {},
       session_token: newSessionToken(),
       processing_active: 0,
       deleted: false,
@@ -193,6 +204,7 @@ export function mergeUser(
     peak_referral_count: 0,
     is_private: false,
     country_code: '',
+    social_links: {},
     session_token: newSessionToken(),
     processing_active: 0,
     deleted: false,

@@ -2,9 +2,9 @@
 // picture, every value as text or a checked image address.
 import type { SignedInUser } from './user-record';
 import { isSafeImageAddress } from '../shell/balance-views';
+import { DEFAULT_AVATAR } from '../shell/base/default-avatar';
 
-/** The local picture shown when the user has none. */
-export const DEFAULT_AVATAR = '/images/default-avatar.svg';
+export { DEFAULT_AVATAR };
 const AVATAR_VIEWS = ['profile-avatar', 'mobile-user-avatar', 'dashboard-profile-avatar'];
 
 /**

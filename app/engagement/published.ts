@@ -14,6 +14,7 @@ declare global {
     initMissionsSystem: () => unknown;
     initSpinPage: () => unknown;
     stakingPageShown: () => unknown;
+    openLeaderboardModal: () => unknown;
     closeLeaderboardModal: () => unknown;
     setDisplayNameWithBadge: (element: Element, name: string, peak?: unknown) => void;
   }

@@ -1,5 +1,6 @@
 // Page-wide names of the profile page: theme, member-since date, the profile
-// menu and photo menu, and profile editing.
+// menu and photo menu, profile editing, the private-account switch, the
+// country flag and the social links.
 
 declare global {
   interface Window {
@@ -17,6 +18,13 @@ declare global {
     hidePhotoMenu: () => void;
     reinitializeProfileEditing: () => void;
     initializeProfileEditing: () => unknown;
+    handlePrivateAccountToggle: (checked: boolean) => void;
+    isPrivateAccount: () => boolean;
+    countryCodeToFlag: (code: unknown) => string;
+    toggleSocialLinks: () => void;
+    saveSocialLink: (platform: string) => unknown;
+    editSocialLink: (platform: string) => unknown;
+    loadSocialLinksUI: () => void;
   }
 }
 

@@ -1,5 +1,7 @@
 // Page-wide names of referrals and invites.
 import type { ReferralsReply } from './services';
+import type { InviteSharePayload } from './invite-link';
+import type { ShareRoad } from './invite-share';
 
 declare global {
   interface Window {
@@ -16,8 +18,17 @@ declare global {
     clearLockedInviteUI: () => void;
     __fetchReferrals: (userId: string | number, maxAgeMs?: number) => Promise<ReferralsReply>;
     handleOpenURL: (url: string) => void;
-    showInviteModal: () => unknown;
-    showReferralCopyModal: () => unknown;
+    showInviteModal: () => Promise<ShareRoad>;
+    copyInviteLink: () => Promise<ShareRoad>;
+    copyReferralCodeOnly: () => Promise<void>;
+    shareReferralLink: () => Promise<ShareRoad>;
+    copyReferralCode: (event?: Event | Element) => Promise<void>;
+    openReferralsLeaderboard: () => unknown;
+    normalizeReferralCode: (code?: unknown) => string;
+    buildInviteLink: (code?: unknown) => string;
+    buildInviteMessage: (code?: unknown) => string;
+    getInviteSharePayload: (code?: unknown) => InviteSharePayload;
+    showReferralCopyModal: () => Promise<ShareRoad> | undefined;
     closeReferralCopyModal: () => void;
     getReferralInputCode: () => string;
     getTrustedReferralCode: () => string;

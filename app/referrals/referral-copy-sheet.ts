@@ -2,6 +2,7 @@
 // which slides away before it is hidden.
 import { publish } from '../shell/base/publish';
 import { neighbour } from '../shell/base/neighbours';
+import type { ShareRoad } from './invite-share';
 
 /** The referral copy sheet's element id. */
 export const COPY_SHEET_ID = 'referral-copy-modal';
@@ -9,7 +10,7 @@ export const COPY_SHEET_ID = 'referral-copy-modal';
 export const COPY_SHEET_HIDE_MS = 300;
 
 /** The copy button shares the invite link the way the invite action decides. */
-export function showReferralCopyModal(): unknown {
+export function showReferralCopyModal(): Promise<ShareRoad> | undefined {
   return neighbour('showInviteModal')?.();
 }
 

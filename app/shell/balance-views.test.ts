@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { instantBalanceDisplay, recordAnnouncedBalance, updateUserCoins } from './balance-views';
+import { DEFAULT_AVATAR } from './base/default-avatar';
 
 function markup(): void {
   document.body.innerHTML = `
     <span id="user-coins"></span><span id="profile-coins">0.00</span><span id="network-coins"> </span>
     <span id="session-earned-value"></span><span id="dashboard-user-name">User</span>
-    <img id="dashboard-profile-avatar" src="/images/default-avatar.svg">
+    <img id="dashboard-profile-avatar" src="${DEFAULT_AVATAR}">
     <img id="profile-avatar" src="https://img.example.test/mine.png">`;
 }
 
@@ -61,7 +62,7 @@ describe('paint from the saved session', () => {
   it('never puts an unsafe picture address into an image', () => {
     save({ coins: 1, avatar: 'javascript:alert(1)' });
     instantBalanceDisplay();
-    expect(source('dashboard-profile-avatar')).toBe('/images/default-avatar.svg');
+    expect(source('dashboard-profile-avatar')).toBe(DEFAULT_AVATAR);
   });
 });
 

@@ -10,11 +10,12 @@ import { onContentReady } from './base/start-signals';
 import { SAVED_SESSION_KEY, BALANCE_HIDDEN_KEY } from './base/stored-keys';
 import { onAppEvent, sendAppEvent, type BalanceUpdatedDetail } from './base/events';
 import { persistentStore } from './base/store';
+import { serviceOrigin } from './base/service-address';
 
 /** The views every balance painter writes; the prize wheel and staking paint their own. */
 export const BALANCE_VIEW_IDS = ['user-coins', 'profile-coins', 'network-coins'] as const;
-/** Avatar sources that stand for "no picture yet", which a saved one may replace. */
-const PLACEHOLDER_AVATARS = ['data:image/svg+xml', '/images/default-avatar.svg'];
+/** Avatar sources that stand for "no picture yet" (the default avatar), which a saved one may replace. */
+const PLACEHOLDER_AVATARS = ['data:image/svg+xml'];
 
 /** Whether the privacy switch masks every balance. */
 export function balancesHidden(store: Storage = persistentStore): boolean {
@@ -71,12 +72,16 @@ function isPlaceholderAvatar(image: HTMLImageElement): boolean {
   return source === '' || PLACEHOLDER_AVATARS.some((start) => source.startsWith(start));
 }
 
-/** Only pictures we may load: https, same-origin, or image data that is not a script. */
+/** Only pictures we may load: https, the page's or the service's origin, or raster image data. */
 export function isSafeImageAddress(address: string, base = window.location.href): boolean {
   if (/^data:image\/(?:png|jpe?g|gif|webp);/i.test(address)) return true;
   try {
     const url = new URL(address, base);
-    return url.protocol === 'https:' || url.origin === new URL(base).origin;
+    return (
+      url.protocol === 'https:' ||
+      url.origin === new URL(base).origin ||
+      url.origin === serviceOrigin()
+    );
   } catch {
     return false;
   }

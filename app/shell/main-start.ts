@@ -39,6 +39,7 @@ import { installReferralCodeViews } from '../referrals/referral-code-views';
 import { publishInviteCodeReaders } from '../referrals/invite-code';
 import { installInviteCapture } from '../referrals/invite-capture-start';
 import { publishReferralCopySheet } from '../referrals/referral-copy-sheet';
+import { installReferralsEntryPoints } from '../referrals/referrals-start';
 import { installNetworkSelectorCloser } from '../wallet/network-selector';
 import { fetchAborting } from './base/fetch-timeout';
 import { installProfileMenu } from '../profile/profile-menu';
@@ -151,6 +152,7 @@ export function mainStartHandler(): void {
   publish('selectLanguage', language.selectLanguage);
   installNetworkSelectorCloser();
   publishReferralCopySheet();
+  installReferralsEntryPoints();
   window.referralSystem = new ReferralInvitationSystem();
   publish('showThemeModal', showThemeModal);
   publish('closeThemeModal', closeThemeModal);

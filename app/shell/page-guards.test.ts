@@ -23,7 +23,7 @@ describe('avatars and the copy guard', () => {
   beforeEach(() => {
     document.body.innerHTML = `
       <div class="wallet-address-section">
-        <img id="profile-avatar" class="profile-avatar" src="/images/default-avatar.svg" alt="" />
+        <img id="profile-avatar" class="profile-avatar" src="data:image/svg+xml;base64," alt="" />
         <div class="referral-avatar"><span id="initial">A</span></div>
         <span id="address-in-box">0x8f3a52c1</span>
       </div>

@@ -17,3 +17,18 @@ declare global {
 }
 
 export {};
+
+// Page-wide names of the gas tracker.
+declare global {
+  interface Window {
+    /** The chart drawn now; null before the first press on "Chart". */
+    readonly gasChartInstance?: import('chart.js').Chart<'line'> | null;
+    /** True once the chart tab has been opened and its chart built. */
+    readonly gasChartInitialized?: boolean;
+  }
+  interface PageEntryPoints {
+    switchTab: (tab: unknown) => void;
+    toggleChartDataset: (index: unknown) => void;
+    initializeGasChart: () => void;
+  }
+}

@@ -47,7 +47,14 @@ export interface EmulatorConfig {
   biometric?: EmulatedBiometric;
   /** The iOS QR scanner's answer: a decoded text, or an error code (default "cancelled"). */
   qrScan?: { text?: string; error?: string };
+  /** How the share plugin's sheet answers (default `completed`). */
+  share?: EmulatedShareAnswer;
+  /** A stand-in for the page's own share function (`navigator.share`), and how it answers. */
+  webShare?: 'success' | 'cancel' | 'fail';
 }
+
+/** The share sheet's answers: a finished share, a success without one, a closed sheet, a failure. */
+export type EmulatedShareAnswer = 'completed' | 'not-completed' | 'cancel' | 'fail';
 
 /** How the emulated fingerprint prompt behaves. */
 export interface EmulatedBiometric {
@@ -307,6 +314,15 @@ function install(config: EmulatorConfig): void {
         return Promise.resolve();
       },
     },
+    SocialShare: {
+      share: (options) => {
+        log('SocialShare', 'share', [options]);
+        const answer = config.share ?? 'completed';
+        if (answer === 'cancel') return Promise.reject(new Error('cancelled'));
+        if (answer === 'fail') return Promise.reject(new Error('share failed'));
+        return Promise.resolve(answer === 'completed' ? { completed: true } : {});
+      },
+    },
     Browser: {
       open: ({ url }) => {
         log('Browser', 'open', [url]);
@@ -371,6 +387,7 @@ function install(config: EmulatorConfig): void {
   };
 
   Object.defineProperty(window, 'nativeShell', { value: runtime, configurable: true });
+  if (config.webShare) installWebShare(config.webShare, log);
   window.__emulator = {
     calls,
     get splashVisible() {
@@ -457,6 +474,22 @@ function emulatedKeyStore(
       await run('readwrite', (store) => store.clear());
     },
   };
+}
+
+/** The page's share function: logged, and answering as the test asks. */
+function installWebShare(
+  answer: 'success' | 'cancel' | 'fail',
+  log: (plugin: string, method: string, args: unknown[]) => void,
+): void {
+  const share = (data: ShareData): Promise<void> => {
+    log('navigator', 'share', [data]);
+    if (answer === 'cancel')
+      return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+    if (answer === 'fail')
+      return Promise.reject(new DOMException('Share failed', 'NotAllowedError'));
+    return Promise.resolve();
+  };
+  Object.defineProperty(navigator, 'share', { value: share, configurable: true });
 }
 
 /** The sign-in, integrity and device-check stand-ins; Android gets no DeviceCheck, iOS no Play Integrity. */

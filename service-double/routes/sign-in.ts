@@ -1,6 +1,6 @@
 // Sign-in and sign-up: account creation, the iOS Google and Apple
-// registrations, the inviter-name and deferred-invite lookups and the
-// referrals list. Creation refuses an e-mail that already has an account or
+// registrations and the inviter-name and deferred-invite lookups (the
+// referrals list is the referrals area's). Creation refuses an e-mail that already has an account or
 // was deleted, as the real service would.
 import type { AreaServices } from '../area';
 import type { RouteContext, Router } from '../core/router';
@@ -216,30 +216,5 @@ export function register(router: Router, { world, clock }: AreaServices): void {
   // The double matches no browser visit to a device: it knows no deferred invite.
   router.get('/api/deferred-invite/lookup', (ctx) => {
     ctx.json(200, { success: true });
-  });
-
-  router.get('/api/referrals/:id', (ctx) => {
-    const user = sessionUser(world, ctx);
-    if (!user) return;
-    if (ctx.params['id'] !== user.id) {
-      ctx.json(403, { success: false, error: 'User mismatch' });
-      return;
-    }
-    const referrals = world.users
-      .filter((other) => !other.deleted && other['referred_by'] === user.id)
-      .map((other) => ({
-        id: Number(other.id),
-        name: other.name,
-        email: other.email,
-        avatar: other.avatar,
-        date: Date.parse(other.created_at) || 0,
-        is_active: other.online ? 1 : 0,
-        processing_active: other.processing_active,
-        processingactive: other.processing_active,
-        processing_start_time: other.processing_start_time ?? 0,
-        processing_end_time: other.processing_end_time ?? 0,
-        can_remind: other.processing_active !== 1,
-      }));
-    ctx.json(200, { success: true, referrals });
   });
 }

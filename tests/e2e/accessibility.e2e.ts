@@ -52,5 +52,32 @@ test.describe('accessibility', () => {
         expect((await scan(page)).violations, screen).toEqual([]);
       }
     });
+
+    test(`profile settings open and the theme dialog, ${theme} theme`, async ({ page }) => {
+      await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
+      await page.goto('/');
+      await waitForReveal(page);
+      await page.evaluate(() => window.showPage?.('profile'));
+      await expect(page.locator('#profile-country option')).toHaveCount(151);
+      await page.locator('#edit-country-btn').click();
+      await expect(page.locator('#profile-country')).toBeEnabled();
+      await page.locator('.private-account-setting-item .profile-tooltip-button').click();
+      await expect(
+        page.locator('.private-account-setting-item .profile-tooltip-text'),
+      ).toBeVisible();
+      expect((await scan(page)).violations, 'help tooltip').toEqual([]);
+      // Any tap outside the tooltip closes it; this one opens the links.
+      await page.locator('.social-links-toggle').click();
+      await expect(page.locator('#social-links-panel')).toBeVisible();
+      await expect(
+        page.locator('.private-account-setting-item .profile-tooltip-text'),
+      ).toBeHidden();
+      expect((await scan(page)).violations, 'profile settings').toEqual([]);
+
+      await page.evaluate(() => window.showPage?.('dashboard'));
+      await page.locator('.dashboard-theme-button').click();
+      await expect(page.locator('#themeModal')).toBeVisible();
+      expect((await scan(page)).violations, 'theme dialog').toEqual([]);
+    });
   }
 });

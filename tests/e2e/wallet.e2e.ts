@@ -522,6 +522,8 @@ test.describe('accessibility', () => {
       page,
       double,
     }) => {
+      // Four scans of a full page in one test.
+      test.slow();
       seedTransfers(double.server.state, 3);
       await fakeCamera(page, 'nothing to read');
       await restoreDemoUser(page, { theme });
@@ -529,11 +531,9 @@ test.describe('accessibility', () => {
       await expect(page.locator('#transaction-list .transaction-item')).toHaveCount(3);
       await expect(page.locator('#qr-img')).toHaveAttribute('src', /^data:image\/png/);
       expect((await scanApp(page)).violations).toEqual([]);
-      await page.screenshot({ path: `/tmp/shots/wallet-${theme}.png`, fullPage: true });
 
       await openSendForm(page);
       expect((await scanApp(page)).violations).toEqual([]);
-      await page.screenshot({ path: `/tmp/shots/send-${theme}.png` });
 
       await page.locator('#scan-qr-code').click();
       await expect(page.locator('#qr-scanner-modal')).toBeVisible();
@@ -551,7 +551,6 @@ test.describe('accessibility', () => {
       await confirmButton(page).click();
       await expect(page.locator('#transfer-pin-prompt')).toBeVisible();
       expect((await scanApp(page)).violations).toEqual([]);
-      await page.screenshot({ path: `/tmp/shots/pin-${theme}.png` });
     });
   }
 });

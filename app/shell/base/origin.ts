@@ -15,6 +15,8 @@ export interface AppSettings {
   challengeSiteKey?: string;
   challengeScriptUrl?: string;
   challengeFrameUrl?: string;
+  /** The service's public web origin, which invite links open; the service origin when not set. */
+  publicWebOrigin?: string;
   /** The explorer's identity provider: the address of its sign-in pages, of its API (signing keys,
    * user information; the sign-in origin when unset), its issuer and its identity library. */
   identityUrl?: string;

@@ -61,6 +61,10 @@ export const BLOCK_STATS_CACHE_KEY = 'blockStatsCache';
 export const TRANSACTIONS_STATE_KEY = 'transactionsState';
 /** The transactions list's last 24-hour card texts, versioned. */
 export const TX_STATS_CACHE_KEY = 'txStatsCache';
+/** The top-accounts page's last card and count texts. */
+export const ACCOUNT_STATS_CACHE_KEY = 'accountStatsCache';
+/** The top-accounts page's page and page size, with the time they were written. */
+export const TOP_ACCOUNTS_PAGINATION_KEY = 'topAccountsPaginationState';
 
 /** The explorer address page's cached figures: this prefix and the lower-cased address. */
 export const ADDRESS_CACHE_KEY_PREFIX = 'addrCache_';
@@ -98,4 +102,16 @@ export const ACTIVITY_HISTORY_PREFIX = '_actHist_';
 /** The PIN lock state of one user: JSON {pinEnabled, biometricEnabled, ts}. */
 export function pinStateKey(userId: string | number): string {
   return `pin_state_${userId}`;
+}
+
+/** The last known private-account switch of this device: "1" or "0". */
+export const PRIVATE_ACCOUNT_KEY = '_private_account';
+/** The country last saved on this device, a two-letter code. */
+export const COUNTRY_CODE_KEY = '_country_code';
+/** JSON list of the times (ms) of accepted private-account and country changes. */
+export const PROFILE_RATE_TIMES_KEY = '_profile_rate_times';
+
+/** JSON list of the times (ms) of one user's saved links of one service. */
+export function socialLinkRateKey(userId: string | number, service: string): string {
+  return `_sl_rate_${String(userId)}_${service}`;
 }

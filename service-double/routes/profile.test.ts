@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { encodeBearer } from '../auth';
+import { useTestDouble } from '../testing';
+import { SOCIAL_SAVE_LIMIT, SOCIAL_SAVE_WINDOW_MS } from './profile';
+
+const t = useTestDouble();
+
+const AMARA = 'amara.okafor@example.com';
+const amara = () => t.double.state.users.find((u) => u.email === AMARA);
+const own = () => ({
+  authorization: `Bearer ${encodeBearer(AMARA)}`,
+  'x-session-token': amara()?.session_token ?? '',
+});
+
+async function call(
+  method: 'PUT' | 'POST',
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = own(),
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const reply = await fetch(`${t.double.serviceOrigin}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+describe.each([
+  ['PUT', '/api/users/update-profile', { userId: '1001', is_private: 1 }],
+  ['POST', '/api/social-links', { userId: '1001', platform: 'x', url: '' }],
+] as const)('%s %s', (method, path, body) => {
+  it.each([
+    ['no bearer', { 'x-session-token': 'x' }, 401],
+    ['no session token', { authorization: `Bearer ${encodeBearer(AMARA)}` }, 401],
+    [
+      'a stale session token',
+      { authorization: `Bearer ${encodeBearer(AMARA)}`, 'x-session-token': 'old' },
+      401,
+    ],
+  ])('refuses %s', async (_label, headers, status) => {
+    expect((await call(method, path, body, headers)).status).toBe(status);
+  });
+
+  it("refuses another user's id", async () => {
+    expect((await call(method, path, { ...body, userId: '1002' })).status).toBe(403);
+  });
+});
+
+describe('profile update', () => {
+  it.each([
+    [{ is_private: 1 }, { is_private: true, country_code: 'NG' }],
+    [{ is_private: 0 }, { is_private: false, country_code: 'NG' }],
+    [{ country_code: 'cd' }, { is_private: false, country_code: 'CD' }],
+    [{ country_code: '' }, { is_private: false, country_code: '' }],
+    // Fields it does not know are left alone.
+    [
+      { country_code: 'FR', coins: 1e9 },
+      { country_code: 'FR', coins: 152.4375 },
+    ],
+  ])('%j changes only the known fields it carries', async (fields, expected) => {
+    const reply = await call('PUT', '/api/users/update-profile', { userId: '1001', ...fields });
+    expect(reply.body).toMatchObject({ success: true, user: expected });
+    expect(amara()).toMatchObject(expected);
+  });
+
+  it.each([[{ is_private: 'yes' }], [{ country_code: 'FRA' }], [{}]])(
+    '%j is refused and changes nothing',
+    async (fields) => {
+      const reply = await call('PUT', '/api/users/update-profile', { userId: '1001', ...fields });
+      expect(reply.status).toBe(400);
+      expect(reply.body['success']).toBe(false);
+      expect(amara()).toMatchObject({ is_private: false, country_code: 'NG' });
+    },
+  );
+});
+
+describe('social links', () => {
+  const save = (platform: string, url: string) =>
+    call('POST', '/api/social-links', { userId: '1001', platform, url });
+
+  it('saves a link on the record and an empty one deletes it', async () => {
+    expect((await save('telegram', 'https://t.me/amara_news')).body).toMatchObject({
+      success: true,
+    });
+    expect(amara()?.social_links).toEqual({
+      x: 'https://x.com/amara_okafor',
+      telegram: 'https://t.me/amara_news',
+    });
+    await save('x', '');
+    expect(amara()?.social_links).toEqual({ telegram: 'https://t.me/amara_news' });
+  });
+
+  it.each([
+    ['telegram', 'http://t.me/amara_news', 'url_invalid'],
+    ['telegram', 'https://x.com/amara', 'url_invalid'],
+    ['myspace', 'https://myspace.com/a', 'unknown_platform'],
+  ])('%s %s is refused with %s', async (platform, url, error) => {
+    expect((await save(platform, url)).body).toMatchObject({ success: false, error });
+  });
+
+  it("limits saves of one service and tells the wait on the double's clock", async () => {
+    for (let i = 0; i < SOCIAL_SAVE_LIMIT; i++) {
+      expect((await save('youtube', `https://youtube.com/@amara${i}`)).status).toBe(200);
+    }
+    expect((await save('facebook', 'https://facebook.com/amara')).status).toBe(200);
+    t.double.control.clock(60_000);
+    const refused = await save('youtube', 'https://youtube.com/@amara_late');
+    expect(refused.body).toMatchObject({ success: false, error: 'rate_limit' });
+    const remain = Number(refused.body['remainMs']);
+    expect(remain).toBeLessThanOrEqual(SOCIAL_SAVE_WINDOW_MS - 60_000);
+    expect(remain).toBeGreaterThan(SOCIAL_SAVE_WINDOW_MS - 70_000);
+    // Deletions are never limited.
+    expect((await save('youtube', '')).status).toBe(200);
+    t.double.control.clock(SOCIAL_SAVE_WINDOW_MS + 1);
+    expect((await save('youtube', 'https://youtube.com/@amara_again')).status).toBe(200);
+  });
+});

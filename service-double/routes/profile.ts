@@ -1,0 +1,147 @@
+// The profile area: the profile update (one route, which takes only the
+// fields it knows and that the body carries) and the public social links.
+// Both belong to the signed-in user: bearer and session token checked, and
+// the body's `userId` must be theirs.
+import type { AreaServices } from '../area';
+import type { RouteContext, Router } from '../core/router';
+import { bodyOf } from '../core/router';
+import type { Clock } from '../clock';
+import type { UserRecord, World } from '../world';
+import { publicUser } from '../world';
+import { idText, sessionUser } from './session';
+
+/** How one known field of the profile update is read; null refuses the value. */
+export type ProfileFieldReader = (value: unknown) => unknown;
+
+const COUNTRY_CODE = /^[A-Za-z]{2}$/;
+
+/** The fields PUT `/api/users/update-profile` changes, each with its reader. */
+export const PROFILE_FIELDS: Record<string, ProfileFieldReader> = {
+  is_private: (value) =>
+    typeof value === 'boolean' ? value : typeof value === 'number' ? value !== 0 : null,
+  country_code: (value) =>
+    value === ''
+      ? ''
+      : typeof value === 'string' && COUNTRY_CODE.test(value)
+        ? value.toUpperCase()
+        : null,
+};
+
+/** The four services a user may link. */
+export const SOCIAL_PLATFORMS = ['facebook', 'telegram', 'x', 'youtube'] as const;
+/** The service's own limit on saves of one service by one user. */
+export const SOCIAL_SAVE_LIMIT = 6;
+/** The window of that limit. */
+export const SOCIAL_SAVE_WINDOW_MS = 6 * 3_600_000;
+
+// The service's own check is looser than the app's: an https address on the service's host.
+const SOCIAL_HOSTS: Record<string, readonly string[]> = {
+  facebook: ['facebook.com', 'www.facebook.com'],
+  telegram: ['t.me', 'telegram.me'],
+  x: ['x.com', 'www.x.com', 'twitter.com', 'www.twitter.com'],
+  youtube: ['youtube.com', 'www.youtube.com'],
+};
+
+function linkFits(platform: string, url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && (SOCIAL_HOSTS[platform] ?? []).includes(parsed.hostname);
+  } catch {
+    return false;
+  }
+}
+
+const saveTimes = new WeakMap<World, Map<string, number[]>>();
+
+function timesOf(world: World, key: string): number[] {
+  let book = saveTimes.get(world);
+  if (!book) {
+    book = new Map();
+    saveTimes.set(world, book);
+  }
+  let times = book.get(key);
+  if (!times) {
+    times = [];
+    book.set(key, times);
+  }
+  return times;
+}
+
+/** The session's user when the body's `userId` names them; answers the refusal otherwise. */
+function ownUser(world: World, ctx: RouteContext): UserRecord | null {
+  const user = sessionUser(world, ctx);
+  if (!user) return null;
+  if (idText(bodyOf(ctx)['userId']) !== user.id) {
+    ctx.json(403, { success: false, error: 'User mismatch' });
+    return null;
+  }
+  return user;
+}
+
+function updateProfile(world: World, ctx: RouteContext): void {
+  const user = ownUser(world, ctx);
+  if (!user) return;
+  const body = bodyOf(ctx);
+  const changes: Record<string, unknown> = {};
+  for (const [field, read] of Object.entries(PROFILE_FIELDS)) {
+    if (!(field in body)) continue;
+    const value = read(body[field]);
+    if (value === null) {
+      ctx.json(400, { success: false, error: `Invalid ${field}` });
+      return;
+    }
+    changes[field] = value;
+  }
+  if (Object.keys(changes).length === 0) {
+    ctx.json(400, { success: false, error: 'Nothing to update' });
+    return;
+  }
+  Object.assign(user, changes);
+  ctx.json(200, { success: true, user: publicUser(world, user) });
+}
+
+function saveSocialLink(world: World, clock: Clock, ctx: RouteContext): void {
+  const user = ownUser(world, ctx);
+  if (!user) return;
+  const body = bodyOf(ctx);
+  const platform = typeof body['platform'] === 'string' ? body['platform'] : '';
+  if (!(SOCIAL_PLATFORMS as readonly string[]).includes(platform)) {
+    ctx.json(400, { success: false, error: 'unknown_platform' });
+    return;
+  }
+  const url = typeof body['url'] === 'string' ? body['url'].trim() : '';
+  const links = { ...user.social_links };
+  if (url === '') {
+    delete links[platform];
+    user.social_links = links;
+    ctx.json(200, { success: true, social_links: links });
+    return;
+  }
+  if (!linkFits(platform, url)) {
+    ctx.json(400, { success: false, error: 'url_invalid' });
+    return;
+  }
+  const now = clock.now();
+  const times = timesOf(world, `${user.id}:${platform}`);
+  const recent = times.filter((time) => time > now - SOCIAL_SAVE_WINDOW_MS);
+  const oldest = recent[0];
+  if (oldest !== undefined && recent.length >= SOCIAL_SAVE_LIMIT) {
+    ctx.json(429, {
+      success: false,
+      error: 'rate_limit',
+      remainMs: oldest + SOCIAL_SAVE_WINDOW_MS - now,
+    });
+    return;
+  }
+  times.splice(0, times.length, ...recent, now);
+  links[platform] = url;
+  user.social_links = links;
+  ctx.json(200, { success: true, social_links: links });
+}
+
+export function register(router: Router, { world, clock, onReset }: AreaServices): void {
+  onReset(() => saveTimes.delete(world));
+  router
+    .put('/api/users/update-profile', (ctx) => updateProfile(world, ctx))
+    .post('/api/social-links', (ctx) => saveSocialLink(world, clock, ctx));
+}
