@@ -236,7 +236,8 @@ test.describe('inside the app', () => {
       await page.waitForFunction(() =>
         window.__emulator?.calls.some((c) => c.method === 'fire' && c.args[0] === 'ready'),
       );
-      await page.evaluate(() => window.__emulator?.backButton());
+      // The step back may leave the page before the call returns.
+      await page.evaluate(() => window.__emulator?.backButton()).catch(() => undefined);
       await page.waitForURL('**/blocks.html');
     });
   }
