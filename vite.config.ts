@@ -144,6 +144,13 @@ export default defineConfig({
         'add-network': resolve(root, 'explorer/add-network.html'),
         'top-accounts': resolve(root, 'explorer/top-accounts.html'),
         gastracker: resolve(root, 'explorer/gastracker.html'),
+        'privacy-policy': resolve(root, 'explorer/privacy-policy.html'),
+        'terms-of-service-app': resolve(root, 'explorer/terms-of-service-app.html'),
+        about: resolve(root, 'explorer/about.html'),
+        faq: resolve(root, 'explorer/faq.html'),
+        whitepaper: resolve(root, 'explorer/whitepaper.html'),
+        'privacy-policy-explorer': resolve(root, 'explorer/privacy-policy-explorer.html'),
+        'terms-of-service': resolve(root, 'explorer/terms-of-service.html'),
       },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.

@@ -34,6 +34,13 @@ const PAGES: { name: string; path: string }[] = [
   { name: 'add network', path: '/add-network.html?shell=off' },
   { name: 'top accounts', path: '/top-accounts.html?shell=off' },
   { name: 'gas tracker', path: '/gastracker.html?shell=off' },
+  { name: 'about', path: '/about.html?shell=off' },
+  { name: 'FAQ', path: '/faq.html?shell=off' },
+  { name: 'whitepaper', path: '/whitepaper.html?shell=off' },
+  { name: 'explorer privacy policy', path: '/privacy-policy-explorer.html?shell=off' },
+  { name: 'explorer terms of service', path: '/terms-of-service.html?shell=off' },
+  { name: 'app privacy policy', path: '/privacy-policy.html?shell=off' },
+  { name: 'app terms of service', path: '/terms-of-service-app.html?shell=off' },
 ];
 const ACCESSIBILITY_TARGET = 95;
 
@@ -351,15 +358,20 @@ try {
       performance.getEntriesByType('resource').reduce(
         (n, e) => {
           const t = e as PerformanceResourceTiming;
-          if (t.name.endsWith('.js')) n.script += t.encodedBodySize;
+          // The translation table (the app's legal pages) is counted apart.
+          if (/\/translations-[\w-]+\.js$/.test(t.name)) n.table += t.encodedBodySize;
+          else if (t.name.endsWith('.js')) n.script += t.encodedBodySize;
           if (t.name.endsWith('.css')) n.style += t.encodedBodySize;
           return n;
         },
-        { script: 0, style: 0 },
+        { script: 0, style: 0, table: 0 },
       ),
     );
     await visit.close();
-    console.log(`${name}: script ${bytes.script} B, style ${bytes.style} B (gzip, cold load)`);
+    const table = bytes.table ? `, translation table ${bytes.table} B` : '';
+    console.log(
+      `${name}: script ${bytes.script} B, style ${bytes.style} B${table} (gzip, cold load)`,
+    );
     const page = await lighthouse(double.pageOrigin + path);
     console.log(
       `  Lighthouse performance: ${page.performance} (target ${PERFORMANCE_TARGET})` +

@@ -89,8 +89,15 @@ export const SIGN_IN_PAGES = {
   transactions: { returnAt: 'before-load' },
   topAccounts: { returnAt: 'after-load', prompt: 'select_account' },
   gasTracker: { returnAt: 'ahead-of-start' },
+  about: { returnAt: 'before-load' },
   developer: { returnAt: 'before-load', developer: true, failureText: AUTHENTICATION_FAILED },
   contact: {
+    returnAt: 'before-load',
+    termsFirst: true,
+    responseType: 'id_token token',
+    prompt: 'select_account',
+  },
+  faq: {
     returnAt: 'before-load',
     termsFirst: true,
     responseType: 'id_token token',

@@ -5,7 +5,8 @@
 //   data-no-converter    skip the API path converter (about, contact, FAQ)
 //   data-signed-in-mark  mark the root `user-logged-in` for a valid stored session (block details)
 //   data-replace-home    leave for the explorer home without a history entry (token page)
-//   data-no-theme        skip the shell's theme pre-apply (add-network page, which has its own)
+//   data-no-theme        skip the shell's theme pre-apply (add-network page, which has its own;
+//                        the whitepaper and the legal documents, which have none)
 import { runBaseUrl, runShellInit } from '../../../app/shell/base/origin';
 import { installApiPathConverter } from '../api-path-converter';
 import { applySignedInMark } from '../signed-in-mark';

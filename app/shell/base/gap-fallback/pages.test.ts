@@ -14,7 +14,7 @@ function pagesIn(folder: string): string[] {
 }
 
 describe('pages that load the layout fallback', () => {
-  // Every explorer page, legal pages included, and the app page; the app's own legal pages do not.
+  // Every document in explorer/ (the app's own legal documents too) and the app page.
   const pages = ['app/index.html', ...pagesIn('explorer')];
 
   it.each(pages)('%s ends its body with it', (page) => {
