@@ -121,6 +121,7 @@ export default defineConfig({
         'address-details': resolve(root, 'explorer/address-details.html'),
         blocks: resolve(root, 'explorer/blocks.html'),
         transactions: resolve(root, 'explorer/transactions.html'),
+        contact: resolve(root, 'explorer/contact.html'),
       },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.

@@ -10,4 +10,7 @@ window.__APP_SETTINGS__ = {
   identityApiUrl: 'https://www.googleapis.com',
   identityIssuer: 'https://accounts.google.com',
   identityLibraryUrl: 'https://accounts.google.com/gsi/client',
+  communityTelegramUrl: 'https://t.me/zelvannetwork',
+  communityXUrl: 'https://x.com/zelvannetwork',
+  supportEmail: 'support@zelvan.network',
 };

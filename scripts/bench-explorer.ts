@@ -29,6 +29,7 @@ const PERFORMANCE_TARGET = 98;
 const PAGES: { name: string; path: string }[] = [
   { name: 'blocks list', path: '/blocks.html?shell=off' },
   { name: 'transactions list', path: '/transactions.html?shell=off' },
+  { name: 'contact', path: '/contact.html?shell=off' },
 ];
 const ACCESSIBILITY_TARGET = 95;
 

@@ -29,6 +29,7 @@ import * as signIn from './routes/sign-in';
 import { IdentityProvider, LIBRARY_PATH, IDENTITY_PREFIX, serveIdentity } from './identity-route';
 import { DEMO_OAUTH_CLIENT_ID } from './routes/health';
 import * as explorerSignIn from './routes/explorer-sign-in';
+import * as explorerApi from './routes/explorer-api';
 import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './challenge';
 import * as activity from './routes/activity';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
@@ -45,6 +46,7 @@ const AREAS: readonly Area[] = [
   presence,
   explorer,
   explorerSignIn,
+  explorerApi,
   rpc,
   appVersion,
   pin,
@@ -117,10 +119,11 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   const pageOrigins = new Set<string>();
   const afterReset: (() => void)[] = [];
   const switches = { maintenance: false };
-  const identity = new IdentityProvider(DEMO_OAUTH_CLIENT_ID, clock, () => pageOrigins);
 
+  const identity = new IdentityProvider(DEMO_OAUTH_CLIENT_ID, clock, () => pageOrigins);
   const router = new Router();
   const services: AreaServices = {
+    identity,
     world,
     sockets,
     streams,

@@ -21,6 +21,10 @@ export interface AppSettings {
   identityApiUrl?: string;
   identityIssuer?: string;
   identityLibraryUrl?: string;
+  /** The explorer contact page's community links and support mailbox. */
+  communityTelegramUrl?: string;
+  communityXUrl?: string;
+  supportEmail?: string;
 }
 
 const trimSlash = (origin: string): string => origin.replace(/\/+$/, '');
