@@ -122,6 +122,7 @@ export default defineConfig({
         blocks: resolve(root, 'explorer/blocks.html'),
         transactions: resolve(root, 'explorer/transactions.html'),
         contact: resolve(root, 'explorer/contact.html'),
+        developer: resolve(root, 'explorer/developer-api.html'),
       },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.

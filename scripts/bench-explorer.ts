@@ -30,6 +30,7 @@ const PAGES: { name: string; path: string }[] = [
   { name: 'blocks list', path: '/blocks.html?shell=off' },
   { name: 'transactions list', path: '/transactions.html?shell=off' },
   { name: 'contact', path: '/contact.html?shell=off' },
+  { name: 'developer', path: '/developer-api.html?shell=off' },
 ];
 const ACCESSIBILITY_TARGET = 95;
 

@@ -1,4 +1,4 @@
-// Page-wide names of the address page.
+// Page-wide names of the address page and of the developer page.
 
 declare global {
   interface PageEntryPoints {
@@ -7,6 +7,14 @@ declare global {
     closeQRModal: () => void;
     copyAddressToClipboard: () => void;
     toggleTokenHoldings: () => void;
+    loadApiKeys: () => void;
+    loadApiTokens: () => void;
+    createApiKey: () => void;
+    createApiToken: () => void;
+    closeConfirmModal: () => void;
+    performDeleteApiKey: () => void;
+    hideAllApiKeys: () => void;
+    scrollToApiKeys: () => void;
   }
 }
 

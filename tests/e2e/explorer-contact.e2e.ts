@@ -11,7 +11,7 @@ import {
   primeStorage,
   type DoubleHandle,
 } from './fixtures';
-import { DEMO_OAUTH_CLIENT_ID } from '../../service-double/routes/health';
+import { primeExplorerSession } from './explorer-signed-in';
 
 const CONTACT = '/contact.html';
 const FILLED = {
@@ -21,26 +21,8 @@ const FILLED = {
   message: 'How do I raise my key limit?',
 };
 
-/** A stored explorer session with an ID token of the test provider. */
-async function signedIn(page: Page, double: DoubleHandle, email = 'amara.okafor@example.com') {
-  const reply = await fetch(`${double.pageOrigin}/__identity/google-token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ aud: DEMO_OAUTH_CLIENT_ID, sub: '41', email, name: 'Amara Okafor' }),
-  });
-  const { idToken } = (await reply.json()) as { idToken: string };
-  const now = Date.now();
-  await primeStorage(page, {
-    explorerGoogleSession: JSON.stringify({
-      token: idToken,
-      user: { email, name: 'Amara Okafor', sub: '41' },
-      timestamp: now,
-      loginMethod: 'google',
-      lastActivity: now,
-    }),
-  });
-  return idToken;
-}
+const signedIn = (page: Page, double: DoubleHandle, email?: string) =>
+  primeExplorerSession(page, double, email ? { email } : {});
 
 async function fill(page: Page, values: Partial<typeof FILLED> = FILLED): Promise<void> {
   if (values.subject !== undefined)
