@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { IdentityProvider } from './identity-route';
+import type { ApiKeyStore } from './routes/explorer-api';
 import type { Router } from './core/router';
 import type { SseHub } from './core/sse';
 import type { SocketHub } from './core/ws';
@@ -14,6 +15,8 @@ export interface AreaServices {
   clock: Clock;
   /** The test identity provider, whose tokens the explorer's own calls carry. */
   identity: IdentityProvider;
+  /** The developer page's API keys, also checked on the public API's calls. */
+  apiKeys: ApiKeyStore;
   /** Runs after a control reset has reseeded the world. */
   onReset: (hook: () => void) => void;
 }

@@ -30,6 +30,7 @@ import { IdentityProvider, LIBRARY_PATH, IDENTITY_PREFIX, serveIdentity } from '
 import { DEMO_OAUTH_CLIENT_ID } from './routes/health';
 import * as explorerSignIn from './routes/explorer-sign-in';
 import * as explorerApi from './routes/explorer-api';
+import { ApiKeyStore, apiKeyRefusal } from './routes/explorer-api';
 import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './challenge';
 import * as activity from './routes/activity';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
@@ -121,9 +122,11 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   const switches = { maintenance: false };
 
   const identity = new IdentityProvider(DEMO_OAUTH_CLIENT_ID, clock, () => pageOrigins);
+  const apiKeys = new ApiKeyStore();
   const router = new Router();
   const services: AreaServices = {
     identity,
+    apiKeys,
     world,
     sockets,
     streams,
@@ -208,6 +211,16 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     }
     const script = scripts.take(req.method ?? 'GET', rawPathOf(req));
     if (script && (await playScript(script, res))) return;
+    // A public API call with a key is answered only for a key of the developer page's store.
+    const refusal = apiKeyRefusal(
+      rawPathOf(req),
+      new URL(req.url ?? '/', 'http://double.invalid').searchParams,
+      apiKeys,
+    );
+    if (refusal) {
+      sendJson(res, 401, refusal);
+      return;
+    }
     await dispatch(router, req, res, body);
   }
 

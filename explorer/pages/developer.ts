@@ -15,11 +15,15 @@ import {
   performDeleteApiKey,
   showSignedOutKeys,
 } from './api-keys';
+import { installApiDocs } from './api-docs';
 import { showToast } from './page-toast';
 
-// The documentation's host labels: the page's host, port kept.
-for (const label of document.querySelectorAll('.api-domain'))
+// The documentation's host labels: the page's host, port kept; then the code is coloured.
+for (const label of document.querySelectorAll('.api-domain')) {
   label.textContent = window.location.host;
+}
+const docs = document.getElementById('apiDocs');
+if (docs) installApiDocs(docs);
 
 publish('loadApiKeys', () => void loadApiKeys());
 publish('loadApiTokens', loadApiTokens);

@@ -119,9 +119,23 @@ function listed(key: ApiKey): Record<string, unknown> {
   return { id, api_key, key_name, tier, created_at, rate_limit };
 }
 
-export function register(router: Router, { identity, clock, onReset }: AreaServices): void {
+/** The refusal of a public API call whose `apikey` is no active key; null when it may go on. */
+export function apiKeyRefusal(
+  path: string,
+  query: URLSearchParams,
+  store: ApiKeyStore,
+): Record<string, unknown> | null {
+  if (!path.startsWith('/api/') || path.startsWith('/api/explorer/api-keys')) return null;
+  const key = query.get('apikey');
+  if (key === null || store.find(key)) return null;
+  return { status: '0', message: 'NOTOK', result: 'Invalid API Key', success: false };
+}
+
+export function register(
+  router: Router,
+  { identity, apiKeys: store, clock, onReset }: AreaServices,
+): void {
   const messages: ContactMessage[] = [];
-  const store = new ApiKeyStore();
   onReset(() => {
     messages.length = 0;
     store.reset();

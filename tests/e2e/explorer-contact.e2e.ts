@@ -80,6 +80,8 @@ test.describe('contact form', () => {
       times: 1,
     });
     await fill(page);
+    // Time stands still from here: the panel's 5 s count from the answer exactly.
+    await holdClock(page);
     await send(page);
     const button = page.locator('#contactSubmit');
     await expect(button).toHaveText('Sending...');
@@ -96,11 +98,9 @@ test.describe('contact form', () => {
     expect(message?.headers['authorization']).toBe(`Bearer ${token}`);
     expect(JSON.stringify(message?.body)).toBe(JSON.stringify(FILLED));
 
-    // From the answer: 1 s, then 3.5 s (still shown), then past 5 s (hidden).
-    await holdClock(page);
-    await page.clock.runFor(3500);
+    await page.clock.runFor(4900);
     await expect(result(page)).toBeVisible();
-    await page.clock.runFor(1000);
+    await page.clock.runFor(200);
     await expect(result(page)).toBeHidden();
   });
 

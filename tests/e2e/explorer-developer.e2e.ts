@@ -416,9 +416,9 @@ test.describe('developer page keys', () => {
     await shown.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('.page-toast')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Generate New API Token' }).click();
     await holdClock(page);
-    await page.clock.runFor(2_900);
+    await page.getByRole('button', { name: 'Generate New API Token' }).click();
+    await page.clock.runFor(3_900);
     await expect(page.locator('.page-toast')).toHaveCount(1);
     await expect(page.locator('.page-toast-leaving')).toHaveCount(0);
     await page.clock.runFor(200);
@@ -441,7 +441,10 @@ test.describe('developer and contact pages accessibility', () => {
         await page.goto(path);
         await expect(page.locator('.sign-in-btn')).toHaveText('Sign In');
         const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-        expect(scan.violations, path).toEqual([]);
+        expect(
+          scan.violations.map((v) => [v.id, v.nodes.map((n) => n.target)]),
+          path,
+        ).toEqual([]);
       }
       await primeExplorerSession(page, double, { theme });
       await page.goto(`${DEVELOPER}?signed=1`);
