@@ -434,6 +434,8 @@ test.describe('developer and contact pages accessibility', () => {
       page,
       double,
     }) => {
+      // Four full-page scans: more than one test's usual time on a busy machine.
+      test.setTimeout(90_000);
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.goto(`/contact.html`);
       await page.evaluate((t) => localStorage.setItem('theme', t), theme);
