@@ -151,6 +151,8 @@ export default defineConfig({
         whitepaper: resolve(root, 'explorer/whitepaper.html'),
         'privacy-policy-explorer': resolve(root, 'explorer/privacy-policy-explorer.html'),
         'terms-of-service': resolve(root, 'explorer/terms-of-service.html'),
+        contact: resolve(root, 'explorer/contact.html'),
+        developer: resolve(root, 'explorer/developer-api.html'),
       },
       output: {
         // The translation table is its own file, so its size is measured and cached apart.

@@ -13,4 +13,7 @@ window.__APP_SETTINGS__ = {
   identityLibraryUrl: 'https://accounts.google.com/gsi/client',
   webPushPublicKey:
     'BPSpW1LWdes-8QfTvztPXETxw2jcoaHA4poEQoMiUf7BzVJ3wKHFb5pKHAMoXsFDH9uyHOQmaJap_I0chp2o75w',
+  communityTelegramUrl: 'https://t.me/zelvannetwork',
+  communityXUrl: 'https://x.com/zelvannetwork',
+  supportEmail: 'support@zelvan.network',
 };

@@ -41,6 +41,8 @@ const PAGES: { name: string; path: string }[] = [
   { name: 'explorer terms of service', path: '/terms-of-service.html?shell=off' },
   { name: 'app privacy policy', path: '/privacy-policy.html?shell=off' },
   { name: 'app terms of service', path: '/terms-of-service-app.html?shell=off' },
+  { name: 'contact', path: '/contact.html?shell=off' },
+  { name: 'developer', path: '/developer-api.html?shell=off' },
 ];
 const ACCESSIBILITY_TARGET = 95;
 

@@ -130,6 +130,9 @@ describe('settings script', () => {
         identityUrl: `${origin}/__identity`,
         identityIssuer: TEST_ISSUER,
         identityLibraryUrl: `${origin}/__identity/gsi/client`,
+        communityTelegramUrl: 'https://community.example.test/zelvan',
+        communityXUrl: 'https://x.example.test/zelvan',
+        supportEmail: 'support@zelvan.example',
       })};\n`,
     );
   });

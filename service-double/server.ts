@@ -33,6 +33,8 @@ import * as signIn from './routes/sign-in';
 import { IdentityProvider, LIBRARY_PATH, IDENTITY_PREFIX, serveIdentity } from './identity-route';
 import { DEMO_OAUTH_CLIENT_ID } from './routes/health';
 import * as explorerSignIn from './routes/explorer-sign-in';
+import * as explorerApi from './routes/explorer-api';
+import { ApiKeyStore, apiKeyRefusal } from './routes/explorer-api';
 import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './challenge';
 import * as activity from './routes/activity';
 import * as wallet from './routes/wallet';
@@ -52,6 +54,7 @@ const AREAS: readonly Area[] = [
   push,
   explorer,
   explorerSignIn,
+  explorerApi,
   rpc,
   appVersion,
   pin,
@@ -129,10 +132,13 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   const pageOrigins = new Set<string>();
   const afterReset: (() => void)[] = [];
   const switches = { maintenance: false };
-  const identity = new IdentityProvider(DEMO_OAUTH_CLIENT_ID, clock, () => pageOrigins);
 
+  const identity = new IdentityProvider(DEMO_OAUTH_CLIENT_ID, clock, () => pageOrigins);
+  const apiKeys = new ApiKeyStore();
   const router = new Router();
   const services: AreaServices = {
+    identity,
+    apiKeys,
     world,
     sockets,
     streams,
@@ -217,6 +223,16 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     }
     const script = scripts.take(req.method ?? 'GET', rawPathOf(req));
     if (script && (await playScript(script, res))) return;
+    // A public API call with a key is answered only for a key of the developer page's store.
+    const refusal = apiKeyRefusal(
+      rawPathOf(req),
+      new URL(req.url ?? '/', 'http://double.invalid').searchParams,
+      apiKeys,
+    );
+    if (refusal) {
+      sendJson(res, 401, refusal);
+      return;
+    }
     await dispatch(router, req, res, body);
   }
 

@@ -82,6 +82,9 @@ export function settingsScript(settings: PageSettings): string {
     identityUrl: settings.identityUrl ?? '',
     identityIssuer: TEST_ISSUER,
     identityLibraryUrl: settings.identityLibraryUrl ?? '',
+    communityTelegramUrl: 'https://community.example.test/zelvan',
+    communityXUrl: 'https://x.example.test/zelvan',
+    supportEmail: 'support@zelvan.example',
   };
   return `window.__APP_SETTINGS__ = ${JSON.stringify(value)};\n`;
 }

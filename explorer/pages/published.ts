@@ -1,4 +1,4 @@
-// Page-wide names of the address page and the add-network page.
+// Page-wide names of the address page, the add-network page and the developer page.
 
 declare global {
   interface PageEntryPoints {
@@ -13,6 +13,15 @@ declare global {
     showStatus: (message: string, type?: 'info' | 'success' | 'error') => void;
     showWalletSelector: () => void;
     closeWalletModal: () => void;
+    // The developer page
+    loadApiKeys: () => void;
+    loadApiTokens: () => void;
+    createApiKey: () => void;
+    createApiToken: () => void;
+    closeConfirmModal: () => void;
+    performDeleteApiKey: () => void;
+    hideAllApiKeys: () => void;
+    scrollToApiKeys: () => void;
   }
 }
 

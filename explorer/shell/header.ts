@@ -13,6 +13,7 @@ export const SIGN_OUT_MESSAGE_DELAY_MS = 500;
 const PROFILE_PLACEHOLDER = 'Profile page will be implemented soon';
 
 let profileNotice: Notice = (message) => window.alert(message);
+let pageSignOut: (() => void) | null = null;
 let focusBeforeModal: HTMLElement | null = null;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
@@ -113,6 +114,12 @@ export function hideAuthModal(): void {
 /** Signs out: clears the session, closes the mobile menu, then says so in the modal. */
 export function logoutExplorer(): void {
   explorerSession().clear();
+  if (pageSignOut) {
+    // A page with its own sign-out (the developer page) shows no message.
+    pageSignOut();
+    if (isMobileMenuOpen()) toggleMobileMenu();
+    return;
+  }
   if (isMobileMenuOpen()) toggleMobileMenu();
   setTimeout(
     () => showAuthMessage('Successfully signed out.', 'success'),
@@ -124,6 +131,11 @@ export function logoutExplorer(): void {
 export function showUserProfile(): void {
   profileNotice(PROFILE_PLACEHOLDER, 'info');
   toggleMobileMenu();
+}
+
+/** The page's own part of a sign-out, in place of the sign-out message. */
+export function setPageSignOut(signOut: () => void): void {
+  pageSignOut = signOut;
 }
 
 /** The page's own short notice for the profile placeholder, instead of an alert. */

@@ -7,7 +7,7 @@ import { installActionDispatch } from '../../app/shell/base/publish';
 import { onContentReady } from '../../app/shell/base/start-signals';
 import { installShellStartup } from '../../app/shell/base/shell-startup/shell-bridge';
 import { loadGoogleClientId } from './client-id';
-import { installHeader, setProfileNotice, updateExplorerAuthUI } from './header';
+import { installHeader, setPageSignOut, setProfileNotice, updateExplorerAuthUI } from './header';
 import { installMenus } from './menus';
 import { installSearch, type SearchPage } from './search';
 import { explorerSession, publishExplorerSession, SESSION_CHECK_PERIOD_MS } from './session';
@@ -44,6 +44,8 @@ export interface ExplorerPageOptions {
   waitForClientId?: boolean;
   /** The page's short notice for search and profile messages; without one they are alerts. */
   notice?: ExplorerNotice;
+  /** The page's own sign-out work after the session is cleared; it then shows no message. */
+  signOut?: () => void;
   /** The page's row of the Google sign-in (default: the explorer home's). */
   signIn?: SignInOptions;
   /** The page's own start work, run once the shell's steps are done. */
@@ -123,6 +125,7 @@ export function startExplorerPage(options: ExplorerPageOptions = {}): void {
   installTheme();
   if (options.search) installSearch(options.search, options.notice);
   if (options.notice) setProfileNotice(options.notice);
+  if (options.signOut) setPageSignOut(options.signOut);
   if (options.keepActivity) keepActivity();
   const signIn: SignInContext = {
     options: options.signIn ?? SIGN_IN_PAGES.home,

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { coins, weiToCoinText } from '../chain';
 import { startTestDouble } from '../testing';
 import { BLOCKS_STREAM_PATH } from './explorer';
+import { DEMO_OAUTH_CLIENT_ID } from './health';
 
 type Json = Record<string, unknown>;
 
@@ -255,7 +256,25 @@ describe("the explorer's 24-hour windows follow the double's clock", () => {
   });
 });
 
+/** A key of the double's key store, made as the developer page makes one. */
+async function storedApiKey(): Promise<string> {
+  const email = 'amara.okafor@example.com';
+  const minted = await fetch(`${t.double.pageOrigin}/__identity/google-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ aud: DEMO_OAUTH_CLIENT_ID, sub: '1', email }),
+  });
+  const { idToken } = (await minted.json()) as { idToken: string };
+  const made = await fetch(`${t.double.serviceOrigin}/api/explorer/api-keys/create`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({ email, keyName: 'tests' }),
+  });
+  return ((await made.json()) as { apiKey: { api_key: string } }).apiKey.api_key;
+}
+
 describe('public API form of the tester paths', () => {
+  // The paths carry `apikey=K`, which stands for a key of the store.
   it.each<[string, unknown]>([
     ['/api/explorer/stats?module=proxy&action=zelvan_blockNumber&apikey=K', '0x12b'],
     [
@@ -268,7 +287,7 @@ describe('public API form of the tester paths', () => {
     ],
     [`/api/explorer/block/5000?module=proxy&action=zelvan_getBlockByNumber&tag=5000`, null],
   ])('%s', async (path, result) => {
-    const { body } = await get(path);
+    const { body } = await get(path.replace('apikey=K', `apikey=${await storedApiKey()}`));
     expect(body).toMatchObject({ jsonrpc: '2.0', result });
   });
 });

@@ -25,6 +25,10 @@ export interface AppSettings {
   identityLibraryUrl?: string;
   /** Web push: the application-server public key used when the service's cannot be read. */
   webPushPublicKey?: string;
+  /** The explorer contact page's community links and support mailbox. */
+  communityTelegramUrl?: string;
+  communityXUrl?: string;
+  supportEmail?: string;
 }
 
 const trimSlash = (origin: string): string => origin.replace(/\/+$/, '');

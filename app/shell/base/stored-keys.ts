@@ -51,6 +51,9 @@ export const URL_PARAMS_BEFORE_AUTH_KEY = 'urlParamsBeforeAuth';
 export const PRE_AUTH_URL_PARAMS_KEY = 'preAuthUrlParams';
 export const OAUTH_STATE_KEY = 'oauth_state';
 export const OAUTH_NONCE_KEY = 'oauth_nonce';
+/** The developer page: which API keys show in full (by id), and the token list nothing writes. */
+export const API_KEY_VISIBILITY_KEY = 'apiKeyVisibility';
+export const API_TOKENS_KEY = 'apiTokens';
 /** The explorer home's last statistics. */
 export const EXPLORER_STATS_CACHE_KEY = 'explorerStatsCache';
 /** The blocks list's page and page size, with the time they were written. */
