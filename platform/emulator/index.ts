@@ -110,6 +110,8 @@ export interface EmulatorControl {
   readonly openedUrls: readonly string[];
   /** Vibrations in ms, in order. */
   readonly vibrations: readonly number[];
+  /** Documents the page saved into the device's files, in order. */
+  readonly savedFiles: readonly { name: string; type: string; content: string }[];
   /** Changes the fingerprint prompt for the next queries and prompts. */
   setBiometric(change: EmulatedBiometric): void;
   fire(event: ShellEvent): void;
@@ -146,6 +148,7 @@ function install(config: EmulatorConfig): void {
   };
   let clipboardText = config.clipboard?.text ?? '';
   const openedUrls: string[] = [];
+  const savedFiles: { name: string; type: string; content: string }[] = [];
   const vibrations: number[] = [];
   const biometric: EmulatedBiometric = { ...config.biometric };
   const platform: ShellPlatform = config.platform ?? 'android';
@@ -330,6 +333,13 @@ function install(config: EmulatorConfig): void {
         return Promise.resolve();
       },
     },
+    FileSave: {
+      save: ({ name, type, content }) => {
+        log('FileSave', 'save', [name, type]);
+        savedFiles.push({ name, type, content });
+        return Promise.resolve();
+      },
+    },
     Biometric: {
       checkAvailability: () => {
         log('Biometric', 'checkAvailability', []);
@@ -407,6 +417,9 @@ function install(config: EmulatorConfig): void {
     },
     get vibrations() {
       return [...vibrations];
+    },
+    get savedFiles() {
+      return [...savedFiles];
     },
     setBiometric: (change) => Object.assign(biometric, change),
     fire,
