@@ -50,7 +50,11 @@ export function toggleTxFilterMenu(event?: Event): void {
     showMenu(false);
     return;
   }
-  const tapped = event?.currentTarget instanceof HTMLElement ? event.currentTarget : null;
+  // The target, not the current target: the call may come after the tap's dispatch ended.
+  const tapped =
+    event?.target instanceof Element
+      ? event.target.closest<HTMLElement>(BUTTON_IDS.map((id) => `#${id}`).join(', '))
+      : null;
   const anchor =
     tapped ?? document.getElementById(BUTTON_IDS[0]) ?? document.getElementById(BUTTON_IDS[1]);
   if (!anchor) return;
