@@ -16,6 +16,7 @@ const MENU_ID = 'txFilterMenu';
 const BUTTON_IDS = ['txFilterBtn', 'txFilterBtnMobile'] as const;
 const LABEL_IDS = ['txFilterLabel', 'txFilterLabelMobile'] as const;
 const PAGING_ID = 'txPaginationBtns';
+const MENU_MARGIN = 8;
 
 const list = (): HTMLElement | null => document.getElementById('transaction-list');
 const menu = (): HTMLElement | null => document.getElementById(MENU_ID);
@@ -67,6 +68,14 @@ export function toggleTxFilterMenu(event?: Event): void {
   if (place.right !== undefined) box.style.right = `${place.right}px`;
   if (place.bottom !== undefined) box.style.bottom = `${place.bottom}px`;
   showMenu(true);
+  keepInside(box);
+}
+
+/** A button at the left edge (right-to-left pages) would push the menu off screen. */
+function keepInside(box: HTMLElement): void {
+  const rect = box.getBoundingClientRect();
+  if (rect.left >= MENU_MARGIN) return;
+  box.style.right = `${Math.max(0, window.innerWidth - rect.width - MENU_MARGIN)}px`;
 }
 
 function pagingButton(kind: PagingButton, drawn: number, total: number): HTMLButtonElement {

@@ -359,6 +359,13 @@ test.describe('transaction search and filter menu', () => {
     await page.mouse.wheel(0, 200);
     await expect(menu).toBeHidden();
   });
+  test('on a right-to-left page the menu stays on the screen', async ({ page, double }) => {
+    await loadList(page, double);
+    await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+    await page.locator('#txFilterBtnMobile').click();
+    const box = await page.locator('#txFilterMenu').boundingBox();
+    expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+  });
 });
 
 test.describe('Connect Wallet', () => {
