@@ -123,6 +123,8 @@ export interface ShellPlugins {
   };
   /** Opens an address in the system browser, outside the app. */
   Browser: { open(options: { url: string }): Promise<void> };
+  /** Saves a document the page made into the device's files. */
+  FileSave: { save(options: { name: string; type: string; content: string }): Promise<void> };
   /** Native Google sign-in; a failure's text carries the provider's code ("12501", "10"). */
   GoogleSignIn: {
     login(options: GoogleLoginOptions): Promise<GoogleLoginReply>;

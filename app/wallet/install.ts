@@ -2,7 +2,14 @@
 // session-start ad pair and the address rules; the rest loads at first use.
 import { publish } from '../shell/base/publish';
 import { publishOnFirstUse } from '../shell/base/lazy-screen';
+import { onContentReady } from '../shell/base/start-signals';
 import { abbreviateAddress, isValidWalletAddress } from './address';
+import {
+  copyDashboardAccountAddress,
+  loadDashboardWalletAddress,
+  toggleNetworkDropdown,
+  viewDashboardAddress,
+} from './dashboard-dropdown';
 
 const LAZY_NAMES = [
   'initializeUserWallet',
@@ -40,15 +47,43 @@ function takeStartAdCallbacks(): {
   return pair;
 }
 
-/** The dashboard's short address, from the user record (the dropdown's least). */
-function loadDashboardWalletAddress(): void {
-  const field = document.getElementById('dashboard-account-address');
-  const user = window.currentUser;
-  if (!field || !user?.id) return;
-  const address = user.wallet_address || user.wallet?.publicAddress || '';
-  if (!address) return;
-  field.textContent = abbreviateAddress(address);
-  field.setAttribute('data-full-address', address);
+const FILTER_BUTTONS = ['txFilterBtn', 'txFilterBtnMobile'];
+
+/** The page-wide listeners of the import modal, the filter menu and the search field, once. */
+function installListGlue(doc: Document = document): void {
+  doc.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.id === 'import-account-modal') {
+      void window.closeImportModal?.();
+    }
+    const menu = doc.getElementById('txFilterMenu');
+    if (!menu || menu.hidden || !(event.target instanceof Node)) return;
+    const inside =
+      menu.contains(event.target) ||
+      FILTER_BUTTONS.some((id) => doc.getElementById(id)?.contains(event.target as Node));
+    if (!inside) menu.hidden = true;
+  });
+  doc.addEventListener(
+    'scroll',
+    () => {
+      const menu = doc.getElementById('txFilterMenu');
+      if (menu && !menu.hidden) menu.hidden = true;
+    },
+    true,
+  );
+  onContentReady(() => {
+    for (const id of FILTER_BUTTONS) {
+      doc.getElementById(id)?.addEventListener('click', (event) => {
+        // The opening tap must not reach the page's other handlers (the outside-tap closer).
+        event.stopPropagation();
+        void window.toggleTxFilterMenu?.(event);
+      });
+    }
+    const search = doc.getElementById('txSearchInput');
+    search?.addEventListener('input', () => {
+      if (search instanceof HTMLInputElement)
+        void window.filterTransactionsBySearch?.(search.value);
+    });
+  });
 }
 
 /** Publishes the wallet's entry points. */
@@ -62,6 +97,33 @@ export function installWallet(): void {
   publish('isValidWalletAddress', isValidWalletAddress);
   publish('abbreviateAddress', abbreviateAddress);
   publish('loadDashboardWalletAddress', loadDashboardWalletAddress);
+  publish('toggleNetworkDropdown', toggleNetworkDropdown);
+  publish('copyDashboardAccountAddress', copyDashboardAccountAddress);
+  publish('viewDashboardAddress', viewDashboardAddress);
+  publishOnFirstUse(
+    [
+      'exportAccountDetails',
+      'importAccountDetails',
+      'closeImportModal',
+      'toggleImportKeyVisibility',
+    ] as const,
+    () => import('./wallet-file'),
+  );
+  publishOnFirstUse(
+    [
+      'toggleTxFilterMenu',
+      'applyTxFilter',
+      'filterTransactionsBySearch',
+      'showMoreFiltered',
+      'showLessFiltered',
+    ] as const,
+    () => import('./tx-filters'),
+  );
+  publishOnFirstUse(
+    ['openWalletConnectModal', 'addNetworkToWallet', 'closeWalletConnectModal'] as const,
+    () => import('./wallet-connect'),
+  );
+  installListGlue();
   publish('onStartAdWatch', () => {
     hideStartAdModal();
     takeStartAdCallbacks().watch?.();

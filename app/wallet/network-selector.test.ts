@@ -24,7 +24,7 @@ describe('network selector outside tap', () => {
     ['elsewhere on the page', '#elsewhere', false],
     ['on the page body', 'body', false],
     ['on the selector itself', '#selector-face', true],
-    ['on an option inside the dropdown', '#dropdown-option', true],
+    ['on an option inside the dropdown, after the option acted', '#dropdown-option', false],
   ])('a tap %s: open afterwards %s', (_label, selector, open) => {
     document.querySelector<HTMLElement>(selector)!.click();
     expect(isOpen()).toEqual([open, open]);

@@ -1,5 +1,5 @@
 // The network selector's dropdown closes on a tap anywhere outside the
-// selector; taps inside it (the dropdown lies inside) leave it to its own controls.
+// selector, and on a tap inside the open dropdown once its control has acted.
 /** The network selector's container. */
 export const NETWORK_SELECTOR = '.network-selector';
 /** The network selector's drop-down list. */
@@ -9,7 +9,7 @@ export const NETWORK_DROPDOWN_ID = 'networkDropdown';
 export function installNetworkSelectorCloser(doc: Document = document): void {
   doc.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
-    if (target?.closest(NETWORK_SELECTOR)) return;
+    if (target?.closest(NETWORK_SELECTOR) && !target.closest(`#${NETWORK_DROPDOWN_ID}`)) return;
     doc.getElementById(NETWORK_DROPDOWN_ID)?.classList.remove('show');
     for (const selector of doc.querySelectorAll(NETWORK_SELECTOR)) {
       selector.classList.remove('active');

@@ -39,6 +39,21 @@ declare global {
     isValidWalletAddress: (address: unknown) => boolean;
     abbreviateAddress: (address: unknown) => string;
     loadDashboardWalletAddress: () => unknown;
+    toggleNetworkDropdown: () => void;
+    copyDashboardAccountAddress: () => unknown;
+    viewDashboardAddress: () => void;
+    exportAccountDetails: () => unknown;
+    importAccountDetails: () => unknown;
+    closeImportModal: () => unknown;
+    toggleImportKeyVisibility: () => unknown;
+    toggleTxFilterMenu: (event?: Event) => unknown;
+    applyTxFilter: (filter: unknown) => unknown;
+    filterTransactionsBySearch: (text: unknown) => unknown;
+    showMoreFiltered: () => unknown;
+    showLessFiltered: () => unknown;
+    openWalletConnectModal: () => unknown;
+    addNetworkToWallet: () => unknown;
+    closeWalletConnectModal: () => unknown;
     onStartAdWatch: () => void;
     onStartAdCancel: () => void;
   }

@@ -14,6 +14,9 @@ export type TransactionRecord = Record<string, unknown>;
 
 const state = { all: [] as TransactionRecord[], displayed: 0 };
 
+/** The loaded list and how many of its rows are drawn; the filters draw from it too. */
+export const listState: { all: TransactionRecord[]; displayed: number } = state;
+
 /** The list sources for a user, in the order they are tried (the last only after all failed). */
 export function listSources(userId: string, address: string): { paths: string[]; last?: string } {
   const id = encodeURIComponent(userId);
@@ -217,6 +220,7 @@ export function resetTransactions(): void {
   if (search instanceof HTMLInputElement) search.value = '';
   window.currentTxFilter = 'all';
   window.currentTxSearch = '';
+  window.filteredTransactions = [];
   for (const id of ['txFilterLabel', 'txFilterLabelMobile']) {
     const label = document.getElementById(id);
     if (label) label.textContent = translated('All');

@@ -155,6 +155,8 @@ export interface EmulatorControl {
   refreshPushToken(token: string): void;
   /** Web push subscriptions of the stand-in push service, in order. */
   readonly webPushSubscriptions: readonly EmulatedWebPushSubscription[];
+  /** Documents the page saved into the device's files, in order. */
+  readonly savedFiles: readonly { name: string; type: string; content: string }[];
   /** Changes the fingerprint prompt for the next queries and prompts. */
   setBiometric(change: EmulatedBiometric): void;
   /** Changes how the ad bridge answers from the next call on. */
@@ -193,6 +195,7 @@ function install(config: EmulatorConfig): void {
   };
   let clipboardText = config.clipboard?.text ?? '';
   const openedUrls: string[] = [];
+  const savedFiles: { name: string; type: string; content: string }[] = [];
   const vibrations: number[] = [];
   const biometric: EmulatedBiometric = { ...config.biometric };
   const ads: EmulatedAds = { ...config.ads };
@@ -378,6 +381,13 @@ function install(config: EmulatorConfig): void {
         return Promise.resolve();
       },
     },
+    FileSave: {
+      save: ({ name, type, content }) => {
+        log('FileSave', 'save', [name, type]);
+        savedFiles.push({ name, type, content });
+        return Promise.resolve();
+      },
+    },
     Biometric: {
       checkAvailability: () => {
         log('Biometric', 'checkAvailability', []);
@@ -469,6 +479,9 @@ function install(config: EmulatorConfig): void {
     refreshPushToken: (token) => notices.refresh(token),
     get webPushSubscriptions() {
       return notices.webPush.map((entry) => ({ ...entry }));
+    },
+    get savedFiles() {
+      return [...savedFiles];
     },
     setBiometric: (change) => Object.assign(biometric, change),
     setAds: (change) => Object.assign(ads, change),
