@@ -28,6 +28,8 @@ import { installConnectivityScreens, installPresence } from './notify/connectivi
 import { installActivity } from './activity/services';
 import { installPinLock } from './accounts/pin-lock-install';
 import { publishInviteLinkBuilders } from './referrals/invite-link';
+import { publishVerifiedBadges } from './engagement/verified-badge';
+import { installLeaderboard } from './engagement/leaderboard-start';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -65,6 +67,8 @@ installBalancePrivacy();
 publish('fetchWithTimeout', fetchWithTimeout);
 publish('formatNumberSmart', formatNumberSmart);
 publishInviteLinkBuilders();
+publishVerifiedBadges();
+installLeaderboard();
 installActivity();
 installInstantBalanceDisplay();
 setupDashboardLaunchRefresh();

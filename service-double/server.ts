@@ -23,6 +23,7 @@ import { announceBlocks } from './routes/explorer';
 import * as health from './routes/health';
 import * as pin from './routes/pin';
 import * as referrals from './routes/referrals';
+import * as leaderboard from './routes/leaderboard';
 import * as presence from './routes/presence';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
@@ -50,6 +51,7 @@ const AREAS: readonly Area[] = [
   appVersion,
   pin,
   referrals,
+  leaderboard,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
@@ -205,7 +207,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
       sendJson(res, 503, { success: false, error: 'Service under maintenance' });
       return;
     }
-    const script = scripts.take(req.method ?? 'GET', rawPathOf(req));
+    const script = scripts.take(req.method ?? 'GET', rawPathOf(req), req.url ?? '/');
     if (script && (await playScript(script, res))) return;
     await dispatch(router, req, res, body);
   }

@@ -6,7 +6,8 @@ declare global {
   interface Window {
     stakingBridge?: StakingBridge;
     stateProcessingManager?: { publishEntryPoints(): void };
-    AmbassadorProgram?: { open?(): unknown };
+    AmbassadorProgram?: { open?(): unknown; headers?(): Record<string, string> | null | undefined };
+    currentLeaderboardPeriod?: string;
   }
   interface PageEntryPoints {
     downloadWhitepaper: () => void;
@@ -16,7 +17,17 @@ declare global {
     stakingPageShown: () => unknown;
     openLeaderboardModal: () => unknown;
     closeLeaderboardModal: () => unknown;
-    setDisplayNameWithBadge: (element: Element, name: string, peak?: unknown) => void;
+    setDisplayNameWithBadge: (
+      element: Element | null | undefined,
+      name: unknown,
+      tierOrPeak?: unknown,
+    ) => void;
+    getVerifiedTierFromPeak: (peak: unknown) => 'blue' | 'gold' | null;
+    switchLeaderboardSection: (section: string) => unknown;
+    switchLeaderboardPeriod: (period: string) => unknown;
+    loadLeaderboardData: (period: string) => Promise<void>;
+    /** Published by profile settings; the leaderboard rows use it when present. */
+    countryCodeToFlag: (code: string) => string;
   }
 }
 

@@ -99,3 +99,8 @@ export const ACTIVITY_HISTORY_PREFIX = '_actHist_';
 export function pinStateKey(userId: string | number): string {
   return `pin_state_${userId}`;
 }
+
+/** The leaderboard's cache of one period (the device's, not a user's): JSON entry. */
+export function leaderboardCacheKey(period: string): string {
+  return `leaderboard_cache_v4_${period}`;
+}
