@@ -19,6 +19,8 @@ import {
   type TimePeriod,
 } from './leaderboard-data';
 import markup from './leaderboard.html?raw';
+
+export { ensureLeaderboardBootPrefetch };
 import './leaderboard.css';
 
 /** A first load waits this long at most for the boot bundle. */
