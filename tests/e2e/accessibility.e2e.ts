@@ -54,6 +54,8 @@ test.describe('accessibility', () => {
     });
 
     test(`the open leaderboard on each section, ${theme} theme`, async ({ page }) => {
+      // Two scans of a hundred rows and their pictures.
+      test.slow();
       await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
       await page.goto('/');
       await waitForReveal(page);
