@@ -33,6 +33,8 @@ import { installPinLock } from './accounts/pin-lock-install';
 import { installWallet } from './wallet/install';
 import { publishInviteLinkBuilders } from './referrals/invite-link';
 import { installAdBoost, installRewardedAds } from './engagement/ads/install';
+import { publishVerifiedBadges } from './engagement/verified-badge';
+import { installLeaderboard } from './engagement/leaderboard-start';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -75,6 +77,8 @@ publishInviteLinkBuilders();
 // The ad gates before the main script, so they exist before any of its handlers runs.
 installRewardedAds();
 installAdBoost();
+publishVerifiedBadges();
+installLeaderboard();
 installActivity();
 installWallet();
 installInstantBalanceDisplay();

@@ -147,6 +147,9 @@ describe('scripted replies', () => {
     { pattern: '/api/user/x@y.z', path: '/api/user/x%40y.z', hit: true },
     { pattern: '/api/user', path: '/api/user/x%40y.z', hit: false },
     { pattern: '/api/*', path: '/app-version.json', hit: false },
+    { pattern: '/api/health?probe=1', path: '/api/health?probe=1', hit: true },
+    { pattern: '/api/health?probe=1', path: '/api/health?probe=2', hit: false },
+    { pattern: '/api/health', path: '/api/health?probe=2', hit: true },
   ])('pattern $pattern matches $path: $hit', async ({ pattern, path, hit }) => {
     t.double.control.script({ path: pattern, status: 418 });
     expect((await service(path)).status === 418).toBe(hit);

@@ -82,11 +82,16 @@ export class ScriptBook {
     return this.scripts.map((s) => ({ ...s }));
   }
 
-  /** The first script for this request, counted down and removed when used up. */
-  take(method: string, path: string): ScriptedReply | undefined {
+  /**
+   * The first script for this request, counted down and removed when used up.
+   * A script whose path holds a query matches the request's query too.
+   */
+  take(method: string, path: string, withQuery = path): ScriptedReply | undefined {
     const wanted = method.toUpperCase();
     const index = this.scripts.findIndex(
-      (s) => (s.method === undefined || s.method === wanted) && pathMatches(s.path, path),
+      (s) =>
+        (s.method === undefined || s.method === wanted) &&
+        pathMatches(s.path, s.path.includes('?') ? withQuery : path),
     );
     const script = this.scripts[index];
     if (!script) return undefined;

@@ -23,6 +23,7 @@ import { announceBlocks } from './routes/explorer';
 import * as health from './routes/health';
 import * as pin from './routes/pin';
 import * as referrals from './routes/referrals';
+import * as leaderboard from './routes/leaderboard';
 import * as presence from './routes/presence';
 import * as profile from './routes/profile';
 import * as staking from './routes/staking';
@@ -63,6 +64,7 @@ const AREAS: readonly Area[] = [
   profile,
   staking,
   ads,
+  leaderboard,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
@@ -221,7 +223,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
       sendJson(res, 503, { success: false, error: 'Service under maintenance' });
       return;
     }
-    const script = scripts.take(req.method ?? 'GET', rawPathOf(req));
+    const script = scripts.take(req.method ?? 'GET', rawPathOf(req), req.url ?? '/');
     if (script && (await playScript(script, res))) return;
     // A public API call with a key is answered only for a key of the developer page's store.
     const refusal = apiKeyRefusal(

@@ -6,7 +6,8 @@ declare global {
   interface Window {
     stakingBridge?: StakingBridge;
     stateProcessingManager?: { publishEntryPoints(): void };
-    AmbassadorProgram?: { open?(): unknown };
+    AmbassadorProgram?: { open?(): unknown; headers?(): Record<string, string> | null | undefined };
+    currentLeaderboardPeriod?: string;
     /** The ad SDK's start has completed, failed or timed out. */
     _admobGlobalStarted?: boolean;
     /** From an ad's start until 5 s after its end; the app lock reads it. */
@@ -41,7 +42,15 @@ declare global {
     openLeaderboardModal: () => unknown;
     notifyStakingResult: (event: unknown) => unknown;
     closeLeaderboardModal: () => unknown;
-    setDisplayNameWithBadge: (element: Element, name: string, peak?: unknown) => void;
+    setDisplayNameWithBadge: (
+      element: Element | null | undefined,
+      name: unknown,
+      tierOrPeak?: unknown,
+    ) => void;
+    getVerifiedTierFromPeak: (peak: unknown) => 'blue' | 'gold' | null;
+    switchLeaderboardSection: (section: string) => unknown;
+    switchLeaderboardPeriod: (period: string) => unknown;
+    loadLeaderboardData: (period: string) => Promise<void>;
   }
 }
 

@@ -96,6 +96,22 @@ test.describe('accessibility', () => {
       expect((await scan(page)).violations, 'theme dialog').toEqual([]);
     });
 
+    test(`the open leaderboard on each section, ${theme} theme`, async ({ page }) => {
+      // Two scans of a hundred rows and their pictures.
+      test.slow();
+      await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
+      await page.goto('/');
+      await waitForReveal(page);
+      await page.evaluate(() => window.showPage?.('referrals'));
+      await page.locator('.referrals-leaderboard-btn').click();
+      const rows = page.locator('#leaderboardList .leaderboard-item');
+      await expect(rows).toHaveCount(100);
+      expect((await scan(page)).violations, 'leaderboard').toEqual([]);
+      await page.getByRole('tab', { name: 'Ambassadors' }).click();
+      await expect(rows).toHaveCount(2);
+      expect((await scan(page)).violations, 'ambassadors').toEqual([]);
+    });
+
     test(`the staking page with its confirmation box, ${theme} theme`, async ({ page }) => {
       await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
       await page.goto('/');

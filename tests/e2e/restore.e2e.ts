@@ -80,6 +80,7 @@ test('a lookup that fails with 5xx paints no made-up data and is retried', async
 
   // Still the saved figures, no placeholder balance or locally made invite code.
   await expect(page.locator('#user-coins')).toHaveText('100.00');
+  // The profile card keeps its placeholder until the code is known.
   await expect(page.locator('#profile-referral-code')).toHaveText('-');
   expect(await currentUser(page)).toMatchObject({ id: '1001', email: DEMO_USER.email });
   expect(await currentUser(page)).not.toHaveProperty('sessionToken');

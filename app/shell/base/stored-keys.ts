@@ -130,3 +130,7 @@ export const FCM_REGISTERED_USER_KEY = 'fcm_registered_user';
 export const FCM_PERMISSION_ASKED_KEY = 'fcm_permission_asked';
 /** The time of the last activity on the device, in ms since the epoch. */
 export const LAST_ACTIVITY_KEY = 'zelvan_last_activity';
+/** The leaderboard's cache of one period (the device's, not a user's): JSON entry. */
+export function leaderboardCacheKey(period: string): string {
+  return `leaderboard_cache_v4_${period}`;
+}
