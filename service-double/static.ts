@@ -71,6 +71,13 @@ export function wsOrigin(httpOrigin: string): string {
   return httpOrigin.replace(/^http(s?):/i, (_m, s: string) => `ws${s}:`);
 }
 
+/** The community links and support mailbox the double's pages are given. */
+export const CONTACT_SETTINGS = {
+  communityTelegramUrl: 'https://community.example.test/zelvan',
+  communityXUrl: 'https://x.example.test/zelvan',
+  supportEmail: 'support@zelvan.example',
+} as const;
+
 export function settingsScript(settings: PageSettings): string {
   const value = {
     apiBaseUrl: settings.apiBaseUrl,
@@ -82,9 +89,7 @@ export function settingsScript(settings: PageSettings): string {
     identityUrl: settings.identityUrl ?? '',
     identityIssuer: TEST_ISSUER,
     identityLibraryUrl: settings.identityLibraryUrl ?? '',
-    communityTelegramUrl: 'https://community.example.test/zelvan',
-    communityXUrl: 'https://x.example.test/zelvan',
-    supportEmail: 'support@zelvan.example',
+    ...CONTACT_SETTINGS,
   };
   return `window.__APP_SETTINGS__ = ${JSON.stringify(value)};\n`;
 }

@@ -3,13 +3,14 @@
 // and the way back to the app. A small table stands in for the built one.
 import type { Page } from '@playwright/test';
 import { test, expect, primeStorage, scanApp } from './fixtures';
+import { CONTACT_SETTINGS } from '../../service-double/static';
 
 const PAGES = [
   { path: '/privacy-policy.html', title: 'Privacy Policy & Terms of Service', sections: 14 },
   { path: '/terms-of-service-app.html', title: 'Terms of Service', sections: 21 },
 ] as const;
 
-const SUPPORT = 'support@zelvan.network';
+const SUPPORT = CONTACT_SETTINGS.supportEmail;
 
 /**
  * Puts a table in place of the built one. A language given as the text "every-key-but:<key>"

@@ -1,6 +1,7 @@
 // The whitepaper and the explorer's privacy and terms pages: standalone documents, always
 // light. The legal pages' in-page links and drifting hero; the whitepaper's grid and print look.
 import AxeBuilder from '@axe-core/playwright';
+import { CONTACT_SETTINGS } from '../../service-double/static';
 import type { Page } from '@playwright/test';
 import { test, expect, primeStorage } from './fixtures';
 
@@ -167,7 +168,7 @@ test.describe('explorer legal pages', () => {
       );
       await expect(contact.locator('.legal-contact a')).toHaveAttribute(
         'href',
-        'mailto:support@zelvan.network',
+        `mailto:${CONTACT_SETTINGS.supportEmail}`,
       );
     });
 

@@ -1,6 +1,7 @@
 // The explorer's about and FAQ pages: fixed content on the explorer page shell, the FAQ's
 // accordion, the community links, and the shell's theme.
 import type { Page } from '@playwright/test';
+import { CONTACT_SETTINGS } from '../../service-double/static';
 import { test, expect, configureShell, primeStorage, scanApp } from './fixtures';
 
 const ABOUT = '/about.html';
@@ -65,13 +66,15 @@ test.describe('about page', () => {
       await expect(link).toHaveAttribute('target', '_blank');
       await expect(link).toHaveAttribute('rel', /noopener/);
     }
-    await expect(links.nth(0)).toHaveAttribute('href', 'https://t.me/zelvannetwork');
-    await expect(links.nth(1)).toHaveAttribute('href', 'https://x.com/zelvannetwork');
+    await expect(links.nth(0)).toHaveAttribute('href', CONTACT_SETTINGS.communityTelegramUrl);
+    await expect(links.nth(1)).toHaveAttribute('href', CONTACT_SETTINGS.communityXUrl);
 
     // The outside site is not reached here; only the new window counts.
-    await context.route('https://t.me/**', (route) => route.fulfill({ body: 'group' }));
+    await context.route(`${CONTACT_SETTINGS.communityTelegramUrl}**`, (route) =>
+      route.fulfill({ body: 'group' }),
+    );
     const [popup] = await Promise.all([page.waitForEvent('popup'), links.nth(0).click()]);
-    expect(popup.url()).toBe('https://t.me/zelvannetwork');
+    expect(popup.url()).toBe(CONTACT_SETTINGS.communityTelegramUrl);
     expect(new URL(page.url()).pathname).toBe(ABOUT);
   });
 });
