@@ -82,7 +82,7 @@ test('after the deleted-account end the socket closes and does not come back', a
   // The first lookup fails slowly; its retry finds the account deleted.
   await double.control('script', {
     method: 'GET',
-    path: '/api/user/*',
+    path: `/api/user/${encodeURIComponent(DEMO_USER.email)}`,
     status: 500,
     delayMs: 3000,
     times: 1,

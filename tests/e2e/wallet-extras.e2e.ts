@@ -475,6 +475,11 @@ test('axe: the open dropdown, the import modal, the filter menu and the chooser,
     await page.getByRole('button', { name: 'Import Keys' }).click();
     expect((await scanApp(page)).violations).toEqual([]);
     await page.locator('.import-modal-close').click();
+    // Any scroll closes the menu: the button is brought into view before the tap.
+    await page.locator('#txFilterBtnMobile').scrollIntoViewIfNeeded();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await page.locator('#txFilterBtnMobile').click();
     await expect(page.locator('#txFilterMenu')).toBeVisible();
     expect((await scanApp(page)).violations).toEqual([]);
