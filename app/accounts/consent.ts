@@ -8,7 +8,7 @@ import {
   CONSENT_DECLINED,
   CONSENT_SECTIONS,
   CONSENT_TITLE,
-} from './consent-texts';
+} from '../shell/base/consent-texts';
 
 /** Where questions about the policy go. */
 export const SUPPORT_EMAIL = 'support@zelvan.network';

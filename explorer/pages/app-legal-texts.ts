@@ -1,3 +1,5 @@
+import { CONSENT_SECTIONS } from '../../app/shell/base/consent-texts';
+
 // The app's two legal documents. Every heading and paragraph is written in English, and that
 // English text is also its key in the translation table. The privacy sections are the consent
 // modal's own (the sign-up shows the same policy); a test holds them to the table's English.
@@ -17,69 +19,16 @@ export const CONTACT_LABEL = 'Contact Email:';
 /** The link back to the app page. */
 export const BACK_TO_HOME = 'Back to Home';
 
+// The terms repeat the policy's advertising paragraph word for word.
 const ADVERTISING =
-  'The app shows rewarded advertisements through Google AdMob, for example before a session starts or to spin the wheel. AdMob may collect device identifiers and usage data to show and measure ads. How Google uses this data is described in the Google Privacy Policy.';
+  CONSENT_SECTIONS.find(([heading]) => heading.includes('Advertising'))?.[1] ?? '';
 
 /** The privacy policy with a summary of the terms. */
 export const PRIVACY_DOCUMENT: LegalDocument = {
   title: 'Privacy Policy & Terms of Service',
   notice:
     'When you register for the first time, privacy policy will be displayed and if you refuse, none of your data will be registered',
-  sections: [
-    [
-      '1. Introduction',
-      'Welcome to PellidorDigital. Before proceeding, please review and accept our Privacy Policy and Terms of Service.',
-    ],
-    [
-      '2. Platform Services',
-      'PellidorDigital offers a processing service, an account you manage yourself and transactions between users. You earn points by starting a processing session, which runs in cycles of 24 hours, and through the referral programme when people you invite take part.',
-    ],
-    [
-      '3. Platform Purpose',
-      'PellidorDigital is an engagement platform. It rewards taking part in the community with points. Points can be transferred between users and are kept in the personal wallet that belongs to each account.',
-    ],
-    [
-      '4. Account & Transaction System',
-      'Every user has an account address of their own, shown in the wallet, for sending and receiving points. Each transaction between addresses is recorded on the network, where it can be looked up in the explorer.',
-    ],
-    [
-      '5. Processing & Rewards System',
-      'A processing session can be started once every 24 hours. The reward of a session depends on your activity and on the referral bonuses of the people you invited, and it is credited to your balance when the cycle completes.',
-    ],
-    [
-      '6. Referral Program',
-      'You can invite others with your own referral code or invite link. When someone signs up with your code and starts their first processing session, both the inviter and the new user receive a referral bonus.',
-    ],
-    [
-      '7. Transaction Fees & Policies',
-      'Every transaction on the network carries a network fee of 0.00002 points, taken from the sender. Minimum amounts and daily limits may apply to transfers, and a transfer cannot be reversed once it is recorded.',
-    ],
-    [
-      '8. Data Collection & Security',
-      'When you sign in with Google we receive your name, e-mail address and profile picture, and we use them only to identify your account. We do not share or sell these details. Connections to the service are encrypted, and your wallet key is never shown to other users.',
-    ],
-    [
-      '9. Privacy & Data Usage',
-      'We use your personal information only to run the platform and to keep it secure, for example to prevent several accounts on one device. We do not share it with others without your consent, except where the law requires it.',
-    ],
-    [
-      '10. User Responsibilities',
-      'You are responsible for keeping your sign-in, your app lock PIN and your wallet keys secure and for not sharing them with anyone. We are not liable for losses that result from credentials or keys you disclosed or did not protect.',
-    ],
-    [
-      '11. Account Deletion & Data Removal',
-      'You can delete your account at any time from the profile settings. Deletion removes for ever: 1. your profile and sign-in details; 2. your points balance; 3. your referral code and referral links; 4. your transaction history in the app; 5. your wallet and its keys; 6. your settings and preferences. A deleted account cannot be restored or created again with the same e-mail address.',
-    ],
-    [
-      '12. Platform Modifications',
-      'We may change features of the platform and these terms. We will tell you about changes in the app before they take effect. If you keep using PellidorDigital after a change, you accept the changed terms.',
-    ],
-    ['13. Advertising (Google AdMob)', ADVERTISING],
-    [
-      'Note:',
-      'Points are platform-specific digital rewards and are not intended as financial instruments or investments.',
-    ],
-  ],
+  sections: CONSENT_SECTIONS,
 };
 
 /** The terms of service. */
