@@ -105,6 +105,20 @@ function walletTexts(): Plugin {
   };
 }
 
+/** Locale files imported as text (parsed at first use) ship without their indentation. */
+function compactLocaleTexts(): Plugin {
+  return {
+    name: 'compact-locale-texts',
+    enforce: 'pre',
+    load(id) {
+      const match = /^(.*[\\/]locales[\\/][\w-]+\.json)\?raw$/.exec(id);
+      if (!match?.[1]) return null;
+      const compact = JSON.stringify(JSON.parse(readFileSync(match[1], 'utf8')));
+      return `export default ${JSON.stringify(compact)};`;
+    },
+  };
+}
+
 function htmlPartials(): Plugin {
   return {
     name: 'html-partials',
@@ -125,7 +139,14 @@ export default defineConfig({
   root,
   define: { __PIN_BUILD_ID__: JSON.stringify(buildId()) },
   publicDir: 'public',
-  plugins: [htmlPartials(), walletTexts(), classicScripts(), contentPolicy(), headFiles()],
+  plugins: [
+    htmlPartials(),
+    walletTexts(),
+    classicScripts(),
+    contentPolicy(),
+    headFiles(),
+    compactLocaleTexts(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

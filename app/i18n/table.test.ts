@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LOCALE_FILES, translations } from './table';
+import { localeFiles, translations } from './table';
 import { Translator } from './translator';
 import { SUPPORTED_LANGUAGES } from '../shell/base/languages';
 
@@ -33,7 +33,7 @@ describe('translation table', () => {
   it('takes each key from one locale file of a language only', () => {
     const owners = new Map<string, string>();
     const clashes: string[] = [];
-    for (const [path, block] of LOCALE_FILES) {
+    for (const [path, block] of localeFiles()) {
       const code = path.slice(path.lastIndexOf('/') + 1);
       for (const key of Object.keys(block)) {
         const owner = owners.get(`${code}:${key}`);

@@ -23,6 +23,13 @@ declare global {
 // Deletion texts are looked for in English.
 const ENGLISH = { ...SETTINGS, preferredLanguage: 'en' };
 
+// The profile settings load half a second after start and copy the private
+// switch from the server record: a snapshot of the stores waits for that write.
+async function restoredAndSettled(page: Page, settings: Record<string, string>): Promise<void> {
+  await restoreDemoUser(page, settings);
+  await page.waitForFunction(() => localStorage.getItem('_private_account') !== null);
+}
+
 async function reloadedOntoLogin(page: Page): Promise<void> {
   await page.waitForEvent('load');
   await waitForReveal(page);
@@ -64,7 +71,7 @@ test.describe('navigation sign-out', () => {
   });
 
   test('"No", Escape or a tap outside leave everything as it was', async ({ page }) => {
-    await restoreDemoUser(page, SETTINGS);
+    await restoredAndSettled(page, SETTINGS);
     const before = await storedKeys(page);
     const logout = page.locator('.sidebar [data-action="logout"]');
     const modal = page.locator('.logout-modal');
@@ -147,7 +154,7 @@ test('the profile sign-out clears both stores entirely', async ({ page }) => {
 test('the profile sign-out question holds the focus; Escape and a tap outside cancel', async ({
   page,
 }) => {
-  await restoreDemoUser(page, ENGLISH);
+  await restoredAndSettled(page, ENGLISH);
   const before = await storedKeys(page);
   await page.locator('.mobile-nav [data-page="profile"]').click();
   const entry = page.locator('.profile-account-actions [data-action="showSignOutConfirmation"]');
@@ -251,7 +258,7 @@ test.describe('account deletion', () => {
     page,
     double,
   }) => {
-    await restoreDemoUser(page, ENGLISH);
+    await restoredAndSettled(page, ENGLISH);
     double.server.control.script({
       method: 'POST',
       path: '/api/account/delete',
