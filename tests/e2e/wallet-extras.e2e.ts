@@ -21,6 +21,20 @@ async function signIn(page: Page, path = '/', extra: Record<string, string> = {}
   await page.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
 }
 
+/** Two frames, so a scroll already made has sent its event: any scroll closes the filter menu. */
+async function scrollSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** Taps the narrow screen's filter button once the page has stopped scrolling. */
+async function tapFilterButton(page: Page): Promise<void> {
+  await page.locator('#txFilterBtnMobile').scrollIntoViewIfNeeded();
+  await scrollSettled(page);
+  await page.locator('#txFilterBtnMobile').click();
+}
+
 async function openDropdown(page: Page): Promise<void> {
   await page.locator('.network-selector-head').click();
   await expect(page.locator('#networkDropdown')).toBeVisible();
@@ -320,7 +334,7 @@ test.describe('transaction search and filter menu', () => {
     await page.getByRole('button', { name: 'Show Less' }).click();
     await expect(rows).toHaveCount(25);
 
-    await page.locator('#txFilterBtnMobile').click();
+    await tapFilterButton(page);
     await page.getByRole('menuitemradio', { name: 'Show All Transactions' }).click();
     await expect(rows).toHaveCount(60);
     await expect(page.locator('#txFilterLabelMobile')).toHaveText('Show All Transactions');
@@ -342,6 +356,7 @@ test.describe('transaction search and filter menu', () => {
     await button.evaluate((element) => {
       element.scrollIntoView({ block: 'center' });
     });
+    await scrollSettled(page);
     const menu = page.locator('#txFilterMenu');
     await button.click();
     await expect(menu).toBeVisible();
@@ -354,6 +369,7 @@ test.describe('transaction search and filter menu', () => {
     expect(Number.parseFloat(place.right)).toBeCloseTo(390 - (box?.x ?? 0) + 8, 1);
     await page.locator('#network-title').click();
     await expect(menu).toBeHidden();
+    await scrollSettled(page);
     await button.click();
     await expect(menu).toBeVisible();
     await page.mouse.wheel(0, 200);
@@ -362,7 +378,7 @@ test.describe('transaction search and filter menu', () => {
   test('on a right-to-left page the menu stays on the screen', async ({ page, double }) => {
     await loadList(page, double);
     await page.evaluate(() => (document.documentElement.dir = 'rtl'));
-    await page.locator('#txFilterBtnMobile').click();
+    await tapFilterButton(page);
     const box = await page.locator('#txFilterMenu').boundingBox();
     expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
   });
@@ -475,12 +491,7 @@ test('axe: the open dropdown, the import modal, the filter menu and the chooser,
     await page.getByRole('button', { name: 'Import Keys' }).click();
     expect((await scanApp(page)).violations).toEqual([]);
     await page.locator('.import-modal-close').click();
-    // Any scroll closes the menu: the button is brought into view before the tap.
-    await page.locator('#txFilterBtnMobile').scrollIntoViewIfNeeded();
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    await page.locator('#txFilterBtnMobile').click();
+    await tapFilterButton(page);
     await expect(page.locator('#txFilterMenu')).toBeVisible();
     expect((await scanApp(page)).violations).toEqual([]);
     await page.locator('#network-title').click();
