@@ -62,11 +62,14 @@ function installListGlue(doc: Document = document): void {
       FILTER_BUTTONS.some((id) => doc.getElementById(id)?.contains(event.target as Node));
     if (!inside) menu.hidden = true;
   });
+  // A scroll made just before the tap sends its event a frame later: it must not close the
+  // menu that tap opened. Scrolls from the frame after next on do.
+  let openingFrames = false;
   doc.addEventListener(
     'scroll',
     () => {
       const menu = doc.getElementById('txFilterMenu');
-      if (menu && !menu.hidden) menu.hidden = true;
+      if (menu && !menu.hidden && !openingFrames) menu.hidden = true;
     },
     true,
   );
@@ -75,6 +78,8 @@ function installListGlue(doc: Document = document): void {
       doc.getElementById(id)?.addEventListener('click', (event) => {
         // The opening tap must not reach the page's other handlers (the outside-tap closer).
         event.stopPropagation();
+        openingFrames = true;
+        requestAnimationFrame(() => requestAnimationFrame(() => (openingFrames = false)));
         void window.toggleTxFilterMenu?.(event);
       });
     }

@@ -372,7 +372,12 @@ test.describe('gas tracker: chart', () => {
     await expect.poll(async () => (await chartView(page))?.xTicks).toBeGreaterThan(10);
 
     await tagChart(page, 'wide');
+    // The 300 ms wait counts from the page's resize event, which may come a little later.
+    const resized = page.evaluate(
+      () => new Promise<void>((done) => addEventListener('resize', () => done(), { once: true })),
+    );
     await page.setViewportSize({ width: 400, height: 900 });
+    await resized;
     await page.clock.runFor(250);
     expect(await chartTag(page)).toBe('wide');
     await page.clock.runFor(100);
