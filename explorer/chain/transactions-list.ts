@@ -19,6 +19,7 @@ import {
 } from './data';
 import { fillRowsInSlices } from './row-slices';
 import { applyListCount, loadNetworkStats } from './tx-stats';
+import { createShortNotice } from '../shell/short-notice';
 
 /** The list comes back to page 1 this often, with fresh statistics. */
 export const REFRESH_MS = 30_000;
@@ -30,7 +31,6 @@ const CSV_HEADER = 'Transaction Hash,Method,Block,Age,From,To,Amount,Txn Fee';
 const TOOLTIP_SHOW_AFTER_MS = 10;
 const TOOLTIP_FADE_AFTER_MS = 2_000;
 const TOOLTIP_REMOVE_AFTER_MS = 300;
-const TOAST_MS = 2_000;
 const CONFIRMED = new Set(['confirmed', 'network_synced', 'success']);
 
 /** What the page keeps of one listed transaction. */
@@ -64,7 +64,6 @@ let doc: Document = document;
 let nextRequest = newestReplyOnly();
 let shown: { page: number; size: number } | undefined;
 let refresh: ReturnType<typeof setInterval> | undefined;
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 const byId = (id: string): HTMLElement | null => doc.getElementById(id);
 const text = (record: ExplorerRecord, names: readonly string[]): string =>
@@ -483,14 +482,11 @@ export function copyToClipboard(value: string, icon: Element, event: Event): voi
   );
 }
 
+const notice = createShortNotice(() => byId('copyToast'));
+
 /** The page toast: the message as text for 2 s. */
 export function showToast(message: string, type = 'info'): void {
-  const toast = byId('copyToast');
-  if (!toast) return;
-  toast.textContent = message;
-  toast.className = `copy-toast show ${type}`;
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => toast.classList.remove('show'), TOAST_MS);
+  notice(message, type);
 }
 
 // ---- Start ----

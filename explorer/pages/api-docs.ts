@@ -168,16 +168,16 @@ function showResult(tester: HTMLElement, ok: boolean, body: string): void {
 
 /** Runs one tester: its checks, its request on the service origin, its result panel. */
 export async function runTester(tester: HTMLElement): Promise<void> {
-  const spec = TESTERS[tester.dataset['tester'] ?? ''];
-  if (!spec) return;
+  const entry = TESTERS[tester.dataset['tester'] ?? ''];
+  if (!entry) return;
   const fields = fieldsOf(tester);
-  if (spec.required.some((name) => !fields[name])) {
-    showToast(spec.missing, 'error');
+  if (entry.required.some((name) => !fields[name])) {
+    showToast(entry.missing, 'error');
     return;
   }
-  const query = new URLSearchParams(spec.query(fields)).toString();
+  const query = new URLSearchParams(entry.query(fields)).toString();
   try {
-    const reply = await fetch(serviceAddress(`${spec.path(fields)}?${query}`));
+    const reply = await fetch(serviceAddress(`${entry.path(fields)}?${query}`));
     const body: unknown = await reply.json();
     showResult(tester, reply.ok, JSON.stringify(formatResponseData(body), null, 2));
   } catch (error) {

@@ -5,6 +5,7 @@
 // read from the service, and "Last Refreshed" keeps the time of the last refresh that ended
 // without a failure.
 import { explorerPaths, isRecord, requestJson, toNumber } from '../chain/data';
+import { createShortNotice } from '../shell/short-notice';
 
 /** Seconds between two refreshes. */
 export const REFRESH_SECONDS = 8;
@@ -122,15 +123,9 @@ export function startUpdateCountdown(): void {
   }, TICK_MS);
 }
 
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-const TOAST_MS = 2_000;
+const notice = createShortNotice(() => doc.getElementById('gasToast'));
 
 /** The page's short notice: the message as text for 2 s, its type as a style class. */
 export function showToast(message: string, type: string = 'info'): void {
-  const toast = doc.getElementById('gasToast');
-  if (!toast) return;
-  toast.textContent = message;
-  toast.className = `copy-toast show ${type}`;
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => toast.classList.remove('show'), TOAST_MS);
+  notice(message, type);
 }

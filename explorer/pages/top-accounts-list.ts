@@ -20,6 +20,7 @@ import {
   toNumber,
   type ExplorerRecord,
 } from '../chain/data';
+import { createShortNotice } from '../shell/short-notice';
 
 /** The page in force is loaded again this often. */
 export const REFRESH_MS = 30_000;
@@ -33,7 +34,6 @@ const CSV_HEADER = 'Rank,Address,Name Tag,Balance,Percentage,Txn Count';
 const TOOLTIP_SHOW_AFTER_MS = 10;
 const TOOLTIP_FADE_AFTER_MS = 2_000;
 const TOOLTIP_REMOVE_AFTER_MS = 300;
-const TOAST_MS = 2_000;
 const COLUMNS = 6;
 
 /** One account of the ranking as the page keeps it. */
@@ -72,7 +72,6 @@ let store: KeyStore = quietPersistentStore;
 let doc: Document = document;
 const nextRequest = newestReplyOnly();
 let refresh: ReturnType<typeof setInterval> | undefined;
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 const byId = (id: string): HTMLElement | null => doc.getElementById(id);
 
@@ -523,14 +522,11 @@ export function copyToClipboard(text: string, event: Event): void {
   );
 }
 
+const notice = createShortNotice(() => byId('copyToast'));
+
 /** The page toast: the message as text for 2 s, its type as a style class. */
 export function showToast(message: string, type: string = 'info'): void {
-  const toast = byId('copyToast');
-  if (!toast) return;
-  toast.textContent = message;
-  toast.className = `copy-toast show ${type}`;
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => toast.classList.remove('show'), TOAST_MS);
+  notice(message, type);
 }
 
 // ---- Start ----
