@@ -79,13 +79,14 @@ test('after the deleted-account end the socket closes and does not come back', a
   page,
   double,
 }) => {
-  // The first lookup fails slowly; its retry finds the account deleted.
+  // The first lookup and its first retry fail slowly, so the socket is open before a later
+  // retry finds the account deleted.
   await double.control('script', {
     method: 'GET',
     path: `/api/user/${encodeURIComponent(DEMO_USER.email)}`,
     status: 500,
     delayMs: 3000,
-    times: 1,
+    times: 2,
   });
   await primeFirstLoad(page, { pellidorUser: JSON.stringify(SAVED_SESSION) });
   await page.clock.install();
