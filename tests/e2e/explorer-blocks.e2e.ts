@@ -236,7 +236,10 @@ test.describe('blocks list', () => {
     await expect(page.locator('#startBlock')).toHaveText('10');
     await expect(page.locator('#endBlock')).toHaveText('12');
 
-    // A page whose blocks are all older than 24 hours leaves the cards.
+    // A page whose blocks are all older than 24 hours leaves the cards. The held requests
+    // go on to the double once unrouted: leave the page first, or its reply could rewrite
+    // the cache before the next document takes over.
+    await page.goto('about:blank');
     await page.unrouteAll();
     double.server.control.script({
       path: LIST,

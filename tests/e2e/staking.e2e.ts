@@ -349,13 +349,23 @@ test.describe('failures', () => {
       double.server.log.filter((e) => e.path === '/api/auth/refresh-token' && e.method === 'POST')
         .length;
     const before = refreshes();
+    // The retry is timed from the handled reply (after the refresh for the first), which may
+    // come after the double counted the request: the clock goes on in steps until it loads.
+    const stepUntilLoads = (total: number) =>
+      expect
+        .poll(
+          async () => {
+            await page.clock.runFor(250);
+            return statusLoads(double);
+          },
+          { intervals: [50], timeout: 15_000 },
+        )
+        .toBe(total);
     await openStaking(page);
     await expect.poll(() => statusLoads(double)).toBe(1);
-    await page.clock.runFor(2_000);
-    await expect.poll(() => statusLoads(double)).toBe(2);
+    await stepUntilLoads(2);
     await expect(page.locator('#staking-form-error')).toBeHidden();
-    await page.clock.runFor(4_000);
-    await expect.poll(() => statusLoads(double)).toBe(3);
+    await stepUntilLoads(3);
     await expect(page.locator('#staking-form-error')).toHaveText('Please sign in again.');
     expect(refreshes() - before).toBe(1);
     await page.clock.runFor(6_000);
