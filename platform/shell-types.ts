@@ -77,6 +77,37 @@ export interface LocalNotification {
 /** A push message as the native push plugin hands it over. */
 export type NativePushMessage = Record<string, unknown>;
 
+/** What the camera plugin is asked for. */
+export interface CameraPictureOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The picture is scaled to fit within these pixels, its proportions kept. */
+  targetWidth: number;
+  targetHeight: number;
+  encoding: 'jpeg' | 'png';
+  source: 'camera';
+  direction: 'front' | 'back';
+  /** Turned upright by the camera before it is handed over. */
+  correctOrientation: boolean;
+  /** How the picture is handed over: the address of a file on the device. */
+  result: 'file-address';
+}
+
+/** A device file reached through its address. */
+export interface DeviceFileEntry {
+  readonly name: string;
+  /** Rejects when the file exists but cannot be opened. */
+  open(): Promise<OpenedDeviceFile>;
+}
+
+/** An opened device file. */
+export interface OpenedDeviceFile {
+  readonly type: string;
+  readonly size: number;
+  /** The whole file as a data address; rejects when the read fails. */
+  readAsDataUrl(): Promise<string>;
+}
+
 /** The shell's plugins, by name. */
 export interface ShellPlugins {
   SplashScreen: { hide(): Promise<void> };
@@ -196,6 +227,13 @@ export interface ShellPlugins {
     onMessageReceived(listener: (message: NativePushMessage) => void): void;
     /** A tap on a message the system showed while the app was in the background. */
     onNotificationTap(listener: (message: NativePushMessage) => void): void;
+  };
+  /** One picture from the camera; rejects with the camera's error text (a cancel: "No Image Selected"). */
+  Camera: { getPicture(options: CameraPictureOptions): Promise<string> };
+  /** The device's files, by the addresses native pickers hand over. */
+  DeviceFiles: {
+    /** Rejects when the address names no file. */
+    resolve(address: string): Promise<DeviceFileEntry>;
   };
   /** The vibration motor. */
   Haptics: { vibrate(options: { durationMs: number }): Promise<void> };

@@ -1,10 +1,14 @@
 // The profile header's editor: the inline name field with Save and Cancel.
 // Each initialisation starts a fresh editor state and puts every handler in
 // a single slot, so each visit of the profile page binds afresh and adds
-// nothing; the page-level outside-tap listener is installed once.
+// nothing; the page-level outside-tap listener is installed once. A photo
+// picked on the avatar waits in the state and goes with the next save.
 import { neighbour, translated } from '../shell/base/neighbours';
 import { cutToUnits } from '../shell/base/text-cut';
+import { bindPhotoHandlers, deleteProfilePhoto } from './profile-photo';
 import { saveProfileChanges } from './profile-save';
+
+export { deleteProfilePhoto };
 
 /** The longest name a save sends, in UTF-16 units. */
 export const SAVED_NAME_UNITS = 15;
@@ -95,10 +99,9 @@ export function initializeProfileEditing(): void {
     state.isEditing = false;
     state.hasChanges = false;
     window._profileIsEditingState = false;
-    const avatar = window.currentUser?.avatar;
-    if (state.newProfileImage && avatar) {
-      document.getElementById('profile-avatar')?.setAttribute('src', avatar);
-    }
+    // The record's own picture (or the default) replaces a dropped preview in both avatars.
+    const user = window.currentUser;
+    if (state.newProfileImage && user) neighbour('updateUserInfo')?.(user);
     state.newProfileImage = null;
     closeOnPage(header);
   };
@@ -133,6 +136,17 @@ export function initializeProfileEditing(): void {
       if (state.isEditing && !state.hasChanges) cancelEditMode();
     }, BLUR_CLOSE_MS);
   };
+  bindPhotoHandlers((photo) => {
+    state.newProfileImage = photo;
+    state.hasChanges = true;
+    state.isEditing = true;
+    // Save and Cancel only: the name display and the member-since line stay.
+    header.buttons.hidden = false;
+    neighbour('showNotification')?.(
+      translated('Image selected successfully - click Save to update'),
+      'success',
+    );
+  });
   header.input.oninput = () => {
     state.hasChanges = true;
     if (state.isEditing) return;

@@ -14,14 +14,21 @@ export function toggleProfileMenu(doc: Document = document): void {
   doc.getElementById('profile-dropdown-menu')?.classList.toggle('show');
 }
 
+function setPhotoMenuShown(doc: Document, shown: boolean): void {
+  const menu = doc.querySelector('.photo-options-menu');
+  if (!menu) return;
+  menu.classList.toggle('show', shown);
+  doc.querySelector('.camera-icon-badge')?.setAttribute('aria-expanded', String(shown));
+}
+
 /** Opens the menu of photo choices. */
 export function showPhotoMenu(doc: Document = document): void {
-  doc.querySelector('.photo-options-menu')?.classList.add('show');
+  setPhotoMenuShown(doc, true);
 }
 
 /** Closes the menu of photo choices. */
 export function hidePhotoMenu(doc: Document = document): void {
-  doc.querySelector('.photo-options-menu')?.classList.remove('show');
+  setPhotoMenuShown(doc, false);
 }
 
 /** Sets up profile editing again, for a profile page painted anew. */
@@ -48,7 +55,10 @@ function onNativePickerResume(): void {
 /** Publishes the profile menu's entry points and its closers. */
 export function installProfileMenu(): void {
   publish('toggleProfileMenu', () => toggleProfileMenu());
-  publishOnFirstUse(['initializeProfileEditing', 'editProfile'], () => import('./profile-editor'));
+  publishOnFirstUse(
+    ['initializeProfileEditing', 'editProfile', 'deleteProfilePhoto'],
+    () => import('./profile-editor'),
+  );
   publish('showPhotoMenu', () => showPhotoMenu());
   publish('hidePhotoMenu', () => hidePhotoMenu());
   publish('reinitializeProfileEditing', reinitializeProfileEditing);

@@ -9,6 +9,7 @@ declare global {
     _profileIsEditingState?: boolean;
     _profileCancelEditMode?: () => void;
     _profileEditOutsideClickAdded?: boolean;
+    _photoMenuOutsideClickAdded?: boolean;
     _nativeUIActive?: boolean;
   }
   interface PageEntryPoints {
@@ -22,6 +23,7 @@ declare global {
     hidePhotoMenu: () => void;
     reinitializeProfileEditing: () => void;
     initializeProfileEditing: () => unknown;
+    deleteProfilePhoto: () => unknown;
     handlePrivateAccountToggle: (checked: boolean) => void;
     isPrivateAccount: () => boolean;
     countryCodeToFlag: (code: unknown) => string;

@@ -2,7 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
 import { useTestDouble } from '../testing';
-import { PROFILE_UPDATE_ROUTES, SOCIAL_SAVE_LIMIT, SOCIAL_SAVE_WINDOW_MS } from './profile';
+import {
+  DELETE_PHOTO_PATH,
+  PROFILE_UPDATE_ROUTES,
+  SOCIAL_SAVE_LIMIT,
+  SOCIAL_SAVE_WINDOW_MS,
+} from './profile';
 
 const t = useTestDouble();
 
@@ -33,6 +38,7 @@ describe.each([
       [method.toUpperCase() as 'PUT' | 'POST', path, { userId: '1001', is_private: 1 }] as const,
   ),
   ['POST', '/api/social-links', { userId: '1001', platform: 'x', url: '' }] as const,
+  ['POST', DELETE_PHOTO_PATH, { userId: '1001' }] as const,
 ])('%s %s', (method, path, body) => {
   it.each([
     ['no bearer', { 'x-session-token': 'x' }, 401],
@@ -110,6 +116,17 @@ describe.each(PROFILE_UPDATE_ROUTES)('name and photo on %s %s', (method, path) =
       expect(amara()?.name).toBe('Amara Okafor');
     },
   );
+});
+
+describe('photo removal', () => {
+  it("clears the stored photo, keeps the name and stamps the change on the double's clock", async () => {
+    amara()!.avatar = 'data:image/png;base64,iVBORw0KGgo=';
+    t.double.control.clock(60_000);
+    const reply = await call('POST', DELETE_PHOTO_PATH, { userId: '1001' });
+    expect(reply.body).toMatchObject({ success: true, user: { avatar: '', name: 'Amara Okafor' } });
+    expect(amara()?.avatar).toBe('');
+    expect(Number(amara()?.['lastProfileUpdate'])).toBeGreaterThan(Date.now() + 50_000);
+  });
 });
 
 describe('social links', () => {

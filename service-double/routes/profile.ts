@@ -1,6 +1,6 @@
 // The profile area: the profile update (one handler on the four paths the
 // app may try, which takes only the fields it knows and that the body
-// carries) and the public social links.
+// carries), the removal of the photo and the public social links.
 // Both belong to the signed-in user: bearer and session token checked, and
 // the body's `userId` must be theirs.
 import type { AreaServices } from '../area';
@@ -121,6 +121,17 @@ function updateProfile(world: World, clock: Clock, ctx: RouteContext): void {
   ctx.json(200, { success: true, user: publicUser(world, user) });
 }
 
+/** The path that removes the user's photo. */
+export const DELETE_PHOTO_PATH = '/api/profile/delete-photo';
+
+function deletePhoto(world: World, clock: Clock, ctx: RouteContext): void {
+  const user = ownUser(world, ctx);
+  if (!user) return;
+  user.avatar = '';
+  user['lastProfileUpdate'] = clock.now();
+  ctx.json(200, { success: true, user: publicUser(world, user) });
+}
+
 function saveSocialLink(world: World, clock: Clock, ctx: RouteContext): void {
   const user = ownUser(world, ctx);
   if (!user) return;
@@ -165,5 +176,6 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
   for (const [method, path] of PROFILE_UPDATE_ROUTES) {
     router[method](path, (ctx) => updateProfile(world, clock, ctx));
   }
+  router.post(DELETE_PHOTO_PATH, (ctx) => deletePhoto(world, clock, ctx));
   router.post('/api/social-links', (ctx) => saveSocialLink(world, clock, ctx));
 }
