@@ -56,7 +56,7 @@ test.describe('accessibility', () => {
     test(`profile settings and editor open and the theme dialog, ${theme} theme`, async ({
       page,
     }) => {
-      // Five scans one after the other.
+      // Six scans one after the other.
       test.slow();
       await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
       await page.goto('/');
@@ -89,6 +89,10 @@ test.describe('accessibility', () => {
       await page.locator('.profile-menu-button').click();
       await expect(page.locator('#profile-dropdown-menu')).toBeVisible();
       expect((await scan(page)).violations, 'profile menu').toEqual([]);
+      await page.locator('.profile-menu-button').click();
+      await page.locator('.camera-icon-badge').click();
+      await expect(page.locator('#photo-options-menu')).toBeVisible();
+      expect((await scan(page)).violations, 'photo menu').toEqual([]);
 
       await page.evaluate(() => window.showPage?.('dashboard'));
       await page.locator('.dashboard-theme-button').click();

@@ -188,8 +188,15 @@ test.describe('choosing from the gallery', () => {
     await expect(page.locator('#profile-member-since')).toBeVisible();
     expect(updates(double)).toHaveLength(0);
 
+    // The chooser empties itself shortly after a pick, so choosing the same file is a change.
+    await expect
+      .poll(() =>
+        page.locator('#profile-image-upload').evaluate((i) => (i as HTMLInputElement).value),
+      )
+      .toBe('');
+    await removeToasts(page);
     await chooseFromGallery(page, file);
-    await expect(toast(page, 'Image selected successfully - click Save to update')).toHaveCount(2);
+    await expect(toast(page, 'Image selected successfully - click Save to update')).toBeVisible();
 
     await saveButton(page).click();
     await expect(toast(page, 'Profile updated successfully')).toBeVisible();
