@@ -293,6 +293,8 @@ test.describe('taking a photo with the camera', () => {
     ]);
     expect(await avatars(page)).toEqual([CAMERA_PHOTO, CAMERA_PHOTO]);
     expect(await page.evaluate(() => window.currentUser?.avatar)).toBe(CAMERA_PHOTO);
+    // Flagged for the shell's resume step, which clears it later.
+    expect(await page.evaluate(() => window._nativeUIActive)).toBe(true);
     // Nothing is sent before Save.
     expect(updates(double)).toHaveLength(0);
     await saveButton(page).click();
