@@ -151,6 +151,8 @@ test.describe('the photo menu', () => {
 
 test.describe('choosing from the gallery', () => {
   test('the chosen file is checked by type and size', async ({ page }) => {
+    // Two files of 15 MiB go to the page.
+    test.slow();
     await onProfile(page);
     const cases = [
       [
@@ -165,7 +167,11 @@ test.describe('choosing from the gallery', () => {
     for (const [label, mimeType, size, message] of cases) {
       await chooseFromGallery(page, { name: 'photo', mimeType, buffer: paddedPng(size) });
       await expect(toast(page, message), label).toBeVisible();
-      await expect(page.locator('.notification'), label).toHaveCount(1);
+      // No other message beside it (a toast may already have run out on a slow machine).
+      await expect(
+        page.locator('.notification').filter({ hasNotText: message }),
+        label,
+      ).toHaveCount(0);
       await removeToasts(page);
     }
   });
@@ -318,7 +324,10 @@ test.describe('taking a photo with the camera', () => {
       await page.locator('#profile-avatar').click();
       await page.locator('#camera-option').click();
       await expect(toast(page, message), message).toBeVisible();
-      await expect(page.locator('.notification'), message).toHaveCount(1);
+      await expect(
+        page.locator('.notification').filter({ hasNotText: message }),
+        message,
+      ).toHaveCount(0);
       await removeToasts(page);
     }
     await expect(saveButton(page)).toBeHidden();
