@@ -35,7 +35,7 @@ describe('the fallback toast', () => {
   it.each([
     ['success', 'icon-check'],
     ['error', 'icon-alert-circle'],
-    ['warning', 'icon-alert-triangle'],
+    ['warning', 'icon-alert-circle'],
     ['info', 'icon-info'],
     [undefined, 'icon-info'],
     ['bogus', 'icon-info'],

@@ -6,7 +6,7 @@ type ToastKind = 'success' | 'error' | 'warning' | 'info';
 const ICONS: Readonly<Record<ToastKind, string>> = {
   success: 'icon-check',
   error: 'icon-alert-circle',
-  warning: 'icon-alert-triangle',
+  warning: 'icon-alert-circle',
   info: 'icon-info',
 };
 

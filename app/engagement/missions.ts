@@ -173,11 +173,12 @@ function rewardToast(reward: number, key = 'points_earned'): string {
 /** Loads the state: the cache at once (unless `skipCache`), the server in the background. */
 export function loadMissionsState(options: { skipCache?: boolean } = {}): Promise<boolean> {
   latestMissionsStatusRequestId += 1;
-  const requestId = latestMissionsStatusRequestId;
-  const version = missionsStateMutationVersion;
   const signedIn = signedInUser();
   if (!signedIn) return Promise.resolve(false);
+  // Another account's work ends first, so the numbers below are this account's.
   adopt(signedIn.key);
+  const requestId = latestMissionsStatusRequestId;
+  const version = missionsStateMutationVersion;
   let hydrated = false;
   if (!options.skipCache) {
     const cached = readCacheEntry(readStore(signedIn.key), Date.now());
@@ -252,10 +253,9 @@ function setText(element: HTMLElement | null, text: string): void {
 
 function labelled(icon: string, key: string): DocumentFragment {
   const fragment = document.createDocumentFragment();
-  const mark = document.createElement('span');
+  const mark = document.createElement('i');
   mark.setAttribute('aria-hidden', 'true');
-  mark.className = 'ms-claim-icon';
-  mark.textContent = icon;
+  mark.className = `icon ${icon}`;
   const label = document.createElement('span');
   label.setAttribute('data-translate', key);
   label.textContent = t(key);
@@ -276,7 +276,8 @@ export function updateMissionsUI(): void {
   if (daily) {
     daily.classList.toggle('claimed', state.dailyClaimed);
     const icon = daily.querySelector('.ms-claim-icon');
-    if (icon) setText(icon as HTMLElement, state.dailyClaimed ? '✓' : '👆');
+    icon?.classList.toggle('icon-check', state.dailyClaimed);
+    icon?.classList.toggle('icon-tasks', !state.dailyClaimed);
   }
   for (const row of MISSIONS_CONFIG) {
     const item = $(missionElementId(row.id));
@@ -297,7 +298,7 @@ export function updateMissionsUI(): void {
   if (bonus) {
     const key = state.bonusClaimed ? 'Bonus Claimed' : 'Claim Bonus';
     if (bonus.dataset['label'] !== key) {
-      bonus.replaceChildren(labelled(state.bonusClaimed ? '✓' : '🎁', key));
+      bonus.replaceChildren(labelled(state.bonusClaimed ? 'icon-check' : 'icon-award', key));
       bonus.dataset['label'] = key;
     }
     bonus.classList.toggle('claimed', state.bonusClaimed);
