@@ -114,6 +114,8 @@ function adopt(key: string): void {
 
 function endAccountWork(): void {
   stopCountdownTimer();
+  msCloseModal();
+  msCloseBonusModal();
   countdown = null;
   state = initialState();
   owner = null;
