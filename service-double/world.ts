@@ -30,6 +30,8 @@ export interface UserRecord {
   deleted: boolean;
   /** Double-only: a presence socket of this user is open. */
   online: boolean;
+  /** Double-only: the daily missions' record (`routes/missions.ts`). */
+  missions?: unknown;
   [field: string]: unknown;
 }
 
@@ -47,6 +49,7 @@ export const DOUBLE_ONLY_FIELDS: readonly string[] = [
   'online',
   'signup',
   'referral_records',
+  'missions',
 ];
 
 export function newSessionToken(): string {

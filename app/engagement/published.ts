@@ -37,6 +37,18 @@ declare global {
     watchRewardedAd: () => unknown;
     prefetchMissions: () => void;
     initMissionsSystem: () => unknown;
+    msClaimDaily: () => void;
+    msStartMission: (id: unknown) => void;
+    msVerifyMission: (id: unknown) => void;
+    msCloseModal: () => void;
+    msCheckMission: (id: unknown) => void;
+    msVisitPage: (id: unknown, page?: unknown) => void;
+    msWatchAdMission: () => void;
+    msClaimBonus: () => void;
+    msCloseBonusModal: () => void;
+    onClaimBonusAdWatch: () => void;
+    /** Adds an amount to the shown balance (negative to take a credit back) and saves the session. */
+    msUpdateBalanceInstantly: (delta: number) => void;
     initSpinPage: () => unknown;
     stakingPageShown: () => unknown;
     openLeaderboardModal: () => unknown;

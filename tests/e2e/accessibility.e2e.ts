@@ -128,5 +128,20 @@ test.describe('accessibility', () => {
       await expect(page.locator('#staking-confirm')).toBeVisible();
       expect((await scan(page)).violations).toEqual([]);
     });
+    test(`the tasks page and the social-mission modal, ${theme} theme`, async ({ page }) => {
+      await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
+      await page.goto('/');
+      await waitForReveal(page);
+      await page.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
+      await page.evaluate(() => window.showPage?.('tasks'));
+      await expect(page.locator('#ms-claim-daily-btn')).toBeVisible();
+      await expect(page.locator('#ms-completed-tasks')).toHaveText('0');
+      expect((await scan(page)).violations, 'tasks page').toEqual([]);
+      await page.locator('#ms-follow-twitter .ms-btn').click();
+      await expect(page.locator('#ms-modal-twitter')).toBeVisible();
+      await page.locator('#ms-twitter-open-btn').click();
+      await expect(page.locator('#ms-twitter-timer')).toBeVisible();
+      expect((await scan(page)).violations, 'social-mission modal').toEqual([]);
+    });
   }
 });
