@@ -38,6 +38,10 @@ declare global {
     prefetchMissions: () => void;
     initMissionsSystem: () => unknown;
     initSpinPage: () => unknown;
+    handleSpinButtonClick: () => unknown;
+    openSpinAdModal: () => unknown;
+    closeSpinAdModal: () => unknown;
+    onSpinAdWatch: () => unknown;
     stakingPageShown: () => unknown;
     openLeaderboardModal: () => unknown;
     notifyStakingResult: (event: unknown) => unknown;
