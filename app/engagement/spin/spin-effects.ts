@@ -85,7 +85,8 @@ function showMuteState(button: HTMLElement): void {
   button.classList.toggle('muted', muted);
   button.setAttribute('aria-pressed', String(muted));
   const icon = button.querySelector('.spin-mute-icon');
-  if (icon) icon.textContent = muted ? '🔇' : '🔊';
+  icon?.classList.toggle('icon-speaker', !muted);
+  icon?.classList.toggle('icon-speaker-off', muted);
 }
 
 /** Binds the sound switch once for the page's life and shows its state. */
