@@ -6,7 +6,7 @@ import { publishOnFirstUse } from '../../shell/base/lazy-screen';
 import { neighbour } from '../../shell/base/neighbours';
 import { persistentStore } from '../../shell/base/store';
 import { SPIN_PENDING_KEY } from '../../shell/base/stored-keys';
-import { pendingBelongsTo, readPendingSpin } from './wheel-rules';
+import { pendingBelongsTo, readPendingSpin } from './pending-spin';
 
 /** The restore looks for the signed-in user this often, at most `RESTORE_CHECKS` times. */
 export const RESTORE_CHECK_MS = 300;

@@ -30,15 +30,13 @@ import {
   canSpin,
   counterText,
   historyDateText,
-  pendingBelongsTo,
-  readPendingSpin,
   sessionRemainingText,
   spinNumberText,
   spinTransactionId,
   SPIN_WHEEL_TIERS,
-  type PendingSpin,
   type SpinStatus,
 } from './wheel-rules';
+import { pendingBelongsTo, readPendingSpin, type PendingSpin } from './pending-spin';
 
 /** Timings of the controller, in ms. */
 export const STATUS_RETRY_MS = 1_800;
@@ -64,6 +62,8 @@ let validated = false;
 let inProgress = false;
 let waitingForAd = false;
 let attempt = 0;
+/** Grows when the signed-in user ends: late answers for an ended user are dropped. */
+let generation = 0;
 let lastFetch = 0;
 let heldCompletion: (() => void) | null = null;
 let releaseModal: (() => void) | null = null;
@@ -91,6 +91,7 @@ function stopForEndedUser(): void {
   inProgress = false;
   waitingForAd = false;
   attempt += 1;
+  generation += 1;
   heldCompletion = null;
   closeSpinAdModal();
   onUserEnded(stopForEndedUser);
@@ -438,6 +439,7 @@ function sendGrant(): void {
   const user = window.currentUser;
   const sent = { ...headers(user), 'Content-Type': 'application/json' };
   const transactionId = spinTransactionId(user?.id, Date.now(), Math.random());
+  const sentFor = generation;
   later(GRANT_PAUSE_MS, () => {
     void (async () => {
       let reply: Reply;
@@ -449,11 +451,13 @@ function sendGrant(): void {
         });
         reply = (await answer.json()) as Reply;
       } catch (error) {
+        if (sentFor !== generation) return;
         attemptFailed();
         toast(translated('Connection error. Please try again.'), 'error');
         console.error('[Spin] grant request failed', error);
         return;
       }
+      if (sentFor !== generation) return;
       if (reply['success'] === true) granted(reply);
       else refused(reply);
     })();
@@ -487,8 +491,9 @@ export function onSpinAdWatch(): void {
     return;
   }
   let answered = false;
+  const user = generation;
   ad((rewarded) => {
-    if (answered) return;
+    if (answered || user !== generation) return;
     answered = true;
     adOutcome(mine, rewarded);
   });
@@ -608,14 +613,15 @@ export async function initSpinPage(): Promise<void> {
 function onResume(): void {
   heldCompletion?.();
   if (inProgress) {
-    if (!waitingForAd) return;
+    // An attempt whose ad has answered is left to finish; one still waiting is given up.
     const mine = attempt;
-    later(AD_ABANDON_MS, () => {
-      if (!waitingForAd || mine !== attempt) return;
-      waitingForAd = false;
-      attempt += 1;
-      attemptFailed();
-    });
+    if (waitingForAd)
+      later(AD_ABANDON_MS, () => {
+        if (!waitingForAd || mine !== attempt) return;
+        waitingForAd = false;
+        attempt += 1;
+        attemptFailed();
+      });
   } else if (pageShown() && !(validated && Date.now() - lastFetch < STALE_STATUS_MS)) {
     validated = false;
     setButton(true, true);

@@ -1,14 +1,10 @@
 // The prize wheel's rules that need no page: the prize table in segment order,
 // the turn to a prize, the celebration's strength, the counter, the time-left
-// text, the history rows and the pending-spin record.
-import { SPIN_PENDING_KEY } from '../../shell/base/stored-keys';
-
+// text and the history rows.
 /** The prizes in segment order, clockwise from the top. */
 export const SPIN_WHEEL_TIERS = [10, 0.005, 25, 0.1, 5, 0.01, 20, 0.5, 1, 0.05] as const;
 /** Degrees of one segment. */
 export const SEGMENT_DEGREES = 360 / SPIN_WHEEL_TIERS.length;
-/** A granted spin counts this long after its grant. */
-export const PENDING_SPIN_MS = 300_000;
 
 /** The segment of a prize: the first within 0.0001 of it, else segment 0. */
 export function segmentOf(prize: unknown): number {
@@ -104,64 +100,4 @@ export function spinNumberText(spinNumber: unknown, dayTotal: unknown): string {
 export function spinTransactionId(userId: unknown, now: number, random: number): string {
   const id = plain(userId) || '0';
   return `spin_${id}_${now}_${Math.floor(random * 1_000_000_000)}`;
-}
-
-/** A granted spin whose celebration has not finished, tied to the user who spun. */
-export interface PendingSpin {
-  reward: number;
-  newCount: number;
-  sessionEndTime: number;
-  ts: number;
-  serverGranted: boolean;
-  userId: string;
-}
-
-/** What the store holds under the pending-spin key, as of `now`. */
-export type PendingRead =
-  | { kind: 'none' }
-  | { kind: 'unreadable' }
-  | { kind: 'expired' }
-  | { kind: 'pending'; record: PendingSpin };
-
-/**
- * Reads the record. It expires `PENDING_SPIN_MS` after its grant; `exactAgeCounts`
- * keeps a record of exactly that age (page entry does, the cold start does not).
- */
-export function readPendingSpin(store: Storage, now: number, exactAgeCounts: boolean): PendingRead {
-  let raw: string | null;
-  try {
-    raw = store.getItem(SPIN_PENDING_KEY);
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  if (raw === null) return { kind: 'none' };
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  if (typeof value !== 'object' || value === null) return { kind: 'unreadable' };
-  const record = value as Record<string, unknown>;
-  const ts = Number(record['ts']);
-  if (!record['ts'] || !Number.isFinite(ts)) return { kind: 'expired' };
-  const age = now - ts;
-  if (exactAgeCounts ? age > PENDING_SPIN_MS : age >= PENDING_SPIN_MS) return { kind: 'expired' };
-  const userId = record['userId'];
-  return {
-    kind: 'pending',
-    record: {
-      reward: Number(record['reward']) || 0,
-      newCount: Number(record['newCount']) || 1,
-      sessionEndTime: Number(record['sessionEndTime']) || 0,
-      ts,
-      serverGranted: record['serverGranted'] === true,
-      userId: typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '',
-    },
-  };
-}
-
-/** Whether a pending record belongs to the signed-in user. */
-export function pendingBelongsTo(record: PendingSpin, userId: unknown): boolean {
-  return record.userId !== '' && record.userId === plain(userId);
 }
