@@ -47,8 +47,15 @@ async function wheelReady(page: Page, ads: EmulatedAds): Promise<void> {
       if (detail.source === 'spin') seen.push(detail);
     });
   });
+  // The wheel's code and markup load with its first page entry.
+  const wheelCode = () =>
+    page.evaluate(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/spin-page-')),
+    );
+  expect(await wheelCode()).toBe(false);
   await page.evaluate(() => window.showPage?.('spin'));
   await expect(page.locator('#spin-counter-text')).toHaveText(/^\d\/3/);
+  expect(await wheelCode()).toBe(true);
 }
 
 const wheelTurn = (page: Page) =>
@@ -72,6 +79,7 @@ test('the counter shows spins used of the maximum with the streak; a rewarded sp
   await expect(page.locator('#spin-counter-text')).toHaveText('0/3  🔥3d');
   await expect(page.locator('#spin-watch-ad-btn')).not.toHaveClass(/spin-btn-inactive/);
   const before = await page.evaluate(() => Number(window.currentUser?.coins));
+  const asked = statusAsks(double.server.log).length;
 
   await watchToSpin(page);
   await expect(page.locator('#spin-watch-ad-btn')).toBeDisabled();
@@ -95,7 +103,6 @@ test('the counter shows spins used of the maximum with the streak; a rewarded sp
   await expect(page.locator('#spin-hist-list li').first()).toContainText('+25.00 ZL');
   await expect(page.locator('#spin-hist-list li').first()).toContainText('R\u00a01/3');
   // The status is asked again after the counter moved.
-  const asked = statusAsks(double.server.log).length;
   await expect(page.locator('#spin-counter-text')).toHaveText('1/3  🔥3d');
   await expect.poll(() => statusAsks(double.server.log).length).toBeGreaterThan(asked);
   await expect(page.locator('#spin-watch-ad-btn')).toBeEnabled();

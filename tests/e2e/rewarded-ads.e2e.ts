@@ -244,4 +244,15 @@ test.describe('the session start offers an ad first', () => {
     expect(starts(double.server.log)).toHaveLength(0);
     await expect.poll(() => starts(double.server.log).length, { timeout: 5_000 }).toBe(1);
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the start-ad modal passes axe, ${theme} theme`, async ({ page }) => {
+      await configureShell(page, { ads: { load: 'fail' } });
+      await restoreDemoUser(page, { theme });
+      await page.evaluate(() => window.showPage?.('activity'));
+      await page.locator('#toggle-activity').click();
+      await expect(page.locator('#start-ad-modal')).toBeVisible();
+      expect((await scanApp(page)).violations).toEqual([]);
+    });
+  }
 });
