@@ -36,6 +36,7 @@ import { publishInviteLinkBuilders } from './referrals/invite-link';
 import { installAdBoost, installRewardedAds } from './engagement/ads/install';
 import { publishVerifiedBadges } from './engagement/verified-badge';
 import { installLeaderboard } from './engagement/leaderboard-start';
+import { installSpinWheel } from './engagement/spin/spin-entry';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns
@@ -79,6 +80,7 @@ publishInviteLinkBuilders();
 // The ad gates before the main script, so they exist before any of its handlers runs.
 installRewardedAds();
 installAdBoost();
+installSpinWheel();
 publishVerifiedBadges();
 installLeaderboard();
 installActivity();

@@ -41,6 +41,7 @@ import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './c
 import * as activity from './routes/activity';
 import * as wallet from './routes/wallet';
 import * as ads from './routes/ads';
+import * as spin from './routes/spin';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
@@ -66,6 +67,7 @@ const AREAS: readonly Area[] = [
   staking,
   missions,
   ads,
+  spin,
   leaderboard,
 ];
 

@@ -1,6 +1,11 @@
 // The activity page: its state, the start tap, the countdown and completion,
 // and the local accumulation with its syncs. Loaded when the page is first shown.
+import './start-ad.css';
+import startAdMarkup from './start-ad.html?raw';
+import { shellPlugin } from '../../platform/bridge';
 import { fetchWithTimeout } from '../shell/base/fetch-timeout';
+import { addScreenMarkup } from '../shell/base/lazy-screen';
+import { holdDialog } from '../shell/base/modal';
 import { neighbour, translated } from '../shell/base/neighbours';
 import { serviceAddress } from '../shell/base/service-address';
 import { announceBalance, balancesHidden, updateUserCoins } from '../shell/balance-views';
@@ -653,6 +658,61 @@ async function recoverUser(): Promise<boolean> {
   return false;
 }
 
+/** Plays one ad through the ad manager, then `after` once, whatever the ad's outcome. */
+function afterActivityAd(after: () => void): void {
+  const ad = neighbour('showActivityAd');
+  if (!ad) return after();
+  let done = false;
+  ad(() => {
+    if (done) return;
+    done = true;
+    after();
+  });
+}
+
+/** Offers the ad before a session starts: Watch runs `onWatch` after the ad, Cancel `onCancel`. */
+export function showStartAdModal(onWatch: () => void, onCancel: () => void): void {
+  const modal = byId('start-ad-modal');
+  const box = modal?.querySelector<HTMLElement>('.modal-content');
+  if (!modal || !box) {
+    afterActivityAd(onWatch);
+    return;
+  }
+  for (const [id, key] of [
+    ['start-ad-title', 'Start Session'],
+    ['start-ad-text', 'A short ad plays before your session begins.'],
+    ['start-ad-watch-label', 'Watch Ad'],
+  ] as const) {
+    const element = byId(id);
+    if (element) element.textContent = translate(key);
+  }
+  // A later opening answers only its own caller.
+  window._startAdCancelCb = undefined;
+  window._startAdWatchCb = undefined;
+  releaseStartAd?.();
+  const release = holdDialog({
+    backdrop: modal,
+    box,
+    onCancel: () => neighbour('onStartAdCancel')?.(),
+  });
+  releaseStartAd = release;
+  const answered = (): void => {
+    release();
+    if (releaseStartAd === release) releaseStartAd = null;
+  };
+  window._startAdWatchCb = () => {
+    answered();
+    onWatch();
+  };
+  window._startAdCancelCb = () => {
+    answered();
+    onCancel();
+  };
+  modal.hidden = false;
+}
+
+let releaseStartAd: (() => void) | null = null;
+
 async function onStartTap(): Promise<void> {
   if (!signedInUser()) {
     if (await recoverUser()) void onStartTap();
@@ -660,7 +720,15 @@ async function onStartTap(): Promise<void> {
   }
   setEnabled(false);
   setFace('starting');
-  await startActivityNow();
+  // Only a page with an ad manager (inside the native shell) offers the ad first.
+  if (!shellPlugin('AdMob')) {
+    await startActivityNow();
+    return;
+  }
+  showStartAdModal(
+    () => afterActivityAd(() => void startActivityNow()),
+    () => showReady(),
+  );
 }
 
 // ---- the page ----
@@ -754,3 +822,5 @@ export function stopActivityCountdown(): void {
     timer.stop();
   run += 1;
 }
+
+addScreenMarkup('start-ad-dialogs', startAdMarkup);

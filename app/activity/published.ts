@@ -43,6 +43,7 @@ declare global {
     __baseRewardNow: (user?: SignedInUser | null) => number;
     formatSecondsToTime: (seconds: number) => string;
     initializeActivityPage: () => unknown;
+    showStartAdModal: (onWatch: () => void, onCancel: () => void) => unknown;
     startCountdown: (duration?: number) => unknown;
     startGradualAccumulation: () => unknown;
     stopActivityCountdown: () => unknown;

@@ -56,6 +56,7 @@ const ACTIVITY_PAGE = [
   'initializeActivityPage',
   'startCountdown',
   'startGradualAccumulation',
+  'showStartAdModal',
 ] as const;
 
 /** Publishes the session's entry points and starts the halving schedule; once at script load. */

@@ -50,6 +50,10 @@ declare global {
     /** Adds an amount to the shown balance (negative to take a credit back) and saves the session. */
     msUpdateBalanceInstantly: (delta: number) => void;
     initSpinPage: () => unknown;
+    handleSpinButtonClick: () => unknown;
+    openSpinAdModal: () => unknown;
+    closeSpinAdModal: () => unknown;
+    onSpinAdWatch: () => unknown;
     stakingPageShown: () => unknown;
     openLeaderboardModal: () => unknown;
     notifyStakingResult: (event: unknown) => unknown;

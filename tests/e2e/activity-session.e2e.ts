@@ -63,6 +63,12 @@ async function signedIn(page: Page, double: DoubleHandle): Promise<{ time: Time;
   return { time: new Time(page, double), token };
 }
 
+/** The start tap, and Watch Ad in the modal that offers the ad before the session starts. */
+async function tapStart(page: Page): Promise<void> {
+  await page.locator('#toggle-activity').click();
+  await page.locator('#start-ad-modal').getByRole('button', { name: 'Watch Ad' }).click();
+}
+
 async function openActivity(page: Page): Promise<void> {
   await page.locator('.mobile-nav-item[data-page="activity"]').click();
   await expect(page.locator('#activity-page')).toBeVisible();
@@ -84,7 +90,7 @@ test.describe('starting a session', () => {
     await openActivity(page);
     const button = page.locator('#toggle-activity');
     await expect(button).toBeEnabled();
-    await button.click();
+    await tapStart(page);
 
     const [start] = requests(double, 'POST', '/api/processing/countdown/start');
     // An integrity token the device fetched since the start may ride along; nothing else.
@@ -173,7 +179,7 @@ test.describe('starting a session', () => {
           ...reply,
         });
         await openActivity(page);
-        await page.locator('#toggle-activity').click();
+        await tapStart(page);
         await expect(page.locator('#toggle-activity')).toBeEnabled({ enabled });
         await page.clock.runFor(1000);
         await expect(page.locator('#countdown-timer')).toHaveText(countdown);
@@ -200,7 +206,7 @@ test.describe('starting a session', () => {
       const statusAsks = () =>
         requests(double, 'GET', '/api/processing/countdown/status/1001').length;
       const asked = statusAsks();
-      await button.click();
+      await tapStart(page);
       await expect(button).toBeDisabled();
       await page.clock.runFor(9000);
       await expect(button).toBeDisabled();
@@ -223,7 +229,7 @@ test.describe('starting a session', () => {
         body: { success: false, requireRelogin: true },
       });
       await openActivity(page);
-      await page.locator('#toggle-activity').click();
+      await tapStart(page);
       await expect(page.locator('#countdown-timer')).toHaveText('23:59:59');
       const lookups = requests(double, 'GET', `/api/user/${encodeURIComponent(DEMO_USER.email)}`);
       expect(lookups.at(-1)?.headers['authorization']).toMatch(/^Bearer /);
@@ -239,7 +245,7 @@ test.describe('a running session', () => {
   }) => {
     const { time, token } = await signedIn(page, double);
     await openActivity(page);
-    await page.locator('#toggle-activity').click();
+    await tapStart(page);
     await expect(page.locator('#countdown-timer')).toHaveText('23:59:59');
 
     await time.advance(300_000, 30_000);
@@ -269,7 +275,7 @@ test.describe('a running session', () => {
   test('a reload resumes the countdown and the amount', async ({ page, double }) => {
     const { time } = await signedIn(page, double);
     await openActivity(page);
-    await page.locator('#toggle-activity').click();
+    await tapStart(page);
     await time.advance(60_000, 5000);
     const amount = await amountOf(page, 'accumulated-coins');
     expect(amount).toBeGreaterThan(0);
@@ -330,7 +336,7 @@ test.describe('a running session', () => {
       // Axe needs the page's own timers: the clock runs freely here.
       await restoreDemoUser(page, { preferredLanguage: 'en', theme });
       await openActivity(page);
-      await page.locator('#toggle-activity').click();
+      await tapStart(page);
       await expect(page.locator('#countdown-timer')).toHaveText(/^23:59:5\d$/);
       await expect(page.locator('#hashrate-display')).toBeVisible();
       expect((await scanApp(page)).violations).toEqual([]);

@@ -176,3 +176,83 @@ test.describe('ad boost', () => {
     });
   }
 });
+
+const starts = (log: RequestLogEntry[]) =>
+  log.filter(
+    (entry) => entry.method === 'POST' && entry.path === '/api/processing/countdown/start',
+  );
+
+/** Amara, whose session has ended, on the activity page once the ad manager is in place. */
+async function startReady(page: Page, ads: EmulatedAds): Promise<void> {
+  await configureShell(page, { ads });
+  await restoreDemoUser(page);
+  await page.waitForFunction(() => typeof window.startAdConsentFlow === 'function');
+  await page.evaluate(() => window.startAdConsentFlow?.());
+  await page.evaluate(() => window.showPage?.('activity'));
+  await expect(page.locator('#toggle-activity')).toBeEnabled();
+}
+
+test.describe('the session start offers an ad first', () => {
+  for (const [label, cancel] of [
+    [
+      '×',
+      (page: Page) =>
+        page.locator('#start-ad-modal').getByRole('button', { name: 'Close' }).click(),
+    ],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      'a tap on the dimmed layer',
+      (page: Page) => page.locator('#start-ad-modal').click({ position: { x: 5, y: 5 } }),
+    ],
+  ] as const) {
+    test(`cancelled with ${label}, it sends no start and frees the button`, async ({
+      page,
+      double,
+    }) => {
+      await startReady(page, { load: 'fail' });
+      const button = page.locator('#toggle-activity');
+      await button.click();
+      await expect(page.locator('#start-ad-modal')).toBeVisible();
+      await expect(button).toBeDisabled();
+      await cancel(page);
+      await expect(page.locator('#start-ad-modal')).toBeHidden();
+      await expect(button).toBeEnabled();
+      await expect(button).toContainText('Start Activity');
+      await page.waitForTimeout(500);
+      expect(starts(double.server.log)).toHaveLength(0);
+    });
+  }
+
+  test('Watch Ad with no ad ready starts the session at once', async ({ page, double }) => {
+    await startReady(page, { load: 'fail' });
+    await page.locator('#toggle-activity').click();
+    await page.locator('#start-ad-modal').getByRole('button', { name: 'Watch Ad' }).click();
+    await expect.poll(() => starts(double.server.log).length).toBe(1);
+    expect(await adCalls(page)).not.toContain('AdMob.show');
+    await expect(page.locator('#countdown-timer')).toHaveText(/^23:59:5\d$/);
+  });
+
+  test('Watch Ad with an ad ready starts the session once the ad has ended', async ({
+    page,
+    double,
+  }) => {
+    await startReady(page, { show: 'dismiss', showMs: 1_500 });
+    await expect.poll(() => page.evaluate(() => window.isRewardedAdReady?.())).toBe(true);
+    await page.locator('#toggle-activity').click();
+    await page.locator('#start-ad-modal').getByRole('button', { name: 'Watch Ad' }).click();
+    await expect.poll(() => adCalls(page)).toContain('AdMob.show');
+    expect(starts(double.server.log)).toHaveLength(0);
+    await expect.poll(() => starts(double.server.log).length, { timeout: 5_000 }).toBe(1);
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the start-ad modal passes axe, ${theme} theme`, async ({ page }) => {
+      await configureShell(page, { ads: { load: 'fail' } });
+      await restoreDemoUser(page, { theme });
+      await page.evaluate(() => window.showPage?.('activity'));
+      await page.locator('#toggle-activity').click();
+      await expect(page.locator('#start-ad-modal')).toBeVisible();
+      expect((await scanApp(page)).violations).toEqual([]);
+    });
+  }
+});

@@ -134,3 +134,7 @@ export const LAST_ACTIVITY_KEY = 'zelvan_last_activity';
 export function leaderboardCacheKey(period: string): string {
   return `leaderboard_cache_v4_${period}`;
 }
+/** The prize wheel's granted spin whose celebration has not finished: JSON, names its user. */
+export const SPIN_PENDING_KEY = '_spinPending';
+/** The prize wheel's tick sound: "1" off, "0" on. */
+export const SPIN_MUTED_KEY = 'spinMuted';
