@@ -26,6 +26,7 @@ import { installAnalytics } from './shell/analytics';
 import { installWhitepaperLink } from './engagement/whitepaper';
 import { installStakingEntryPoints } from './engagement/staking-entry';
 import { installMissionsEntryPoints } from './engagement/missions-entry';
+import { installAmbassadorStub } from './engagement/ambassador/stub';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
 import { installPush } from './notify/push-start';
@@ -69,6 +70,7 @@ paintSavedReceiveQr();
 installWhitepaperLink();
 installStakingEntryPoints();
 installMissionsEntryPoints();
+installAmbassadorStub();
 
 // Balance privacy: made after the markup, before the main script.
 installBalancePrivacy();

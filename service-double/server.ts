@@ -28,6 +28,7 @@ import * as presence from './routes/presence';
 import * as profile from './routes/profile';
 import * as staking from './routes/staking';
 import * as missions from './routes/missions';
+import * as ambassador from './routes/ambassador';
 import * as push from './routes/push';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
@@ -66,6 +67,7 @@ const AREAS: readonly Area[] = [
   profile,
   staking,
   missions,
+  ambassador,
   ads,
   spin,
   leaderboard,

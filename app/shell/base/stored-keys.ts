@@ -138,3 +138,13 @@ export function leaderboardCacheKey(period: string): string {
 export const SPIN_PENDING_KEY = '_spinPending';
 /** The prize wheel's tick sound: "1" off, "0" on. */
 export const SPIN_MUTED_KEY = 'spinMuted';
+/** One user's ambassador application draft: JSON object of field key to text. */
+export function ambassadorDraftKey(userId: string): string {
+  return `amb_draft_${userId}`;
+}
+/** The device's cache of the ambassador badge list: JSON `{ at, items }`. */
+export const AMBASSADOR_BADGES_KEY = 'amb_badges_v1';
+/** One user's device admin key (protected store; moved out of the key-value store when found). */
+export function ambassadorAdminKeyName(userId: string): string {
+  return `amb_admin_key_${userId}`;
+}
