@@ -6,6 +6,7 @@ import type { Clock } from '../clock';
 import type { RouteContext, Router } from '../core/router';
 import { bodyOf } from '../core/router';
 import type { World } from '../world';
+import { programme, type ProgrammeRecord } from './ambassador';
 import { sessionUser } from './session';
 
 const CODE_LIFE_MS = 72 * 3_600_000;
@@ -56,18 +57,6 @@ export interface SocialRow {
   [field: string]: unknown;
 }
 
-/** The parts of a user's programme record these paths read and change. */
-export interface ApplyRecord {
-  visible?: boolean;
-  applications_open?: boolean;
-  ambassador?: Record<string, unknown> | null;
-  socials?: SocialRow[];
-  eligibility?: { checks?: { key?: string; ok?: boolean; [field: string]: unknown }[] } | null;
-  invite?: Record<string, unknown> | null;
-  application?: Record<string, unknown> | null;
-  [field: string]: unknown;
-}
-
 /** The outcome of the automatic check of a sent proof. */
 export interface CheckOutcome {
   status: 'verified' | 'submitted' | 'rejected';
@@ -112,9 +101,6 @@ export function scriptApplyStatus(world: World, userId: string, status: string):
   scriptOf(world, userId).applyStatus = status;
 }
 
-/** The user's programme record, made when missing; given by the programme area. */
-export type RecordOf = (world: World, userId: string) => ApplyRecord;
-
 function fail(ctx: RouteContext, error: string, status = 400): void {
   ctx.json(status, { success: false, error });
 }
@@ -144,12 +130,16 @@ function newCode(): string {
   return `ZLV-${digits}`;
 }
 
-function setCheck(record: ApplyRecord, key: string, ok: boolean): void {
-  const check = record.eligibility?.checks?.find((each) => each.key === key);
-  if (check) check.ok = ok;
+function setCheck(record: ProgrammeRecord, key: string, ok: boolean): void {
+  const check = record.checks?.find((each) => each['key'] === key);
+  if (check) check['ok'] = ok;
 }
 
-function issueCode(world: World, clock: Clock, recordOf: RecordOf, ctx: RouteContext): void {
+function socialsOf(record: ProgrammeRecord): SocialRow[] {
+  return record.socials as SocialRow[];
+}
+
+function issueCode(world: World, clock: Clock, ctx: RouteContext): void {
   const user = sessionUser(world, ctx);
   if (!user) return;
   const body = bodyOf(ctx);
@@ -158,14 +148,14 @@ function issueCode(world: World, clock: Clock, recordOf: RecordOf, ctx: RouteCon
   if (OTHER_PLATFORMS.has(platform)) return fail(ctx, 'platform_disabled');
   if (!PLATFORMS.has(platform)) return fail(ctx, 'invalid_platform');
   if (!validHandle(platform, handle)) return fail(ctx, 'invalid_link');
-  const record = recordOf(world, user.id);
-  const socials = (record.socials ??= []);
+  const record = programme(world, user.id);
+  const socials = socialsOf(record);
   let account = socials.find((each) => each.platform === platform);
   if (account?.status === 'verified') return fail(ctx, 'already_verified');
   const taken = world.users.some(
     (other) =>
       other.id !== user.id &&
-      (recordOf(world, other.id).socials ?? []).some(
+      socialsOf(programme(world, other.id)).some(
         (each) =>
           each.platform === platform &&
           each.status === 'verified' &&
@@ -190,15 +180,15 @@ function issueCode(world: World, clock: Clock, recordOf: RecordOf, ctx: RouteCon
   ctx.json(200, { success: true });
 }
 
-function submitProof(world: World, clock: Clock, recordOf: RecordOf, ctx: RouteContext): void {
+function submitProof(world: World, clock: Clock, ctx: RouteContext): void {
   const user = sessionUser(world, ctx);
   if (!user) return;
   const body = bodyOf(ctx);
   const platform = text(body['platform']);
   const proof = text(body['proof_url']).trim();
   if (!PLATFORMS.has(platform)) return fail(ctx, 'invalid_platform');
-  const record = recordOf(world, user.id);
-  const account = (record.socials ?? []).find((each) => each.platform === platform);
+  const record = programme(world, user.id);
+  const account = socialsOf(record).find((each) => each.platform === platform);
   if (!account?.verify_code) return fail(ctx, 'no_code');
   if (account.status === 'verified') return fail(ctx, 'already_verified');
   if ((account.code_expires_at ?? 0) <= clock.now()) return fail(ctx, 'code_expired');
@@ -221,15 +211,15 @@ function submitProof(world: World, clock: Clock, recordOf: RecordOf, ctx: RouteC
   ctx.json(200, { success: true, status: outcome.status, reason: outcome.reason ?? null });
 }
 
-function hasVerified(record: ApplyRecord): boolean {
-  return (record.socials ?? []).some((each) => each.status === 'verified');
+function hasVerified(record: ProgrammeRecord): boolean {
+  return socialsOf(record).some((each) => each.status === 'verified');
 }
 
-function apply(world: World, clock: Clock, recordOf: RecordOf, ctx: RouteContext): void {
+function apply(world: World, clock: Clock, ctx: RouteContext): void {
   const user = sessionUser(world, ctx);
   if (!user) return;
   const body = bodyOf(ctx);
-  const record = recordOf(world, user.id);
+  const record = programme(world, user.id);
   const ambassador = record.ambassador ?? {};
   const status = text(ambassador['status']) || 'not_applied';
   if (record.visible === false && status === 'not_applied') return fail(ctx, 'program_closed', 403);
@@ -240,18 +230,21 @@ function apply(world: World, clock: Clock, recordOf: RecordOf, ctx: RouteContext
   const script = scriptOf(world, user.id);
   const invited = body['invite'] === true;
   if (invited && !record.invite) return fail(ctx, 'invite_not_found', 404);
+  const fields: Record<string, string> = {};
   if (!invited) {
-    if (record.applications_open === false) return fail(ctx, 'applications_closed', 403);
-    const fields: Record<string, string> = {};
+    if (record.applications_open === false && status !== 'info_required') {
+      return fail(ctx, 'applications_closed', 403);
+    }
     for (const key of FIELD_KEYS) fields[key] = text(body[key]);
     if ([...REQUIRED].some((key) => !fields[key]?.trim())) {
       return fail(ctx, 'missing_required_fields');
     }
-    record.application = fields;
   }
-  const checks = record.eligibility?.checks ?? [];
-  const socialOk = checks.find((each) => each.key === 'social_account')?.ok ?? hasVerified(record);
-  const failing = checks.some((each) => each.key !== 'social_account' && !each.ok);
+  // Without checks set, every requirement passes but the social one, which follows a verified account.
+  const checks = record.checks ?? [];
+  const social = checks.find((each) => each['key'] === 'social_account');
+  const socialOk = social ? social['ok'] === true : hasVerified(record);
+  const failing = checks.some((each) => each['key'] !== 'social_account' && each['ok'] !== true);
   // The staff's invitation stands in for the other checks; the social account never does.
   if (!socialOk || (failing && !invited)) return fail(ctx, 'not_eligible');
   const answered = script.applyStatus ?? (invited ? 'approved' : 'pending');
@@ -265,18 +258,14 @@ function apply(world: World, clock: Clock, recordOf: RecordOf, ctx: RouteContext
     ...(answered === 'approved' || answered === 'trial' ? { approved_at: clock.now() } : {}),
   };
   if (invited) record.invite = null;
+  else record.application = fields;
   ctx.json(200, { success: true, status: answered });
 }
 
-/** The three application paths, on the records that `recordOf` hands out. */
-export function registerApplyPaths(
-  router: Router,
-  { world, clock, onReset }: AreaServices,
-  recordOf: RecordOf,
-): void {
+export function register(router: Router, { world, clock, onReset }: AreaServices): void {
   onReset(() => scripted.delete(world));
   router
-    .post('/api/ambassador/social/code', (ctx) => issueCode(world, clock, recordOf, ctx))
-    .post('/api/ambassador/social/submit', (ctx) => submitProof(world, clock, recordOf, ctx))
-    .post('/api/ambassador/apply', (ctx) => apply(world, clock, recordOf, ctx));
+    .post('/api/ambassador/social/code', (ctx) => issueCode(world, clock, ctx))
+    .post('/api/ambassador/social/submit', (ctx) => submitProof(world, clock, ctx))
+    .post('/api/ambassador/apply', (ctx) => apply(world, clock, ctx));
 }

@@ -24,6 +24,8 @@ import {
   type PrizeGroup,
 } from './main-rules';
 import { S, status } from './state';
+import './views.css';
+import { installWizard } from './wizard';
 
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -114,6 +116,8 @@ export function fillBenefits(): void {
   const rows = prizeRows();
   const values = templateValues(rows.reduce((sum, g) => sum + g.last - g.rank + 1, 0));
   for (const element of page.querySelectorAll<HTMLElement>('[data-amb-tpl]')) {
+    // The requirement labels take their own thresholds (fillRequirements).
+    if (element.closest('#amb-req-list')) continue;
     const key = element.dataset['ambTpl'] ?? '';
     if (hasText(key)) setText(element, fill(t(key), values));
   }
@@ -131,6 +135,7 @@ export function fillBenefits(): void {
   const season = seasonText();
   for (const line of page.querySelectorAll<HTMLElement>('[data-amb-season]')) {
     line.hidden = season === '';
+    setIcon(line.querySelector('.amb-season-icon'), 'calendar', 18);
     setText(line.querySelector('.amb-season-text'), season);
   }
 }
@@ -143,7 +148,7 @@ function fillStatus(closed: boolean): void {
   if (!card || !shown) return;
   const look = statusCard(current);
   card.className = `amb-status amb-status-${current}`;
-  setIcon(byId('amb-status-icon'), look.icon as IconName, 28);
+  setIcon(byId('amb-status-icon'), look.icon, 28);
   setText(byId('amb-status-value'), t(`amb_status_${current}`));
   const desc = byId('amb-status-desc');
   show(desc, look.desc !== null);
@@ -215,7 +220,7 @@ function fillRequirements(): void {
     element.hidden = !item.shown;
     element.classList.toggle('ok', item.mark === 'ok');
     element.classList.toggle('no', item.mark === 'no');
-    setIcon(element.querySelector('.amb-req-mark'), MARKS[item.mark], 18);
+    setIcon(element.querySelector('.amb-req-icon'), MARKS[item.mark], 18);
     setText(
       element.querySelector('.amb-req-text'),
       tf(`amb_req_${item.key}`, { n: item.threshold }),
@@ -247,7 +252,5 @@ export function fillMain(): void {
   fillRequirements();
 }
 
-/** Plugs the main view into the programme's drawing. */
-export function installMainView(): void {
-  registerHooks({ fillMain, fillBenefits });
-}
+registerHooks({ fillMain, fillBenefits });
+installWizard();

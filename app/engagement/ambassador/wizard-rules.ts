@@ -170,10 +170,18 @@ export function missingFields(draft: Draft | null | undefined): string[] {
 export interface DraftSources {
   /** The stored draft, if any. */
   stored: Draft | null;
-  application?: Record<string, unknown> | null;
-  account?: { name?: string; country_code?: string } | null;
+  application?: Record<string, unknown> | null | undefined;
+  account?: { name?: string | undefined; country_code?: string | undefined } | null | undefined;
   /** The region name of a two-letter code, or empty. */
   regionName(code: string): string;
+}
+
+function regionOr(sources: DraftSources, code: string): string {
+  try {
+    return sources.regionName(code);
+  } catch {
+    return '';
+  }
 }
 
 /** The first draft: the stored one, then the last application's values, then the account's. */
@@ -181,19 +189,14 @@ export function buildDraft(sources: DraftSources): Draft {
   const draft: Draft = { ...sources.stored };
   for (const field of FIELDS) {
     const value = sources.application?.[field.key];
-    if (!(field.key in draft) && value !== undefined && value !== null) {
-      draft[field.key] = String(value);
-    }
+    if (field.key in draft) continue;
+    if (typeof value === 'string') draft[field.key] = value;
+    else if (typeof value === 'number') draft[field.key] = String(value);
   }
   if (!draft['full_name'] && sources.account?.name) draft['full_name'] = sources.account.name;
   const code = sources.account?.country_code;
   if (!draft['country'] && code) {
-    let name = '';
-    try {
-      name = sources.regionName(code.toUpperCase());
-    } catch {
-      name = '';
-    }
+    const name = regionOr(sources, code.toUpperCase());
     if (name) draft['country'] = name;
   }
   return draft;

@@ -22,7 +22,8 @@ import {
   type ProgramState,
   type SocialAccount,
 } from './state';
-import { copyText, markInvalid, scrollTop, withBusy } from './ui';
+import { copyText, markInvalid, scrollTop, translateStatic, withBusy } from './ui';
+import WIZARD_MARKUP from './wizard.html?raw';
 import {
   BIO_PLATFORMS,
   FIELDS,
@@ -104,9 +105,18 @@ function fillStepper(): void {
   setText(byId('amb-step-of'), tf('amb_step_of', { n: S.step, total: STEPS }));
 }
 
+/** Puts the wizard's markup into its view once, in the current language. */
+function ensureMarkup(view: HTMLElement): void {
+  if (view.childElementCount > 0) return;
+  view.innerHTML = WIZARD_MARKUP;
+  translateStatic();
+}
+
 /** Fills the wizard: the stepper, then the current step. */
 export function fillWizard(): void {
-  if (!byId('amb-view-apply')) return;
+  const view = byId('amb-view-apply');
+  if (!view) return;
+  ensureMarkup(view);
   fillStepper();
   const back = byId('amb-view-apply')?.querySelector('.amb-back-arrow');
   back?.setAttribute('aria-label', t('amb_back'));
