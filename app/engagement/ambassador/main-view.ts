@@ -87,7 +87,6 @@ const TROPHY_CLASS = ['', 'amb-gold', 'amb-silver', 'amb-bronze'];
 function prizeRow(group: PrizeGroup): HTMLElement {
   const row = document.createElement('div');
   row.className = 'amb-prize-row';
-  row.setAttribute('role', 'listitem');
   const label = document.createElement('span');
   label.className = `amb-prize-place ${TROPHY_CLASS[group.rank] ?? ''}`.trim();
   const trophy = document.createElement('span');
@@ -165,7 +164,7 @@ function fillStatus(closed: boolean): void {
     message = hasText(key) ? t(key) : record.reject_reason;
   }
   show(byId('amb-status-msg'), message !== '');
-  setText(byId('amb-status-msg-label'), label);
+  setText(byId('amb-status-msg-label'), label ? `${label}:` : '');
   setText(byId('amb-status-msg-text'), message);
   const date = byId('amb-status-date');
   show(date, look.dated && !!record?.updated_at);
