@@ -163,6 +163,20 @@ test.describe('main view', () => {
     );
   });
 
+  for (const [name, config, rows] of [
+    ['equal neighbours share one row', { prize_usdt: [10, 10], prize_zelvan: [5, 5] }, 1],
+    ['two empty prize lists hide the prize row and card', { prize_usdt: [], prize_zelvan: [] }, 0],
+  ] as const) {
+    test(name, async ({ page, double }) => {
+      await showProgramme(page, double, { config: { ...config } });
+      const table = page.locator('#amb-prizes-info .amb-prize-row');
+      await expect(table).toHaveCount(rows);
+      await expect(page.locator('#amb-prizes-info')).toBeVisible({ visible: rows > 0 });
+      await expect(page.locator('#amb-ben-prizes')).toBeVisible({ visible: rows > 0 });
+      if (rows) await expect(table).toHaveText(/Places #1–#2\s*10 USDT \+ 5 ZELVAN each/);
+    });
+  }
+
   test('a trial member who asked for the main view sees the dashboard', async ({
     page,
     double,
