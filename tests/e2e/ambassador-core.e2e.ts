@@ -108,7 +108,7 @@ test.describe('first load and the boxes that stand in for the record', () => {
     await restoreDemoUser(page);
     await openProgramme(page);
     await expect(page.locator('#amb-error')).toBeVisible();
-    await double.control('script', { path: '/api/ambassador/me', delayMs: 800, times: 1 });
+    await double.control('script', { path: '/api/ambassador/me', delayMs: 2500, times: 1 });
     await page.locator('#amb-error button').click();
     await expect(page.locator('#amb-loading')).toBeVisible();
     await expect(page.locator('#amb-loading')).toBeHidden();
