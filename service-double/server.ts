@@ -29,6 +29,7 @@ import * as profile from './routes/profile';
 import * as staking from './routes/staking';
 import * as missions from './routes/missions';
 import * as ambassador from './routes/ambassador';
+import * as ambassadorApply from './routes/ambassador-apply';
 import * as push from './routes/push';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
@@ -68,6 +69,7 @@ const AREAS: readonly Area[] = [
   staking,
   missions,
   ambassador,
+  ambassadorApply,
   ads,
   spin,
   leaderboard,
