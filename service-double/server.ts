@@ -27,6 +27,7 @@ import * as leaderboard from './routes/leaderboard';
 import * as presence from './routes/presence';
 import * as profile from './routes/profile';
 import * as staking from './routes/staking';
+import * as ambassador from './routes/ambassador';
 import * as push from './routes/push';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
@@ -63,6 +64,7 @@ const AREAS: readonly Area[] = [
   referrals,
   profile,
   staking,
+  ambassador,
   ads,
   leaderboard,
 ];
