@@ -28,6 +28,7 @@ import * as presence from './routes/presence';
 import * as profile from './routes/profile';
 import * as staking from './routes/staking';
 import * as ambassador from './routes/ambassador';
+import * as ambassadorMember from './routes/ambassador-member';
 import * as push from './routes/push';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
@@ -65,6 +66,7 @@ const AREAS: readonly Area[] = [
   profile,
   staking,
   ambassador,
+  ambassadorMember,
   ads,
   leaderboard,
 ];

@@ -2,6 +2,7 @@
 // hooks and page actions as they load. Loaded right after the first paint.
 import './ambassador.css';
 import { init, programme } from './program';
+import './member';
 
 /** Starts the programme and puts its real entry points on the page. */
 export function start(): typeof programme {
