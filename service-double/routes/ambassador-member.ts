@@ -91,7 +91,8 @@ function record(value: unknown): Record<string, unknown> {
 
 function memberOf(world: World, userId: string): Record<string, unknown> | null {
   const member = programme(world, userId).ambassador ?? {};
-  return ACTIVE.has(String(member['status'] ?? '')) ? member : null;
+  const status = member['status'];
+  return typeof status === 'string' && ACTIVE.has(status) ? member : null;
 }
 
 const levelRank = (level: unknown): number =>

@@ -44,8 +44,13 @@ const byId = (id: string): HTMLElement | null => document.getElementById(id);
 const record = (value: unknown): Figures =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Figures) : {};
 const list = (value: unknown): Figures[] => (Array.isArray(value) ? value.map(record) : []);
+// Server texts and numbers as text; anything else (a record, a list) as nothing.
 const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 function setText(id: string, value: string): void {
   const element = byId(id);
