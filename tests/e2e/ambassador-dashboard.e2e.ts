@@ -354,7 +354,7 @@ test.describe('won prizes', () => {
         return;
       }
       await expect(box).toContainText('Transaction');
-      await box.getByRole('button', { name: 'Copy' }).click();
+      await box.getByRole('button', { name: 'Copy', exact: true }).click();
       await expect(toast(page)).toHaveText('Copied');
       expect(await page.evaluate(() => window.__emulator?.clipboardText)).toBe(fields['usdt_tx']);
       await verify.click();
