@@ -40,6 +40,7 @@ test.describe('own badge and card', () => {
     await signedInAs(page, double, trial);
     await expect(dashWrap(page)).toHaveClass(/amb-framed/);
     await expect(dashWrap(page).locator('> .amb-avatar-badge.amb-badge-sm')).toBeVisible();
+    await page.locator('.dashboard-header').screenshot({ path: '/tmp/amb-member/dash-avatar.png' });
     await page.evaluate(() => window.showPage?.('profile'));
     await expect(page.locator('#avatar-container')).toHaveClass(/amb-framed-profile/);
     await expect(page.locator('#avatar-container > .amb-avatar-badge.amb-badge-md')).toBeVisible();
