@@ -18,7 +18,7 @@ import {
 import { registerHooks } from './hooks';
 import { loadMe } from './load';
 import { registerActs, registerInputs } from './routing';
-import { render } from './render';
+import { mountMarkup, render } from './render';
 import { S, isActive, platformName, socials, status } from './state';
 import { copyText, markInvalid, openExternal, withBusy } from './ui';
 import { payoutExplorers } from './explorers';
@@ -95,9 +95,7 @@ const zelvan = (amount: unknown): string => `${fmtNum(amount, 8)} ZELVAN`;
 
 /** Puts the dashboard's markup into its view once. */
 export function ensureDashMarkup(): HTMLElement | null {
-  const view = byId('amb-view-dash');
-  if (view && !byId('amb-m-name')) view.innerHTML = markup;
-  return view;
+  return mountMarkup('amb-view-dash', markup);
 }
 
 /** The warning about a published text that went missing, with the day it must be back by. */
