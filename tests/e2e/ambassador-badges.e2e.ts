@@ -40,7 +40,7 @@ test.describe('own badge and card', () => {
     await signedInAs(page, double, trial);
     await expect(dashWrap(page)).toHaveClass(/amb-framed/);
     await expect(dashWrap(page).locator('> .amb-avatar-badge.amb-badge-sm')).toBeVisible();
-    await page.locator('.dashboard-header').screenshot({ path: '/tmp/amb-member/dash-avatar.png' });
+    await page.locator('.dashboard-header').screenshot({ path: '/tmp/shots/amb-dash-avatar.png' });
     await page.evaluate(() => window.showPage?.('profile'));
     await expect(page.locator('#avatar-container')).toHaveClass(/amb-framed-profile/);
     await expect(page.locator('#avatar-container > .amb-avatar-badge.amb-badge-md')).toBeVisible();
@@ -112,7 +112,7 @@ test.describe('own badge and card', () => {
     await page.evaluate(() => window.translator?.setLanguage('ar'));
     await expect(card(page)).toHaveAttribute('dir', 'rtl');
     await expect(card(page).locator('.amb-pcard-number')).toHaveAttribute('dir', 'ltr');
-    await page.screenshot({ path: '/tmp/amb-member/profile-card-ar.png' });
+    await page.screenshot({ path: '/tmp/shots/amb-profile-card-ar.png' });
     await page.evaluate(() => window.translator?.setLanguage('en'));
     await expect(card(page)).toHaveAttribute('dir', 'ltr');
   });

@@ -534,7 +534,7 @@ test.describe('accessibility', () => {
       );
       await expect(page.locator('#amb-tasks-card')).toBeVisible();
       await page.locator('[data-act="task-open"]').first().click();
-      await page.screenshot({ path: `/tmp/amb-member/dashboard-${theme}.png`, fullPage: true });
+      await page.screenshot({ path: `/tmp/shots/amb-dashboard-${theme}.png`, fullPage: true });
       const scan = await scanApp(page);
       expect(scan.violations).toEqual([]);
     });
