@@ -209,6 +209,22 @@ test.describe('bonus alert', () => {
     });
   }
 
+  test('Verify Telegram opens the social step, whose Next reads Done and returns to the dashboard', async ({
+    page,
+    double,
+  }) => {
+    await openDashboard(page, double, member({ bonus: { paused: 'social_missing' } }));
+    await page.locator('#amb-dash-alert-btn').click();
+    await expect(page.locator('#amb-view-apply')).toBeVisible();
+    await expect(page.locator('#amb-step-1')).toBeVisible();
+    await expect(page.locator('#amb-view-dash')).toBeHidden();
+    const next = page.locator('#amb-next-1');
+    await expect(next).toHaveText('Done');
+    await next.click();
+    await expect(page.locator('#amb-view-dash')).toBeVisible();
+    await expect(page.locator('#amb-view-apply')).toBeHidden();
+  });
+
   test('the lost-text warning names the day the text must be back by and the text', async ({
     page,
     double,

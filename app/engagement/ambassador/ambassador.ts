@@ -3,6 +3,7 @@
 import './ambassador.css';
 import { init, programme } from './program';
 import './member';
+import './main-view';
 
 /** Starts the programme and puts its real entry points on the page. */
 export function start(): typeof programme {

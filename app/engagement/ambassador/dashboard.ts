@@ -19,7 +19,8 @@ import { registerHooks } from './hooks';
 import { loadMe } from './load';
 import { registerActs, registerInputs } from './routing';
 import { mountMarkup, render } from './render';
-import { S, isActive, platformName, socials, status } from './state';
+import { S, isActive, socials, status } from './state';
+import { lostText } from './wizard';
 import { copyText, markInvalid, openExternal, withBusy } from './ui';
 import { payoutExplorers } from './explorers';
 import {
@@ -30,14 +31,12 @@ import {
   tasksByTab,
   upgradePercent,
   usdtNet,
-  type SocialAccount,
   type TaskTab,
   type TeamTask,
 } from './member-rules';
 import markup from './dashboard.html?raw';
 import './dashboard.css';
 
-const DAY_MS = 86_400_000;
 type Figures = Record<string, unknown>;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
@@ -98,16 +97,6 @@ export function ensureDashMarkup(): HTMLElement | null {
   return mountMarkup('amb-view-dash', markup);
 }
 
-/** The warning about a published text that went missing, with the day it must be back by. */
-export function lostWarning(account: SocialAccount): string {
-  const grace = cfgNonzero(S.me?.config, 'social_grace_days');
-  return tf('amb_social_lost_warn', {
-    p: platformName(text(account.platform)),
-    date: fmtDate(num(account.lost_at) + grace * DAY_MS),
-    text: text(account.required_text),
-  });
-}
-
 /** Shows the one alert about the member's mining bonus, or hides it. */
 export function fillDashAlert(dashboard: Figures): void {
   const box = byId('amb-dash-alert');
@@ -129,7 +118,7 @@ export function fillDashAlert(dashboard: Figures): void {
             d: fmtNum(cfgNonzero(S.me?.config, 'inactive_days'), 0),
           })
         : alert.kind === 'lost'
-          ? lostWarning(alert.account)
+          ? lostText(alert.account)
           : tf('amb_bonus_inactive_soon', { date: fmtDate(alert.at) });
   setText('amb-dash-alert-text', message);
 }

@@ -21,19 +21,19 @@ export interface BonusRecord {
 }
 
 /** The one alert the dashboard shows about the mining bonus. */
-export type BonusAlert =
+export type BonusAlert<A extends SocialAccount = SocialAccount> =
   | { kind: 'social_missing' }
   | { kind: 'inactive' }
-  | { kind: 'lost'; account: SocialAccount }
+  | { kind: 'lost'; account: A }
   | { kind: 'deadline'; at: number }
   | null;
 
 /** The first matching alert rule, or none. */
-export function bonusAlert(
+export function bonusAlert<A extends SocialAccount>(
   bonus: BonusRecord | null | undefined,
-  socials: readonly SocialAccount[] | null | undefined,
+  socials: readonly A[] | null | undefined,
   now: number,
-): BonusAlert {
+): BonusAlert<A> {
   if (bonus?.paused === 'social_missing') return { kind: 'social_missing' };
   if (bonus?.paused === 'inactive') return { kind: 'inactive' };
   const lost = (socials ?? []).find((account) => account.status === 'verified' && account.lost_at);
