@@ -92,7 +92,7 @@ function icon(name: string): HTMLElement {
 
 const zelvan = (amount: unknown): string => `${fmtNum(amount, 8)} ZELVAN`;
 
-/** Puts the dashboard's markup into its view once. */
+/** Puts the dashboard's markup into its view once, when a member first sees it. */
 export function ensureDashMarkup(): HTMLElement | null {
   return mountMarkup('amb-view-dash', markup);
 }
@@ -519,7 +519,6 @@ function openProof(button: HTMLElement): void {
 
 /** Plugs the dashboard into the programme: its fill hook, its actions and its typing. */
 export function installDashboard(): void {
-  ensureDashMarkup();
   registerHooks({ fillDash });
   registerActs({
     'save-prize-address': savePrizeAddress,
