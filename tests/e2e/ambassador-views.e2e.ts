@@ -163,6 +163,20 @@ test.describe('main view', () => {
     );
   });
 
+  for (const [name, config, rows] of [
+    ['equal neighbours share one row', { prize_usdt: [10, 10], prize_zelvan: [5, 5] }, 1],
+    ['two empty prize lists hide the prize row and card', { prize_usdt: [], prize_zelvan: [] }, 0],
+  ] as const) {
+    test(name, async ({ page, double }) => {
+      await showProgramme(page, double, { config: { ...config } });
+      const table = page.locator('#amb-prizes-info .amb-prize-row');
+      await expect(table).toHaveCount(rows);
+      await expect(page.locator('#amb-prizes-info')).toBeVisible({ visible: rows > 0 });
+      await expect(page.locator('#amb-ben-prizes')).toBeVisible({ visible: rows > 0 });
+      if (rows) await expect(table).toHaveText(/Places #1–#2\s*10 USDT \+ 5 ZELVAN each/);
+    });
+  }
+
   test('a trial member who asked for the main view sees the dashboard', async ({
     page,
     double,
@@ -404,6 +418,31 @@ test.describe('social step', () => {
   });
 });
 
+test('re-verification from the dashboard: step 1 only, Next reads "Done" and leads back', async ({
+  page,
+  double,
+}) => {
+  await showProgramme(page, double, {
+    ambassador: { status: 'approved' },
+    socials: [verifiedTelegram],
+  });
+  await expect(page.locator('#amb-view-dash')).not.toHaveAttribute('hidden');
+  // The dashboard's alert button, as the dashboard draws it.
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.dataset['act'] = 'reverify';
+    button.id = 'reverify-probe';
+    button.textContent = 'Verify Telegram';
+    document.getElementById('amb-view-dash')?.append(button);
+  });
+  await page.locator('#reverify-probe').click();
+  await expect(page.locator('#amb-step-1')).toBeVisible();
+  await expect(next1(page)).toHaveText('Done');
+  await next1(page).click();
+  await expect(page.locator('#amb-view-apply')).toBeHidden();
+  await expect(page.locator('#amb-view-dash')).not.toHaveAttribute('hidden');
+});
+
 test.describe('form and submission', () => {
   const ready: Patch = { socials: [verifiedTelegram] };
 
@@ -477,7 +516,13 @@ test.describe('form and submission', () => {
     );
     expect(sent).toHaveLength(0);
     await page.locator('#amb-agree').check();
+    await double.control('script', { path: '/api/ambassador/apply', delayMs: 1500, times: 1 });
     await page.locator('#amb-submit').click();
+    await expect(page.locator('#amb-submit')).toBeDisabled();
+    await expect(page.locator('#amb-submit-busy')).toHaveText('Submitting...');
+    await expect(page.locator('#amb-submit-busy')).toBeVisible();
+    await expect(page.locator('#amb-submit-idle')).toBeHidden();
+    await expect(page.locator('#amb-prev-3')).toBeDisabled();
     await expect(
       toasts(page).filter({ hasText: 'Your application has been submitted successfully!' }),
     ).toHaveCount(1);

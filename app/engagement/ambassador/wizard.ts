@@ -9,7 +9,7 @@ import { registerHooks } from './hooks';
 import { DROPPED, loadMe } from './load';
 import { startPolling } from './notices';
 import { hookShowPage } from './program';
-import { render } from './render';
+import { mountMarkup, render } from './render';
 import { registerActs, registerInputs } from './routing';
 import {
   S,
@@ -105,18 +105,14 @@ function fillStepper(): void {
   setText(byId('amb-step-of'), tf('amb_step_of', { n: S.step, total: STEPS }));
 }
 
-/** Puts the wizard's markup into its view once, in the current language. */
-function ensureMarkup(view: HTMLElement): void {
-  if (view.childElementCount > 0) return;
-  view.innerHTML = WIZARD_MARKUP;
-  translateStatic();
-}
-
 /** Fills the wizard: the stepper, then the current step. */
 export function fillWizard(): void {
   const view = byId('amb-view-apply');
   if (!view) return;
-  ensureMarkup(view);
+  if (view.dataset['ambMounted'] !== '1') {
+    mountMarkup('amb-view-apply', WIZARD_MARKUP);
+    translateStatic();
+  }
   fillStepper();
   const back = byId('amb-view-apply')?.querySelector('.amb-back-arrow');
   back?.setAttribute('aria-label', t('amb_back'));
