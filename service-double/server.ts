@@ -29,6 +29,7 @@ import * as profile from './routes/profile';
 import * as staking from './routes/staking';
 import * as missions from './routes/missions';
 import * as ambassador from './routes/ambassador';
+import * as ambassadorMember from './routes/ambassador-member';
 import * as ambassadorApply from './routes/ambassador-apply';
 import * as push from './routes/push';
 import * as rpc from './routes/rpc';
@@ -69,6 +70,7 @@ const AREAS: readonly Area[] = [
   staking,
   missions,
   ambassador,
+  ambassadorMember,
   ambassadorApply,
   ads,
   spin,

@@ -2,6 +2,7 @@
 // hooks and page actions as they load. Loaded right after the first paint.
 import './ambassador.css';
 import { init, programme } from './program';
+import './member';
 import './main-view';
 
 /** Starts the programme and puts its real entry points on the page. */
