@@ -40,6 +40,7 @@ import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './c
 import * as activity from './routes/activity';
 import * as wallet from './routes/wallet';
 import * as ads from './routes/ads';
+import * as ambassadorAdmin from './routes/ambassador-admin';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
@@ -65,6 +66,7 @@ const AREAS: readonly Area[] = [
   staking,
   ads,
   leaderboard,
+  ambassadorAdmin,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
