@@ -25,6 +25,7 @@ import { installShellStartup } from './shell/base/shell-startup/shell-bridge';
 import { installAnalytics } from './shell/analytics';
 import { installWhitepaperLink } from './engagement/whitepaper';
 import { installStakingEntryPoints } from './engagement/staking-entry';
+import { installAmbassadorStub } from './engagement/ambassador/stub';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
 import { installPush } from './notify/push-start';
@@ -66,6 +67,7 @@ paintSavedReceiveQr();
 // Whitepaper link of the point-system screen.
 installWhitepaperLink();
 installStakingEntryPoints();
+installAmbassadorStub();
 
 // Balance privacy: made after the markup, before the main script.
 installBalancePrivacy();

@@ -27,6 +27,8 @@ import * as leaderboard from './routes/leaderboard';
 import * as presence from './routes/presence';
 import * as profile from './routes/profile';
 import * as staking from './routes/staking';
+import * as ambassador from './routes/ambassador';
+import * as ambassadorAdmin from './routes/ambassador-admin';
 import * as push from './routes/push';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
@@ -40,7 +42,6 @@ import { CHALLENGE_FRAME_PATH, CHALLENGE_SCRIPT_PATH, serveChallenge } from './c
 import * as activity from './routes/activity';
 import * as wallet from './routes/wallet';
 import * as ads from './routes/ads';
-import * as ambassadorAdmin from './routes/ambassador-admin';
 import { ScriptBook, playScript, playUpgradeScript } from './scripts';
 import { serveStatic, wsOrigin } from './static';
 import { createWorld } from './world';
@@ -64,9 +65,10 @@ const AREAS: readonly Area[] = [
   referrals,
   profile,
   staking,
+  ambassador,
+  ambassadorAdmin,
   ads,
   leaderboard,
-  ambassadorAdmin,
 ];
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');

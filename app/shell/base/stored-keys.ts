@@ -134,3 +134,13 @@ export const LAST_ACTIVITY_KEY = 'zelvan_last_activity';
 export function leaderboardCacheKey(period: string): string {
   return `leaderboard_cache_v4_${period}`;
 }
+/** One user's ambassador application draft: JSON object of field key to text. */
+export function ambassadorDraftKey(userId: string): string {
+  return `amb_draft_${userId}`;
+}
+/** The device's cache of the ambassador badge list: JSON `{ at, items }`. */
+export const AMBASSADOR_BADGES_KEY = 'amb_badges_v1';
+/** One user's device admin key (protected store; moved out of the key-value store when found). */
+export function ambassadorAdminKeyName(userId: string): string {
+  return `amb_admin_key_${userId}`;
+}
