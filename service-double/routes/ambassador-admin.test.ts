@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
 import { useTestDouble } from '../testing';
+import { setProgramme } from './ambassador';
 import {
   adminKeyDigest,
   approveAdminLink,
@@ -9,7 +10,6 @@ import {
   linkNextAdminDevice,
   revokeAdminLinks,
   season,
-  setAmbassadorAdmin,
   showSeason,
 } from './ambassador-admin';
 
@@ -47,7 +47,7 @@ const PATHS = [
   'season/results',
 ];
 
-beforeEach(() => setAmbassadorAdmin(world(), '1002'));
+beforeEach(() => setProgramme(world(), '1002', { is_admin: true }));
 
 describe('who may call the admin paths', () => {
   it.each<[string, () => Record<string, string>, number]>([

@@ -9,6 +9,7 @@ import type { Clock } from '../clock';
 import type { RouteContext, Router } from '../core/router';
 import { bodyOf } from '../core/router';
 import type { UserRecord, World } from '../world';
+import { programme } from './ambassador';
 import { sessionUser } from './session';
 
 const DAY_MS = 86_400_000;
@@ -70,7 +71,6 @@ export interface AdminDevice {
 
 /** The competition as the service keeps it. */
 export interface CompetitionBook {
-  admins: Set<string>;
   devices: AdminDevice[];
   /** Users whose next unknown admin key is taken as linked (a test's shortcut past the staff). */
   linkNext: Set<string>;
@@ -176,7 +176,6 @@ function seed(): CompetitionBook {
     { key: 's5', number: 5, status: 'not_started', ...seasonDates(14), entrants: [] },
   ];
   return {
-    admins: new Set(),
     devices: [],
     linkNext: new Set(),
     seasons,
@@ -196,16 +195,9 @@ export function competition(world: World): CompetitionBook {
   return stateOf(world).book;
 }
 
-/** Tests: makes a user an admin of the programme (or takes the right away). */
-export function setAmbassadorAdmin(world: World, userId: string, admin = true): void {
-  const { admins } = competition(world);
-  if (admin) admins.add(userId);
-  else admins.delete(userId);
-}
-
-/** Whether the user may manage the competition. */
+/** Whether the user may manage the competition: the programme record says so. */
 export function isAmbassadorAdmin(world: World, userId: string): boolean {
-  return books.get(world)?.book.admins.has(userId) ?? false;
+  return programme(world, userId).is_admin;
 }
 
 /** Tests: the staff approve every pending link code of the user; true when there was one. */

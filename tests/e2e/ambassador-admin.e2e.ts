@@ -122,10 +122,7 @@ test.describe('linking this phone', () => {
     expect(adminRequests(double, 'season').length).toBe(before);
   });
 
-  test('a pending answer without a code shows the link button again', async ({
-    page,
-    double,
-  }) => {
+  test('a pending answer without a code shows the link button again', async ({ page, double }) => {
     asAdmin(double, { linked: false });
     await script(double, {
       path: `${ADMIN_PATH}device/pair`,
@@ -451,10 +448,7 @@ test.describe('the actions', () => {
       expect(adminRequests(double, 'season/approve')).toHaveLength(1);
     });
 
-    test('Mark as Paid asks in the page with the amount and address', async ({
-      page,
-      double,
-    }) => {
+    test('Mark as Paid asks in the page with the amount and address', async ({ page, double }) => {
       await adminOnCard(page, double, 's2');
       await page.locator('#amb-adm-tx-201').fill(HEX64);
       const pay = page.locator('[data-act="adm-pay"][data-id="201"]');
@@ -683,10 +677,7 @@ test.describe('the results screen', () => {
     await expect(pairBlock(page)).toBeVisible();
   });
 
-  test('the back key on the results screen returns to the main view', async ({
-    page,
-    double,
-  }) => {
+  test('the back key on the results screen returns to the main view', async ({ page, double }) => {
     await openResults(page, double);
     await page.evaluate(() => window.__emulator?.backButton());
     await expect(results(page)).toBeHidden();

@@ -267,13 +267,13 @@ export function renderAdmin(force = false): void {
   const typing = focusedInCard(card);
   if (!force && typing) return;
   const focused = typing ? (document.activeElement as HTMLInputElement) : null;
-  const caret = focused ? [focused.selectionStart, focused.selectionEnd] : null;
+  const caret = focused ? [focused.selectionStart ?? 0, focused.selectionEnd ?? 0] : null;
   fillBody();
   // A forced redraw (a reload that ended) gives the admin back the field being typed in.
   const again = focused?.id ? document.getElementById(focused.id) : null;
   if (again instanceof HTMLInputElement && again !== focused) {
     again.focus();
-    if (caret) again.setSelectionRange(caret[0], caret[1]);
+    if (caret) again.setSelectionRange(caret[0] ?? 0, caret[1] ?? 0);
   }
 }
 

@@ -209,7 +209,7 @@ describe('the results screen', () => {
     ['archived', 'amb_res_live', 'info'],
     [undefined, 'amb_res_live', 'info'],
   ])('status %s has the chip %s', (status, key, kind) => {
-    expect(resultsSummary({ status }).chip).toEqual({ key, kind });
+    expect(resultsSummary(status === undefined ? {} : { status }).chip).toEqual({ key, kind });
   });
 
   it.each([

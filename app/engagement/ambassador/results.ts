@@ -4,7 +4,6 @@
 import {
   resultsEmptyKey,
   resultsPrizeLines,
-  resultsStatusChip,
   resultsSummary,
   resultsTrophy,
   type ResultsPrize,
