@@ -26,7 +26,12 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 type Sent = { path: string; body: Record<string, unknown> };
 const adminRequests = (double: DoubleHandle, path?: string): Sent[] =>
   double.server.log
-    .filter((e) => e.path.startsWith(ADMIN_PATH) && (!path || e.path === ADMIN_PATH + path))
+    .filter(
+      (e) =>
+        e.method === 'POST' &&
+        e.path.startsWith(ADMIN_PATH) &&
+        (!path || e.path === ADMIN_PATH + path),
+    )
     .map((e) => ({ path: e.path, body: (e.body ?? {}) as Record<string, unknown> }));
 
 function asAdmin(double: DoubleHandle, opts: { linked?: boolean; season?: string } = {}): void {
@@ -511,7 +516,9 @@ test.describe('polling', () => {
     await page.clock.install();
     await adminOnCard(page, double, 's2');
     const notices = () =>
-      double.server.log.filter((e) => e.path === '/api/ambassador/notifications').length;
+      double.server.log.filter(
+        (e) => e.method === 'GET' && e.path === '/api/ambassador/notifications',
+      ).length;
     const polled = notices();
     addNotice(double.server.state, ADMIN, { type: 'admin_address' });
     season(double.server.state, 's2').entrants.find((e) => e.userId === 2012)!.usdtAddress =
