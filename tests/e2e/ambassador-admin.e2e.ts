@@ -2,7 +2,7 @@
 // the card through the season states, the review and payment actions with their questions, and
 // the results of several seasons.
 import type { Page } from '@playwright/test';
-import { test, expect, type DoubleHandle } from './fixtures';
+import { test, expect, DEMO_USER, type DoubleHandle } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import { addNotice, setProgramme } from '../../service-double/routes/ambassador';
 import {
@@ -125,6 +125,38 @@ test.describe('linking this phone', () => {
     const before = adminRequests(double, 'season').length;
     await page.clock.runFor(60_000);
     expect(adminRequests(double, 'season').length).toBe(before);
+  });
+
+  test('after the account ends as deleted, no admin request goes out any more', async ({
+    page,
+    double,
+  }) => {
+    await page.clock.install();
+    asAdmin(double, { linked: false });
+    await restoreDemoUser(page);
+    await openProgramme(page);
+    await page.locator('#amb-adm-pair-btn').click();
+    await expect(page.locator('#amb-adm-pair-code')).toHaveText(/^\d{6}$/);
+    // Past the account lookup's short cache, so the next lookup asks the service.
+    await page.clock.runFor(11_000);
+    await script(double, {
+      method: 'GET',
+      path: `/api/user/${encodeURIComponent(DEMO_USER.email)}`,
+      status: 403,
+      body: { success: false, error: 'Account deleted', errorCode: 'ACCOUNT_DELETED' },
+      times: 10,
+    });
+    void page.evaluate((email) => window.loadUserData?.(email), DEMO_USER.email);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return page.evaluate(() => window.currentUser === null);
+      })
+      .toBe(true);
+    await expect(page.locator('#login-container')).toBeVisible();
+    const before = adminRequests(double).length;
+    await page.clock.runFor(60_000);
+    expect(adminRequests(double).length).toBe(before);
   });
 
   test('a pending answer without a code shows the link button again', async ({ page, double }) => {
