@@ -207,24 +207,24 @@ function usdtPart(winner: AdminWinner): string {
   const amount = prizeAmount(winner.usdt, 0);
   const entry = usdtEntry(winner);
   if ('chip' in entry) {
-    return `<div class="amb-adm-prize-row"><span dir="ltr">${esc(amount)}</span>${chip(entry.chip.kind, t(entry.chip.key))}</div>${paidLine(winner)}`;
+    return `<div class="amb-adm-prize-row"><bdi dir="ltr">${esc(amount)}</bdi>${chip(entry.chip.kind, t(entry.chip.key))}</div>${paidLine(winner)}`;
   }
   const id = esc(winner.prize_id);
   const address = esc(entry.pay.address);
   const typed = S.admInputs[`tx-${String(winner.prize_id)}`] ?? '';
   const placeholder = esc(t('amb_admin_tx_ph'));
-  return `<div class="amb-adm-prize-row"><span dir="ltr">${esc(amount)}</span></div><div class="amb-adm-address"><code dir="ltr">${address}</code><button type="button" class="amb-adm-icon-btn" data-act="adm-copy" data-v="${address}" aria-label="${esc(t('Copy'))}">${ICONS.copy}</button></div><div class="amb-adm-pay"><input type="text" id="amb-adm-tx-${id}" data-adm-input="tx-${id}" maxlength="70" dir="ltr" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" placeholder="${placeholder}" aria-label="${placeholder}" value="${esc(typed)}"><button type="button" class="amb-adm-primary" data-act="adm-pay" data-id="${id}" data-amount="${esc(amount)}" data-addr="${address}">${ICONS.check}<span>${esc(t('amb_admin_mark_paid'))}</span></button></div>`;
+  return `<div class="amb-adm-prize-row"><bdi dir="ltr">${esc(amount)}</bdi></div><div class="amb-adm-address"><code dir="ltr">${address}</code><button type="button" class="amb-adm-icon-btn" data-act="adm-copy" data-v="${address}" aria-label="${esc(t('Copy'))}">${ICONS.copy}</button></div><div class="amb-adm-pay"><input type="text" id="amb-adm-tx-${id}" data-adm-input="tx-${id}" maxlength="70" dir="ltr" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" placeholder="${placeholder}" aria-label="${placeholder}" value="${esc(typed)}"><button type="button" class="amb-adm-primary" data-act="adm-pay" data-id="${id}" data-amount="${esc(amount)}" data-addr="${address}">${ICONS.check}<span>${esc(t('amb_admin_mark_paid'))}</span></button></div>`;
 }
 
 /** The markup of one winner. */
 export function admWinner(winner: AdminWinner, review: boolean): string {
   const prize = prizeAmount(winner.usdt, winner.zelvan);
   const counted = tf('amb_admin_counted', { c: whole(winner.score), r: whole(winner.removed) });
-  let body = `<div class="amb-adm-head"><span class="amb-trophy amb-trophy-${trophyTone(winner.rank)}">${ICONS.trophy}</span><span class="amb-adm-pos" dir="ltr">#${esc(whole(winner.rank))}</span>${nameBlock(winner, winner.country ?? '')}</div><p class="amb-adm-line">${esc(counted)}${prize ? ` · <span dir="ltr">${esc(prize)}</span>` : ''}</p>${flagChips(winner)}`;
+  let body = `<div class="amb-adm-head"><span class="amb-trophy amb-trophy-${trophyTone(winner.rank)}">${ICONS.trophy}</span><span class="amb-adm-pos" dir="ltr">#${esc(whole(winner.rank))}</span>${nameBlock(winner, winner.country ?? '')}</div><p class="amb-adm-line">${esc(counted)}${prize ? ` · <bdi dir="ltr">${esc(prize)}</bdi>` : ''}</p>${flagChips(winner)}`;
   if (review) return `<li class="amb-adm-winner">${body}${reviewControls(winner)}</li>`;
   if ((winner.zelvan ?? 0) > 0) {
     const status = zelvanChip(winner.zelvan_status);
-    body += `<div class="amb-adm-prize-row"><span dir="ltr">${esc(prizeAmount(0, winner.zelvan))}</span>${chip(status.kind, t(status.key))}</div>`;
+    body += `<div class="amb-adm-prize-row"><bdi dir="ltr">${esc(prizeAmount(0, winner.zelvan))}</bdi>${chip(status.kind, t(status.key))}</div>`;
   }
   if ((winner.usdt ?? 0) > 0) body += usdtPart(winner);
   return `<li class="amb-adm-winner">${body}</li>`;

@@ -107,7 +107,7 @@ function prizeLines(prize: ResultsPrize, seasonStatus: string | undefined): stri
   return resultsPrizeLines(prize, seasonStatus)
     .map(
       (line) =>
-        `<div class="amb-adm-prize-row"><span dir="ltr">${esc(prizeAmount(line.usdt, line.zelvan))}</span>${chip(line.chip.kind, t(line.chip.key))}</div>`,
+        `<div class="amb-adm-prize-row"><bdi dir="ltr">${esc(prizeAmount(line.usdt, line.zelvan))}</bdi>${chip(line.chip.kind, t(line.chip.key))}</div>`,
     )
     .join('');
 }
