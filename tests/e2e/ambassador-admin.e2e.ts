@@ -191,6 +191,8 @@ test.describe('linking this phone', () => {
     page,
     double,
   }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await adminOnCard(page, double);
     await page.reload();
     await page.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
@@ -200,8 +202,13 @@ test.describe('linking this phone', () => {
     expect(adminRequests(double).length).toBeGreaterThan(1);
     expect([...keys]).toHaveLength(1);
     expect([...keys][0]).toMatch(/^[0-9a-f]{64}$/);
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-    expect(stored).not.toContain(String([...keys][0]));
+    const key = String([...keys][0]);
+    const stored = await page.evaluate(() =>
+      JSON.stringify({ ...localStorage, ...sessionStorage }),
+    );
+    expect(stored).not.toContain(key);
+    expect(double.server.log.filter((e) => e.path.includes(key))).toEqual([]);
+    expect(lines.filter((line) => line.includes(key))).toEqual([]);
   });
 
   test('without a secure random source: the link block, and the link button says why', async ({
@@ -355,24 +362,48 @@ test.describe('the actions', () => {
     await expect(page.locator('#amb-adm-excluded')).toBeEmpty();
   });
 
-  test('a refusal shows its text and keeps the typed text and the open box', async ({
-    page,
-    double,
-  }) => {
-    await adminOnCard(page, double);
-    await script(double, {
-      path: `${ADMIN_PATH}season/disqualify`,
-      status: 409,
-      body: { success: false, error: 'not_reviewable' },
-      times: 1,
+  const REFUSALS: [string, string, string, string][] = [
+    ['season/disqualify', 's3', 'not_reviewable', 'This season can no longer be changed.'],
+    [
+      'season/disqualify',
+      's3',
+      'device_integrity_required',
+      'This action requires a verified device.',
+    ],
+    ['prize-pay', 's2', 'not_payable', 'This prize cannot be paid now.'],
+    ['prize-pay', 's2', 'invalid_tx', 'Invalid transaction hash.'],
+  ];
+  for (const [path, key, code, text] of REFUSALS) {
+    test(`${code} on ${path}: its text, and the typed text and open box stay`, async ({
+      page,
+      double,
+    }) => {
+      await adminOnCard(page, double, key);
+      page.on('dialog', (dialog) => void dialog.accept());
+      await script(double, {
+        path: ADMIN_PATH + path,
+        status: 409,
+        body: { success: false, error: code },
+        times: 1,
+      });
+      const field =
+        path === 'season/disqualify'
+          ? page.locator('#amb-adm-reason-1004')
+          : page.locator('#amb-adm-tx-201');
+      const typed = path === 'season/disqualify' ? 'bot farm' : HEX64;
+      if (path === 'season/disqualify') {
+        await winner(page, 'Nguyễn Thị Mai').locator('[data-act="adm-dq-open"]').click();
+        await field.fill(typed);
+        await winner(page, 'Nguyễn Thị Mai').locator('[data-act="adm-dq"]').click();
+      } else {
+        await field.fill(typed);
+        await page.locator('[data-act="adm-pay"][data-id="201"]').click();
+      }
+      await expect(toast(page, text)).toBeVisible();
+      await expect.poll(() => adminRequests(double, path).length).toBe(1);
+      await expect(field).toHaveValue(typed);
     });
-    const mai = winner(page, 'Nguyễn Thị Mai');
-    await mai.locator('[data-act="adm-dq-open"]').click();
-    await page.locator('#amb-adm-reason-1004').fill('bot farm');
-    await mai.locator('[data-act="adm-dq"]').click();
-    await expect(toast(page, 'This season can no longer be changed.')).toBeVisible();
-    await expect(page.locator('#amb-adm-reason-1004')).toHaveValue('bot farm');
-  });
+  }
 
   test.describe('approval and payment questions of the platform', () => {
     test('declining sends nothing; yes approves once', async ({ page, double }) => {

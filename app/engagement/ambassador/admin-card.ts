@@ -137,6 +137,7 @@ export function adminAction(
       if (!pairState(failure)) throw failure;
       renderAdmin(true);
       notify(errMsg(codeOf(failure)), 'error');
+      schedulePairCheck();
       return;
     }
     done();

@@ -11,7 +11,7 @@ import {
   type ResultsRow,
 } from './admin-rules';
 import { ICONS, chip } from './admin-view';
-import { isAdmin, pairState } from './admin-card';
+import { isAdmin, pairState, schedulePairCheck } from './admin-card';
 import resultsMarkup from './results.html?raw';
 import { api, codeOf } from './client';
 import { errMsg, esc, fmtNum, fmtUTC, locale, notify, prizeAmount, t, tf } from './format';
@@ -93,6 +93,7 @@ export async function loadResults(key: string | null | undefined): Promise<void>
       S.res.data = null;
       S.view = 'main';
       notify(errMsg(codeOf(failure)), 'error');
+      schedulePairCheck();
     } else {
       S.res.err = codeOf(failure) || 'generic';
       if (S.res.err === 'not_found') S.res.key = null;
