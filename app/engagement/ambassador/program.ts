@@ -255,12 +255,39 @@ export function init(): void {
   onShellEvent('resume', pollNowIfRunning);
   onShellEvent('backbutton', onBackButton);
   onNewNotices(afterNotices);
-  registerActs({ retry: () => retry() });
   hookShowPage();
   translateStatic();
   render();
   userTimer ??= setInterval(() => boot(), USER_CHECK_MS);
   boot();
+}
+
+/** How a view is opened: the wizard's step and mode. */
+export interface ViewOpening {
+  step?: number;
+  invite?: boolean;
+  reverify?: boolean;
+}
+
+/** Opens a requested view (the wizard or the results): the back key then returns to the main view. */
+export function openView(view: 'main' | 'apply' | 'results', opening: ViewOpening = {}): void {
+  S.view = view;
+  if (opening.step !== undefined) S.step = opening.step;
+  if (opening.invite !== undefined) S.invite = opening.invite;
+  if (opening.reverify !== undefined) S.reverify = opening.reverify;
+  if (view !== 'main') hookShowPage();
+  render();
+  scrollTop();
+}
+
+// The wizard's opening from the main view's buttons, until the wizard's module brings its own.
+function openWizardFrom(button: HTMLElement): void {
+  const step = Number(button.dataset['step']);
+  openView('apply', {
+    step: step >= 1 && step <= 3 ? step : 1,
+    invite: button.dataset['invite'] === '1',
+    reverify: false,
+  });
 }
 
 /** The error box's Retry: the spinner again, a reload, and a draw when it settles. */
@@ -285,3 +312,6 @@ export const programme = {
   open: (): Promise<void> => open(),
   headers: (): Record<string, string> | null => headers(),
 };
+
+// At load, before the view modules: theirs replace these of the same name.
+registerActs({ retry: () => retry(), apply: (button) => openWizardFrom(button) });

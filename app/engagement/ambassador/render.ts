@@ -1,5 +1,6 @@
 // Which of the page's four views shows, and the boxes of the main view that
 // stand in for the record until it is in: the spinner and the load error.
+import { sendAppEvent } from '../../shell/base/events';
 import { t } from './format';
 import { runHook } from './hooks';
 import { S, isActive, isClosed } from './state';
@@ -55,4 +56,22 @@ export function render(doc: Document = document): void {
   runHook(FILLERS[view]);
   runHook('fillBenefits');
   runHook('fillAdmin');
+}
+
+/**
+ * Puts a view's own markup (bundled with its code) into its container once,
+ * and announces it so the translator fills its keys. Gives the container.
+ */
+export function mountMarkup(
+  containerId: string,
+  markup: string,
+  doc: Document = document,
+): HTMLElement | null {
+  const container = doc.getElementById(containerId);
+  if (!container || container.dataset['ambMounted'] === '1') return container;
+  container.dataset['ambMounted'] = '1';
+  // Our own markup; server values are put in later as text.
+  container.innerHTML = markup;
+  sendAppEvent('markupAdded', { root: container });
+  return container;
 }
