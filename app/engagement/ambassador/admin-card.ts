@@ -27,11 +27,12 @@ import { ask } from './ask';
 import { ApiError, api, codeOf, currentUid } from './client';
 import { errMsg, esc, fmtDate, fmtNum, fmtUTC, notify, prizeAmount, t, tf } from './format';
 import { registerHooks } from './hooks';
+import { mountMarkup } from './render';
 import { payoutExplorers } from './explorers';
 import { usdtNet } from './member-rules';
 import { registerActs, registerInputs } from './routing';
 import { S, isPageOpen } from './state';
-import { copyText, markInvalid, translateStatic, withBusy } from './ui';
+import { copyText, markInvalid, withBusy } from './ui';
 import './admin.css';
 
 /** How often a phone waiting for its link asks again while the page is open. */
@@ -394,10 +395,8 @@ function toggleBox(button: HTMLElement): void {
 /** Puts the card's markup in its place on the page, once. */
 export function mountAdminCard(): void {
   const card = byId('amb-admin');
-  if (!card || card.dataset['ambFilled'] === '1') return;
-  card.innerHTML = cardMarkup;
-  card.dataset['ambFilled'] = '1';
-  translateStatic();
+  if (!card || card.dataset['ambMounted'] === '1') return;
+  mountMarkup('amb-admin', cardMarkup);
   card.querySelector('[data-act="adm-refresh"]')?.setAttribute('aria-label', t('Refresh'));
 }
 

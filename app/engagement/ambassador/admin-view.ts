@@ -8,11 +8,6 @@ const svg = (body: string): string =>
 
 /** The icons of the admin screens (decorative: the text beside each says what it means). */
 export const ICONS = {
-  shield: svg('<path d="M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6z"/>'),
-  refresh: svg('<path d="M20 11a8 8 0 1 0-2.3 5.7"/><path d="M20 4v7h-7"/>'),
-  lock: svg(
-    '<rect x="5" y="11" width="14" height="10" rx="2"/><path d="M8 11V7a4 4 0 0 1 8 0v4"/>',
-  ),
   trophy: svg(
     '<path d="M8 4h8v5a4 4 0 0 1-8 0z"/><path d="M8 6H5a3 3 0 0 0 3 4M16 6h3a3 3 0 0 1-3 4"/><path d="M12 13v4M8 21h8M9 17h6"/>',
   ),
@@ -24,7 +19,6 @@ export const ICONS = {
     '<rect x="9" y="9" width="12" height="12" rx="2"/><path d="M5 15V5a2 2 0 0 1 2-2h10"/>',
   ),
   check: svg('<path d="M5 12l5 5 9-10"/>'),
-  back: svg('<path d="M15 5l-7 7 7 7"/>'),
 };
 
 /** A chip: a short label of one kind, with an icon before its text when given. */

@@ -16,11 +16,10 @@ import resultsMarkup from './results.html?raw';
 import { api, codeOf } from './client';
 import { errMsg, esc, fmtNum, fmtUTC, locale, notify, prizeAmount, t, tf } from './format';
 import { registerHooks } from './hooks';
-import { hookShowPage } from './program';
-import { render } from './render';
+import { openView } from './program';
+import { mountMarkup, render } from './render';
 import { registerActs } from './routing';
 import { S } from './state';
-import { scrollTop, translateStatic } from './ui';
 
 const RESULTS_PATH = '/api/ambassador/admin/season/results';
 
@@ -56,17 +55,12 @@ const data = (): ResultsReply | null => (S.res.data as ResultsReply | null) ?? n
 export function openResults(): void {
   if (!isAdmin()) return;
   mountResults();
-  S.view = 'results';
-  hookShowPage();
-  render();
-  scrollTop();
+  openView('results');
   void loadResults(S.res.key);
 }
 
 function closeResults(): void {
-  S.view = 'main';
-  render();
-  scrollTop();
+  openView('main');
 }
 
 /** Loads a season's results; answers of requests made before the latest are dropped. */
@@ -213,11 +207,7 @@ export function renderResults(): void {
 
 /** Puts the results screen's markup in its place on the page, once. */
 export function mountResults(): void {
-  const view = byId('amb-view-results');
-  if (!view || view.dataset['ambFilled'] === '1') return;
-  view.innerHTML = resultsMarkup;
-  view.dataset['ambFilled'] = '1';
-  translateStatic();
+  mountMarkup('amb-view-results', resultsMarkup);
 }
 
 registerActs({
