@@ -311,6 +311,22 @@ test.describe('the card through the season states', () => {
     });
   }
 
+  test('a failed first season load shows its text as the season value', async ({
+    page,
+    double,
+  }) => {
+    asAdmin(double);
+    await script(double, { path: `${ADMIN_PATH}season`, status: 503, body: {}, times: 1 });
+    await restoreDemoUser(page);
+    await openProgramme(page);
+    await expect(page.locator('#amb-adm-season')).toHaveText(
+      'Something went wrong. Please try again.',
+    );
+    await expect(page.locator('#amb-adm-list > li')).toHaveCount(0);
+    await page.locator('[data-act="adm-refresh"]').click();
+    await expect(page.locator('#amb-adm-status')).toHaveText('Awaiting your review');
+  });
+
   test('an end of 21 March 00:00 UTC shows 20 March; the payment day says (UTC)', async ({
     page,
     double,
