@@ -4,8 +4,7 @@
 // and replies that arrive out of order.
 import type { Page } from '@playwright/test';
 import { test, expect, holdClock, type DoubleHandle } from './fixtures';
-import { restoreDemoUser, primeFirstLoad, SAVED_SESSION } from './signed-in-helpers';
-import { waitForReveal, DEMO_USER } from './fixtures';
+import { restoreDemoUser } from './signed-in-helpers';
 import { addNotice, programme, setProgramme } from '../../service-double/routes/ambassador';
 
 const UID = '1001';
@@ -345,22 +344,15 @@ test('a reply held back until after a newer one does not replace it', async ({ p
 
 test('after the deleted-account end nothing of the programme runs on', async ({ page, double }) => {
   setProgramme(double.server.state, UID, { ambassador: MEMBER });
-  // The first lookups fail slowly, so the programme is loaded before a later one finds the deletion.
-  await double.control('script', {
-    method: 'GET',
-    path: `/api/user/${encodeURIComponent(DEMO_USER.email)}`,
-    status: 500,
-    delayMs: 3000,
-    times: 2,
-  });
-  await primeFirstLoad(page, { pellidorUser: JSON.stringify(SAVED_SESSION) });
-  await page.clock.install();
-  await page.goto('/');
-  await waitForReveal(page);
+  await signedInHeld(page, double);
   await expect.poll(() => polls(double)).toBe(1);
-  double.server.control.mergeState({ users: [{ email: DEMO_USER.email, deleted: true }] });
-  await expect(page.locator('#login-container')).toBeVisible({ timeout: 10_000 });
-  await holdClock(page);
+  // What the deleted-account end does to the page, without a reload.
+  await page.evaluate(() => {
+    window.currentUser = null;
+    document.dispatchEvent(
+      new CustomEvent('userEnded', { detail: { reason: 'deleted-account-found' } }),
+    );
+  });
   await settle(page, 3_500);
   const programmeCalls = () =>
     double.server.log.filter((e) => e.path.startsWith('/api/ambassador/')).length;

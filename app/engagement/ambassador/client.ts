@@ -28,7 +28,11 @@ export function codeOf(error: unknown): string {
   return error instanceof ApiError ? error.code : 'generic';
 }
 
-/** The request credentials: the staking bridge's, else the signed-in record's, else none. */
+/**
+ * The request credentials: the staking bridge's, else the signed-in record's,
+ * else none. Without a session token there are none: the service refuses such
+ * a request, and the refusal would set off a session renewal of its own.
+ */
 export function headers(): Record<string, string> | null {
   try {
     const bridged = window.stakingBridge?.headers();
@@ -37,10 +41,11 @@ export function headers(): Record<string, string> | null {
     // the record below still signs the request
   }
   const user = window.currentUser;
-  if (!user?.token) return null;
+  const session = user?.sessionToken || user?.session_token || '';
+  if (!user?.token || !session) return null;
   return {
     Authorization: `Bearer ${user.token}`,
-    'X-Session-Token': user.sessionToken || user.session_token || '',
+    'X-Session-Token': session,
     'Content-Type': 'application/json',
   };
 }

@@ -37,19 +37,15 @@ let userTimer: ReturnType<typeof setInterval> | null = null;
 /** The user check: a new user (or none) empties the state and starts the first load. */
 export function boot(now: number = Date.now()): void {
   const uid = currentUid();
-  if (uid === S.uid) {
-    if (uid !== null && S.me === null && !S.loading && now >= retryAt) {
-      retryAt = now + FIRST_LOAD_RETRY_MS;
-      void afterLogin();
-    }
-    return;
+  if (uid !== S.uid) {
+    S.uid = uid;
+    reset();
+    retryAt = 0;
   }
-  S.uid = uid;
-  reset();
-  if (uid !== null) {
-    retryAt = now + FIRST_LOAD_RETRY_MS;
-    void afterLogin();
-  }
+  // The first load waits for the session token of a user just restored.
+  if (uid === null || S.me !== null || S.loading || now < retryAt || !headers()) return;
+  retryAt = now + FIRST_LOAD_RETRY_MS;
+  void afterLogin();
 }
 
 /** The first load of a user; the programme closed for the user goes no further. */
