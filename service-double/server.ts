@@ -31,6 +31,7 @@ import * as missions from './routes/missions';
 import * as ambassador from './routes/ambassador';
 import * as ambassadorMember from './routes/ambassador-member';
 import * as ambassadorApply from './routes/ambassador-apply';
+import * as ambassadorAdmin from './routes/ambassador-admin';
 import * as push from './routes/push';
 import * as rpc from './routes/rpc';
 import * as session from './routes/session';
@@ -72,6 +73,7 @@ const AREAS: readonly Area[] = [
   ambassador,
   ambassadorMember,
   ambassadorApply,
+  ambassadorAdmin,
   ads,
   spin,
   leaderboard,

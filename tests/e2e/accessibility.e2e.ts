@@ -7,6 +7,8 @@ import {
   BEST_PRACTICE_RULES,
   scanApp as scan,
 } from './fixtures';
+import { setProgramme } from '../../service-double/routes/ambassador';
+import { linkNextAdminDevice, showSeason } from '../../service-double/routes/ambassador-admin';
 
 const SIGNED_IN_SCREENS = [
   'dashboard',
@@ -142,6 +144,44 @@ test.describe('accessibility', () => {
       await page.locator('#ms-twitter-open-btn').click();
       await expect(page.locator('#ms-twitter-timer')).toBeVisible();
       expect((await scan(page)).violations, 'social-mission modal').toEqual([]);
+    });
+    test(`the ambassador admin card, its in-page question and the results, ${theme} theme`, async ({
+      page,
+      double,
+    }) => {
+      // Four scans one after the other.
+      test.slow();
+      setProgramme(double.server.state, DEMO_USER.id, { is_admin: true });
+      linkNextAdminDevice(double.server.state, DEMO_USER.id);
+      showSeason(double.server.state, 's3');
+      // A web view without the platform's yes/no dialog: the app's own asks.
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'confirm', { value: undefined, configurable: true });
+      });
+      await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
+      await page.goto('/');
+      await waitForReveal(page);
+      await page.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
+      await page.evaluate(() => window.showPage?.('ambassador'));
+      const status = page.locator('#amb-adm-status');
+      await expect(status).toHaveText('Awaiting your review');
+      await page.locator('[data-act="adm-dq-open"]').first().click();
+      expect((await scan(page)).violations, 'review').toEqual([]);
+
+      await page.locator('#amb-adm-approve').click();
+      const question = page.getByRole('alertdialog');
+      await expect(question).toBeVisible();
+      expect((await scan(page)).violations, 'question').toEqual([]);
+      await question.getByRole('button', { name: 'No' }).click();
+
+      showSeason(double.server.state, 's2');
+      await page.locator('[data-act="adm-refresh"]').click();
+      await expect(status).toHaveText('Approved — published on payment day');
+      expect((await scan(page)).violations, 'approved').toEqual([]);
+
+      await page.locator('#amb-adm-results-btn').click();
+      await expect(page.locator('#amb-res-list > li').first()).toBeVisible();
+      expect((await scan(page)).violations, 'results').toEqual([]);
     });
   }
 });

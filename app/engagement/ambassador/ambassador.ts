@@ -1,6 +1,7 @@
 // The programme's chunk: the core and every view module, which register their
 // hooks and page actions as they load. Loaded right after the first paint.
 import './ambassador.css';
+import './admin';
 import { init, programme } from './program';
 import './member';
 import './main-view';
