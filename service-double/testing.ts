@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { encodeBearer } from './auth';
 import { startDouble } from './server';
 
 /** The policy meta of a built page, naming the production origins. */
@@ -98,4 +99,37 @@ export function rawRequest(
     req.on('error', reject);
     req.end();
   });
+}
+
+/** The headers of a signed-in request of `email`: its bearer and its current session token. */
+export function signedInHeaders(
+  double: Double,
+  email: string,
+): { authorization: string; 'x-session-token': string } {
+  return {
+    authorization: `Bearer ${encodeBearer(email)}`,
+    'x-session-token': double.state.users.find((u) => u.email === email)?.session_token ?? '',
+  };
+}
+
+/** A reply of the double read as JSON. */
+export interface JsonReply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** A JSON request to the double; a body only when one is given. */
+export async function requestJson(
+  double: Double,
+  method: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string>,
+): Promise<JsonReply> {
+  const reply = await fetch(`${double.serviceOrigin}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }

@@ -1,6 +1,6 @@
 // The activity page: its state, the start tap, the countdown and completion,
 // and the local accumulation with its syncs. Loaded when the page is first shown.
-import './start-ad.css';
+import '../shell/base/ad-offer-modal.css';
 import startAdMarkup from './start-ad.html?raw';
 import { shellPlugin } from '../../platform/bridge';
 import { fetchWithTimeout } from '../shell/base/fetch-timeout';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { useTestDouble } from '../testing';
+import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
 import { setProgramme } from './ambassador';
 import {
   adminKeyDigest,
@@ -20,23 +20,20 @@ const KEY = 'a1'.repeat(32);
 const OTHER_KEY = 'b2'.repeat(32);
 const HASH = 'cd'.repeat(32);
 const world = () => t.double.state;
-const headersOf = (email: string) => ({
-  authorization: `Bearer ${encodeBearer(email)}`,
-  'x-session-token': world().users.find((u) => u.email === email)?.session_token ?? '',
-});
+const headersOf = (email: string) => signedInHeaders(t.double, email);
 
-async function call(
+const call = (
   path: string,
   body: Record<string, unknown> = {},
   headers: Record<string, string> = headersOf(LUKAS),
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const reply = await fetch(`${t.double.serviceOrigin}/api/ambassador/admin/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify({ admin_key: KEY, ...body }),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+): Promise<JsonReply> =>
+  requestJson(
+    t.double,
+    'POST',
+    `/api/ambassador/admin/${path}`,
+    { admin_key: KEY, ...body },
+    headers,
+  );
 
 const PATHS = [
   'season',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { useTestDouble } from '../testing';
+import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
 import { programme, setProgramme } from './ambassador';
 import { scriptApplyStatus, scriptSocialCheck } from './ambassador-apply';
 
@@ -9,24 +9,13 @@ const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
 const world = () => t.double.state;
-const amara = () => world().users.find((u) => u.email === AMARA);
-const own = () => ({
-  authorization: `Bearer ${encodeBearer(AMARA)}`,
-  'x-session-token': amara()?.session_token ?? '',
-});
+const own = () => signedInHeaders(t.double, AMARA);
 
-async function post(
+const post = (
   path: string,
   body: unknown,
   headers: Record<string, string> = own(),
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const reply = await fetch(`${t.double.serviceOrigin}/api/ambassador/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+): Promise<JsonReply> => requestJson(t.double, 'POST', `/api/ambassador/${path}`, body, headers);
 
 const FORM = {
   full_name: 'Amara Okafor',

@@ -1,31 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { useTestDouble } from '../testing';
+import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
 import { CYCLE_MS, endMissionsCycle, missionsOf } from './missions';
 
 const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
 const amara = () => t.double.state.users.find((u) => u.email === AMARA)!;
-const own = () => ({
-  authorization: `Bearer ${encodeBearer(AMARA)}`,
-  'x-session-token': amara().session_token,
-});
+const own = () => signedInHeaders(t.double, AMARA);
 
-async function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
   headers: Record<string, string> = own(),
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const reply = await fetch(`${t.double.serviceOrigin}/api/missions/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+): Promise<JsonReply> => requestJson(t.double, method, `/api/missions/${path}`, body, headers);
 
 const status = () => call('GET', 'status');
 const post = (path: string, body: unknown = {}) => call('POST', path, body);

@@ -1,28 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { useTestDouble } from '../testing';
+import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
 import { MAX_WRONG_PINS, pinStateOf, seedPin } from './pin';
 
 const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
 const token = () => t.double.state.users.find((u) => u.email === AMARA)?.session_token ?? '';
-const own = () => ({ authorization: `Bearer ${encodeBearer(AMARA)}`, 'x-session-token': token() });
+const own = () => signedInHeaders(t.double, AMARA);
 
-async function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
   headers: Record<string, string> = own(),
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const reply = await fetch(`${t.double.serviceOrigin}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
 
 describe('PIN paths', () => {
   it.each([

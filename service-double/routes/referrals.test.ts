@@ -1,31 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { useTestDouble } from '../testing';
+import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
 import { REMIND_COOLDOWN_MS } from './referrals';
 
 const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
 const MAI = 'mai.nguyen@example.com';
-const headersOf = (email: string) => ({
-  authorization: `Bearer ${encodeBearer(email)}`,
-  'x-session-token': t.double.state.users.find((u) => u.email === email)?.session_token ?? '',
-});
+const headersOf = (email: string) => signedInHeaders(t.double, email);
 
-async function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
   headers: Record<string, string> = headersOf(AMARA),
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const reply = await fetch(`${t.double.serviceOrigin}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
 
 function addReferrals(): void {
   t.double.control.mergeState({

@@ -1,30 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { useTestDouble } from '../testing';
+import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
 import { MAX_SPINS, setNextSpinPrizes } from './spin';
 
 const t = useTestDouble();
 const SOFIA = 'sofia.ramirez@example.com';
 const sofia = () => t.double.state.users.find((u) => u.id === '1003');
-const own = () => ({
-  authorization: `Bearer ${encodeBearer(SOFIA)}`,
-  'x-session-token': sofia()?.session_token ?? '',
-});
+const own = () => signedInHeaders(t.double, SOFIA);
 
-async function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   headers: Record<string, string>,
   body?: unknown,
-) {
-  const reply = await fetch(`${t.double.serviceOrigin}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
 
 let serial = 0;
 const grant = (headers: Record<string, string>, transactionId = `spin_1003_1_${(serial += 1)}`) =>

@@ -1,32 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { useTestDouble } from '../testing';
+import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
 import { endStakingTerms, payStakingDay, seedStake, stakingAccount } from './staking';
 
 const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
 const amara = () => t.double.state.users.find((u) => u.email === AMARA);
-const own = () => ({
-  authorization: `Bearer ${encodeBearer(AMARA)}`,
-  'x-session-token': amara()?.session_token ?? '',
-});
+const own = () => signedInHeaders(t.double, AMARA);
 const KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
-async function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
   headers: Record<string, string> = own(),
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const reply = await fetch(`${t.double.serviceOrigin}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
 
 const deposit = (body: Record<string, unknown>) =>
   call('POST', '/api/staking/deposit', {

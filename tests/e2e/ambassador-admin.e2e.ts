@@ -46,10 +46,25 @@ async function openProgramme(page: Page): Promise<void> {
   await expect(page.locator('#ambassador-page')).toBeVisible();
 }
 
-async function adminOnCard(page: Page, double: DoubleHandle, seasonKey = 's3'): Promise<void> {
-  asAdmin(double, { season: seasonKey });
+async function signedInOnProgramme(page: Page): Promise<void> {
   await restoreDemoUser(page);
   await openProgramme(page);
+}
+
+// An admin whose phone is not linked yet, on the programme page.
+async function unlinkedOnProgramme(page: Page, double: DoubleHandle): Promise<void> {
+  asAdmin(double, { linked: false });
+  await signedInOnProgramme(page);
+}
+
+async function askLinkCode(page: Page): Promise<void> {
+  await page.locator('#amb-adm-pair-btn').click();
+  await expect(page.locator('#amb-adm-pair-code')).toHaveText(/^\d{6}$/);
+}
+
+async function adminOnCard(page: Page, double: DoubleHandle, seasonKey = 's3'): Promise<void> {
+  asAdmin(double, { season: seasonKey });
+  await signedInOnProgramme(page);
   await expect(body(page)).toBeVisible();
   await expect(page.locator('#amb-adm-status')).not.toHaveText('—');
 }
@@ -65,8 +80,7 @@ test.describe('who sees the card', () => {
     page,
     double,
   }) => {
-    await restoreDemoUser(page);
-    await openProgramme(page);
+    await signedInOnProgramme(page);
     await expect(page.locator('#amb-view-main')).toBeVisible();
     await expect(card(page)).toBeHidden();
     await page.evaluate(() => {
@@ -87,14 +101,11 @@ test.describe('linking this phone', () => {
     double,
   }) => {
     await page.clock.install();
-    asAdmin(double, { linked: false });
-    await restoreDemoUser(page);
-    await openProgramme(page);
+    await unlinkedOnProgramme(page, double);
     await expect(pairBlock(page)).toBeVisible();
     await expect(body(page)).toBeHidden();
     await expect(page.locator('#amb-adm-results-btn')).toBeHidden();
-    await page.locator('#amb-adm-pair-btn').click();
-    await expect(page.locator('#amb-adm-pair-code')).toHaveText(/^\d{6}$/);
+    await askLinkCode(page);
     await expect(page.locator('#amb-adm-pair-btn')).toBeHidden();
 
     const seasonLoads = () => adminRequests(double, 'season').length;
@@ -115,11 +126,8 @@ test.describe('linking this phone', () => {
 
   test('the page left: no more asking', async ({ page, double }) => {
     await page.clock.install();
-    asAdmin(double, { linked: false });
-    await restoreDemoUser(page);
-    await openProgramme(page);
-    await page.locator('#amb-adm-pair-btn').click();
-    await expect(page.locator('#amb-adm-pair-code')).toHaveText(/^\d{6}$/);
+    await unlinkedOnProgramme(page, double);
+    await askLinkCode(page);
     await page.evaluate(() => window.showPage?.('dashboard'));
     await expect(page.locator('#ambassador-page')).toBeHidden();
     const before = adminRequests(double, 'season').length;
@@ -132,11 +140,8 @@ test.describe('linking this phone', () => {
     double,
   }) => {
     await page.clock.install();
-    asAdmin(double, { linked: false });
-    await restoreDemoUser(page);
-    await openProgramme(page);
-    await page.locator('#amb-adm-pair-btn').click();
-    await expect(page.locator('#amb-adm-pair-code')).toHaveText(/^\d{6}$/);
+    await unlinkedOnProgramme(page, double);
+    await askLinkCode(page);
     // Past the account lookup's short cache, so the next lookup asks the service.
     await page.clock.runFor(11_000);
     await script(double, {
@@ -166,8 +171,7 @@ test.describe('linking this phone', () => {
       body: { success: true, status: 'pending' },
       times: 1,
     });
-    await restoreDemoUser(page);
-    await openProgramme(page);
+    await signedInOnProgramme(page);
     await page.locator('#amb-adm-pair-btn').click();
     await expect.poll(() => adminRequests(double, 'device/pair').length).toBe(1);
     await expect(page.locator('#amb-adm-pair-btn')).toBeVisible();
@@ -317,8 +321,7 @@ test.describe('the card through the season states', () => {
   }) => {
     asAdmin(double);
     await script(double, { path: `${ADMIN_PATH}season`, status: 503, body: {}, times: 1 });
-    await restoreDemoUser(page);
-    await openProgramme(page);
+    await signedInOnProgramme(page);
     await expect(page.locator('#amb-adm-season')).toHaveText(
       'Something went wrong. Please try again.',
     );
@@ -654,8 +657,7 @@ test.describe('the results screen', () => {
         ranking: [],
       },
     });
-    await restoreDemoUser(page);
-    await openProgramme(page);
+    await signedInOnProgramme(page);
     await page.locator('#amb-adm-results-btn').click();
     await expect(page.locator('#amb-res-empty')).toHaveText('No ambassador scored in this season.');
     await expect(page.locator('#amb-res-seasons')).toBeHidden();

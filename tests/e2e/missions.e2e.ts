@@ -28,6 +28,9 @@ const missionRequests = (double: DoubleHandle, path = '') =>
 const statusLoads = (double: DoubleHandle) => missionRequests(double, 'status').length;
 const script = (double: DoubleHandle, body: Record<string, unknown>) =>
   double.control('script', body);
+/** The next claim-daily answer of the double, once. */
+const scriptClaimDaily = (double: DoubleHandle, reply: Record<string, unknown>) =>
+  script(double, { method: 'POST', path: '/api/missions/claim-daily', times: 1, ...reply });
 
 /** Seeds Amara's missions on the double; times are relative to its clock. */
 function seed(
@@ -66,9 +69,17 @@ async function signedInOnTasks(page: Page): Promise<void> {
   await openTasks(page);
 }
 
+/** signedInOnTasks on the page's clock, held still after it. */
+async function onTasksWithHeldClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await signedInOnTasks(page);
+  await holdClock(page);
+}
+
 const item = (page: Page, id: string) => page.locator(`#ms-${id.replace(/_/g, '-')}`);
 const button = (page: Page, id: string) => item(page, id).locator('.ms-btn');
 const toast = (page: Page, text: string) => page.locator('.notification', { hasText: text });
+const claimButton = (page: Page) => page.locator('#ms-claim-daily-btn');
 const countdown = (page: Page) => page.locator('#ms-reset-countdown');
 const coins = (page: Page) => page.locator('#user-coins');
 const savedCoins = (page: Page) =>
@@ -192,9 +203,7 @@ test.describe('the countdown', () => {
       delayMs: 1500,
       times: 1,
     });
-    await page.clock.install();
-    await signedInOnTasks(page);
-    await holdClock(page);
+    await onTasksWithHeldClock(page);
     await expect(countdown(page)).toHaveText(/^00:00:0[1-5]$/);
     const loads = statusLoads(double);
     await page.clock.runFor(5_000);
@@ -224,7 +233,7 @@ test.describe('the countdown', () => {
     await page.clock.setSystemTime(now - 5 * HOUR_MS);
     await page.clock.runFor(1_000);
     expect(await seconds(page)).toBe(start - 2);
-    await page.locator('#ms-claim-daily-btn').click();
+    await claimButton(page).click();
     await expect(toast(page, '+0.02 Points earned!')).toBeVisible();
     await expect.poll(() => missionsOf(amara(double)).dailyClaimed).toBe(true);
     await page.clock.runFor(1_000);
@@ -338,17 +347,12 @@ test.describe('the check-in', () => {
     }) => {
       seed(double, { streak, claimedAgoMs: 20 * HOUR_MS, cycleLeftMs: 4 * HOUR_MS });
       await signedInOnTasks(page);
-      await script(double, {
-        method: 'POST',
-        path: '/api/missions/claim-daily',
-        delayMs: 4000,
-        times: 1,
-      });
-      await page.locator('#ms-claim-daily-btn').click();
+      await scriptClaimDaily(double, { delayMs: 4000 });
+      await claimButton(page).click();
       await expect(toast(page, `+${reward} Points earned!`)).toBeVisible({ timeout: 1500 });
       await expect(coins(page)).toHaveText(shown(BALANCE + reward), { timeout: 1500 });
       await expect(page.locator('#ms-streak-count')).toHaveText(String(streak + 1));
-      await expect(page.locator('#ms-claim-daily-btn')).toHaveClass(/claimed/);
+      await expect(claimButton(page)).toHaveClass(/claimed/);
       await expect.poll(() => missionsOf(amara(double)).dailyClaimed, { timeout: 8000 }).toBe(true);
       expect(amara(double).coins).toBeCloseTo(BALANCE + reward, 8);
     });
@@ -360,14 +364,11 @@ test.describe('the check-in', () => {
   }) => {
     seed(double, { streak: 7, claimedAgoMs: 20 * HOUR_MS, cycleLeftMs: 4 * HOUR_MS });
     await signedInOnTasks(page);
-    await script(double, {
-      method: 'POST',
-      path: '/api/missions/claim-daily',
+    await scriptClaimDaily(double, {
       body: { success: true, streak: 1, reward: 0.03 },
       delayMs: 1000,
-      times: 1,
     });
-    await page.locator('#ms-claim-daily-btn').click();
+    await claimButton(page).click();
     await expect(toast(page, '+0.01 Points earned!')).toBeVisible();
     await expect(page.locator('#ms-streak-count')).toHaveText('8');
     await expect(page.locator('#ms-streak-count')).toHaveText('1');
@@ -381,31 +382,28 @@ test.describe('the check-in', () => {
     seed(double, { streak: 2, claimedAgoMs: HOUR_MS, dailyClaimed: true, cycleLeftMs: HOUR_MS });
     await script(double, statusBody({ dailyClaimed: false, streak: 1 }));
     await signedInOnTasks(page);
-    await page.locator('#ms-claim-daily-btn').click();
+    await claimButton(page).click();
     await expect(toast(page, '+0.02 Points earned!')).toBeVisible();
     await expect.poll(() => missionRequests(double, 'claim-daily').length).toBe(1);
     await expect(coins(page)).toHaveText(shown(BALANCE));
-    await expect(page.locator('#ms-claim-daily-btn')).toHaveClass(/claimed/);
-    await page.locator('#ms-claim-daily-btn').click();
+    await expect(claimButton(page)).toHaveClass(/claimed/);
+    await claimButton(page).click();
     await expect(toast(page, 'Already claimed today')).toBeVisible();
   });
 
   test('a 500 reply undoes the step', async ({ page, double }) => {
     seed(double, { streak: 3, claimedAgoMs: 20 * HOUR_MS, cycleLeftMs: HOUR_MS });
     await signedInOnTasks(page);
-    await script(double, {
-      method: 'POST',
-      path: '/api/missions/claim-daily',
+    await scriptClaimDaily(double, {
       status: 500,
       body: { success: false, error: 'Internal error' },
-      times: 1,
     });
-    await page.locator('#ms-claim-daily-btn').click();
+    await claimButton(page).click();
     await expect(toast(page, '+0.04 Points earned!')).toBeVisible();
     await expect(toast(page, 'Network error')).toBeVisible();
     await expect(coins(page)).toHaveText(shown(BALANCE));
     await expect(page.locator('#ms-streak-count')).toHaveText('3');
-    await expect(page.locator('#ms-claim-daily-btn')).not.toHaveClass(/claimed/);
+    await expect(claimButton(page)).not.toHaveClass(/claimed/);
     expect(await savedCoins(page)).toBe(BALANCE);
     const cached = await page.evaluate(
       () => JSON.parse(localStorage.getItem('ms_state_v1:1001') ?? '{}') as { streak?: number },
@@ -419,13 +417,8 @@ test.describe('the check-in', () => {
   }) => {
     seed(double, { streak: 1, claimedAgoMs: 20 * HOUR_MS, cycleLeftMs: HOUR_MS });
     await signedInOnTasks(page);
-    await script(double, {
-      method: 'POST',
-      path: '/api/missions/claim-daily',
-      delayMs: 1500,
-      times: 1,
-    });
-    await page.locator('#ms-claim-daily-btn').click();
+    await scriptClaimDaily(double, { delayMs: 1500 });
+    await claimButton(page).click();
     await page.reload();
     await expect.poll(() => missionsOf(amara(double)).dailyClaimed, { timeout: 8000 }).toBe(true);
     expect(missionsOf(amara(double)).streak).toBe(2);
@@ -468,9 +461,7 @@ test.describe('the social missions', () => {
   test('"Verify" waits 7 s after the open tap, the link reaches the shell, reopening disables it again', async ({
     page,
   }) => {
-    await page.clock.install();
-    await signedInOnTasks(page);
-    await holdClock(page);
+    await onTasksWithHeldClock(page);
     await openTwitter(page);
     await expect(verify(page)).toBeDisabled();
     await page.locator('#ms-twitter-open-btn').click();
@@ -502,9 +493,7 @@ test.describe('the social missions', () => {
     page,
     double,
   }) => {
-    await page.clock.install();
-    await signedInOnTasks(page);
-    await holdClock(page);
+    await onTasksWithHeldClock(page);
     await openTwitter(page);
     await page.locator('#ms-twitter-open-btn').click();
     await page.clock.runFor(7_000);
@@ -526,9 +515,7 @@ test.describe('the social missions', () => {
   test('a name already used by another account shows its text', async ({ page, double }) => {
     missionsOf(double.server.state.users.find((u) => u.id === '1002')!).usernames['join_telegram'] =
       '@taken';
-    await page.clock.install();
-    await signedInOnTasks(page);
-    await holdClock(page);
+    await onTasksWithHeldClock(page);
     await button(page, 'join_telegram').click();
     await page.locator('#ms-telegram-open-btn').click();
     await page.clock.runFor(7_000);
@@ -548,9 +535,7 @@ test.describe('the activity missions', () => {
     page,
     double,
   }) => {
-    await page.clock.install();
-    await signedInOnTasks(page);
-    await holdClock(page);
+    await onTasksWithHeldClock(page);
     const quick = button(page, 'send_transaction');
     await quick.click();
     const hint = item(page, 'send_transaction').locator('.ms-mission-hint');

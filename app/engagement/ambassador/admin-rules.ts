@@ -206,13 +206,7 @@ export function pairFromReply(reply: { status?: unknown; code?: unknown }): Pair
 // ——— The results screen ———
 
 /** A season of the results reply. */
-export interface ResultsSeason {
-  key?: string;
-  number?: number;
-  status?: string;
-  start_at?: number;
-  end_at?: number;
-  payout_at?: number;
+export interface ResultsSeason extends AdminSeason {
   published_at?: number;
   final?: boolean;
 }

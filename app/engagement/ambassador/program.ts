@@ -48,16 +48,21 @@ export function boot(now: number = Date.now()): void {
   void afterLogin();
 }
 
-/** The first load of a user; the programme closed for the user goes no further. */
-export async function afterLogin(): Promise<void> {
-  const uid = S.uid;
+// Reloads the record of `uid`: false when it failed (drawn again for that user) or
+// another user came meanwhile.
+async function reloadFor(uid: string | null): Promise<boolean> {
   try {
     await loadMe();
   } catch {
     if (S.uid === uid) render();
-    return;
+    return false;
   }
-  if (S.uid !== uid) return;
+  return S.uid === uid;
+}
+
+/** The first load of a user; the programme closed for the user goes no further. */
+export async function afterLogin(): Promise<void> {
+  if (!(await reloadFor(S.uid))) return;
   render();
   afterFirstRecord();
 }
@@ -98,14 +103,7 @@ export async function open(): Promise<void> {
   if (S.view === 'results') S.view = 'main';
   render();
   if (!headers()) return;
-  const uid = S.uid;
-  try {
-    await loadMe();
-  } catch {
-    if (S.uid === uid) render();
-    return;
-  }
-  if (S.uid !== uid) return;
+  if (!(await reloadFor(S.uid))) return;
   memberBackToMain();
   render();
   runHook('applyOwnFrames');
@@ -292,13 +290,7 @@ export async function retry(): Promise<void> {
   const first = S.me === null;
   S.error = null;
   render();
-  try {
-    await loadMe();
-  } catch {
-    if (S.uid === uid) render();
-    return;
-  }
-  if (S.uid !== uid) return;
+  if (!(await reloadFor(uid))) return;
   render();
   if (first) afterFirstRecord();
 }

@@ -13,8 +13,8 @@ import {
   socialState,
   stepAfterFailure,
   welcomeKey,
-  type SocialAccount,
 } from './wizard-rules';
+import type { SocialAccount } from './state';
 
 const NOW = Date.UTC(2026, 5, 1);
 const LATER = NOW + 3_600_000;

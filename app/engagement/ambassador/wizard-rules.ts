@@ -1,24 +1,7 @@
 // The application wizard's decisions, apart from drawing: the state of a social account,
 // what its verification panel shows, the draft and its check, the steps, and what an
 // application sends and what its answer means.
-
-/** One social account as the server reports it. */
-export interface SocialAccount {
-  platform?: string;
-  status?: string;
-  handle_or_url?: string;
-  proof_url?: string;
-  verify_code?: string;
-  required_text?: string;
-  code_expires_at?: number;
-  auto_reason?: string;
-  checked_at?: number;
-  reject_note?: string;
-  lost_at?: number;
-}
-
-/** The wizard's platforms, in their order. */
-export const PLATFORMS = ['telegram', 'x', 'youtube'] as const;
+import type { SocialAccount } from './state';
 
 /** Platforms whose profile text the server reads itself: no proof link is asked. */
 export const BIO_PLATFORMS: ReadonlySet<string> = new Set(['telegram', 'youtube']);

@@ -12,6 +12,7 @@ import { hookShowPage } from './program';
 import { mountMarkup, render } from './render';
 import { registerActs, registerInputs } from './routing';
 import {
+  PLATFORMS,
   S,
   hasSubmittedSocial,
   platformName,
@@ -27,7 +28,6 @@ import WIZARD_MARKUP from './wizard.html?raw';
 import {
   BIO_PLATFORMS,
   FIELDS,
-  PLATFORMS,
   applyBody,
   buildDraft,
   missingFields,

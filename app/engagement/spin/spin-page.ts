@@ -3,6 +3,7 @@
 // spin attempt with its grant, the completion, resume handling, the recovery
 // of an interrupted spin, and the history list. The server alone decides
 // whether a spin is allowed and what it pays.
+import '../../shell/base/ad-offer-modal.css';
 import './spin.css';
 import pageMarkup from './spin.html?raw';
 import modalMarkup from './spin-modal.html?raw';
