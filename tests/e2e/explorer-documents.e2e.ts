@@ -31,7 +31,7 @@ test.describe('whitepaper', () => {
 
   const columns = (page: Page) =>
     page
-      .locator('.wp-spec')
+      .locator('.wp-facts')
       .evaluateAll(
         (cells) => new Set(cells.map((c) => Math.round(c.getBoundingClientRect().left))).size,
       );
@@ -47,7 +47,7 @@ test.describe('whitepaper', () => {
         await page.setViewportSize({ width, height: 900 });
         await page.goto(WHITEPAPER);
         expect(await columns(page)).toBe(count);
-        await expect(page.locator('.wp-spec dt')).toHaveText([
+        await expect(page.locator('.wp-facts dt')).toHaveText([
           'Block Time',
           'Transaction Fee',
           'Consensus',

@@ -287,8 +287,8 @@ function fillBody(): void {
   }
   const status = byId('amb-adm-status');
   if (status) {
-    const spec = adminStatusChip(season?.season?.status);
-    if (spec) status.innerHTML = chip(spec.kind, t(spec.key));
+    const statusChip = adminStatusChip(season?.season?.status);
+    if (statusChip) status.innerHTML = chip(statusChip.kind, t(statusChip.key));
     else status.textContent = '—';
   }
   const payout = season?.season?.payout_at ?? 0;
