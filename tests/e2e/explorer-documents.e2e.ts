@@ -36,7 +36,7 @@ test.describe('whitepaper', () => {
         (cells) => new Set(cells.map((c) => Math.round(c.getBoundingClientRect().left))).size,
       );
 
-  test.describe('specification grid', () => {
+  test.describe('network facts grid', () => {
     const cases: [number, number][] = [
       [768, 1],
       [390, 1],
