@@ -29,6 +29,34 @@ async function signedInOnStaking(page: Page, extra: Record<string, string> = {})
   await openStaking(page);
 }
 
+/** Signed in on the staking page once the first status has made the start button ready. */
+async function readyToStake(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  await signedInOnStaking(page, extra);
+  await expect(start(page)).toHaveText('Stake now');
+}
+
+/** As readyToStake, with the page clock installed and held so the test moves it. */
+async function readyToStakeOnHeldClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await signedInOnStaking(page);
+  await holdClock(page);
+  await expect(start(page)).toHaveText('Stake now');
+}
+
+async function confirmDeposit(page: Page): Promise<void> {
+  await start(page).click();
+  await page.locator('#staking-confirm-yes').click();
+}
+
+/** A 90-day stake of 100 for the demo user, started the given days ago on the double's clock. */
+function seedHundredStake(double: DoubleHandle, daysAgo: number) {
+  return seedStake(double.server.state, '1001', {
+    principal: '100',
+    days: 90,
+    startedAt: double.server.clock.now() - daysAgo * DAY_MS,
+  });
+}
+
 const script = (double: DoubleHandle, body: Record<string, unknown>) =>
   double.control('script', body);
 
@@ -63,8 +91,7 @@ test.describe('balance and calculator', () => {
     page,
     double,
   }) => {
-    await signedInOnStaking(page);
-    await expect(start(page)).toHaveText('Stake now');
+    await readyToStake(page);
     const error = page.locator('#staking-input-error');
     const after = page.locator('#staking-after');
     await amount(page).fill('4.99999999');
@@ -92,8 +119,7 @@ test.describe('deposit', () => {
     page,
     double,
   }) => {
-    await signedInOnStaking(page);
-    await expect(start(page)).toHaveText('Stake now');
+    await readyToStake(page);
     await amount(page).fill('100');
     await start(page).click();
     await expect(page.locator('#staking-confirm-text')).toHaveText(
@@ -126,11 +152,9 @@ test.describe('deposit', () => {
     page,
     double,
   }) => {
-    await signedInOnStaking(page);
-    await expect(start(page)).toHaveText('Stake now');
+    await readyToStake(page);
     const confirm = async () => {
-      await start(page).click();
-      await page.locator('#staking-confirm-yes').click();
+      await confirmDeposit(page);
       await expect(page.locator('#staking-form-error')).toBeVisible();
     };
     const keyOf = (i: number) => (deposits(double)[i]?.body as { requestKey?: string }).requestKey;
@@ -156,20 +180,17 @@ test.describe('deposit', () => {
     await expect(page.locator('#staking-form-error')).toHaveText(
       'Too many attempts. Please wait a minute.',
     );
-    await start(page).click();
-    await page.locator('#staking-confirm-yes').click();
+    await confirmDeposit(page);
     await expect(page.getByText('Successfully staked 100.00000000 ZELVAN.')).toBeVisible();
     expect(keyOf(3)).not.toBe(keyOf(2));
   });
 
   test('INSUFFICIENT_BALANCE with available applies that balance', async ({ page, double }) => {
-    await signedInOnStaking(page);
-    await expect(start(page)).toHaveText('Stake now');
+    await readyToStake(page);
     // Spent elsewhere meanwhile: the server holds less than the page shows.
     await double.control('state', { users: [{ email: 'amara.okafor@example.com', coins: 20 }] });
     await amount(page).fill('100');
-    await start(page).click();
-    await page.locator('#staking-confirm-yes').click();
+    await confirmDeposit(page);
     await expect(page.locator('#staking-form-error')).toHaveText(
       'Your available balance is not enough.',
     );
@@ -185,11 +206,7 @@ test.describe('live view', () => {
   }) => {
     await double.control('clock', { offsetMs: 10_000 });
     const now = double.server.clock.now();
-    seedStake(double.server.state, '1001', {
-      principal: '100',
-      days: 90,
-      startedAt: now - 45 * DAY_MS,
-    });
+    seedHundredStake(double, 45);
     const ended = seedStake(double.server.state, '1001', {
       principal: '10',
       days: 90,
@@ -228,10 +245,7 @@ test.describe('live view', () => {
     page,
     double,
   }) => {
-    await page.clock.install();
-    await signedInOnStaking(page);
-    await holdClock(page);
-    await expect(start(page)).toHaveText('Stake now');
+    await readyToStakeOnHeldClock(page);
     const base = statusLoads(double);
     await page.clock.runFor(60_000);
     await expect.poll(() => statusLoads(double)).toBe(base + 1);
@@ -252,12 +266,7 @@ test.describe('notices', () => {
     page,
     double,
   }) => {
-    const now = double.server.clock.now();
-    seedStake(double.server.state, '1001', {
-      principal: '100',
-      days: 90,
-      startedAt: now - 10 * DAY_MS,
-    });
+    seedHundredStake(double, 10);
     for (let i = 0; i < 3; i++) payStakingDay(double.server.state, double.server.clock, '1001');
     await signedInOnStaking(page);
     await expect(page.locator('.staking-item')).toHaveCount(1);
@@ -278,12 +287,7 @@ test.describe('notices', () => {
     page,
     double,
   }) => {
-    const now = double.server.clock.now();
-    seedStake(double.server.state, '1001', {
-      principal: '100',
-      days: 90,
-      startedAt: now - 90 * DAY_MS,
-    });
+    seedHundredStake(double, 90);
     await signedInOnStaking(page, { 'staking-last-paid:1001': '0' });
     await expect(page.locator('.staking-item')).toHaveCount(1);
     endStakingTerms(double.server.state, double.server.clock, '1001');
@@ -387,10 +391,7 @@ test.describe('failures', () => {
   });
 
   test('once the user ends, no status request goes out', async ({ page, double }) => {
-    await page.clock.install();
-    await signedInOnStaking(page);
-    await holdClock(page);
-    await expect(start(page)).toHaveText('Stake now');
+    await readyToStakeOnHeldClock(page);
     const base = statusLoads(double);
     await page.evaluate(() => {
       window.currentUser = null;
@@ -404,10 +405,7 @@ test.describe('failures', () => {
 });
 
 test('returning to the foreground restarts the live updates', async ({ page, double }) => {
-  await page.clock.install();
-  await signedInOnStaking(page);
-  await holdClock(page);
-  await expect(start(page)).toHaveText('Stake now');
+  await readyToStakeOnHeldClock(page);
   const visibility = (state: 'hidden' | 'visible') =>
     page.evaluate((value) => {
       Object.defineProperty(document, 'visibilityState', { value, configurable: true });
@@ -438,8 +436,7 @@ test.describe('privacy and language', () => {
   test('hidden balances: the dashboard mask and "••••"; the eye switches and repaints', async ({
     page,
   }) => {
-    await signedInOnStaking(page, { balanceHidden: 'true' });
-    await expect(start(page)).toHaveText('Stake now');
+    await readyToStake(page, { balanceHidden: 'true' });
     await expect(page.locator('#staking-coins')).toHaveText('••••••••');
     await expect(page.locator('#staking-coins')).toHaveClass(/balance-hidden/);
     await amount(page).fill('10');
@@ -462,8 +459,7 @@ test.describe('privacy and language', () => {
   test('a language change applies its texts; a language without entries leaves them', async ({
     page,
   }) => {
-    await signedInOnStaking(page);
-    await expect(start(page)).toHaveText('Stake now');
+    await readyToStake(page);
     await page.evaluate(() => {
       const table = window.translations;
       if (table) {
@@ -492,8 +488,7 @@ test.describe('privacy and language', () => {
         ),
       );
     });
-    await signedInOnStaking(page);
-    await expect(start(page)).toHaveText('Stake now');
+    await readyToStake(page);
     const staking = await page.evaluate(() =>
       (window as unknown as { __balanceEvents: { source?: string }[] }).__balanceEvents.filter(
         (d) => d.source === 'staking',
@@ -507,8 +502,7 @@ test('each refusal shows its text; only a definite one forgets the request key',
   page,
   double,
 }) => {
-  await signedInOnStaking(page);
-  await expect(start(page)).toHaveText('Stake now');
+  await readyToStake(page);
   await amount(page).fill('100');
   const keys: (string | undefined)[] = [];
   // UNAUTHORIZED is left out: the status load after it clears "Please sign in again." at once.
@@ -546,8 +540,7 @@ test('each refusal shows its text; only a definite one forgets the request key',
   ];
   for (const [reply, text] of cases) {
     await script(double, { path: '/api/staking/deposit', times: 1, ...reply });
-    await start(page).click();
-    await page.locator('#staking-confirm-yes').click();
+    await confirmDeposit(page);
     await expect(page.locator('#staking-form-error')).toHaveText(text);
     keys.push((deposits(double).at(-1)?.body as { requestKey?: string }).requestKey);
   }
