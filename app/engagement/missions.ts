@@ -92,7 +92,7 @@ let releaseCountdown: (() => void) | undefined;
 const openTaps = new Map<string, { at: number; verifying: boolean }>();
 const verifying = new Set<string>();
 
-function signedInUser(): { user: SignedInUser; token: string; key: string } | null {
+function signedInUser(): SignedIn | null {
   const user = window.currentUser;
   if (!user) return null;
   const token = getFreshAuthToken(user);
@@ -142,12 +142,25 @@ function takeCycle(fresh: boolean): void {
   cycleTaken = { remaining: state.cycleRemainingMs, at: monotonic(), spent: false };
 }
 
-function requestHeaders(user: SignedInUser, token: string): Record<string, string> {
-  return {
-    Authorization: `Bearer ${token}`,
-    'Content-Type': 'application/json',
-    'X-Session-Token': sessionTokenOf(user),
-  };
+type SignedIn = { user: SignedInUser; token: string; key: string };
+
+/** A POST to a missions route as the user; a keepalive one outlives leaving the page. */
+function postMissions(
+  route: string,
+  signedIn: SignedIn,
+  body?: Json,
+  keepalive = false,
+): Promise<Response> {
+  return fetch(`/api/missions/${route}`, {
+    method: 'POST',
+    ...(keepalive ? { keepalive: true } : {}),
+    headers: {
+      Authorization: `Bearer ${signedIn.token}`,
+      'Content-Type': 'application/json',
+      'X-Session-Token': sessionTokenOf(signedIn.user),
+    },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+  });
 }
 
 /** The reply's body as a record; an unreadable one is null. */
@@ -434,11 +447,7 @@ export async function msClaimDaily(): Promise<void> {
     updateMissionsUI();
     let reply: Response;
     try {
-      reply = await fetch('/api/missions/claim-daily', {
-        method: 'POST',
-        keepalive: true,
-        headers: requestHeaders(signedIn.user, signedIn.token),
-      });
+      reply = await postMissions('claim-daily', signedIn, undefined, true);
     } catch (error) {
       // The optimistic claim stays; the pending mark keeps later replies from taking it back.
       console.warn(TAG, 'The check-in request failed', error);
@@ -643,14 +652,10 @@ export async function msVerifyMission(id: string): Promise<void> {
     verify.textContent = 'Verifying...';
   }
   try {
-    const reply = await fetch('/api/missions/verify-social', {
-      method: 'POST',
-      headers: requestHeaders(signedIn.user, signedIn.token),
-      body: JSON.stringify({
-        missionId: id,
-        verificationTime: Math.round(monotonic() - tap.at),
-        socialUsername: username,
-      }),
+    const reply = await postMissions('verify-social', signedIn, {
+      missionId: id,
+      verificationTime: Math.round(monotonic() - tap.at),
+      socialUsername: username,
     });
     const body = await bodyOf(reply);
     if (!body) {
@@ -735,11 +740,7 @@ export async function msCheckMission(id: string): Promise<void> {
   };
   let reply: Response;
   try {
-    reply = await fetch('/api/missions/check', {
-      method: 'POST',
-      headers: requestHeaders(signedIn.user, signedIn.token),
-      body: JSON.stringify({ missionId: id }),
-    });
+    reply = await postMissions('check', signedIn, { missionId: id });
   } catch (error) {
     console.warn(TAG, 'The check request failed', error);
     settle();
@@ -782,7 +783,7 @@ async function completeVisit(
   id: string,
   page: string,
   reward: number,
-  signedIn: { user: SignedInUser; token: string; key: string },
+  signedIn: SignedIn,
 ): Promise<void> {
   const before = state.completedMissions[id];
   pendingVisitCompletions.add(id);
@@ -794,12 +795,7 @@ async function completeVisit(
   updateMissionsUI();
   let reply: Response;
   try {
-    reply = await fetch('/api/missions/complete-visit', {
-      method: 'POST',
-      keepalive: true,
-      headers: requestHeaders(signedIn.user, signedIn.token),
-      body: JSON.stringify({ missionId: id, page }),
-    });
+    reply = await postMissions('complete-visit', signedIn, { missionId: id, page }, true);
   } catch (error) {
     // The visit stays pending for the page's life, so status replies keep it done.
     console.warn(TAG, 'The visit request failed', error);
@@ -862,19 +858,16 @@ export function msWatchAdMission(): void {
   });
 }
 
-async function completeAdMission(
-  signedIn: { user: SignedInUser; token: string; key: string },
-  enable: () => void,
-): Promise<void> {
+async function completeAdMission(signedIn: SignedIn, enable: () => void): Promise<void> {
   const row = missionRow('watch_ad');
   let reply: Response;
   try {
-    reply = await fetch('/api/missions/complete-visit', {
-      method: 'POST',
-      keepalive: true,
-      headers: requestHeaders(signedIn.user, signedIn.token),
-      body: JSON.stringify({ missionId: 'watch_ad', page: 'tasks' }),
-    });
+    reply = await postMissions(
+      'complete-visit',
+      signedIn,
+      { missionId: 'watch_ad', page: 'tasks' },
+      true,
+    );
   } catch (error) {
     console.warn(TAG, 'The ad mission request failed', error);
     enable();
@@ -939,10 +932,7 @@ export async function msDoBonusClaim(): Promise<void> {
   if (!signedIn) return;
   let reply: Response;
   try {
-    reply = await fetch('/api/missions/claim-bonus', {
-      method: 'POST',
-      headers: requestHeaders(signedIn.user, signedIn.token),
-    });
+    reply = await postMissions('claim-bonus', signedIn);
   } catch (error) {
     console.warn(TAG, 'The bonus request failed', error);
     notify(t('Network error'), 'error');
