@@ -10,13 +10,13 @@ import { bodyOf } from '../core/router';
 import type { UserRecord, World } from '../world';
 import { findUserById } from '../world';
 import { sessionUser } from './session';
+import { unitsText } from './staking';
 
 /** The prizes, in the wheel's segment order. */
 export const SPIN_PRIZES = [10, 0.005, 25, 0.1, 5, 0.01, 20, 0.5, 1, 0.05] as const;
 /** Spins allowed per running session. */
 export const MAX_SPINS = 3;
 
-const SCALE = 100_000_000n;
 const TRANSACTION_ID = /^spin_[0-9]+_[0-9]+_[0-9]+$/;
 
 /** One spin as the history lists it. */
@@ -64,8 +64,6 @@ function used(book: Book, user: UserRecord): number {
 }
 
 const units = (amount: number): bigint => BigInt(Math.round(amount * 1e8));
-const text = (value: bigint): string =>
-  `${value / SCALE}.${(value % SCALE).toString().padStart(8, '0')}`;
 
 /** The path's user, when the request's bearer and session token are that user's. */
 function ownUser(world: World, ctx: RouteContext): UserRecord | null {
@@ -121,7 +119,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
       book.transactions.add(transactionId);
       const reward =
         book.nextPrizes.shift() ?? SPIN_PRIZES[Math.floor(Math.random() * SPIN_PRIZES.length)] ?? 0;
-      user.coins = Number(text(units(user.coins) + units(reward)));
+      user.coins = Number(unitsText(units(user.coins) + units(reward)));
       book.counts.set(user.id, { session: user.processing_start_time ?? 0, used: count + 1 });
       const rows = book.history.get(user.id) ?? [];
       rows.unshift({
