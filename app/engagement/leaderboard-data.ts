@@ -5,7 +5,7 @@
 import { readStore, writeStore } from '../shell/base/store';
 import { serviceAddress } from '../shell/base/service-address';
 import { leaderboardCacheKey } from '../shell/base/stored-keys';
-import { buildEmailAuthToken } from '../accounts/user-record';
+import { buildEmailAuthToken, sessionTokenOf } from '../accounts/user-record';
 
 /** The time periods, in order: the only members of the bundle. */
 export const leaderboardPeriods = ['all', 'weekly', 'today'] as const;
@@ -135,12 +135,12 @@ export function fetchLeaderboardBundle(): Promise<void> {
 }
 
 /** The ambassador programme's request headers, else the signed-in record's, else none. */
-export function ambassadorHeaders(): Record<string, string> | undefined {
+function ambassadorHeaders(): Record<string, string> | undefined {
   const programme = window.AmbassadorProgram?.headers?.() ?? window.stakingBridge?.headers();
   if (programme) return programme;
   const user = window.currentUser;
   const bearer = user?.email ? buildEmailAuthToken(user.email) : (user?.token ?? '');
-  const session = user?.sessionToken || user?.session_token || '';
+  const session = sessionTokenOf(user);
   if (!bearer || !session) return undefined;
   return {
     Authorization: `Bearer ${bearer}`,
