@@ -1,25 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { useTestDouble } from '../testing';
+import { requestJson, signedInHeaders, useTestDouble } from '../testing';
 
 const t = useTestDouble();
 const SOFIA = 'sofia.ramirez@example.com';
 const token = () => t.double.state.users.find((u) => u.id === '1003')?.session_token ?? '';
 
-async function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
   headers: Record<string, string> = {},
-) {
-  const reply = await fetch(`${t.double.serviceOrigin}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+) => requestJson(t.double, method, path, body, headers);
 
 const grant = (headers: Record<string, string>) =>
   call(
@@ -39,7 +32,7 @@ describe('ad boost paths', () => {
       eligible: true,
     });
     expect((await grant({ authorization: `Bearer ${encodeBearer(SOFIA)}` })).status).toBe(401);
-    const own = { authorization: `Bearer ${encodeBearer(SOFIA)}`, 'x-session-token': token() };
+    const own = signedInHeaders(t.double, SOFIA);
     expect((await grant(own)).body).toEqual({ success: true, boostActive: true });
     expect((await grant(own)).status).toBe(429);
     expect((await call('GET', '/api/ad-boost/status?userId=1003')).body).toMatchObject({

@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeBearer } from '../auth';
-import { useTestDouble } from '../testing';
+import { requestJson, signedInHeaders, useTestDouble } from '../testing';
 import { ALL_TIME_ROWS } from './leaderboard';
 
 const t = useTestDouble();
 const AMARA = 'amara.okafor@example.com';
 
-async function get(path: string, headers: Record<string, string> = {}) {
-  const reply = await fetch(`${t.double.serviceOrigin}${path}`, { headers });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+const get = (path: string, headers: Record<string, string> = {}) =>
+  requestJson(t.double, 'GET', path, undefined, headers);
 
 describe('leaderboard', () => {
   it('the bundle holds the three periods, the same rows as each period alone', async () => {
@@ -30,11 +27,7 @@ describe('leaderboard', () => {
 
   it('the ambassadors ranking needs the programme headers', async () => {
     expect((await get('/api/ambassador/leaderboard')).status).toBe(401);
-    const token = t.double.state.users.find((u) => u.email === AMARA)?.session_token ?? '';
-    const signed = await get('/api/ambassador/leaderboard', {
-      authorization: `Bearer ${encodeBearer(AMARA)}`,
-      'x-session-token': token,
-    });
+    const signed = await get('/api/ambassador/leaderboard', signedInHeaders(t.double, AMARA));
     expect(signed.status).toBe(200);
     expect(signed.body['leaderboard']).toHaveLength(2);
   });
