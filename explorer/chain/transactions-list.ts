@@ -466,12 +466,8 @@ export function copyToClipboard(value: string, icon: Element, event: Event): voi
   );
 }
 
-const notice = createShortNotice(() => byId('copyToast'));
-
 /** The page toast: the message as text for 2 s. */
-export function showToast(message: string, type = 'info'): void {
-  notice(message, type);
-}
+export const showToast = createShortNotice(() => byId('copyToast'));
 
 // ---- Start ----
 

@@ -505,12 +505,8 @@ export function copyToClipboard(text: string, event: Event): void {
   );
 }
 
-const notice = createShortNotice(() => byId('copyToast'));
-
 /** The page toast: the message as text for 2 s, its type as a style class. */
-export function showToast(message: string, type: string = 'info'): void {
-  notice(message, type);
-}
+export const showToast = createShortNotice(() => byId('copyToast'));
 
 // ---- Start ----
 
