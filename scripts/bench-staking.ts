@@ -2,9 +2,8 @@
 // 1-second tick. Prints the script time of one tick (median and worst, from the staking
 // chunk's timer calls) and whether any tick forced a layout (a layout inside the call), and
 // the chunk's size. Prints figures and the targets beside them; never fails on them.
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startDouble } from '../service-double/server';

@@ -20,6 +20,7 @@ import {
 import { fillRowsInSlices } from './row-slices';
 import { applyListCount, loadNetworkStats } from './tx-stats';
 import { createShortNotice } from '../shell/short-notice';
+import { showCopyTooltip } from '../shell/copy-tooltip';
 
 /** The list comes back to page 1 this often, with fresh statistics. */
 export const REFRESH_MS = 30_000;
@@ -28,9 +29,6 @@ const DEFAULT_PAGE_SIZE = 50;
 const SCROLL_GAP_PX = 20;
 const DEFAULT_FEE = '0.00002';
 const CSV_HEADER = 'Transaction Hash,Method,Block,Age,From,To,Amount,Txn Fee';
-const TOOLTIP_SHOW_AFTER_MS = 10;
-const TOOLTIP_FADE_AFTER_MS = 2_000;
-const TOOLTIP_REMOVE_AFTER_MS = 300;
 const CONFIRMED = new Set(['confirmed', 'network_synced', 'success']);
 
 /** What the page keeps of one listed transaction. */
@@ -458,20 +456,6 @@ export function downloadPageData(): void {
 
 // ---- Copy and toast ----
 
-function showCopyTooltip(icon: Element): void {
-  for (const old of doc.querySelectorAll('.copy-tooltip')) old.remove();
-  const tip = doc.createElement('span');
-  tip.className = 'copy-tooltip';
-  tip.setAttribute('role', 'status');
-  tip.textContent = '✓ Copied!';
-  (icon.closest('.copy-anchor') ?? icon.parentElement)?.append(tip);
-  setTimeout(() => tip.classList.add('show'), TOOLTIP_SHOW_AFTER_MS);
-  setTimeout(() => {
-    tip.classList.remove('show');
-    setTimeout(() => tip.remove(), TOOLTIP_REMOVE_AFTER_MS);
-  }, TOOLTIP_FADE_AFTER_MS);
-}
-
 /** A copy icon's click: the full value to the clipboard, then "Copied!" above the icon. */
 export function copyToClipboard(value: string, icon: Element, event: Event): void {
   event.preventDefault();
@@ -482,12 +466,8 @@ export function copyToClipboard(value: string, icon: Element, event: Event): voi
   );
 }
 
-const notice = createShortNotice(() => byId('copyToast'));
-
 /** The page toast: the message as text for 2 s. */
-export function showToast(message: string, type = 'info'): void {
-  notice(message, type);
-}
+export const showToast = createShortNotice(() => byId('copyToast'));
 
 // ---- Start ----
 

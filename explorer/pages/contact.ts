@@ -5,15 +5,7 @@ import { explorerSession } from '../shell/session';
 import { startExplorerPage } from '../shell/page-start';
 import { SIGN_IN_PAGES } from '../shell/sign-in-options';
 import { installContactForm } from './contact-form';
-
-function httpsAddress(value: string | undefined): string | null {
-  if (!value) return null;
-  try {
-    return new URL(value).protocol === 'https:' ? value : null;
-  } catch {
-    return null;
-  }
-}
+import { httpsAddressOr } from './info-settings';
 
 function setLink(id: string, address: string | null): void {
   const link = document.getElementById(id);
@@ -23,8 +15,8 @@ function setLink(id: string, address: string | null): void {
 }
 
 const settings = window.__APP_SETTINGS__ ?? {};
-setLink('telegramLink', httpsAddress(settings.communityTelegramUrl));
-setLink('xLink', httpsAddress(settings.communityXUrl));
+setLink('telegramLink', httpsAddressOr(settings.communityTelegramUrl, null));
+setLink('xLink', httpsAddressOr(settings.communityXUrl, null));
 const mailbox = settings.supportEmail ?? '';
 setLink('mailLink', /^[^\s@/?#]+@[^\s@/?#]+$/.test(mailbox) ? `mailto:${mailbox}` : null);
 

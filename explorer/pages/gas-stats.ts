@@ -123,9 +123,5 @@ export function startUpdateCountdown(): void {
   }, TICK_MS);
 }
 
-const notice = createShortNotice(() => doc.getElementById('gasToast'));
-
 /** The page's short notice: the message as text for 2 s, its type as a style class. */
-export function showToast(message: string, type: string = 'info'): void {
-  notice(message, type);
-}
+export const showToast = createShortNotice(() => doc.getElementById('gasToast'));

@@ -23,7 +23,7 @@ export function mailAddressOr(value: unknown, fallback: string): string {
 }
 
 /** The setting when it is an https address, else the fallback. */
-export function httpsAddressOr(value: unknown, fallback: string): string {
+export function httpsAddressOr<T extends string | null>(value: unknown, fallback: T): string | T {
   if (typeof value !== 'string') return fallback;
   try {
     const url = new URL(value.trim());

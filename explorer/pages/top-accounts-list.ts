@@ -21,6 +21,7 @@ import {
   type ExplorerRecord,
 } from '../chain/data';
 import { createShortNotice } from '../shell/short-notice';
+import { showCopyTooltip } from '../shell/copy-tooltip';
 
 /** The page in force is loaded again this often. */
 export const REFRESH_MS = 30_000;
@@ -31,9 +32,6 @@ const DEFAULT_PAGE_SIZE = 50;
 const TOP_HOLDERS = 10;
 const SCROLL_GAP_PX = 20;
 const CSV_HEADER = 'Rank,Address,Name Tag,Balance,Percentage,Txn Count';
-const TOOLTIP_SHOW_AFTER_MS = 10;
-const TOOLTIP_FADE_AFTER_MS = 2_000;
-const TOOLTIP_REMOVE_AFTER_MS = 300;
 const COLUMNS = 6;
 
 /** One account of the ranking as the page keeps it. */
@@ -491,21 +489,6 @@ export function downloadPageData(): void {
   );
 }
 
-/** "Copied!" above the icon for 2 s; any earlier one goes. */
-export function showCopyTooltip(icon: Element): void {
-  for (const old of doc.querySelectorAll('.copy-tooltip')) old.remove();
-  const tip = doc.createElement('span');
-  tip.className = 'copy-tooltip';
-  tip.setAttribute('role', 'status');
-  tip.textContent = '✓ Copied!';
-  (icon.closest('.copy-anchor') ?? icon.parentElement)?.append(tip);
-  setTimeout(() => tip.classList.add('show'), TOOLTIP_SHOW_AFTER_MS);
-  setTimeout(() => {
-    tip.classList.remove('show');
-    setTimeout(() => tip.remove(), TOOLTIP_REMOVE_AFTER_MS);
-  }, TOOLTIP_FADE_AFTER_MS);
-}
-
 /** A copy icon's click: the full address to the clipboard; the tooltip only when written. */
 export function copyToClipboard(text: string, event: Event): void {
   event.preventDefault();
@@ -522,12 +505,8 @@ export function copyToClipboard(text: string, event: Event): void {
   );
 }
 
-const notice = createShortNotice(() => byId('copyToast'));
-
 /** The page toast: the message as text for 2 s, its type as a style class. */
-export function showToast(message: string, type: string = 'info'): void {
-  notice(message, type);
-}
+export const showToast = createShortNotice(() => byId('copyToast'));
 
 // ---- Start ----
 
