@@ -32,7 +32,7 @@ import { payoutExplorers } from './explorers';
 import { usdtNet } from './member-rules';
 import { registerActs, registerInputs } from './routing';
 import { S, isPageOpen } from './state';
-import { copyText, markInvalid, withBusy } from './ui';
+import { byId, copyText, markInvalid, show, withBusy } from './ui';
 import './admin.css';
 
 /** How often a phone waiting for its link asks again while the page is open. */
@@ -44,12 +44,6 @@ let recheck: ReturnType<typeof setTimeout> | null = null;
 let dropRecheckStop: (() => void) | null = null;
 // A reload asked for while a season request runs; it runs once that request ends.
 let reloadAfter = false;
-
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
-function show(element: HTMLElement | null, on: boolean): void {
-  if (element) element.hidden = !on;
-}
 
 /** Whether the signed-in user may review seasons. */
 export function isAdmin(): boolean {
