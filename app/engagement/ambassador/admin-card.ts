@@ -25,7 +25,7 @@ import { ICONS, chip, nameBlock } from './admin-view';
 import cardMarkup from './admin-card.html?raw';
 import { ask } from './ask';
 import { ApiError, api, codeOf, currentUid } from './client';
-import { errMsg, esc, fmtDate, fmtNum, fmtUTC, notify, prizeAmount, t, tf } from './format';
+import { errMsg, esc, fmtDate, fmtUTC, notify, prizeAmount, t, tf, whole } from './format';
 import { registerHooks } from './hooks';
 import { mountMarkup } from './render';
 import { payoutExplorers } from './explorers';
@@ -157,8 +157,6 @@ function pairPhone(button: HTMLElement): Promise<void> {
     schedulePairCheck();
   });
 }
-
-const whole = (n: unknown): string => fmtNum(n, 0);
 
 function seasonText(season: AdminReply['season']): string {
   if (!season?.number) return '—';

@@ -14,7 +14,7 @@ import { ICONS, chip } from './admin-view';
 import { isAdmin, pairState, schedulePairCheck } from './admin-card';
 import resultsMarkup from './results.html?raw';
 import { api, codeOf } from './client';
-import { errMsg, esc, fmtNum, fmtUTC, locale, notify, prizeAmount, t, tf } from './format';
+import { errMsg, esc, fmtUTC, locale, notify, prizeAmount, t, tf, whole } from './format';
 import { registerHooks } from './hooks';
 import { openView } from './program';
 import { mountMarkup, render } from './render';
@@ -23,8 +23,6 @@ import { S } from './state';
 import { byId, show } from './ui';
 
 const RESULTS_PATH = '/api/ambassador/admin/season/results';
-
-const whole = (n: unknown): string => fmtNum(n, 0);
 
 /** The name of a region in the interface language; the code itself when none is known. */
 export function regionName(code: string): string {
