@@ -25,14 +25,14 @@ import { ICONS, chip, nameBlock } from './admin-view';
 import cardMarkup from './admin-card.html?raw';
 import { ask } from './ask';
 import { ApiError, api, codeOf, currentUid } from './client';
-import { errMsg, esc, fmtDate, fmtNum, fmtUTC, notify, prizeAmount, t, tf } from './format';
+import { errMsg, esc, fmtDate, fmtUTC, notify, prizeAmount, t, tf, whole } from './format';
 import { registerHooks } from './hooks';
 import { mountMarkup } from './render';
 import { payoutExplorers } from './explorers';
 import { usdtNet } from './member-rules';
 import { registerActs, registerInputs } from './routing';
 import { S, isPageOpen } from './state';
-import { copyText, markInvalid, withBusy } from './ui';
+import { byId, copyText, markInvalid, show, withBusy } from './ui';
 import './admin.css';
 
 /** How often a phone waiting for its link asks again while the page is open. */
@@ -44,12 +44,6 @@ let recheck: ReturnType<typeof setTimeout> | null = null;
 let dropRecheckStop: (() => void) | null = null;
 // A reload asked for while a season request runs; it runs once that request ends.
 let reloadAfter = false;
-
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
-function show(element: HTMLElement | null, on: boolean): void {
-  if (element) element.hidden = !on;
-}
 
 /** Whether the signed-in user may review seasons. */
 export function isAdmin(): boolean {
@@ -163,8 +157,6 @@ function pairPhone(button: HTMLElement): Promise<void> {
     schedulePairCheck();
   });
 }
-
-const whole = (n: unknown): string => fmtNum(n, 0);
 
 function seasonText(season: AdminReply['season']): string {
   if (!season?.number) return '—';

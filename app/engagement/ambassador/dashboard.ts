@@ -21,7 +21,7 @@ import { registerActs, registerInputs } from './routing';
 import { mountMarkup, render } from './render';
 import { S, isActive, socials, status } from './state';
 import { lostText } from './wizard';
-import { copyText, markInvalid, openExternal, withBusy } from './ui';
+import { byId, copyText, markInvalid, openExternal, withBusy } from './ui';
 import { payoutExplorers } from './explorers';
 import {
   TASK_TABS,
@@ -39,7 +39,6 @@ import './dashboard.css';
 
 type Figures = Record<string, unknown>;
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 const record = (value: unknown): Figures =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Figures) : {};
 const list = (value: unknown): Figures[] => (Array.isArray(value) ? value.map(record) : []);
@@ -461,7 +460,7 @@ export async function loadTasks(): Promise<void> {
 
 function savePrizeAddress(button: HTMLElement): Promise<void> {
   const id = button.dataset['id'] ?? '';
-  const input = byId(`amb-paddr-${id}`) as HTMLInputElement | null;
+  const input = byId<HTMLInputElement>(`amb-paddr-${id}`);
   const address = (input?.value ?? '').trim();
   if (!isPayoutAddress(address)) {
     markInvalid(input);
@@ -485,7 +484,7 @@ function savePrizeAddress(button: HTMLElement): Promise<void> {
 function submitTask(button: HTMLElement): Promise<void> {
   return withBusy(button, async () => {
     const id = button.dataset['id'] ?? '';
-    const proofBox = byId(`amb-proof-task-${id}`) as HTMLTextAreaElement | null;
+    const proofBox = byId<HTMLTextAreaElement>(`amb-proof-task-${id}`);
     const proof = (proofBox?.value ?? '').trim();
     if (!proof) {
       markInvalid(proofBox);

@@ -93,6 +93,11 @@ export function fmtNum(value: unknown, digits = 2): string {
   }
 }
 
+/** A number without fraction digits, grouped for the locale. */
+export function whole(value: unknown): string {
+  return fmtNum(value, 0);
+}
+
 const NO_TIME = '—';
 
 function timeOf(ms: unknown): number | null {

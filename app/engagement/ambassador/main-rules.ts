@@ -2,14 +2,7 @@
 // to action, the status card, the requirements, the level chips, the prize rows and the
 // season line. Drawing lives in main-view.ts; everything here is plain data in, data out.
 
-/** One eligibility check as the server reports it. */
-export interface EligibilityCheck {
-  key?: string;
-  ok?: boolean;
-  required?: unknown;
-  value?: unknown;
-  reason?: string;
-}
+import type { EligibilityCheck, SeasonRecord } from './state';
 
 /** The part of the programme record the main view reads. */
 export interface MainRecord {
@@ -204,16 +197,6 @@ export function prizeGroups(places: readonly PrizePlace[]): PrizeGroup[] {
     }
   }
   return groups;
-}
-
-/** The season record. */
-export interface SeasonRecord {
-  status?: string;
-  number?: number;
-  start_at?: number;
-  end_at?: number;
-  payout_at?: number;
-  min_days?: unknown;
 }
 
 /** The season line's parts: which template with which values, or nothing to show. */

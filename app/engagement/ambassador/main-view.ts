@@ -24,22 +24,9 @@ import {
   type PrizeGroup,
 } from './main-rules';
 import { S, status } from './state';
+import { byId, setText, show } from './ui';
 import './views.css';
 import { installWizard } from './wizard';
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function show(element: Element | null | undefined, on: boolean): void {
-  if (element instanceof HTMLElement || element instanceof SVGElement) {
-    (element as HTMLElement).hidden = !on;
-  }
-}
-
-function setText(element: Element | null | undefined, text: string): void {
-  if (element && element.textContent !== text) element.textContent = text;
-}
 
 function config(): ProgramConfig | undefined {
   return S.me?.config;
@@ -175,7 +162,7 @@ function fillCta(): void {
   const cta = ctaFor(S.me, Date.now());
   const buttons = { apply: 'amb-btn-apply', update: 'amb-btn-update', verify: 'amb-btn-verify' };
   for (const [name, id] of Object.entries(buttons)) {
-    const button = byId(id) as HTMLButtonElement | null;
+    const button = byId<HTMLButtonElement>(id);
     show(button, cta.button === name);
     if (button) button.disabled = cta.button === name && cta.disabled;
   }

@@ -4,6 +4,7 @@ import { sendAppEvent } from '../../shell/base/events';
 import { t } from './format';
 import { runHook } from './hooks';
 import { S, isActive, isClosed } from './state';
+import { show } from './ui';
 
 /** The shown view: the dashboard is chosen from the status, never requested. */
 export type ShownView = 'main' | 'apply' | 'dash' | 'results';
@@ -22,10 +23,6 @@ export function chosenView(): ShownView {
   if (!S.me || isClosed()) return 'main';
   if (S.view === 'apply') return 'apply';
   return isActive() ? 'dash' : 'main';
-}
-
-function show(element: HTMLElement | null, on: boolean): void {
-  if (element) element.hidden = !on;
 }
 
 /** The spinner before the first record, the error box after a failed first load. */

@@ -14,21 +14,15 @@ import { ICONS, chip } from './admin-view';
 import { isAdmin, pairState, schedulePairCheck } from './admin-card';
 import resultsMarkup from './results.html?raw';
 import { api, codeOf } from './client';
-import { errMsg, esc, fmtNum, fmtUTC, locale, notify, prizeAmount, t, tf } from './format';
+import { errMsg, esc, fmtUTC, locale, notify, prizeAmount, t, tf, whole } from './format';
 import { registerHooks } from './hooks';
 import { openView } from './program';
 import { mountMarkup, render } from './render';
 import { registerActs } from './routing';
 import { S } from './state';
+import { byId, show } from './ui';
 
 const RESULTS_PATH = '/api/ambassador/admin/season/results';
-
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-const whole = (n: unknown): string => fmtNum(n, 0);
-
-function show(element: HTMLElement | null, on: boolean): void {
-  if (element) element.hidden = !on;
-}
 
 /** The name of a region in the interface language; the code itself when none is known. */
 export function regionName(code: string): string {
@@ -174,7 +168,7 @@ export function renderResults(): void {
   if (!view || view.hidden || S.view !== 'results') return;
   const back = byId('amb-res-back');
   back?.setAttribute('aria-label', t('amb_back'));
-  const refresh = byId('amb-res-refresh') as HTMLButtonElement | null;
+  const refresh = byId<HTMLButtonElement>('amb-res-refresh');
   if (refresh) {
     refresh.setAttribute('aria-label', t('amb_res_refresh'));
     refresh.disabled = S.res.loading;

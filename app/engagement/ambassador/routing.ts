@@ -1,6 +1,6 @@
 // Taps and typing on the programme page reach the views' actions through the
 // `data-act` attribute; each view module registers the actions it owns.
-import { S, pageElement } from './state';
+import { pageElement } from './state';
 
 /** A page action: the element carrying `data-act`, and the event. */
 export type PageAct = (element: HTMLElement, event: Event) => unknown;
@@ -67,9 +67,4 @@ export function bindPage(doc: Document = document): void {
   page.dataset['ambBound'] = '1';
   page.addEventListener('click', onClick);
   page.addEventListener('input', onInput);
-}
-
-/** Whether an action is still running (for the views' own single-flight checks). */
-export function isBusy(): boolean {
-  return S.busy;
 }

@@ -24,24 +24,8 @@ export function platformName(code: string): string {
   return PLATFORM_NAMES[code] ?? code;
 }
 
-/** Application statuses; a user without a programme record is `not_applied`. */
-export const STATUSES = [
-  'not_applied',
-  'pending',
-  'verification_required',
-  'info_required',
-  'trial',
-  'approved',
-  'rejected',
-  'suspended',
-  'revoked',
-] as const;
-/** One application status. */
-export type AmbassadorStatus = (typeof STATUSES)[number];
 /** Statuses of members. */
 export const ACTIVE: readonly string[] = ['trial', 'approved'];
-/** Levels of members, lowest first. */
-export const LEVELS = ['ambassador', 'senior', 'country_leader'] as const;
 
 /** The user's programme record. */
 export interface AmbassadorRecord {
@@ -272,11 +256,6 @@ export function hasSubmittedSocial(): boolean {
   const check = checkFor('social_account');
   if (check) return check.ok === true;
   return socials().some((account) => account?.status === 'verified');
-}
-
-/** Whether some account waits for its check. */
-export function hasPendingSocial(): boolean {
-  return socials().some((account) => account?.status === 'submitted');
 }
 
 /** The programme page element. */

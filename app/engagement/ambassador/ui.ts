@@ -7,6 +7,21 @@ import { runHook } from './hooks';
 import { DROPPED } from './load';
 import { S, pageElement } from './state';
 
+/** The page element of an id, or null. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** Shows or hides an element; a missing one is left alone. */
+export function show(element: Element | null | undefined, on: boolean): void {
+  if (element instanceof HTMLElement) element.hidden = !on;
+}
+
+/** Sets an element's text, touching it only when the text changes. */
+export function setText(element: Element | null | undefined, text: string): void {
+  if (element && element.textContent !== text) element.textContent = text;
+}
+
 /**
  * Runs one action at a time: a call while another runs does nothing. The
  * button is disabled meanwhile; a failure shows its code's text.

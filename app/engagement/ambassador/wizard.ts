@@ -23,7 +23,16 @@ import {
   type ProgramState,
   type SocialAccount,
 } from './state';
-import { copyText, markInvalid, scrollTop, translateStatic, withBusy } from './ui';
+import {
+  byId,
+  copyText,
+  markInvalid,
+  scrollTop,
+  setText,
+  show,
+  translateStatic,
+  withBusy,
+} from './ui';
 import WIZARD_MARKUP from './wizard.html?raw';
 import {
   BIO_PLATFORMS,
@@ -47,18 +56,6 @@ import {
 export const X_POST_HOST = 'x.com';
 const DAY_MS = 86_400_000;
 const STEPS = 3;
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
-function show(element: Element | null | undefined, on: boolean): void {
-  if (element instanceof HTMLElement) element.hidden = !on;
-}
-
-function setText(element: Element | null | undefined, text: string): void {
-  if (element && element.textContent !== text) element.textContent = text;
-}
 
 function regionName(code: string): string {
   return new Intl.DisplayNames([locale()], { type: 'region' }).of(code) ?? '';
