@@ -133,3 +133,13 @@ export async function requestJson(
   });
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
+
+/** A JSON caller of the test double, signed in as `email` unless other headers are given. */
+export function signedInCaller(t: { readonly double: Double }, email: string) {
+  return (
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = signedInHeaders(t.double, email),
+  ): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
+}

@@ -67,6 +67,18 @@ export function getFreshAuthToken(user: SignedInUser | null | undefined): string
   return typeof user.token === 'string' ? user.token : '';
 }
 
+/** The bearer and session headers of a signed-in call; `json` adds the JSON content type. */
+export function signedInHeaders(
+  user: SignedInUser | null | undefined,
+  json = false,
+): Record<string, string> {
+  return {
+    ...(json ? { 'Content-Type': 'application/json' } : {}),
+    Authorization: `Bearer ${getFreshAuthToken(user)}`,
+    'X-Session-Token': sessionTokenOf(user),
+  };
+}
+
 /** An account id from the server; 0 marks the placeholder user data. */
 export function hasAccountId(
   user: SignedInUser | null | undefined,

@@ -9,7 +9,7 @@ import {
   reportedPlatformName,
 } from '../../platform/bridge';
 import type { NativePushMessage, ShellPlugins } from '../../platform/bridge';
-import { getFreshAuthToken, sessionTokenOf } from '../accounts/user-record';
+import { sessionTokenOf, signedInHeaders } from '../accounts/user-record';
 import { onUserEnded } from '../shell/base/end-of-user';
 import { translated, neighbour } from '../shell/base/neighbours';
 import { serviceAddress } from '../shell/base/service-address';
@@ -110,11 +110,7 @@ export function createNativePush(deps: NativePushDeps = {}): NativePush {
     const user = window.currentUser;
     const reply = await send(serviceAddress('/api/fcm/register'), {
       method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${getFreshAuthToken(user)}`,
-        'X-Session-Token': sessionTokenOf(user),
-      },
+      headers: signedInHeaders(user, true),
       body: JSON.stringify(body),
     });
     return (await reply.json()) as { success?: unknown; error?: unknown };

@@ -40,11 +40,6 @@ export function getNotificationText(language: string): WalletNoticeLabels {
   return lookUp(WALLET_NOTICE_TRANSLATIONS, language);
 }
 
-/** The notice's amount text. */
-export function formatAmountClean(amount: unknown): string {
-  return formatNoticeAmount(amount);
-}
-
 /** The sender named by a log topic: "0x" and its last 40 hexadecimal digits. */
 export function senderOfTopic(topic: unknown): string | undefined {
   if (typeof topic !== 'string' || topic === '') return undefined;
@@ -169,7 +164,7 @@ export class ZelvanNotificationSystem {
     try {
       const language = deviceLanguage(this.deps.language());
       const labels = getNotificationText(language);
-      const amount = formatAmountClean(record.amount);
+      const amount = formatNoticeAmount(record.amount);
       const from = typeof record.from === 'string' && record.from ? record.from : 'Unknown';
       const body = [
         labels.newTransaction,

@@ -2,7 +2,7 @@
 // session tokens, through the page's request layers (the current `fetch`,
 // looked up at the call), so a refused session token is refreshed once.
 import type { SignedInUser } from '../accounts/user-record';
-import { getFreshAuthToken, sessionTokenOf } from '../accounts/user-record';
+import { signedInHeaders } from '../accounts/user-record';
 import { serviceAddress } from '../shell/base/service-address';
 
 /** A JSON reply's record; a reply that is not a JSON object reads as an empty one. */
@@ -20,11 +20,7 @@ export async function sendProfileRequest(
 ): Promise<ReplyRecord> {
   const reply = await fetch(serviceAddress(path), {
     method,
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${getFreshAuthToken(user)}`,
-      'X-Session-Token': sessionTokenOf(user),
-    },
+    headers: signedInHeaders(user, true),
     body: JSON.stringify(body),
   });
   let parsed: unknown;

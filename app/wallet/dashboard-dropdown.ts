@@ -1,7 +1,7 @@
 // The dashboard's chain selector and its dropdown: the account's short address,
 // its copy, its explorer page and "Connect Wallet". The address comes from the
 // user record; the server is asked only when the record has none.
-import { saveSessionQuietly, getFreshAuthToken, sessionTokenOf } from '../accounts/user-record';
+import { saveSessionQuietly, signedInHeaders } from '../accounts/user-record';
 import { serviceAddress } from '../shell/base/service-address';
 import { translated } from '../shell/base/neighbours';
 import { abbreviateAddress } from './address';
@@ -31,10 +31,7 @@ async function serverAddress(userId: string): Promise<string> {
     const reply = await fetch(
       serviceAddress(`/api/user/wallet-key/${encodeURIComponent(userId)}`),
       {
-        headers: {
-          Authorization: `Bearer ${getFreshAuthToken(user)}`,
-          'X-Session-Token': sessionTokenOf(user),
-        },
+        headers: signedInHeaders(user),
       },
     );
     if (!reply.ok) return '';

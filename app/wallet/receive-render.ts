@@ -1,7 +1,7 @@
 // The render of the receive code by the QR encoder (loaded on first need): it
 // fills the caches and sends the server a copy of the receive block.
 import type { SignedInUser } from '../accounts/user-record';
-import { getFreshAuthToken, saveSessionQuietly, sessionTokenOf } from '../accounts/user-record';
+import { saveSessionQuietly, signedInHeaders } from '../accounts/user-record';
 import { LAST_QR_DATA_KEY, LAST_QR_ADDR_KEY } from '../shell/base/stored-keys';
 import { persistentStore } from '../shell/base/store';
 import { serviceAddress } from '../shell/base/service-address';
@@ -31,11 +31,7 @@ export async function saveQRCodeToServer(
     try {
       const reply = await fetch(serviceAddress('/api/user/qrcode/save'), {
         method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${getFreshAuthToken(user)}`,
-          'X-Session-Token': sessionTokenOf(user),
-        },
+        headers: signedInHeaders(user, true),
         body: JSON.stringify({ userId, qrCodeData, walletAddress: walletAddress.trim() }),
       });
       const body = (await reply.json()) as { success?: unknown } | null;

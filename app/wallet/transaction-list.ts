@@ -233,12 +233,6 @@ export function detailsAddress(hash: string): string {
   return `transaction-details.html?hash=${encodeURIComponent(hash)}`;
 }
 
-/** Opens the explorer's page of the row's transaction in this web view; a row without a hash does nothing. */
-export function navigateToTransactionDetails(row?: unknown): void {
-  const hash = row instanceof Element ? (row.getAttribute('data-tx-hash') ?? '') : '';
-  if (hash) window.location.assign(detailsAddress(hash));
-}
-
 type Fetched = { kind: 'records'; records: TransactionRecord[] } | { kind: 'failed' };
 
 async function firstSource(userId: string, address: string): Promise<Fetched> {

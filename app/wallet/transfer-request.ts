@@ -2,7 +2,7 @@
 // signature keyed with the wallet key, the device payload; the refusals the
 // user must act on come back as four markers.
 import type { SignedInUser } from '../accounts/user-record';
-import { getFreshAuthToken, sessionTokenOf } from '../accounts/user-record';
+import { signedInHeaders } from '../accounts/user-record';
 import { serviceAddress } from '../shell/base/service-address';
 import { neighbour } from '../shell/base/neighbours';
 import { unitsText } from '../shell/base/units';
@@ -149,11 +149,7 @@ export async function recordTransactionOnServer(
   Object.assign(body, await devicePayload());
   const reply = await fetch(serviceAddress('/api/transaction/record'), {
     method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${getFreshAuthToken(user)}`,
-      'X-Session-Token': sessionTokenOf(user),
-    },
+    headers: signedInHeaders(user, true),
     body: JSON.stringify(body),
   });
   const answer = await readBody(reply);

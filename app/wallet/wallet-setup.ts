@@ -2,7 +2,7 @@
 // device, else a new key pair made here and uploaded. Only a definite "no
 // wallet" answer makes a key; a failed lookup keeps what the device has.
 import type { SignedInUser } from '../accounts/user-record';
-import { getFreshAuthToken, sessionTokenOf } from '../accounts/user-record';
+import { signedInHeaders } from '../accounts/user-record';
 import { serviceAddress } from '../shell/base/service-address';
 import { neighbour, translated } from '../shell/base/neighbours';
 import { balancesHidden } from '../shell/balance-views';
@@ -40,14 +40,6 @@ function hex(bytes: Uint8Array): string {
   return [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-function headers(user: SignedInUser | null | undefined, json = false): Record<string, string> {
-  return {
-    ...(json ? { 'Content-Type': 'application/json' } : {}),
-    Authorization: `Bearer ${getFreshAuthToken(user)}`,
-    'X-Session-Token': sessionTokenOf(user),
-  };
-}
-
 /** Sends the pair to the server; rejects on a refusal, a network fault or an unreadable body. */
 export async function updateUserWalletOnServer(
   userId: string,
@@ -57,7 +49,7 @@ export async function updateUserWalletOnServer(
 ): Promise<unknown> {
   const reply = await fetch(serviceAddress('/api/user/update-wallet'), {
     method: 'POST',
-    headers: headers(user, true),
+    headers: signedInHeaders(user, true),
     body: JSON.stringify({ userId, walletAddress, ...(privateKey ? { privateKey } : {}) }),
   });
   if (!reply.ok) throw new Error(`Server returned ${reply.status}`);
@@ -80,7 +72,7 @@ export async function lookUpServerWallet(
   let reply: Response;
   try {
     reply = await fetch(serviceAddress(`/api/user/wallet-key/${userId}`), {
-      headers: headers(user),
+      headers: signedInHeaders(user),
     });
   } catch {
     return { kind: 'failed' };

@@ -1,21 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
+import { signedInCaller, useTestDouble } from '../testing';
 import { MAX_WRONG_PINS, pinStateOf, seedPin } from './pin';
 
 const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
 const token = () => t.double.state.users.find((u) => u.email === AMARA)?.session_token ?? '';
-const own = () => signedInHeaders(t.double, AMARA);
 
-const call = (
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = own(),
-): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
+const call = signedInCaller(t, AMARA);
 
 describe('PIN paths', () => {
   it.each([

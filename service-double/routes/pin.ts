@@ -3,11 +3,11 @@
 // Every path belongs to the signed-in user: bearer and session token checked.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AreaServices } from '../area';
-import type { RouteContext, Router } from '../core/router';
+import type { Router } from '../core/router';
 import { bodyOf } from '../core/router';
 import type { Clock } from '../clock';
-import type { UserRecord, World } from '../world';
-import { idText, sessionUser } from './session';
+import type { World } from '../world';
+import { ownSessionUser } from './session';
 
 /** Wrong PINs in a row that lock the account out. */
 export const MAX_WRONG_PINS = 5;
@@ -72,17 +72,6 @@ export function pinStateOf(
 
 const SIX_DIGITS = /^[0-9]{6}$/;
 
-/** The session's user when the body's `userId` names them; answers the refusal otherwise. */
-function ownUser(world: World, ctx: RouteContext, claimed: unknown): UserRecord | null {
-  const user = sessionUser(world, ctx);
-  if (!user) return null;
-  if (idText(claimed) !== user.id) {
-    ctx.json(403, { success: false, error: 'User mismatch' });
-    return null;
-  }
-  return user;
-}
-
 export type Judgement = 'right' | 'wrong' | 'locked-out' | 'no-pin';
 
 /** Judges one entry; wrong entries in a row lock the account out for a while. */
@@ -120,7 +109,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
 
   router
     .get('/api/pin/status/:userId', (ctx) => {
-      const user = ownUser(world, ctx, ctx.params['userId']);
+      const user = ownSessionUser(world, ctx, ctx.params['userId']);
       if (!user) return;
       const state = pinStateOf(world, user.id);
       ctx.json(200, {
@@ -131,7 +120,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     })
     .post('/api/pin/setup', (ctx) => {
       const body = bodyOf(ctx);
-      const user = ownUser(world, ctx, body['userId']);
+      const user = ownSessionUser(world, ctx, body['userId']);
       if (!user) return;
       const pin = body['pin'];
       if (typeof pin !== 'string' || !SIX_DIGITS.test(pin)) {
@@ -148,7 +137,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     })
     .post('/api/pin/verify', (ctx) => {
       const body = bodyOf(ctx);
-      const user = ownUser(world, ctx, body['userId']);
+      const user = ownSessionUser(world, ctx, body['userId']);
       if (!user) return;
       const verdict = judge(bookOf(world), clock, user.id, body['pin']);
       if (verdict === 'locked-out') {
@@ -159,7 +148,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     })
     .post('/api/pin/disable', (ctx) => {
       const body = bodyOf(ctx);
-      const user = ownUser(world, ctx, body['userId']);
+      const user = ownSessionUser(world, ctx, body['userId']);
       if (!user) return;
       const book = bookOf(world);
       const verdict = judge(book, clock, user.id, body['pin']);
@@ -174,7 +163,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     })
     .post('/api/pin/disable-biometric', (ctx) => {
       const body = bodyOf(ctx);
-      const user = ownUser(world, ctx, body['userId']);
+      const user = ownSessionUser(world, ctx, body['userId']);
       if (!user) return;
       if (body['session_token'] !== user.session_token) {
         ctx.json(401, { success: false, error: 'Invalid session - please re-login' });
@@ -190,7 +179,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     })
     .post('/api/pin/biometric', (ctx) => {
       const body = bodyOf(ctx);
-      const user = ownUser(world, ctx, body['userId']);
+      const user = ownSessionUser(world, ctx, body['userId']);
       if (!user) return;
       const entry = bookOf(world).pins.get(user.id);
       if (!entry) {

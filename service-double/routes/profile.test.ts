@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
+import { signedInCaller, useTestDouble } from '../testing';
 import {
   DELETE_PHOTO_PATH,
   PROFILE_UPDATE_ROUTES,
@@ -13,14 +13,8 @@ const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
 const amara = () => t.double.state.users.find((u) => u.email === AMARA);
-const own = () => signedInHeaders(t.double, AMARA);
 
-const call = (
-  method: 'PUT' | 'POST',
-  path: string,
-  body: unknown,
-  headers: Record<string, string> = own(),
-): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
+const call = signedInCaller(t, AMARA);
 
 describe.each([
   ...PROFILE_UPDATE_ROUTES.map(
@@ -78,7 +72,7 @@ describe('profile update', () => {
 describe.each(PROFILE_UPDATE_ROUTES)('name and photo on %s %s', (method, path) => {
   const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
   const update = (body: Record<string, unknown>) =>
-    call(method.toUpperCase() as 'PUT' | 'POST', path, { userId: '1001', ...body });
+    call(method.toUpperCase(), path, { userId: '1001', ...body });
 
   it('keeps the name and photo, replies with the stored avatar and stamps the change', async () => {
     t.double.control.clock(120_000);

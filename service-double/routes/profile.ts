@@ -7,9 +7,9 @@ import type { AreaServices } from '../area';
 import type { RouteContext, Router } from '../core/router';
 import { bodyOf } from '../core/router';
 import type { Clock } from '../clock';
-import type { UserRecord, World } from '../world';
+import type { World } from '../world';
 import { publicUser } from '../world';
-import { idText, sessionUser } from './session';
+import { ownSessionUser } from './session';
 
 /** How one known field of the profile update is read; null refuses the value, KEEP leaves it. */
 export type ProfileFieldReader = (value: unknown) => unknown;
@@ -79,17 +79,6 @@ function timesOf(world: World, key: string): number[] {
   return times;
 }
 
-/** The session's user when the body's `userId` names them; answers the refusal otherwise. */
-function ownUser(world: World, ctx: RouteContext): UserRecord | null {
-  const user = sessionUser(world, ctx);
-  if (!user) return null;
-  if (idText(bodyOf(ctx)['userId']) !== user.id) {
-    ctx.json(403, { success: false, error: 'User mismatch' });
-    return null;
-  }
-  return user;
-}
-
 /** The paths of the profile update, in the order the app tries them. */
 export const PROFILE_UPDATE_ROUTES = [
   ['post', '/api/profile/update'],
@@ -99,7 +88,7 @@ export const PROFILE_UPDATE_ROUTES = [
 ] as const;
 
 function updateProfile(world: World, clock: Clock, ctx: RouteContext): void {
-  const user = ownUser(world, ctx);
+  const user = ownSessionUser(world, ctx, bodyOf(ctx)['userId']);
   if (!user) return;
   const body = bodyOf(ctx);
   const changes: Record<string, unknown> = {};
@@ -125,7 +114,7 @@ function updateProfile(world: World, clock: Clock, ctx: RouteContext): void {
 export const DELETE_PHOTO_PATH = '/api/profile/delete-photo';
 
 function deletePhoto(world: World, clock: Clock, ctx: RouteContext): void {
-  const user = ownUser(world, ctx);
+  const user = ownSessionUser(world, ctx, bodyOf(ctx)['userId']);
   if (!user) return;
   user.avatar = '';
   user['lastProfileUpdate'] = clock.now();
@@ -133,7 +122,7 @@ function deletePhoto(world: World, clock: Clock, ctx: RouteContext): void {
 }
 
 function saveSocialLink(world: World, clock: Clock, ctx: RouteContext): void {
-  const user = ownUser(world, ctx);
+  const user = ownSessionUser(world, ctx, bodyOf(ctx)['userId']);
   if (!user) return;
   const body = bodyOf(ctx);
   const platform = typeof body['platform'] === 'string' ? body['platform'] : '';

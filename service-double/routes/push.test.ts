@@ -1,32 +1,24 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeBearer } from '../auth';
-import { useTestDouble } from '../testing';
+import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
 import { APPLICATION_SERVER_KEY, pushBookOf } from './push';
 
 const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
-const token = () => t.double.state.users.find((u) => u.email === AMARA)?.session_token ?? '';
-const own = () => ({ authorization: `Bearer ${encodeBearer(AMARA)}`, 'x-session-token': token() });
+const own = () => signedInHeaders(t.double, AMARA);
 const SUBSCRIPTION = {
   endpoint: 'https://push.test/abc',
   expirationTime: null,
   keys: { p256dh: 'BPSpW1LWdes-8QfT', auth: 'c2VjcmV0' },
 };
 
-async function call(
+const call = (
   path: string,
   body?: unknown,
   headers: Record<string, string> = own(),
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const reply = await fetch(`${t.double.serviceOrigin}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+): Promise<JsonReply> =>
+  requestJson(t.double, body === undefined ? 'GET' : 'POST', path, body, headers);
 
 describe('push paths', () => {
   it('publish an uncompressed P-256 key of 87 characters', async () => {
@@ -40,7 +32,9 @@ describe('push paths', () => {
     ['/api/push/subscribe', { userId: '1001', subscription: SUBSCRIPTION }],
     ['/api/fcm/register', { userId: '1001', token: 't', platform: 'android', language: 'en' }],
   ])('%s refuses a missing bearer, a stale session and another user', async (path, body) => {
-    expect((await call(path, body, { 'x-session-token': token() })).status).toBe(401);
+    expect((await call(path, body, { 'x-session-token': own()['x-session-token'] })).status).toBe(
+      401,
+    );
     expect((await call(path, body, { ...own(), 'x-session-token': 'old' })).status).toBe(401);
     expect((await call(path, { ...body, userId: '1002' })).status).toBe(403);
   });

@@ -8,7 +8,7 @@ import type { Router } from '../core/router';
 import { bodyOf } from '../core/router';
 import type { World } from '../world';
 import { findUserById } from '../world';
-import { idText, sessionUser } from './session';
+import { ownSessionUser } from './session';
 
 /** Close code of a re-engagement socket that names no live account. */
 export const UNKNOWN_USER_CODE = 4404;
@@ -93,13 +93,9 @@ export function register(router: Router, { world, sockets, onReset }: AreaServic
       ctx.json(200, { success: true, publicKey: APPLICATION_SERVER_KEY }),
     )
     .post('/api/push/subscribe', (ctx) => {
-      const user = sessionUser(world, ctx);
-      if (!user) return;
       const body = bodyOf(ctx);
-      if (idText(body['userId']) !== user.id) {
-        ctx.json(403, { success: false, error: 'User mismatch' });
-        return;
-      }
+      const user = ownSessionUser(world, ctx, body['userId']);
+      if (!user) return;
       const subscription = readSubscription(body['subscription']);
       if (!subscription) {
         ctx.json(400, { success: false, error: 'Invalid subscription' });
@@ -127,13 +123,9 @@ export function register(router: Router, { world, sockets, onReset }: AreaServic
       ctx.json(200, { success: true });
     })
     .post('/api/fcm/register', (ctx) => {
-      const user = sessionUser(world, ctx);
-      if (!user) return;
       const body = bodyOf(ctx);
-      if (idText(body['userId']) !== user.id) {
-        ctx.json(403, { success: false, error: 'User mismatch' });
-        return;
-      }
+      const user = ownSessionUser(world, ctx, body['userId']);
+      if (!user) return;
       const { token, platform, language } = body;
       if (typeof token !== 'string' || token.trim() === '') {
         ctx.json(400, { success: false, error: 'Token required' });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
+import { signedInCaller, signedInHeaders, useTestDouble } from '../testing';
 import { REMIND_COOLDOWN_MS } from './referrals';
 
 const t = useTestDouble();
@@ -10,12 +10,7 @@ const AMARA = 'amara.okafor@example.com';
 const MAI = 'mai.nguyen@example.com';
 const headersOf = (email: string) => signedInHeaders(t.double, email);
 
-const call = (
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = headersOf(AMARA),
-): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
+const call = signedInCaller(t, AMARA);
 
 function addReferrals(): void {
   t.double.control.mergeState({

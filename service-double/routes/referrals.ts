@@ -10,7 +10,7 @@ import { bodyOf } from '../core/router';
 import type { Clock } from '../clock';
 import type { UserRecord, World } from '../world';
 import { findUserById } from '../world';
-import { idText, sessionUser } from './session';
+import { idText, ownSessionUser, sessionUser } from './session';
 
 /** A referral is reminded at most once in this time. */
 export const REMIND_COOLDOWN_MS = 24 * 60 * 60_000;
@@ -153,12 +153,8 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
   });
 
   router.get('/api/referrals/:id', (ctx) => {
-    const user = sessionUser(world, ctx);
+    const user = ownSessionUser(world, ctx, ctx.params['id']);
     if (!user) return;
-    if (ctx.params['id'] !== user.id) {
-      ctx.json(403, { success: false, error: 'User mismatch' });
-      return;
-    }
     ctx.json(200, { success: true, referrals: referralsOf(world, clock, user) });
   });
 

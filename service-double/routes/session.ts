@@ -48,6 +48,21 @@ export function sessionUser(world: World, ctx: RouteContext): UserRecord | null 
   return user;
 }
 
+/** The session's user when `claimed` names them; answers the refusal itself otherwise. */
+export function ownSessionUser(
+  world: World,
+  ctx: RouteContext,
+  claimed: unknown,
+): UserRecord | null {
+  const user = sessionUser(world, ctx);
+  if (!user) return null;
+  if (idText(claimed) !== user.id) {
+    ctx.json(403, { success: false, error: 'User mismatch' });
+    return null;
+  }
+  return user;
+}
+
 /** A new token for this device; any other device's token stops being valid. */
 function issueForBearer(world: World, ctx: RouteContext): void {
   const user = bearerUser(world, ctx);

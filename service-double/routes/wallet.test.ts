@@ -2,7 +2,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
+import { signedInCaller, useTestDouble } from '../testing';
 import { seedPin } from './pin';
 import { walletBookOf } from './wallet';
 
@@ -12,14 +12,8 @@ const AMARA = 'amara.okafor@example.com';
 const AMARA_ADDRESS = '0x8f3a52c1d9e04b7a6c25e1f0b93d47a8e6c01b2d';
 const LUKAS_ADDRESS = '0x2b7e9c04a1f35d6e8b90c2a4f1d7e3b5c8a06f19';
 const user = (id: string) => t.double.state.users.find((u) => u.id === id);
-const own = () => signedInHeaders(t.double, AMARA);
 
-const call = (
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = own(),
-): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
+const call = signedInCaller(t, AMARA);
 
 function signed(amount: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const key = walletBookOf(t.double.state).keys.get('1001') ?? '';

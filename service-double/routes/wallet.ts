@@ -3,11 +3,11 @@
 // moves balances in whole units of 10^-8 so the two users' lists agree.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AreaServices } from '../area';
-import type { RouteContext, Router } from '../core/router';
+import type { Router } from '../core/router';
 import { bodyOf } from '../core/router';
 import type { UserRecord, World } from '../world';
 import { findUserById } from '../world';
-import { idText, sessionUser } from './session';
+import { ownSessionUser } from './session';
 import { checkPin, pinStateOf } from './pin';
 
 /** The fee of every transfer, in units. */
@@ -73,16 +73,6 @@ export function unitsText(units: bigint): string {
 
 const asPoints = (units: bigint): number => Number(unitsText(units));
 
-function ownUser(world: World, ctx: RouteContext, claimed: unknown): UserRecord | null {
-  const user = sessionUser(world, ctx);
-  if (!user) return null;
-  if (idText(claimed) !== user.id) {
-    ctx.json(403, { success: false, error: 'User mismatch' });
-    return null;
-  }
-  return user;
-}
-
 function userByAddress(world: World, address: string): UserRecord | undefined {
   return world.users.find(
     (user) => !user.deleted && user.wallet_address !== '' && user.wallet_address === address,
@@ -116,7 +106,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
 
   router
     .get('/api/user/wallet-key/:id', (ctx) => {
-      const user = ownUser(world, ctx, ctx.params['id']);
+      const user = ownSessionUser(world, ctx, ctx.params['id']);
       if (!user) return;
       const key = walletBookOf(world).keys.get(user.id);
       if (!key || !user.wallet_address) {
@@ -127,7 +117,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     })
     .post('/api/user/update-wallet', (ctx) => {
       const body = bodyOf(ctx);
-      const user = ownUser(world, ctx, body['userId']);
+      const user = ownSessionUser(world, ctx, body['userId']);
       if (!user) return;
       const address = body['walletAddress'];
       const key = body['privateKey'];
@@ -150,7 +140,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     })
     .post('/api/user/qrcode/save', (ctx) => {
       const body = bodyOf(ctx);
-      const user = ownUser(world, ctx, body['userId']);
+      const user = ownSessionUser(world, ctx, body['userId']);
       if (!user) return;
       const walletAddress = body['walletAddress'];
       const qrCodeData = body['qrCodeData'];
@@ -189,7 +179,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     })
     .post('/api/transaction/record', (ctx) => {
       const body = bodyOf(ctx);
-      const sender = ownUser(world, ctx, body['sender']);
+      const sender = ownSessionUser(world, ctx, body['sender']);
       if (!sender) return;
       const book = walletBookOf(world);
       const amountUnits = unitsOf(body['amount']);

@@ -94,16 +94,6 @@ export async function writeSecret(name: string, value: string): Promise<void> {
   await request((await entries('readwrite')).put({ iv, data } satisfies Sealed, name));
 }
 
-/** Forgets the secret under `name`. */
-export async function removeSecret(name: string): Promise<void> {
-  const keyStore = shellPlugin('KeyStore');
-  if (keyStore) {
-    await keyStore.remove({ key: name });
-    return;
-  }
-  await request((await entries('readwrite')).delete(name));
-}
-
 /** Wipes every secret and the device key; the deletion outlives a reload that follows at once. */
 export function clearSecrets(): void {
   const keyStore = shellPlugin('KeyStore');
