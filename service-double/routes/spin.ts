@@ -5,11 +5,11 @@
 // units of 10^-8; the user's `coins` float is only read and written at the edge.
 import type { AreaServices } from '../area';
 import type { Clock } from '../clock';
-import type { RouteContext, Router } from '../core/router';
+import type { Router } from '../core/router';
 import { bodyOf } from '../core/router';
 import type { UserRecord, World } from '../world';
 import { findUserById } from '../world';
-import { sessionUser } from './session';
+import { ownSessionUser, sessionUser } from './session';
 import { unitsText } from './staking';
 
 /** The prizes, in the wheel's segment order. */
@@ -65,23 +65,12 @@ function used(book: Book, user: UserRecord): number {
 
 const units = (amount: number): bigint => BigInt(Math.round(amount * 1e8));
 
-/** The path's user, when the request's bearer and session token are that user's. */
-function ownUser(world: World, ctx: RouteContext): UserRecord | null {
-  const user = sessionUser(world, ctx);
-  if (!user) return null;
-  if (ctx.params['id'] !== user.id) {
-    ctx.json(403, { success: false, error: 'User mismatch' });
-    return null;
-  }
-  return user;
-}
-
 export function register(router: Router, { world, clock, onReset }: AreaServices): void {
   onReset(() => books.delete(world));
 
   router
     .get('/api/spin/status/:id', (ctx) => {
-      const user = ownUser(world, ctx);
+      const user = ownSessionUser(world, ctx, ctx.params['id']);
       if (!user) return;
       const book = bookOf(world);
       const active = running(user, clock);
