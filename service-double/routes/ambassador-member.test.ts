@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
+import { signedInCaller, signedInHeaders, useTestDouble } from '../testing';
 import { programme, setProgramme } from './ambassador';
 import { reviewTask, setAmbassadorTasks, taskWork } from './ambassador-member';
 
@@ -12,12 +12,7 @@ const own = () => signedInHeaders(t.double, AMARA);
 const DAY = 86_400_000;
 const BEP20 = `0x${'Ab'.repeat(20)}`;
 
-const call = (
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = own(),
-): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
+const call = signedInCaller(t, AMARA);
 
 const uid = () => amara()?.id ?? '';
 const asMember = (level = 'ambassador', status = 'approved') =>

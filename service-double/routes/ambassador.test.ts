@@ -1,20 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
+import { signedInCaller, useTestDouble } from '../testing';
 import { addNotice, programme, setProgramme } from './ambassador';
 
 const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
-const own = () => signedInHeaders(t.double, AMARA);
 
-const call = (
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = own(),
-): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
+const call = signedInCaller(t, AMARA);
 
 describe('the programme paths', () => {
   it.each([

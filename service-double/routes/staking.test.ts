@@ -1,22 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeBearer } from '../auth';
-import { requestJson, signedInHeaders, useTestDouble, type JsonReply } from '../testing';
+import { signedInCaller, useTestDouble } from '../testing';
 import { endStakingTerms, payStakingDay, seedStake, stakingAccount } from './staking';
 
 const t = useTestDouble();
 
 const AMARA = 'amara.okafor@example.com';
 const amara = () => t.double.state.users.find((u) => u.email === AMARA);
-const own = () => signedInHeaders(t.double, AMARA);
 const KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
-const call = (
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = own(),
-): Promise<JsonReply> => requestJson(t.double, method, path, body, headers);
+const call = signedInCaller(t, AMARA);
 
 const deposit = (body: Record<string, unknown>) =>
   call('POST', '/api/staking/deposit', {
