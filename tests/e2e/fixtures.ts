@@ -84,6 +84,33 @@ export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 }
 
+/**
+ * After `page.clock.install()`: records the delay of every timer the page arms. A reply is
+ * handled a little after the double counts its request, so a test that moves a held clock
+ * waits with `armedTimers` until the timer it means to run is armed.
+ */
+export async function recordTimerDelays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const delays: number[] = [];
+    (window as unknown as { __timerDelays: number[] }).__timerDelays = delays;
+    const arm = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      delays.push(Number(ms) || 0);
+      return arm(handler, ms, ...rest);
+    }) as typeof window.setTimeout;
+  });
+}
+
+/** How many timers of the given delay the page has armed since it loaded. */
+export function armedTimers(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      (window as unknown as { __timerDelays?: number[] }).__timerDelays?.filter((d) => d === wanted)
+        .length ?? 0,
+    ms,
+  );
+}
+
 export const DEMO_USER = {
   id: '1001',
   email: 'amara.okafor@example.com',

@@ -1,7 +1,14 @@
 // The staking page against the double: the balance and the calculator, the deposit with its
 // request key, the live view on the server's clock, the failures and the notices.
 import type { Page } from '@playwright/test';
-import { test, expect, holdClock, type DoubleHandle } from './fixtures';
+import {
+  test,
+  expect,
+  armedTimers,
+  holdClock,
+  recordTimerDelays,
+  type DoubleHandle,
+} from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import {
   endStakingTerms,
@@ -318,9 +325,15 @@ test.describe('failures', () => {
     double,
   }) => {
     await page.clock.install();
+    await recordTimerDelays(page);
     await restoreDemoUser(page);
     await holdClock(page);
     await script(double, { path: '/api/staking/status', status: 500, body: {}, times: 3 });
+    const before = {
+      2_000: await armedTimers(page, 2_000),
+      4_000: await armedTimers(page, 4_000),
+      6_000: await armedTimers(page, 6_000),
+    };
     await openStaking(page);
     await expect.poll(() => statusLoads(double)).toBe(1);
     for (const [wait, total] of [
@@ -328,6 +341,8 @@ test.describe('failures', () => {
       [4_000, 3],
       [6_000, 4],
     ] as const) {
+      // The retry is armed when the page has handled the failed reply, not when the double counted it.
+      await expect.poll(() => armedTimers(page, wait)).toBe(before[wait] + 1);
       await page.clock.runFor(wait - 1);
       expect(statusLoads(double)).toBe(total - 1);
       await page.clock.runFor(1);
