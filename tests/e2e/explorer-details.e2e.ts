@@ -5,7 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { test, expect, primeStorage, type DoubleHandle } from './fixtures';
+import { test, expect, primeStorage, pressBackLeaving, type DoubleHandle } from './fixtures';
 import type { ChainBlock } from '../../service-double/chain';
 
 const chainOf = (double: DoubleHandle) => double.server.state.chain;
@@ -507,7 +507,7 @@ test.describe('detail pages inside the shell', () => {
       await expect
         .poll(() => page.evaluate(() => window.__emulator?.bars?.statusColor))
         .toBe('#ffffff');
-      await page.evaluate(() => window.__emulator?.backButton());
+      await pressBackLeaving(page);
       await page.waitForURL('**/zelvan-explorer.html');
     });
   }

@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { CONTACT_SETTINGS } from '../../service-double/static';
 import type { Page } from '@playwright/test';
-import { test, expect, primeStorage } from './fixtures';
+import { test, expect, primeStorage, pressBackLeaving } from './fixtures';
 
 const WHITEPAPER = '/whitepaper.html';
 const PRIVACY = '/privacy-policy-explorer.html';
@@ -237,8 +237,7 @@ test.describe('inside the app', () => {
       await page.waitForFunction(() =>
         window.__emulator?.calls.some((c) => c.method === 'fire' && c.args[0] === 'ready'),
       );
-      // The step back may leave the page before the call returns.
-      await page.evaluate(() => window.__emulator?.backButton()).catch(() => undefined);
+      await pressBackLeaving(page);
       await page.waitForURL('**/blocks.html');
     });
   }

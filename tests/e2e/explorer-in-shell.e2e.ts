@@ -3,7 +3,14 @@
 // clipboard, update dialog), and not at all in a plain browser.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, primeStorage, holdClock, type DoubleHandle } from './fixtures';
+import {
+  test,
+  expect,
+  primeStorage,
+  holdClock,
+  pressBackLeaving,
+  type DoubleHandle,
+} from './fixtures';
 
 const HOME = '/zelvan-explorer.html';
 const ANDROID_STORE = 'market://details?id=network.zelvan.app';
@@ -82,7 +89,7 @@ test('in a plain browser nothing of the shell runs and no update is asked for', 
 
 test('the back button leaves the explorer home for the app page', async ({ page }) => {
   await openHome(page);
-  await page.evaluate(() => window.__emulator?.backButton());
+  await pressBackLeaving(page);
   await page.waitForURL('**/index.html');
   await expect(page.locator('#app-container, #login-container').first()).toBeAttached();
 });

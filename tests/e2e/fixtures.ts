@@ -101,6 +101,11 @@ export async function recordTimerDelays(page: Page): Promise<void> {
   });
 }
 
+/** The shell's back button, for a page it takes elsewhere: the step back may leave the page before the call returns. */
+export async function pressBackLeaving(page: Page): Promise<void> {
+  await page.evaluate(() => window.__emulator?.backButton()).catch(() => undefined);
+}
+
 /** How many timers of the given delay the page has armed since it loaded. */
 export function armedTimers(page: Page, ms: number): Promise<number> {
   return page.evaluate(
