@@ -92,6 +92,9 @@ test.describe('starting a session', () => {
     await expect(button).toBeEnabled();
     await tapStart(page);
 
+    await expect
+      .poll(() => requests(double, 'POST', '/api/processing/countdown/start'))
+      .toHaveLength(1);
     const [start] = requests(double, 'POST', '/api/processing/countdown/start');
     // An integrity token the device fetched since the start may ride along; nothing else.
     const { playIntegrityToken, ...body } = (start?.body ?? {}) as Record<string, unknown>;
@@ -249,8 +252,10 @@ test.describe('a running session', () => {
     await expect(page.locator('#countdown-timer')).toHaveText('23:59:59');
 
     await time.advance(300_000, 30_000);
+    await expect
+      .poll(() => requests(double, 'POST', '/api/activity/sync-accumulated'))
+      .toHaveLength(1);
     const syncs = requests(double, 'POST', '/api/activity/sync-accumulated');
-    expect(syncs).toHaveLength(1);
     expect(syncs[0]?.headers).toMatchObject({
       authorization: expect.stringMatching(/^Bearer /),
       'x-session-token': token,
@@ -317,8 +322,10 @@ test.describe('a running session', () => {
     await expect(page.locator('#countdown-timer')).toHaveText('00:00:00');
     await expect(page.locator('#toggle-activity')).toBeEnabled();
     await expect(page.locator('#toggle-activity')).toContainText('Start Activity');
+    await expect
+      .poll(() => requests(double, 'POST', '/api/processing/save-completed'))
+      .toHaveLength(1);
     const reports = requests(double, 'POST', '/api/processing/save-completed');
-    expect(reports).toHaveLength(1);
     expect(reports[0]?.body).toMatchObject({ userId: '1001', completedReward: 0.25 });
     await expect(page.locator('.history-container .completed-entry .history-amount')).toHaveText([
       '+0.25 ZL',

@@ -3,7 +3,16 @@
 // the manual guide, and the wallet selector with its texts and deep links. The page asks the
 // service for nothing; the double only serves it.
 import type { Page } from '@playwright/test';
-import { test, expect, primeStorage, holdClock, scanApp, type DoubleHandle } from './fixtures';
+import {
+  test,
+  expect,
+  armedTimers,
+  primeStorage,
+  holdClock,
+  recordTimerDelays,
+  scanApp,
+  type DoubleHandle,
+} from './fixtures';
 import { installInjectedWallet, walletRequests } from './injected-wallet';
 import { walletTextTable, ENGLISH_WALLET_TEXTS } from '../../explorer/pages/wallet-texts';
 import { walletTextsBlock } from '../../scripts/wallet-texts-source';
@@ -113,19 +122,24 @@ test.describe('network values', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.clock.install();
+    await recordTimerDelays(page);
     await open(page);
     await holdClock(page);
     const button = copyButton(page, 'Chain ID');
     const checkShown = () => button.locator('.an-check-icon').isVisible();
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
     await button.click();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('22888');
+    await expect.poll(clipboard).toBe('22888');
     await expect(page.getByText('Successfully Copied!')).toBeVisible();
     await expect(button).toHaveClass(/an-copied/);
     expect(await checkShown()).toBe(true);
 
     await page.clock.runFor(1_000);
+    const armed = await armedTimers(page, 2_000);
     await button.click();
+    // The second press arms its timer once the clipboard has taken the value.
+    await expect.poll(() => armedTimers(page, 2_000)).toBe(armed + 1);
     await page.clock.runFor(1_000);
     // The first press's timer: the copy icon is back though the second press was 1 s ago.
     await expect(button.locator('.an-copy-icon')).toBeVisible();
@@ -135,7 +149,7 @@ test.describe('network values', () => {
     expect(await checkShown()).toBe(false);
 
     await copyButton(page, 'RPC URL').click();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/rpc$/);
+    await expect.poll(clipboard).toMatch(/\/rpc$/);
   });
 
   test('a refused copy says so on the status line', async ({ page }) => {

@@ -115,8 +115,17 @@ test.describe('linking this phone', () => {
     await expect(page.locator('#amb-adm-pair-pending')).toBeVisible();
 
     approveAdminLink(double.server.state, ADMIN);
-    await page.clock.runFor(15_000);
-    await expect(body(page)).toBeVisible();
+    // The next re-check is armed once the page has handled the pending reply, which may come
+    // after the double counted the request: step the clock until the card loads.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1_000);
+          return body(page).isVisible();
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toBe(true);
     await expect(pairBlock(page)).toBeHidden();
     await expect(page.locator('#amb-adm-status')).toHaveText('Awaiting your review');
     const settled = seasonLoads();
@@ -198,12 +207,14 @@ test.describe('linking this phone', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await adminOnCard(page, double);
+    const beforeReload = adminRequests(double).length;
     await page.reload();
     await page.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
     await openProgramme(page);
     await expect(body(page)).toBeVisible();
+    // The card may show before the reloaded page's request reaches the double.
+    await expect.poll(() => adminRequests(double).length).toBeGreaterThan(beforeReload);
     const keys = new Set(adminRequests(double).map((r) => r.body['admin_key']));
-    expect(adminRequests(double).length).toBeGreaterThan(1);
     expect([...keys]).toHaveLength(1);
     expect([...keys][0]).toMatch(/^[0-9a-f]{64}$/);
     const key = String([...keys][0]);
@@ -745,7 +756,8 @@ test.describe('the results screen', () => {
     );
     await page.locator('#amb-res-error [data-act="res-refresh"]').click();
     await expect(page.locator('#amb-res-error')).toBeHidden();
-    expect(resultsAsked(double)).toEqual([null, 's1', null]);
+    // The error box goes at the tap, before the request reaches the double.
+    await expect.poll(() => resultsAsked(double)).toEqual([null, 's1', null]);
   });
 
   test('a link refusal returns to the main view with its toast, and the card offers the link', async ({

@@ -80,6 +80,8 @@ test.describe('first load and the boxes that stand in for the record', () => {
       await signedInHeld(page, double);
       await settle(page, wait);
       await openProgramme(page);
+      // The load of entering the page arms its time-out before it is sent.
+      await expect.poll(() => meLoads(double)).toBe(2);
       await settle(page, wait);
       await expect(page.locator('#amb-error')).toBeVisible();
       await expect(page.locator('#amb-error-text')).toHaveText(text);
@@ -137,7 +139,7 @@ test.describe('first load and the boxes that stand in for the record', () => {
     expect([meLoads(double), polls(double)]).toEqual([before, polled]);
     await page.evaluate((record) => (window.currentUser = record), user);
     await settle(page, 3_000);
-    expect(meLoads(double)).toBe(before + 1);
+    await expect.poll(() => meLoads(double)).toBe(before + 1);
     await expect.poll(() => shownView(page)).toBe('amb-view-dash');
   });
 });
@@ -320,7 +322,7 @@ for (const [age, downloads] of [
     await restoreDemoUser(page, { amb_badges_v1: cache });
     await expect.poll(() => meLoads(double)).toBeGreaterThan(0);
     await page.waitForTimeout(800);
-    expect(requests(double, '/api/ambassador/badges')).toHaveLength(downloads);
+    await expect.poll(() => requests(double, '/api/ambassador/badges').length).toBe(downloads);
   });
 }
 

@@ -122,7 +122,7 @@ test.describe('offline screen', () => {
     await page.clock.runFor(11_000);
     const sockets = async () =>
       ((await double.control('ws')) as SocketInfo[]).filter((s) => s.path === '/presence');
-    expect(await sockets()).toHaveLength(1);
+    await expect.poll(async () => (await sockets()).length).toBe(1);
     await context.setOffline(true);
     await expect(page.locator('#connection-offline-page')).toBeVisible();
     double.server.control.script({
@@ -132,6 +132,8 @@ test.describe('offline screen', () => {
       times: 5,
     });
     await context.setOffline(false);
+    // The screen's exit and the refresh are timed from the check's reply: wait until it came.
+    await expect(page.locator('#connection-offline-page h1')).toHaveText('Connection restored');
     await page.clock.runFor(3_500);
     await expect(page.locator('#login-container')).toBeVisible();
     await expect.poll(async () => (await sockets()).length).toBe(0);

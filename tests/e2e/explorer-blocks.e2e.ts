@@ -182,9 +182,15 @@ test.describe('blocks list', () => {
 
     const streams = (): Promise<number> =>
       page.evaluate(() => (window as unknown as { __streams: EventSource[] }).__streams.length);
+    const closed = (): Promise<boolean> =>
+      page.evaluate(
+        () => (window as unknown as { __streams: EventSource[] }).__streams[0]?.readyState === 2,
+      );
     await page.clock.install();
     await holdClock(page);
     double.server.control.sseDrop(STREAM);
+    // The reopen is armed when the page sees the drop, in the same step as it closes the stream.
+    await expect.poll(closed).toBe(true);
     await page.clock.runFor(4_900);
     expect(await streams()).toBe(1);
     await page.clock.runFor(200);
