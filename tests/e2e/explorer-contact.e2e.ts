@@ -165,7 +165,12 @@ test.describe('contact page sign-in', () => {
     double,
   }) => {
     await double.control('script', { path: '/api/oauth-config', status: 500, body: {} });
+    // The page asks once as it starts; the click must come after that reply was handled.
+    const refused = page.waitForEvent('console', (message) =>
+      message.text().includes('Failed to load Google Client ID'),
+    );
     await page.goto(CONTACT);
+    await refused;
     await expect(page.locator('.sign-in-btn')).toHaveText('Sign In');
     const asked = () =>
       double.server.log.filter((entry) => entry.path === '/api/oauth-config').length;

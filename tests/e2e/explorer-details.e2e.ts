@@ -354,6 +354,8 @@ test.describe('address details', () => {
       window.initializeAddressDetails?.();
     });
     await expect.poll(() => balanceRequests(double, account.address).length).toBe(3);
+    // From here time moves only with the test, however long the machine stalls.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
     await page.clock.runFor(15_000);
     await expect.poll(() => balanceRequests(double, account.address).length).toBe(6);
   });
