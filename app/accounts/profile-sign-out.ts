@@ -24,6 +24,9 @@ export function installProfileSignOut(): void {
       }
     }
     endUser('sign-out');
+    // Until the reload, a late reply must not take the ended user for the signed-in one and
+    // save the record back, which would sign the user in again at the next start.
+    window.currentUser = null;
     clearAllStores();
     window.location.reload();
   }

@@ -309,6 +309,8 @@ export async function initializeDashboardTimer(): Promise<void> {
       body: JSON.stringify({ userId: user.id, ...devicePayload() }),
     });
     const body = (await reply.json()) as Reply;
+    // Saved after a sign-out, the record would sign the user in again at the next start.
+    if (signedInUser() !== user) return;
     if (!reply.ok || body?.['success'] !== true) {
       await fallBackOnStatusRefresh();
       return;

@@ -159,7 +159,8 @@ test.describe('update dialog', () => {
       await expect(dialog).toHaveClass(new RegExp(`update-dialog-${theme}`));
       await expect(dialog).toHaveCSS('position', 'fixed');
       await expect(page.locator('#update-btn-store')).toBeFocused();
-      await page.waitForTimeout(350); // the fade-in
+      // The fade-in is a transition: the scan reads the colours once it has ended.
+      await expect(dialog).toHaveCSS('opacity', '1');
       const scan = await new AxeBuilder({ page })
         .include('#app-update-dialog')
         .withTags(['wcag2a', 'wcag2aa'])

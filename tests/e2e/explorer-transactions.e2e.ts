@@ -164,7 +164,9 @@ test.describe('transactions list', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SENDER);
     await expect(page).toHaveURL(/transactions\.html$/);
 
+    // Held, so the notice's 2 s count only with the clock moved below, however busy the machine.
     await page.clock.install();
+    await holdClock(page);
     await page.locator('.search-btn').click();
     await expect(page.locator('#copyToast')).toHaveText('Please enter a search query');
     await expect(page.locator('#copyToast')).toHaveClass(/show/);

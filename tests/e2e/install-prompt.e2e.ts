@@ -195,8 +195,9 @@ test.describe('web install prompt', () => {
       await primeStorage(page, { theme });
       await open(page);
       await offerAndShow(page);
-      await page.clock.runFor(400); // past the fade-in
       await expect(page.locator('#install-yes')).toBeFocused();
+      // The fade-in is a transition, on the browser's own time, not the held clock.
+      await expect(overlay(page)).toHaveCSS('opacity', '1');
       await page.clock.resume(); // the scan waits on timers of its own
       expect((await scanApp(page)).violations).toEqual([]);
     });

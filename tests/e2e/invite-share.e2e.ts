@@ -65,10 +65,12 @@ test.describe('share action', () => {
     page,
   }) => {
     await invite(page, { omitPlugins: ['SocialShare'], webShare: 'cancel' });
-    const shared = await page.evaluate(() =>
-      window.__emulator?.calls.filter((call) => call.method === 'share').map((call) => call.args),
-    );
-    expect(shared).toEqual([
+    // The share code loads at the first tap, so the sheet is asked a little after it.
+    const shared = () =>
+      page.evaluate(() =>
+        window.__emulator?.calls.filter((call) => call.method === 'share').map((call) => call.args),
+      );
+    await expect.poll(shared).toEqual([
       [
         {
           title: 'Join Zelvan Network',

@@ -18,6 +18,16 @@ async function sent(double: DoubleHandle, type: string): Promise<Sent[]> {
 }
 
 /** Restores the demo user with the page's clock under the test's hand, once the socket is open. */
+/**
+ * The page arms its reconnect when it has seen the close, which can come after the double
+ * dropped the socket: the held clock moves only once the reconnect is armed.
+ */
+async function reconnectArmed(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window.presenceState?.reconnectTimeout ?? null) !== null))
+    .toBe(true);
+}
+
 async function signedInWithSocket(page: Page, double: DoubleHandle): Promise<string> {
   await page.clock.install();
   const token = await restoreDemoUser(page);
@@ -94,6 +104,7 @@ test.describe('presence socket', () => {
     await signedInWithSocket(page, double);
     await double.control('ws/close', { path: '/presence', code: 4000, reason: 'server failure' });
     await expect.poll(async () => (await presenceSockets(double)).length).toBe(0);
+    await reconnectArmed(page);
     await page.clock.runFor(999);
     expect(await presenceSockets(double)).toHaveLength(0);
     await page.clock.runFor(500);
@@ -107,10 +118,24 @@ test.describe('presence socket', () => {
       reason: 'New connection established',
     });
     await expect.poll(async () => (await presenceSockets(double)).length).toBe(0);
+    await reconnectArmed(page);
     await page.clock.runFor(44_000);
     expect(await presenceSockets(double)).toHaveLength(0);
-    await page.clock.runFor(31_000);
-    await expect.poll(async () => (await sent(double, 'connect')).length).toBe(3);
+    // The new socket opens on real time: the clock moves in steps up to 75 s, so the socket's
+    // 10 s connect limit does not run out before it could open.
+    let stepped = 0;
+    await expect
+      .poll(
+        async () => {
+          if (stepped < 31_000) {
+            await page.clock.runFor(1_000);
+            stepped += 1_000;
+          }
+          return (await sent(double, 'connect')).length;
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toBe(3);
     expect(await presenceSockets(double)).toHaveLength(1);
   });
 

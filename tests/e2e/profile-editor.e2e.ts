@@ -2,7 +2,14 @@
 // through the four endpoints against the double, and the later look at the
 // server's copy.
 import type { Page } from '@playwright/test';
-import { test, expect, holdClock, type DoubleHandle } from './fixtures';
+import {
+  test,
+  expect,
+  armedTimers,
+  holdClock,
+  recordTimerDelays,
+  type DoubleHandle,
+} from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 
 const UPDATE_PATHS = [
@@ -35,7 +42,10 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 async function signedInOnProfile(page: Page, held = false): Promise<void> {
-  if (held) await page.clock.install();
+  if (held) {
+    await page.clock.install();
+    await recordTimerDelays(page);
+  }
   await restoreDemoUser(page);
   if (held) await holdClock(page);
   await openProfile(page);
@@ -218,10 +228,11 @@ test.describe('the endpoint chain', () => {
       body: {},
     });
     await signedInOnProfile(page, true);
+    const pauses = await armedTimers(page, 500);
     await saveName(page);
     await expect.poll(() => updates(double).length).toBe(1);
-    // The reply is read before the pause starts.
-    await page.waitForTimeout(300);
+    // The pause starts once the page has read the reply, a little after the double counted it.
+    await expect.poll(() => armedTimers(page, 500)).toBe(pauses + 1);
     await page.clock.runFor(499);
     await page.waitForTimeout(300);
     expect(updates(double)).toHaveLength(1);
@@ -295,11 +306,13 @@ test.describe('the endpoint chain', () => {
     await signedInOnProfile(page, true);
     await saveName(page);
     await expect.poll(() => updates(double).length).toBe(1);
+    const pauses = await armedTimers(page, 500);
     await page.clock.runFor(7999);
     await page.waitForTimeout(300);
     expect(updates(double)).toHaveLength(1);
     await page.clock.runFor(1);
-    await page.waitForTimeout(300);
+    // The given-up request ends in the pause before the next endpoint.
+    await expect.poll(() => armedTimers(page, 500)).toBe(pauses + 1);
     await page.clock.runFor(500);
     await expect.poll(() => updates(double).length).toBe(2);
     expect(updates(double).at(-1)?.method).toBe('PUT');

@@ -301,7 +301,8 @@ test.describe('social links', () => {
     await expect(
       toast(page, /^Cannot edit Telegram — Time remaining: 0[56]:\d\d:\d\d/),
     ).toBeVisible();
-    expect(requestsTo(double, LINKS_PATH)).toHaveLength(8);
+    // The last removal is sent without waiting for its reply.
+    await expect.poll(() => requestsTo(double, LINKS_PATH).length).toBe(8);
 
     // Another service, and the same service of another user on this device, are apart.
     await line(page, 'facebook').fill('https://facebook.com/amara.okafor');

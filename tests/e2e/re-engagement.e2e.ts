@@ -68,6 +68,10 @@ test('three days away: the first band at start; the service notice shows as text
 
   await double.control('ws/close', { path: '/reengagement', userId: '1001' });
   await expect.poll(async () => (await comebackSockets(double)).length).toBe(0);
+  // The return is armed when the page has seen the close, which can come after the double's.
+  await expect
+    .poll(() => page.evaluate(() => window.cordovaReEngagement?.socket === null))
+    .toBe(true);
   await page.clock.runFor(29_000);
   await page.waitForTimeout(300);
   expect(await comebackSockets(double)).toHaveLength(0);

@@ -398,6 +398,8 @@ test.describe('copy buttons', () => {
   }) => {
     await page.clock.install();
     await restoreDemoUser(page);
+    // Held, so the check's 2 s count only with the clock moved below.
+    await holdClock(page);
     await page.evaluate(() => window.showPage?.('profile'));
     const copy = page.locator('.referral-code-copy-btn');
     await expect(page.locator('#profile-referral-code')).toHaveText('AMARA24');

@@ -19,8 +19,13 @@ test('a saved record shows the app at once, then the server record is merged', a
   double.server.control.mergeState({
     users: [{ email: DEMO_USER.email, name: 'Amara N. Okafor' }],
   });
-  // The server answers only after we have looked at the first screen.
-  double.server.control.script({ method: 'GET', path: '/api/user/*', delayMs: 1500 });
+  // The server answers only after we have looked at the first screen, however long the start takes.
+  let answer = (): void => undefined;
+  const looked = new Promise<void>((done) => (answer = done));
+  await page.route(/\/api\/user\/[^/]+$/, async (route) => {
+    await looked;
+    await route.fallback();
+  });
   await primeStorage(page, { pellidorUser: JSON.stringify(SAVED) });
   await page.goto('/');
   await waitForReveal(page);
@@ -29,6 +34,7 @@ test('a saved record shows the app at once, then the server record is merged', a
   await expect(page.locator('#dashboard-user-name')).toHaveText('Amara Okafor');
   await expect(page.locator('#user-coins')).toHaveText('100.00');
   expect(await currentUser(page)).not.toHaveProperty('session_token');
+  answer();
 
   await expect(page.locator('#dashboard-user-name')).toHaveText('Amara N. Okafor');
   await expect(page.locator('#user-coins')).toHaveText('152.4375');
@@ -141,6 +147,14 @@ test.describe('a start-up outage longer than the retries', () => {
       double,
     }) => {
       double.server.control.script({ method: 'GET', path: '/api/user/*', status: 503 });
+      // Said once the last retry's failure is handled: a reply can be handled a few steps
+      // after it came, so the clock moves on until then.
+      let retriesSpent = false;
+      page.on('console', (message) => {
+        if (message.text().includes('trying again at the next resume or when online')) {
+          retriesSpent = true;
+        }
+      });
       await page.clock.install();
       await primeStorage(page, { pellidorUser: JSON.stringify(SAVED) });
       await page.goto('/');
@@ -148,6 +162,12 @@ test.describe('a start-up outage longer than the retries', () => {
       await holdClock(page);
       // The retries after 1, 3 and 10 s, and a long quiet time after them.
       await runClock(page, 15_000);
+      await expect
+        .poll(async () => {
+          if (!retriesSpent) await runClock(page, 1000);
+          return retriesSpent;
+        })
+        .toBe(true);
       const spent = lookups(double.server.log).length;
       await runClock(page, 60_000);
       expect(lookups(double.server.log)).toHaveLength(spent);
@@ -161,11 +181,10 @@ test.describe('a start-up outage longer than the retries', () => {
 
       // The guard, waiting for the token since the start, now checks with it.
       await runClock(page, 30_000);
-      const checks = double.server.log.filter(
-        (e) => e.method === 'POST' && e.path === '/api/session/check',
-      );
-      expect(checks.length).toBeGreaterThanOrEqual(1);
-      expect(checks[0]?.body).toEqual({ userId: '1001', session_token: token });
+      const checks = () =>
+        double.server.log.filter((e) => e.method === 'POST' && e.path === '/api/session/check');
+      await expect.poll(() => checks().length).toBeGreaterThanOrEqual(1);
+      expect(checks()[0]?.body).toEqual({ userId: '1001', session_token: token });
     });
   }
 });

@@ -206,8 +206,13 @@ test.describe('account deletion', () => {
     double,
   }) => {
     const token = await restoreDemoUser(page, ENGLISH);
-    // The start's own timed work (integrity warm-up, invite check) is over before the wipe.
-    await page.waitForFunction(() => localStorage.getItem('__zelvan_pi_v1') !== null);
+    // The start's own timed work (integrity warm-up, invite check, the shell's push permission
+    // question 5.5 s after ready and its token's registration) is over before the wipe.
+    await page.waitForFunction(
+      () =>
+        localStorage.getItem('__zelvan_pi_v1') !== null &&
+        localStorage.getItem('fcm_registered') !== null,
+    );
     await page.context().addCookies([{ name: 'promo_seen', value: '1', url: double.pageOrigin }]);
     await openDeletion(page);
 

@@ -1,7 +1,15 @@
 // The wallet's extras: the dashboard dropdown, the export file and the
 // switched-off import, the list's search and filter menu, and Connect Wallet.
 import type { Page } from '@playwright/test';
-import { test, expect, configureShell, scanApp, waitForReveal, DEMO_USER } from './fixtures';
+import {
+  test,
+  expect,
+  configureShell,
+  holdClock,
+  scanApp,
+  waitForReveal,
+  DEMO_USER,
+} from './fixtures';
 import { SAVED_SESSION, primeFirstLoad, storedKeys } from './signed-in-helpers';
 import { installInjectedWallet, walletRequests } from './injected-wallet';
 import { walletBookOf, type TransferRecord } from '../../service-double/routes/wallet';
@@ -66,6 +74,8 @@ test.describe('dashboard wallet dropdown', () => {
           times: 5,
         });
       }
+      // The start's wallet set-up asks the server itself; the count begins once it is done.
+      if (record) await page.waitForFunction(() => Boolean(window.currentUser?.wallet));
       const before = keyLookups(double.server).length;
       await openDropdown(page);
       await expect(field(page)).toHaveText(shows);
@@ -90,6 +100,8 @@ test.describe('dashboard wallet dropdown', () => {
   }) => {
     await page.clock.install();
     await signIn(page);
+    // Held, so the check mark's 2 s count only with the clock moved below.
+    await holdClock(page);
     await openDropdown(page);
     await expect(field(page)).toHaveAttribute('data-full-address', ADDRESS);
     await page.locator('.account-copy-btn').click();
