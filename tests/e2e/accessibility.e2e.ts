@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -5,10 +6,17 @@ import {
   waitForReveal,
   DEMO_USER,
   BEST_PRACTICE_RULES,
-  scanApp as scan,
+  scanApp,
 } from './fixtures';
+import { untilPainted } from './painted';
 import { setProgramme } from '../../service-double/routes/ambassador';
 import { linkNextAdminDevice, showSeason } from '../../service-double/routes/ambassador-admin';
+
+/** The scan once the page is at rest: the reveal's fade and a menu's slide change the colours axe reads. */
+async function scan(page: Page) {
+  await untilPainted(page);
+  return scanApp(page);
+}
 
 const SIGNED_IN_SCREENS = [
   'dashboard',

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SETTINGS } from '../../service-double/static';
 import { test, expect, configureShell, primeStorage, scanApp } from './fixtures';
+import { untilPainted } from './painted';
 
 const ABOUT = '/about.html';
 const FAQ = '/faq.html';
@@ -177,7 +178,8 @@ for (const path of [ABOUT, FAQ]) {
         await primeStorage(page, { theme });
         await openInfo(page, path);
         for (const question of await page.locator('.faq-question').all()) await question.click();
-        await page.waitForTimeout(350);
+        // The answers open over 0.3 s; a scan meanwhile reads them half drawn.
+        await untilPainted(page);
         const results = await scanApp(page);
         expect(
           results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),

@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, primeStorage } from './fixtures';
+import { untilPainted } from './painted';
 
 const HOME = '/zelvan-explorer.html';
 const HASH = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b0c1d2e3f4a5b6c7d8e9f0a1b2';
@@ -251,8 +252,10 @@ test.describe('explorer shell accessibility', () => {
     test(`header, menus, modal, search and footer pass axe, ${theme} theme`, async ({ page }) => {
       await primeStorage(page, { theme });
       await page.goto(HOME);
-      const scan = async () =>
-        (
+      // The menu slides and its backdrop fades over 0.3 s: each scan waits until they are done.
+      const scan = async () => {
+        await untilPainted(page);
+        return (
           await new AxeBuilder({ page })
             .include('.ex-header')
             .include('.search-box')
@@ -262,6 +265,7 @@ test.describe('explorer shell accessibility', () => {
             .withTags(['wcag2a', 'wcag2aa'])
             .analyze()
         ).violations;
+      };
       expect(await scan()).toEqual([]);
       await page.getByRole('button', { name: 'Open menu' }).click();
       await expect(page.locator('#mobileMenu')).toBeVisible();

@@ -2,7 +2,15 @@
 // the screen's waits and late answers, the rows, opening and closing; and
 // the verified badge on the signed-in user's name.
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO_USER, primeStorage } from './fixtures';
+import {
+  test,
+  expect,
+  armedTimers,
+  DEMO_USER,
+  holdClock,
+  primeStorage,
+  recordTimerDelays,
+} from './fixtures';
 import type { DoubleHandle } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 
@@ -15,6 +23,17 @@ function asked(double: DoubleHandle, path: string): number {
   return double.server.log.filter((e) => e.method === 'GET' && e.path === path).length;
 }
 const period = (name: string) => `/api/leaderboard?period=${name}`;
+
+/** How many rows the page keeps for a period, or null without an entry. */
+async function cachedRows(page: Page, name: string): Promise<number | null> {
+  const kept = await page.evaluate(
+    (key) => localStorage.getItem(key),
+    `leaderboard_cache_v4_${name}`,
+  );
+  return kept === null
+    ? null
+    : ((JSON.parse(kept) as { leaderboard?: unknown[] }).leaderboard?.length ?? 0);
+}
 
 function entry(rowsOf: object[], writtenAgo: number): string {
   const at = Date.now() - writtenAgo;
@@ -74,12 +93,14 @@ test.describe('boot prefetch and opening', () => {
     page,
     double,
   }) => {
-    let ready = 0;
-    page.on('domcontentloaded', () => (ready = Date.now()));
     await restoreDemoUser(page);
     await expect.poll(() => asked(double, BUNDLE)).toBe(1);
     const sentAt = Date.parse(double.server.log.find((e) => e.path === BUNDLE)?.time ?? '');
-    // The test hears of the content being ready a little after the page does.
+    // Read in the page: the test itself may hear of the content being ready much later.
+    const ready = await page.evaluate(() => {
+      const [load] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return performance.timeOrigin + (load?.domContentLoadedEventStart ?? 0);
+    });
     expect(sentAt - ready).toBeGreaterThanOrEqual(500);
     const before = double.server.log.length;
     await openFromReferrals(page);
@@ -106,7 +127,8 @@ test.describe('boot prefetch and opening', () => {
     await openFromReferrals(page);
     await expect.poll(() => asked(double, period('all'))).toBe(1);
     await expect(rows(page)).toHaveCount(100);
-    await page.waitForTimeout(2600);
+    // The slow bundle has filled Weekly once its rows are kept.
+    await expect.poll(() => cachedRows(page, 'weekly')).toBe(12);
     await page.evaluate(() => window.switchLeaderboardPeriod?.('weekly'));
     await expect(rows(page)).toHaveCount(12);
     expect(asked(double, period('weekly'))).toBe(0);
@@ -210,11 +232,18 @@ test.describe('screen', () => {
       delayMs: 1200,
       times: 1,
     });
+    await page.clock.install();
+    await recordTimerDelays(page);
     await restoreDemoUser(page);
+    // The spinner's wait moves with the test's clock only, however busy the machine is.
+    await holdClock(page);
+    const armed = await armedTimers(page, 1500);
     await openFromReferrals(page);
-    await page.waitForTimeout(1000);
+    await expect.poll(() => armedTimers(page, 1500)).toBeGreaterThan(armed);
+    await page.clock.runFor(1000);
     await expect(page.locator('#leaderboardLoading')).toBeHidden();
-    await expect(page.locator('#leaderboardLoading')).toBeVisible({ timeout: 2000 });
+    await page.clock.runFor(600);
+    await expect(page.locator('#leaderboardLoading')).toBeVisible();
     await expect(rows(page)).toHaveCount(100, { timeout: 3000 });
     // Weekly answers after Today was chosen: cached, not drawn.
     await page.evaluate(() => {
@@ -222,12 +251,8 @@ test.describe('screen', () => {
       void window.switchLeaderboardPeriod?.('today');
     });
     await expect(rows(page)).toHaveCount(5);
-    await page.waitForTimeout(1500);
+    await expect.poll(() => cachedRows(page, 'weekly')).toBe(12);
     await expect(rows(page)).toHaveCount(5);
-    const weekly = await page.evaluate(() => localStorage.getItem('leaderboard_cache_v4_weekly'));
-    expect((JSON.parse(weekly ?? '{}') as { leaderboard?: unknown[] }).leaderboard).toHaveLength(
-      12,
-    );
   });
 
   test('empty, failure and empty again; an unknown period is All Time; Ambassadors and back', async ({

@@ -4,7 +4,16 @@
 import type { Page } from '@playwright/test';
 import { encodeBearer } from '../../service-double/auth';
 import { pushBookOf } from '../../service-double/routes/push';
-import { configureShell, DEMO_USER, expect, scanApp, test, type DoubleHandle } from './fixtures';
+import {
+  configureShell,
+  DEMO_USER,
+  expect,
+  holdClock,
+  scanApp,
+  test,
+  type DoubleHandle,
+} from './fixtures';
+import { untilPainted } from './painted';
 import { restoreDemoUser } from './signed-in-helpers';
 
 const SUBSCRIBE = '/api/push/subscribe';
@@ -44,8 +53,14 @@ async function notices(page: Page): Promise<string[]> {
     .evaluateAll((all) => all.map((n) => (n as HTMLElement).innerText));
 }
 
-/** The scan in the light theme and again in the dark one. */
+/**
+ * The scan in the light theme and again in the dark one, once the notice has slid in. Two scans
+ * can outlast the notice's 5 s on a busy machine, so the page's clock is held and moves a
+ * millisecond at a time, only as the scans' own timers need.
+ */
 async function scanBothThemes(page: Page): Promise<void> {
+  await untilPainted(page);
+  await holdClock(page);
   for (const dark of [false, true]) {
     await page.evaluate((on) => {
       for (const element of [document.documentElement, document.body]) {
@@ -53,7 +68,15 @@ async function scanBothThemes(page: Page): Promise<void> {
         element.classList.toggle('light-theme', !on);
       }
     }, dark);
-    expect((await scanApp(page)).violations).toEqual([]);
+    let scanned = false;
+    const scan = scanApp(page);
+    void scan.then(
+      () => (scanned = true),
+      () => (scanned = true),
+    );
+    // The scan's helper page may close under a step; the scan itself still answers.
+    while (!scanned) await page.clock.runFor(1).catch(() => undefined);
+    expect((await scan).violations).toEqual([]);
   }
 }
 
@@ -95,7 +118,10 @@ test.describe('web push registration', () => {
     expect(made.filter((entry) => entry.active).map((entry) => entry.endpoint)).toEqual([
       endpoints[3],
     ]);
-    expect(pushBookOf(double.server.state).subscriptions.get('1001')?.endpoint).toBe(endpoints[3]);
+    // The service keeps a subscription once its slowed reply is due.
+    await expect
+      .poll(() => pushBookOf(double.server.state).subscriptions.get('1001')?.endpoint)
+      .toBe(endpoints[3]);
   });
 
   test('refused: the facility reads "denied", no subscription is sent, and a transfer still shows its notice', async ({
@@ -128,6 +154,7 @@ test.describe('notices in the shell', () => {
     page,
     double,
   }) => {
+    await page.clock.install();
     await restoreDemoUser(page);
     await presenceOpen(double);
     await double.control('ws/push', {
@@ -150,6 +177,7 @@ test.describe('notices in the shell', () => {
     );
     await scanBothThemes(page);
     // Gone 5.5 s after it came.
+    await page.clock.runFor(5_500);
     await expect(page.locator('.native-notice')).toHaveCount(0, { timeout: 8000 });
   });
 
@@ -173,11 +201,14 @@ test.describe('notices in the shell', () => {
         priority: 2,
       });
       const before = page.url();
-      await page.evaluate(() => window.__emulator?.clickLocalNotification());
+      const click = page.evaluate(() => window.__emulator?.clickLocalNotification());
       if (path === '/') {
+        await click;
         await page.waitForTimeout(500);
         expect(page.url()).toBe(before);
       } else {
+        // The click leads elsewhere: the page may go before the call returns.
+        await click.catch(() => undefined);
         await page.waitForURL(`${double.pageOrigin}${path}`);
       }
     });
@@ -187,6 +218,7 @@ test.describe('notices in the shell', () => {
     page,
   }) => {
     await configureShell(page, { omitPlugins: ['LocalNotifications'] });
+    await page.clock.install();
     await restoreDemoUser(page);
     await expect.poll(() => page.evaluate(() => Notification.permission)).toBe('granted');
     await page.evaluate(() => {
@@ -196,6 +228,7 @@ test.describe('notices in the shell', () => {
     await expect(toast).toHaveCSS('opacity', '1');
     await expect(toast).toHaveText('Zelvan <b>Network</b>line one line two');
     await scanBothThemes(page);
+    await page.clock.runFor(5_000);
     await expect(toast).toHaveCSS('opacity', '0', { timeout: 8000 });
   });
 });

@@ -65,15 +65,17 @@ test('the worker registers from the site root; a push shows its notification and
         },
       },
     ]);
-  const shown = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => ({
-      title: n.title,
-      body: n.body,
-      tag: n.tag,
-    }));
-  });
-  expect(shown).toEqual([
+  // The worker tells the page and shows the notification side by side: either may come first.
+  const shown = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map((n) => ({
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+      }));
+    });
+  await expect.poll(shown).toEqual([
     {
       title: 'Zelvan Network',
       body: 'New transaction received\nAmount: 1,000 ZELVAN\nFrom: 0x1234...1234',
@@ -94,9 +96,10 @@ test('a welcome push shows the welcome notification and the page its success toa
   await expect(
     page.getByText('🎁 Welcome bonus unlocked! +0.15 referral bonus added to your balance.'),
   ).toBeVisible();
-  const titles = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications({ tag: 'welcome' })).map((n) => n.title);
-  });
-  expect(titles).toEqual(['🎁 Welcome bonus unlocked!']);
+  const titles = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications({ tag: 'welcome' })).map((n) => n.title);
+    });
+  await expect.poll(titles).toEqual(['🎁 Welcome bonus unlocked!']);
 });
