@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { cameraErrorText, chosenFileProblem } from './profile-photo';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveSessionQuietly } from '../accounts/user-record';
+import { DEFAULT_AVATAR } from '../shell/base/default-avatar';
+import { cameraErrorText, chosenFileProblem, deleteProfilePhoto } from './profile-photo';
 
 describe('a chosen file', () => {
   it.each([
@@ -28,5 +30,50 @@ describe('a camera failure', () => {
     [{ code: 3 }, '«Camera error»'],
   ])('%j shows %j', (error, text) => {
     expect(cameraErrorText(error, translate)).toBe(text);
+  });
+});
+
+describe('the removal of the photo', () => {
+  const PHOTO = 'https://cdn.example/photo.jpg';
+  const saved = () =>
+    (JSON.parse(localStorage.getItem('pellidorUser') ?? '{}') as { avatar?: unknown }).avatar;
+  let answer: (body: unknown) => void = () => undefined;
+
+  beforeEach(() => {
+    document.body.innerHTML = '<img id="profile-avatar"><img id="dashboard-profile-avatar">';
+    window.currentUser = { id: '1001', email: 'amara.okafor@example.com', avatar: PHOTO };
+    saveSessionQuietly(window.currentUser);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = (body) => resolve(new Response(JSON.stringify(body)));
+          }),
+      ),
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    window.currentUser = null;
+    localStorage.clear();
+  });
+
+  it('saves the default picture only once the server confirms', async () => {
+    deleteProfilePhoto();
+    expect(saved()).toBe(PHOTO);
+    answer({ success: true });
+    await vi.waitFor(() => expect(saved()).toBe(DEFAULT_AVATAR));
+  });
+
+  it('a refusal saves the previous photo back over a save made meanwhile', async () => {
+    deleteProfilePhoto();
+    // Another part saves the whole record while the removal waits.
+    saveSessionQuietly(window.currentUser);
+    answer({ success: false });
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    answer({ success: false });
+    await vi.waitFor(() => expect(saved()).toBe(PHOTO));
+    expect(window.currentUser?.avatar).toBe(PHOTO);
   });
 });

@@ -307,6 +307,8 @@ export function deleteProfilePhoto(): void {
       user.avatar = previous;
       user['lastProfileUpdate'] = previousStamp;
       neighbour('updateUserInfo')?.(user);
+      // Another part may have saved the whole record while the requests ran.
+      saveSessionQuietly(user);
     }
     notify(`${translated('Error updating profile:')} ${translated('Please try again.')}`, 'error');
   });

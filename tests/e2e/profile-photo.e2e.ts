@@ -414,11 +414,11 @@ test.describe('removing the photo', () => {
     await page.locator('#delete-option').click();
     expect(await avatars(page)).toEqual([DEFAULT_AVATAR, DEFAULT_AVATAR]);
     await expect(menu(page)).toBeHidden();
-    const saved = () => savedAvatar(page);
-    expect(await saved()).not.toBe(DEFAULT_AVATAR);
+    // The removal's own save waits for the reply (its unit test shows it); other parts may
+    // save the whole record meanwhile, so the saved copy is checked only after it.
     await expect(toast(page, 'Profile photo changed to default')).toHaveCount(0);
     await expect(toast(page, 'Profile photo changed to default')).toBeVisible();
-    expect(await saved()).toBe(DEFAULT_AVATAR);
+    expect(await savedAvatar(page)).toBe(DEFAULT_AVATAR);
     const [sent] = requests(double, 'POST', [DELETE_PATH]);
     expect(sent?.body).toEqual({ userId: '1001' });
     expect(sent?.headers['authorization']).toBe(
