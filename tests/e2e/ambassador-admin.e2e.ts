@@ -2,7 +2,7 @@
 // the card through the season states, the review and payment actions with their questions, and
 // the results of several seasons.
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO_USER, type DoubleHandle } from './fixtures';
+import { test, expect, DEMO_USER, stepClockUntil, type DoubleHandle } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import { addNotice, setProgramme } from '../../service-double/routes/ambassador';
 import {
@@ -117,15 +117,7 @@ test.describe('linking this phone', () => {
     approveAdminLink(double.server.state, ADMIN);
     // The next re-check is armed once the page has handled the pending reply, which may come
     // after the double counted the request: step the clock until the card loads.
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(1_000);
-          return body(page).isVisible();
-        },
-        { intervals: [50], timeout: 15_000 },
-      )
-      .toBe(true);
+    await stepClockUntil(page, () => body(page).isVisible(), true, { stepMs: 1_000 });
     await expect(pairBlock(page)).toBeHidden();
     await expect(page.locator('#amb-adm-status')).toHaveText('Awaiting your review');
     const settled = seasonLoads();

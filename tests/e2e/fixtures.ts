@@ -106,6 +106,32 @@ export async function pressBackLeaving(page: Page): Promise<void> {
   await page.evaluate(() => window.__emulator?.backButton()).catch(() => undefined);
 }
 
+/**
+ * Moves a held clock on in steps until `probe` gives `expected`, never more than `upToMs` in
+ * all: for a timer armed once the page has handled a reply, which may come a little after
+ * the double counted the request.
+ */
+export async function stepClockUntil<T>(
+  page: Page,
+  probe: () => Promise<T> | T,
+  expected: T,
+  { stepMs = 250, upToMs = Infinity }: { stepMs?: number; upToMs?: number } = {},
+): Promise<void> {
+  let moved = 0;
+  await expect
+    .poll(
+      async () => {
+        if (moved < upToMs) {
+          await page.clock.runFor(stepMs);
+          moved += stepMs;
+        }
+        return probe();
+      },
+      { intervals: [50], timeout: 15_000 },
+    )
+    .toBe(expected);
+}
+
 /** How many timers of the given delay the page has armed since it loaded. */
 export function armedTimers(page: Page, ms: number): Promise<number> {
   return page.evaluate(

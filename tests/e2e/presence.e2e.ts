@@ -1,7 +1,7 @@
 // The presence socket of a signed-in page: one socket, its heartbeats, the
 // balance pushes, reconnects after the server closes it, and its end.
 import type { Page } from '@playwright/test';
-import { test, expect, holdClock, type DoubleHandle } from './fixtures';
+import { test, expect, holdClock, stepClockUntil, type DoubleHandle } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import type { ReceivedMessage, SocketInfo } from '../../service-double/core/ws';
 
@@ -17,7 +17,6 @@ async function sent(double: DoubleHandle, type: string): Promise<Sent[]> {
   return all.filter((entry) => entry.message.type === type);
 }
 
-/** Restores the demo user with the page's clock under the test's hand, once the socket is open. */
 /**
  * The page arms its reconnect when it has seen the close, which can come after the double
  * dropped the socket: the held clock moves only once the reconnect is armed.
@@ -28,6 +27,7 @@ async function reconnectArmed(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Restores the demo user with the page's clock under the test's hand, once the socket is open. */
 async function signedInWithSocket(page: Page, double: DoubleHandle): Promise<string> {
   await page.clock.install();
   const token = await restoreDemoUser(page);
@@ -123,19 +123,10 @@ test.describe('presence socket', () => {
     expect(await presenceSockets(double)).toHaveLength(0);
     // The new socket opens on real time: the clock moves in steps up to 75 s, so the socket's
     // 10 s connect limit does not run out before it could open.
-    let stepped = 0;
-    await expect
-      .poll(
-        async () => {
-          if (stepped < 31_000) {
-            await page.clock.runFor(1_000);
-            stepped += 1_000;
-          }
-          return (await sent(double, 'connect')).length;
-        },
-        { intervals: [50], timeout: 15_000 },
-      )
-      .toBe(3);
+    await stepClockUntil(page, async () => (await sent(double, 'connect')).length, 3, {
+      stepMs: 1_000,
+      upToMs: 31_000,
+    });
     expect(await presenceSockets(double)).toHaveLength(1);
   });
 

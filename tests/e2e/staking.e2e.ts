@@ -7,6 +7,7 @@ import {
   armedTimers,
   holdClock,
   recordTimerDelays,
+  stepClockUntil,
   type DoubleHandle,
 } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
@@ -371,15 +372,7 @@ test.describe('failures', () => {
     // The retry is timed from the handled reply (after the refresh for the first), which may
     // come after the double counted the request: the clock goes on in steps until it loads.
     const stepUntilLoads = (total: number) =>
-      expect
-        .poll(
-          async () => {
-            await page.clock.runFor(250);
-            return statusLoads(double);
-          },
-          { intervals: [50], timeout: 15_000 },
-        )
-        .toBe(total);
+      stepClockUntil(page, () => statusLoads(double), total);
     await openStaking(page);
     await expect.poll(() => statusLoads(double)).toBe(1);
     await stepUntilLoads(2);
