@@ -84,8 +84,28 @@ const SOFIA = {
 };
 
 /** Sofía's session runs; the ads are ready once the consent flow has run. */
+/**
+ * Marks the page once the boost status reply has been read and handled: the page's own code
+ * goes on in the microtasks after the read, so a later task sees the fields as that reply left them.
+ */
+async function markBoostStatusHandled(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const read = Reflect.get(Response.prototype, 'json') as (this: Response) => Promise<unknown>;
+    Response.prototype.json = async function (this: Response) {
+      const body: unknown = await read.call(this);
+      if (this.url.includes('/api/ad-boost/status')) {
+        setTimeout(() => {
+          (window as unknown as { __boostStatusHandled: boolean }).__boostStatusHandled = true;
+        });
+      }
+      return body;
+    };
+  });
+}
+
 async function boostReady(page: Page, ads: EmulatedAds): Promise<void> {
   await configureShell(page, { ads });
+  await markBoostStatusHandled(page);
   await primeFirstLoad(page, { pellidorUser: JSON.stringify(SOFIA) });
   await page.goto('/');
   await waitForReveal(page);
@@ -94,6 +114,14 @@ async function boostReady(page: Page, ads: EmulatedAds): Promise<void> {
   await page.evaluate(() => window.showPage?.('dashboard'));
   await expect
     .poll(() => page.evaluate(() => window.isRewardedAdReady?.()), { timeout: 10_000 })
+    .toBe(true);
+  // The status check after load must not answer in the middle of the test's boost.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __boostStatusHandled?: boolean }).__boostStatusHandled,
+      ),
+    )
     .toBe(true);
 }
 
