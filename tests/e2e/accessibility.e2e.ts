@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -8,15 +7,8 @@ import {
   BEST_PRACTICE_RULES,
   scanApp,
 } from './fixtures';
-import { untilPainted } from './painted';
 import { setProgramme } from '../../service-double/routes/ambassador';
 import { linkNextAdminDevice, showSeason } from '../../service-double/routes/ambassador-admin';
-
-/** The scan once the page is at rest: the reveal's fade and a menu's slide change the colours axe reads. */
-async function scan(page: Page) {
-  await untilPainted(page);
-  return scanApp(page);
-}
 
 const SIGNED_IN_SCREENS = [
   'dashboard',
@@ -36,7 +28,7 @@ test.describe('accessibility', () => {
     await page.setContent(
       '<html lang="en"><head><title>t</title></head><body><p>text</p></body></html>',
     );
-    const failed = (await scan(page)).violations.map((violation) => violation.id);
+    const failed = (await scanApp(page)).violations.map((violation) => violation.id);
     expect(failed).toEqual(expect.arrayContaining(BEST_PRACTICE_RULES));
   });
 
@@ -45,7 +37,7 @@ test.describe('accessibility', () => {
       await primeStorage(page, { theme });
       await page.goto('/');
       await waitForReveal(page);
-      expect((await scan(page)).violations).toEqual([]);
+      expect((await scanApp(page)).violations).toEqual([]);
     });
 
     test(`every signed-in screen, ${theme} theme`, async ({ page }) => {
@@ -59,7 +51,7 @@ test.describe('accessibility', () => {
         await page.evaluate((name) => window.showPage?.(name), screen);
         await expect(page.locator(`#${screen}-page`)).toBeVisible();
         await expect(page.locator(`#${screen}-page h1`)).toHaveCount(1);
-        expect((await scan(page)).violations, screen).toEqual([]);
+        expect((await scanApp(page)).violations, screen).toEqual([]);
       }
     });
 
@@ -79,14 +71,14 @@ test.describe('accessibility', () => {
       await expect(
         page.locator('.private-account-setting-item .profile-tooltip-text'),
       ).toBeVisible();
-      expect((await scan(page)).violations, 'help tooltip').toEqual([]);
+      expect((await scanApp(page)).violations, 'help tooltip').toEqual([]);
       // Any tap outside the tooltip closes it; this one opens the links.
       await page.locator('.social-links-toggle').click();
       await expect(page.locator('#social-links-panel')).toBeVisible();
       await expect(
         page.locator('.private-account-setting-item .profile-tooltip-text'),
       ).toBeHidden();
-      expect((await scan(page)).violations, 'profile settings').toEqual([]);
+      expect((await scanApp(page)).violations, 'profile settings').toEqual([]);
 
       // The profile header with its editor open.
       await page.keyboard.press('Escape');
@@ -94,20 +86,20 @@ test.describe('accessibility', () => {
       await page.waitForFunction(() => typeof window._profileCancelEditMode === 'function');
       await page.locator('#profile-name').click();
       await expect(page.locator('#profile-name-input')).toBeVisible();
-      expect((await scan(page)).violations, 'profile editor').toEqual([]);
+      expect((await scanApp(page)).violations, 'profile editor').toEqual([]);
       await page.locator('#cancel-profile-changes').click();
       await page.locator('.profile-menu-button').click();
       await expect(page.locator('#profile-dropdown-menu')).toBeVisible();
-      expect((await scan(page)).violations, 'profile menu').toEqual([]);
+      expect((await scanApp(page)).violations, 'profile menu').toEqual([]);
       await page.locator('.profile-menu-button').click();
       await page.locator('.camera-icon-badge').click();
       await expect(page.locator('#photo-options-menu')).toBeVisible();
-      expect((await scan(page)).violations, 'photo menu').toEqual([]);
+      expect((await scanApp(page)).violations, 'photo menu').toEqual([]);
 
       await page.evaluate(() => window.showPage?.('dashboard'));
       await page.locator('.dashboard-theme-button').click();
       await expect(page.locator('#themeModal')).toBeVisible();
-      expect((await scan(page)).violations, 'theme dialog').toEqual([]);
+      expect((await scanApp(page)).violations, 'theme dialog').toEqual([]);
     });
 
     test(`the open leaderboard on each section, ${theme} theme`, async ({ page }) => {
@@ -120,10 +112,10 @@ test.describe('accessibility', () => {
       await page.locator('.referrals-leaderboard-btn').click();
       const rows = page.locator('#leaderboardList .leaderboard-item');
       await expect(rows).toHaveCount(100);
-      expect((await scan(page)).violations, 'leaderboard').toEqual([]);
+      expect((await scanApp(page)).violations, 'leaderboard').toEqual([]);
       await page.getByRole('tab', { name: 'Ambassadors' }).click();
       await expect(rows).toHaveCount(2);
-      expect((await scan(page)).violations, 'ambassadors').toEqual([]);
+      expect((await scanApp(page)).violations, 'ambassadors').toEqual([]);
     });
 
     test(`the staking page with its confirmation box, ${theme} theme`, async ({ page }) => {
@@ -136,7 +128,7 @@ test.describe('accessibility', () => {
       await page.locator('#staking-amount').fill('100');
       await page.locator('#staking-start').click();
       await expect(page.locator('#staking-confirm')).toBeVisible();
-      expect((await scan(page)).violations).toEqual([]);
+      expect((await scanApp(page)).violations).toEqual([]);
     });
     test(`the tasks page and the social-mission modal, ${theme} theme`, async ({ page }) => {
       await primeStorage(page, { theme, pellidorUser: JSON.stringify(DEMO_USER) });
@@ -146,12 +138,12 @@ test.describe('accessibility', () => {
       await page.evaluate(() => window.showPage?.('tasks'));
       await expect(page.locator('#ms-claim-daily-btn')).toBeVisible();
       await expect(page.locator('#ms-completed-tasks')).toHaveText('0');
-      expect((await scan(page)).violations, 'tasks page').toEqual([]);
+      expect((await scanApp(page)).violations, 'tasks page').toEqual([]);
       await page.locator('#ms-follow-twitter .ms-btn').click();
       await expect(page.locator('#ms-modal-twitter')).toBeVisible();
       await page.locator('#ms-twitter-open-btn').click();
       await expect(page.locator('#ms-twitter-timer')).toBeVisible();
-      expect((await scan(page)).violations, 'social-mission modal').toEqual([]);
+      expect((await scanApp(page)).violations, 'social-mission modal').toEqual([]);
     });
     test(`the ambassador admin card, its in-page question and the results, ${theme} theme`, async ({
       page,
@@ -174,22 +166,22 @@ test.describe('accessibility', () => {
       const status = page.locator('#amb-adm-status');
       await expect(status).toHaveText('Awaiting your review');
       await page.locator('[data-act="adm-dq-open"]').first().click();
-      expect((await scan(page)).violations, 'review').toEqual([]);
+      expect((await scanApp(page)).violations, 'review').toEqual([]);
 
       await page.locator('#amb-adm-approve').click();
       const question = page.getByRole('alertdialog');
       await expect(question).toBeVisible();
-      expect((await scan(page)).violations, 'question').toEqual([]);
+      expect((await scanApp(page)).violations, 'question').toEqual([]);
       await question.getByRole('button', { name: 'No' }).click();
 
       showSeason(double.server.state, 's2');
       await page.locator('[data-act="adm-refresh"]').click();
       await expect(status).toHaveText('Approved — published on payment day');
-      expect((await scan(page)).violations, 'approved').toEqual([]);
+      expect((await scanApp(page)).violations, 'approved').toEqual([]);
 
       await page.locator('#amb-adm-results-btn').click();
       await expect(page.locator('#amb-res-list > li').first()).toBeVisible();
-      expect((await scan(page)).violations, 'results').toEqual([]);
+      expect((await scanApp(page)).violations, 'results').toEqual([]);
     });
   }
 });

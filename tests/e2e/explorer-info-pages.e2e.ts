@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SETTINGS } from '../../service-double/static';
 import { test, expect, configureShell, primeStorage, scanApp } from './fixtures';
-import { untilPainted } from './painted';
 
 const ABOUT = '/about.html';
 const FAQ = '/faq.html';
@@ -178,8 +177,6 @@ for (const path of [ABOUT, FAQ]) {
         await primeStorage(page, { theme });
         await openInfo(page, path);
         for (const question of await page.locator('.faq-question').all()) await question.click();
-        // The answers open over 0.3 s; a scan meanwhile reads them half drawn.
-        await untilPainted(page);
         const results = await scanApp(page);
         expect(
           results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),

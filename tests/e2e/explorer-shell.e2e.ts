@@ -3,8 +3,7 @@
 // only the address each search opens is checked.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, primeStorage } from './fixtures';
-import { untilPainted } from './painted';
+import { test, expect, primeStorage, untilPainted } from './fixtures';
 
 const HOME = '/zelvan-explorer.html';
 const HASH = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b0c1d2e3f4a5b6c7d8e9f0a1b2';

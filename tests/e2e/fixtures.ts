@@ -153,8 +153,25 @@ export const DEMO_USER = {
 /** Best-practice rules the app's pages meet beside WCAG A and AA: one `main` landmark, a level-one heading. */
 export const BEST_PRACTICE_RULES = ['landmark-one-main', 'page-has-heading-one'];
 
-/** The accessibility scan of an app page as it shows now. */
-export function scanApp(page: Page) {
+/** Waits until no animation or transition that ends is still running (spinners that never end aside). */
+export async function untilPainted(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/**
+ * The accessibility scan of an app page once it is at rest: a fade or slide still running
+ * changes the colours axe computes.
+ */
+export async function scanApp(page: Page) {
+  await untilPainted(page);
   return new AxeBuilder({ page })
     .options({
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },

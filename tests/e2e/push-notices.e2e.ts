@@ -12,8 +12,8 @@ import {
   scanApp,
   test,
   type DoubleHandle,
+  untilPainted,
 } from './fixtures';
-import { untilPainted } from './painted';
 import { restoreDemoUser } from './signed-in-helpers';
 
 const SUBSCRIBE = '/api/push/subscribe';

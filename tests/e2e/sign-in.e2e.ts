@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 import { createPublicKey, verify } from 'node:crypto';
 import { test, expect, configureShell, waitForReveal, scanApp, DEMO_USER } from './fixtures';
 import type { DoubleHandle } from './fixtures';
-import { untilPainted } from './painted';
 import { testSigningJwk, TEST_ISSUER, GOOGLE_CLIENT_ID_WEB } from '../../service-double/identity';
 
 const NEW_VISITOR = { email: 'new.visitor@example.com', displayName: 'New Visitor', userId: '77' };
@@ -238,8 +237,6 @@ test('the login screen, the consent modal and the countdown pass axe in both the
   await openLogin(page, NEW_VISITOR);
   // The modal's and the countdown's code load only when they first open.
   expect(loaded('consent') || loaded('countdown')).toBe(false);
-  // The login screen may still be fading in after the reveal; axe reads the faded colours.
-  await untilPainted(page);
   for (const theme of ['light', 'dark'] as const) {
     await page.evaluate(
       (dark) => document.documentElement.classList.toggle('dark-theme', dark),
