@@ -5,13 +5,27 @@ import type { SignedInUser } from '../accounts/user-record';
 import {
   LAUNCH_REFRESH_TICK_MS,
   lightsBottomItem,
-  PAGE_NAMES,
   setupDashboardLaunchRefresh,
   showPage,
 } from './router';
+import { buildNavigationBars } from './navigation';
+import { allScreens } from './base/screens';
+// Every screen of the app, registered as the page registers them.
+import './screens/dashboard';
+import '../activity/screen';
+import '../referrals/screen';
+import '../profile/screen';
+import '../wallet/screen';
+import '../engagement/missions-screen';
+import '../engagement/staking-screen';
+import '../engagement/ambassador/screen';
+import '../engagement/point-system/screen';
+import '../engagement/spin/screen';
 
 // The frame's own markup (bars and main area) with one section per screen.
 const FRAME = readFileSync(join(import.meta.dirname, 'screens/app-frame.html'), 'utf8');
+
+const PAGE_NAMES = allScreens().map((screen) => screen.name);
 
 function mountFrame(): void {
   document.body.innerHTML = FRAME;
@@ -20,6 +34,7 @@ function mountFrame(): void {
     (name) =>
       `<section id="${name}-page" class="page" ${name === 'dashboard' ? '' : 'hidden'}></section>`,
   ).join('');
+  buildNavigationBars(document);
 }
 
 const shown = () =>
@@ -85,7 +100,7 @@ describe('bottom-bar lighting', () => {
 
 describe('showPage', () => {
   it.each(PAGE_NAMES.map((name) => [name]))('%s shows exactly its section', (name) => {
-    showPage(name);
+    void showPage(name);
     expect(shown()).toEqual([`${name}-page`]);
   });
 
@@ -96,13 +111,13 @@ describe('showPage', () => {
     ['ambassador', ['more'], []],
     ['profile', ['profile'], ['profile']],
   ])('%s lights bar %j and sidebar %j', (name, bar, sidebar) => {
-    showPage(name);
+    void showPage(name);
     expect(lit('.mobile-nav-item')).toEqual(bar);
     expect(lit('.nav-link')).toEqual(sidebar);
   });
 
   it('an unknown name hides every section and lights nothing', () => {
-    showPage('settings');
+    void showPage('settings');
     expect(shown()).toEqual([]);
     expect(lit('.mobile-nav-item')).toEqual([]);
     expect(lit('.nav-link')).toEqual([]);
@@ -120,14 +135,14 @@ describe('showPage', () => {
     setUser({ id: '1001', email: 'a@example.com' });
     const work = vi.fn();
     win[entry] = work;
-    showPage(name);
+    void showPage(name);
     expect(work).toHaveBeenCalledWith(...args);
   });
 
   it('the ambassador screen opens the programme', () => {
     const open = vi.fn();
     win['AmbassadorProgram'] = { open };
-    showPage('ambassador');
+    void showPage('ambassador');
     expect(open).toHaveBeenCalledOnce();
   });
 
@@ -136,7 +151,7 @@ describe('showPage', () => {
     win['initializeActivityPage'] = () => {
       throw new Error('broken');
     };
-    showPage('activity');
+    void showPage('activity');
     expect(shown()).toEqual(['activity-page']);
   });
 
@@ -151,8 +166,8 @@ describe('showPage', () => {
       referralSystem: { refreshStats },
       startAdConsentFlow: consent,
     });
-    showPage('dashboard');
-    showPage('dashboard');
+    void showPage('dashboard');
+    void showPage('dashboard');
     expect(refreshStats).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(99);
     expect(timer).not.toHaveBeenCalled();
@@ -168,7 +183,7 @@ describe('showPage', () => {
     const toast = vi.fn();
     const wallet = vi.fn(() => Promise.resolve());
     Object.assign(win, { showNotification: toast, initializeUserWallet: wallet });
-    showPage('network');
+    void showPage('network');
     expect(shown()).toEqual(['network-page']);
     expect(toast).toHaveBeenCalledWith('Please log in to access your wallet', 'info');
     expect(wallet).not.toHaveBeenCalled();
@@ -185,7 +200,7 @@ describe('showPage', () => {
         applyPrivacyState: () => calls.push('privacy'),
       },
     });
-    showPage('network');
+    void showPage('network');
     await vi.waitFor(() => expect(calls).toEqual(['wallet', 'transactions', 'eye', 'privacy']));
   });
 
@@ -197,7 +212,7 @@ describe('showPage', () => {
       initializeUserWallet: () => Promise.reject(new Error('offline')),
       updateTransactionList: transactions,
     });
-    showPage('network');
+    void showPage('network');
     await vi.waitFor(() =>
       expect(error).toHaveBeenCalledWith('[Network page] Wallet init failed:', expect.any(Error)),
     );

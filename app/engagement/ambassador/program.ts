@@ -179,10 +179,7 @@ export function hookShowPage(): void {
   const router = window.showPage as Router | undefined;
   if (typeof router !== 'function' || router[WRAPPED]) return;
   const wrapper: Router = (name: string) => {
-    if (name !== 'dashboard' || !wizardOpen()) {
-      router(name);
-      return;
-    }
+    if (name !== 'dashboard' || !wizardOpen()) return router(name);
     if (deferred !== null) clearTimeout(deferred);
     deferred = setTimeout(() => {
       deferred = null;
