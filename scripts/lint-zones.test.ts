@@ -52,7 +52,7 @@ describe('lint zones', () => {
       "import type { X } from '../../app/shell/published';",
       'explorer-on-floor',
     ],
-    ['app/shell/base/sample.ts', "import { toast } from '../toast';", 'floor-stands-alone'],
+    ['app/shell/base/sample.ts', "import { showPage } from '../router';", 'floor-stands-alone'],
     ['app/shell/base/sample.ts', "import '../../accounts';", 'floor-stands-alone'],
     ['app/shell/base/sample.ts', "void import('../../wallet/receive-qr');", 'floor-stands-alone'],
     [
@@ -100,7 +100,7 @@ describe('lint zones', () => {
       'app/shell/base/sample.ts',
       "import { readStore } from './store';\nimport ts from 'typescript';",
     ],
-    ['app/wallet/sample.ts', "import { showToast } from '../shell/toast';"],
+    ['app/wallet/sample.ts', "import { showToast } from '../shell/base/toast';"],
     ['app/shell/sample.ts', "import { showPage } from './router';"],
     ['app/accounts/sample.ts', "import markup from './deletion.html?raw';"],
     ['service-double/sample.ts', "import { createServer } from 'node:http';\nimport './world';"],

@@ -13,7 +13,7 @@ import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { readStore } from '../shell/base/store';
 import { PREFERRED_LANGUAGE_KEY } from '../shell/base/stored-keys';
 import { shellPlugin, shellPlatform } from '../../platform/bridge';
-import { updateUserCoins } from '../shell/balance-views';
+import { updateUserCoins } from '../shell/base/balance-views';
 import { updateReferralCode } from '../referrals/referral-code-views';
 import {
   buildReferralDiag,

@@ -15,7 +15,7 @@ import { serviceAddress } from '../shell/base/service-address';
 import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { onUserEnded } from '../shell/base/end-of-user';
 import { onShellEvent } from '../../platform/bridge';
-import { updateUserCoins } from '../shell/balance-views';
+import { updateUserCoins } from '../shell/base/balance-views';
 import { generateReferralCode, updateReferralCode } from '../referrals/referral-code-views';
 import { writeStore } from '../shell/base/store';
 import { LEGACY_USER_DATA_KEY } from '../shell/base/stored-keys';

@@ -2,7 +2,7 @@
 // may load, and a picture that fails shows the default avatar instead, once.
 import { DEFAULT_AVATAR } from '../shell/base/default-avatar';
 import { serviceOrigin } from '../shell/base/service-address';
-import { isSafeImageAddress } from '../shell/balance-views';
+import { isSafeImageAddress } from '../shell/base/balance-views';
 
 const KEPT_AS_IS = /^(?:data:|blob:|https?:\/\/)/i;
 
