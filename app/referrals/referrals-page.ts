@@ -6,7 +6,7 @@ import { serviceAddress } from '../shell/base/service-address';
 import { formatNumberSmart } from '../shell/base/number-format';
 import type { ToastType } from '../shell/base/toast';
 import { sessionTokenOf } from '../accounts/user-record';
-import { avatarImage } from './avatar-address';
+import { avatarImage } from '../shell/base/avatar-address';
 import {
   NO_REFERRALS_KEY,
   referralListGuard,

@@ -10,6 +10,7 @@ import {
   addProcessingHistoryEntry,
   baseReward,
   cleanupStaleCollecting,
+  DEFAULT_BASE_REWARD,
   connectAccounts,
   updateRewardText,
 } from '../activity/services';
@@ -131,6 +132,7 @@ export function mainStartHandler(): void {
     translator,
     formatNumberSmart: formatNumberSmartPrecise,
     baseReward,
+    defaultBaseReward: DEFAULT_BASE_REWARD,
     updateProfileMemberSinceDate: () => window.updateProfileMemberSinceDate?.(),
     updateNoReferralsMessage: () => window.updateNoReferralsMessage?.(),
   });
