@@ -114,7 +114,7 @@ function buildItem(doc: Document, entry: MoreMenuItem): HTMLButtonElement {
   item.append(icon, doc.createTextNode(' '), label);
   item.addEventListener('click', () => {
     if (entry.page) {
-      window.showPage?.(entry.page);
+      void window.showPage?.(entry.page);
       hideMoreMenu(doc);
       lightMoreOnly(doc);
       return;

@@ -72,7 +72,7 @@ function wireSidebar(doc: Document): void {
       event.preventDefault();
       const page = link.dataset['page'];
       if (!page) return;
-      window.showPage?.(page);
+      void window.showPage?.(page);
       lightOnly(links, link);
     });
   }
@@ -92,7 +92,7 @@ function wireBottomBar(doc: Document): void {
         return;
       }
       hideMoreMenu(doc);
-      if (page) window.showPage?.(page);
+      if (page) void window.showPage?.(page);
       lightOnly(items, item);
     });
   }

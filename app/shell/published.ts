@@ -17,7 +17,8 @@ declare global {
   interface PageEntryPoints {
     showNotification: (message: string, type?: ToastType) => void;
     _flushNotificationQueue: () => void;
-    showPage: (name: string) => void;
+    /** Settles once the screen is shown (after its load, for a screen loaded on first use). */
+    showPage: (name: string) => Promise<void>;
     navigateToPage: (name: string) => void;
     formatNumberSmart: (value: unknown) => string;
     togglePrivacy: () => void;

@@ -92,7 +92,7 @@ export function showPage(pageName: string): Promise<void> {
 /** Buttons inside screens: close the More menu, then switch through the published router. */
 export function navigateToPage(pageName: string): void {
   hideMoreMenu();
-  window.showPage?.(pageName);
+  void window.showPage?.(pageName);
 }
 
 /**

@@ -165,7 +165,7 @@ export function watchLeaderboard(): void {
 // --- The back key in the wizard ---
 
 const WRAPPED = Symbol('ambassador-wrapped');
-type Router = ((name: string) => void) & { [WRAPPED]?: true };
+type Router = ((name: string) => Promise<void>) & { [WRAPPED]?: true };
 let deferred: ReturnType<typeof setTimeout> | null = null;
 
 function wizardOpen(): boolean {
@@ -183,8 +183,9 @@ export function hookShowPage(): void {
     if (deferred !== null) clearTimeout(deferred);
     deferred = setTimeout(() => {
       deferred = null;
-      router(name);
+      void router(name);
     }, 0);
+    return Promise.resolve();
   };
   wrapper[WRAPPED] = true;
   publish('showPage', wrapper);
@@ -203,7 +204,7 @@ export function onBackButton(): void {
 // --- Start ---
 
 function openProgrammePage(): void {
-  window.showPage?.('ambassador');
+  void window.showPage?.('ambassador');
 }
 
 function onLanguageChanged(): void {
