@@ -9,7 +9,8 @@ import {
   showPage,
 } from './router';
 import { buildNavigationBars } from './navigation';
-import { allScreens } from './base/screens';
+import { allScreens, clearScreensForTest, registerScreen } from './base/screens';
+import { onAppEvent } from './base/events';
 // Every screen of the app, registered as the page registers them.
 import './screens/dashboard';
 import '../activity/screen';
@@ -250,5 +251,74 @@ describe('launch refresh', () => {
     await vi.advanceTimersByTimeAsync(LAUNCH_REFRESH_TICK_MS * 10);
     expect(preload).toHaveBeenCalledTimes(caught ? 1 : 0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a screen loaded on first use', () => {
+  const held = () => {
+    let release: (markup: string) => void = () => undefined;
+    const markup = new Promise<string>((resolve) => (release = resolve));
+    return { markup, release: (text: string) => release(text) };
+  };
+  const section = (name: string) => `<section id="${name}-page" class="page" hidden></section>`;
+
+  afterEach(() => {
+    clearScreensForTest();
+    for (const [, screen] of saved) registerScreen(screen);
+  });
+  const saved = allScreens().map((screen) => [screen.name, screen] as const);
+
+  it('is loaded once, shown by the router when in, announced for translation, then works', async () => {
+    const load = held();
+    const loader = vi.fn(() => load.markup);
+    const shownWork = vi.fn();
+    registerScreen({ name: 'later', section: loader, shown: shownWork });
+    const added: Element[] = [];
+    const stop = onAppEvent('markupAdded', ({ root }) => added.push(root));
+
+    const first = showPage('later');
+    const second = showPage('later');
+    expect(loader).toHaveBeenCalledOnce();
+    expect(shown()).toEqual([]);
+    expect(shownWork).not.toHaveBeenCalled();
+
+    load.release(section('later'));
+    await Promise.all([first, second]);
+    stop();
+    expect(shown()).toEqual(['later-page']);
+    expect(added.map((root) => root.id)).toEqual(['later-page']);
+    expect(document.querySelector('.app-main')?.contains(added[0] ?? null)).toBe(true);
+    expect(shownWork).toHaveBeenCalledTimes(1);
+
+    await showPage('later');
+    expect(loader).toHaveBeenCalledOnce();
+    expect(shownWork).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen asked for while another loads is the one shown', async () => {
+    const load = held();
+    const laterWork = vi.fn();
+    registerScreen({ name: 'later', section: () => load.markup, shown: laterWork });
+    const pending = showPage('later');
+    void showPage('profile');
+    load.release(section('later'));
+    await pending;
+    expect(shown()).toEqual(['profile-page']);
+    expect(laterWork).not.toHaveBeenCalled();
+  });
+
+  it('a failed load shows nothing, is logged, and is tried again at the next showing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loader = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(section('later'));
+    registerScreen({ name: 'later', section: loader });
+    await showPage('later');
+    expect(shown()).toEqual([]);
+    expect(error).toHaveBeenCalledWith('[Screens] later could not load', expect.any(Error));
+    await showPage('later');
+    expect(shown()).toEqual(['later-page']);
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 });
