@@ -274,7 +274,9 @@ describe('a screen loaded on first use', () => {
     const shownWork = vi.fn();
     registerScreen({ name: 'later', section: loader, shown: shownWork });
     const added: Element[] = [];
-    const stop = onAppEvent('markupAdded', ({ root }) => added.push(root));
+    const stop = onAppEvent('markupAdded', ({ root }) => {
+      if (root) added.push(root);
+    });
 
     const first = showPage('later');
     const second = showPage('later');
