@@ -6,9 +6,16 @@
 //   - the median time from navigation start to `app-ready` over 20 warm loads, without
 //     CPU slowdown and at 4x (the budget's slow phone: 300 ms).
 // `npm run bench -- --before <dist>` also measures another build (for instance main's, built
-// in a temporary worktree) in the same run and prints both side by side.
+// in a temporary worktree) in the same run, its loads taking turns with this build's, and
+// prints both side by side.
 // Prints figures; never fails on them.
-import { chromium, type Browser } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { resolve } from 'node:path';
 import { startDouble } from '../service-double/server';
 import { findChromium } from './chromium.mjs';
@@ -89,76 +96,100 @@ function probe(user: typeof SAVED_USER): void {
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
 }
 
-async function measure(browser: Browser, distDir: string | undefined): Promise<Figures> {
+interface Build {
+  double: Awaited<ReturnType<typeof startDouble>>;
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  times: Record<(typeof SLOWDOWNS)[number], number[]>;
+}
+
+async function open(browser: Browser, distDir: string | undefined): Promise<Build> {
   const double = await startDouble({ port: 0, quiet: true, ...(distDir ? { distDir } : {}) });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    await context.addInitScript(probe, SAVED_USER);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  await context.addInitScript(probe, SAVED_USER);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { double, context, page, cdp, times: { 1: [], 4: [] } };
+}
 
-    const load = async (): Promise<Load> => {
-      await page.goto(`${double.pageOrigin}/`);
-      await page.waitForFunction(() => (window as unknown as Probe).__readyAt !== undefined);
-      return page.evaluate(() => {
-        const w = window as unknown as Probe;
-        return {
-          readyAt: w.__readyAt ?? 0,
-          passVisited: w.__passVisited ?? -1,
-          resources: performance.getEntriesByType('resource').map((entry) => {
-            const timing = entry as PerformanceResourceTiming;
-            return {
-              name: timing.name,
-              bytes: timing.encodedBodySize,
-              startTime: timing.startTime,
-            };
-          }),
-        };
-      });
-    };
-
-    const cold = await load();
-    const html = await (await fetch(`${double.pageOrigin}/`)).text();
-    const elements = await page.evaluate(
-      (source) =>
-        new DOMParser().parseFromString(source, 'text/html').getElementsByTagName('*').length,
-      html,
-    );
-
-    const ready = {} as Figures['ready'];
-    for (const rate of SLOWDOWNS) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await load(); // warm at this rate
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i += 1) times.push((await load()).readyAt);
-      times.sort((a, b) => a - b);
-      ready[rate] = {
-        median: ((times[RUNS / 2 - 1] ?? 0) + (times[RUNS / 2] ?? 0)) / 2,
-        min: times[0] ?? 0,
-        max: times[RUNS - 1] ?? 0,
-      };
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    const before = cold.resources.filter((r) => r.startTime <= cold.readyAt);
-    const sum = (test: (name: string) => boolean) =>
-      before.filter((r) => test(new URL(r.name).pathname)).reduce((n, r) => n + r.bytes, 0);
-    const table = sum((path) => /\/assets\/translations-[^/]+\.js$/.test(path));
-    // The emulated shell is the double's stand-in for the native app, not page code.
-    const emulated = (path: string) => path.startsWith('/__emulator/');
+async function load(build: Build): Promise<Load> {
+  await build.page.goto(`${build.double.pageOrigin}/`);
+  await build.page.waitForFunction(() => (window as unknown as Probe).__readyAt !== undefined);
+  return build.page.evaluate(() => {
+    const w = window as unknown as Probe;
     return {
-      htmlBytes: Buffer.byteLength(html),
-      elements,
-      script: sum((path) => path.endsWith('.js') && !emulated(path)) - table,
-      style: sum((path) => path.endsWith('.css')),
-      table,
-      shell: sum(emulated),
-      passVisited: cold.passVisited,
-      ready,
+      readyAt: w.__readyAt ?? 0,
+      passVisited: w.__passVisited ?? -1,
+      resources: performance.getEntriesByType('resource').map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return { name: timing.name, bytes: timing.encodedBodySize, startTime: timing.startTime };
+      }),
     };
+  });
+}
+
+// The cold load's bytes and counts; the page then stays on this build for the timed loads.
+async function coldFigures(build: Build): Promise<Omit<Figures, 'ready'>> {
+  const cold = await load(build);
+  const html = await (await fetch(`${build.double.pageOrigin}/`)).text();
+  const elements = await build.page.evaluate(
+    (source) =>
+      new DOMParser().parseFromString(source, 'text/html').getElementsByTagName('*').length,
+    html,
+  );
+  const before = cold.resources.filter((r) => r.startTime <= cold.readyAt);
+  const sum = (test: (name: string) => boolean) =>
+    before.filter((r) => test(new URL(r.name).pathname)).reduce((n, r) => n + r.bytes, 0);
+  const table = sum((path) => /\/assets\/translations-[^/]+\.js$/.test(path));
+  // The emulated shell is the double's stand-in for the native app, not page code.
+  const emulated = (path: string) => path.startsWith('/__emulator/');
+  return {
+    htmlBytes: Buffer.byteLength(html),
+    elements,
+    script: sum((path) => path.endsWith('.js') && !emulated(path)) - table,
+    style: sum((path) => path.endsWith('.css')),
+    table,
+    shell: sum(emulated),
+    passVisited: cold.passVisited,
+  };
+}
+
+function summary(times: number[]): Figures['ready'][1] {
+  const sorted = [...times].sort((a, b) => a - b);
+  const half = sorted.length / 2;
+  return {
+    median: ((sorted[half - 1] ?? 0) + (sorted[half] ?? 0)) / 2,
+    min: sorted[0] ?? 0,
+    max: sorted.at(-1) ?? 0,
+  };
+}
+
+/** Measures each build; their timed loads take turns, so a busy machine weighs on all alike. */
+async function measure(browser: Browser, dirs: (string | undefined)[]): Promise<Figures[]> {
+  const builds: Build[] = [];
+  try {
+    for (const dir of dirs) builds.push(await open(browser, dir));
+    const cold: Omit<Figures, 'ready'>[] = [];
+    for (const build of builds) cold.push(await coldFigures(build));
+    for (const rate of SLOWDOWNS) {
+      for (const build of builds) {
+        await build.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await load(build); // warm at this rate
+      }
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const build of builds) build.times[rate].push((await load(build)).readyAt);
+      }
+    }
+    return builds.map((build, i) => ({
+      ...(cold[i] as Omit<Figures, 'ready'>),
+      ready: { 1: summary(build.times[1]), 4: summary(build.times[4]) },
+    }));
   } finally {
-    await context.close();
-    await double.close();
+    for (const build of builds) {
+      await build.context.close();
+      await build.double.close();
+    }
   }
 }
 
@@ -191,8 +222,9 @@ const browser = await chromium.launch({
 });
 try {
   const otherDir = beforeDir();
-  const other = otherDir ? await measure(browser, otherDir) : null;
-  const current = await measure(browser, undefined);
+  const figures = await measure(browser, otherDir ? [otherDir, undefined] : [undefined]);
+  const current = figures.at(-1) as Figures;
+  const other = otherDir ? (figures[0] as Figures) : null;
   console.log(
     `App start-up with a saved session (${RUNS} warm loads per rate, Chromium, service double; budget: app-ready <= ${READY_BUDGET_MS} ms at 4x)`,
   );
