@@ -4,7 +4,8 @@
 //   - the elements the first translation pass visits (every element its document-wide
 //     queries return, from its start to the reveal);
 //   - the median time from navigation start to `app-ready` over 20 warm loads, without
-//     CPU slowdown and at 4x (the budget's slow phone: 300 ms).
+//     CPU slowdown and at 4x (the budget's slow phone: 300 ms), and to the first contentful
+//     paint that follows it.
 // `npm run bench -- --before <dist>` also measures another build (for instance main's, built
 // in a temporary worktree) in the same run, its loads taking turns with this build's, and
 // prints both side by side.
@@ -38,6 +39,7 @@ interface Probe {
 
 interface Load {
   readyAt: number;
+  paintAt: number;
   passVisited: number;
   resources: { name: string; bytes: number; startTime: number }[];
 }
@@ -51,6 +53,7 @@ interface Figures {
   shell: number;
   passVisited: number;
   ready: Record<(typeof SLOWDOWNS)[number], { median: number; min: number; max: number }>;
+  paint: Figures['ready'];
 }
 
 // Runs in the page before any of its scripts: marks app-ready and counts what the first
@@ -102,6 +105,7 @@ interface Build {
   page: Page;
   cdp: CDPSession;
   times: Record<(typeof SLOWDOWNS)[number], number[]>;
+  paints: Record<(typeof SLOWDOWNS)[number], number[]>;
 }
 
 async function open(browser: Browser, distDir: string | undefined): Promise<Build> {
@@ -110,16 +114,21 @@ async function open(browser: Browser, distDir: string | undefined): Promise<Buil
   await context.addInitScript(probe, SAVED_USER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  return { double, context, page, cdp, times: { 1: [], 4: [] } };
+  return { double, context, page, cdp, times: { 1: [], 4: [] }, paints: { 1: [], 4: [] } };
 }
 
 async function load(build: Build): Promise<Load> {
   await build.page.goto(`${build.double.pageOrigin}/`);
-  await build.page.waitForFunction(() => (window as unknown as Probe).__readyAt !== undefined);
+  await build.page.waitForFunction(
+    () =>
+      (window as unknown as Probe).__readyAt !== undefined &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
   return build.page.evaluate(() => {
     const w = window as unknown as Probe;
     return {
       readyAt: w.__readyAt ?? 0,
+      paintAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       passVisited: w.__passVisited ?? -1,
       resources: performance.getEntriesByType('resource').map((entry) => {
         const timing = entry as PerformanceResourceTiming;
@@ -130,7 +139,7 @@ async function load(build: Build): Promise<Load> {
 }
 
 // The cold load's bytes and counts; the page then stays on this build for the timed loads.
-async function coldFigures(build: Build): Promise<Omit<Figures, 'ready'>> {
+async function coldFigures(build: Build): Promise<Omit<Figures, 'ready' | 'paint'>> {
   const cold = await load(build);
   const html = await (await fetch(`${build.double.pageOrigin}/`)).text();
   const elements = await build.page.evaluate(
@@ -170,7 +179,7 @@ async function measure(browser: Browser, dirs: (string | undefined)[]): Promise<
   const builds: Build[] = [];
   try {
     for (const dir of dirs) builds.push(await open(browser, dir));
-    const cold: Omit<Figures, 'ready'>[] = [];
+    const cold: Omit<Figures, 'ready' | 'paint'>[] = [];
     for (const build of builds) cold.push(await coldFigures(build));
     for (const rate of SLOWDOWNS) {
       for (const build of builds) {
@@ -178,12 +187,17 @@ async function measure(browser: Browser, dirs: (string | undefined)[]): Promise<
         await load(build); // warm at this rate
       }
       for (let i = 0; i < RUNS; i += 1) {
-        for (const build of builds) build.times[rate].push((await load(build)).readyAt);
+        for (const build of builds) {
+          const timed = await load(build);
+          build.times[rate].push(timed.readyAt);
+          build.paints[rate].push(timed.paintAt);
+        }
       }
     }
     return builds.map((build, i) => ({
-      ...(cold[i] as Omit<Figures, 'ready'>),
+      ...(cold[i] as Omit<Figures, 'ready' | 'paint'>),
       ready: { 1: summary(build.times[1]), 4: summary(build.times[4]) },
+      paint: { 1: summary(build.paints[1]), 4: summary(build.paints[4]) },
     }));
   } finally {
     for (const build of builds) {
@@ -212,6 +226,10 @@ const rows: [string, (f: Figures) => string][] = [
   ...SLOWDOWNS.map((rate): [string, (f: Figures) => string] => [
     `app-ready at ${rate}x, median`,
     (f) => ms(f.ready[rate]),
+  ]),
+  ...SLOWDOWNS.map((rate): [string, (f: Figures) => string] => [
+    `first contentful paint at ${rate}x, median`,
+    (f) => ms(f.paint[rate]),
   ]),
   ['(emulated shell, not counted, B)', (f) => String(f.shell)],
 ];
