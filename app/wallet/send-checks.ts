@@ -75,6 +75,7 @@ export const SERVER_ERROR_KEYS: Readonly<Record<string, string>> = {
   __WRONG_PIN__: 'pin_wrong',
   'Insufficient balance to complete transaction': 'insufficientBalance',
   'Invalid amount': 'invalidAmount',
+  'Network error': 'Network error',
 };
 
 /** The failure toast's text for a message of the transfer. */

@@ -435,6 +435,8 @@ test.describe('refusals', () => {
       'Wrong PIN. Please try again.',
     ],
     ['a 500 without a body', 500, undefined, 'Server error 500'],
+    ['a 2xx whose body is not JSON', 200, undefined, 'Network error'],
+    ['a 2xx with an empty body', 200, '', 'Network error'],
   ] as const;
   for (const [label, status, body, message] of cases) {
     test(`${label} reaches the user as its text, and nothing is kept`, async ({ page, double }) => {
@@ -452,6 +454,7 @@ test.describe('refusals', () => {
       await fillSend(page, LUKAS, '1');
       await confirmButton(page).click();
       await expect(toast(page, `Transaction failed: ${message}`)).toBeVisible();
+      await expect(confirmButton(page)).toBeEnabled();
       await expect(page.locator('#transaction-modal')).toBeVisible();
       await expect(page.locator('#recipient-address')).toHaveValue(LUKAS);
       await expect(page.locator('#network-coins')).toHaveText('152.4375');
@@ -461,6 +464,42 @@ test.describe('refusals', () => {
       expect(record.transactions).toEqual([]);
     });
   }
+});
+
+test.describe('a transfer without a reply', () => {
+  test('fails with the time-out text after 15 s, frees the buttons, and the next send goes through', async ({
+    page,
+    double,
+  }) => {
+    await page.clock.install();
+    await double.control('script', {
+      method: 'POST',
+      path: '/api/transaction/record',
+      delayMs: 30_000,
+      times: 1,
+    });
+    await restoreDemoUser(page);
+    await openWallet(page);
+    await expect(addressField(page)).toHaveText(AMARA);
+    await openSendForm(page);
+    await fillSend(page, LUKAS, '1');
+    await confirmButton(page).click();
+    await expect.poll(() => transferRequests(double.server).length).toBe(1);
+    await page.clock.runFor(14_000);
+    await expect(confirmButton(page)).toBeDisabled();
+    await page.clock.runFor(1_000);
+    await expect(
+      toast(page, 'Transaction failed: Request timeout - please check your connection'),
+    ).toBeVisible();
+    await expect(confirmButton(page)).toBeEnabled();
+    await expect(page.locator('#cancel-transaction')).toBeEnabled();
+    await expect(page.locator('#network-coins')).toHaveText('152.4375');
+
+    await confirmButton(page).click();
+    await expect(toast(page, 'Transaction completed successfully')).toBeVisible();
+    expect(transferRequests(double.server)).toHaveLength(2);
+    await expect(page.locator('#network-coins')).toHaveText('151.43748');
+  });
 });
 
 test.describe('transaction list', () => {
