@@ -350,6 +350,12 @@ test.describe('the send checks', () => {
     ['a capital X address', `0X${LUKAS.slice(2)}`, '1', 'Invalid wallet address'],
     ['no recipient', '  ', '1', 'Please enter a recipient address'],
     ['no amount', LUKAS, '', 'Please enter a valid amount'],
+    [
+      'more decimals than a transfer carries',
+      LUKAS,
+      '1.0000000000000000001',
+      'Please enter a valid amount',
+    ],
   ];
 
   test('each failed check shows its toast and sends nothing; Max fills the balance less the fee', async ({
@@ -462,6 +468,35 @@ test.describe('refusals', () => {
         transactions?: unknown[];
       };
       expect(record.transactions).toEqual([]);
+    });
+  }
+});
+
+test.describe('the send form on a 390 px phone', () => {
+  for (const language of ['en', 'ru', 'hi']) {
+    test(`shows each whole placeholder (${language})`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await restoreDemoUser(page, { preferredLanguage: language });
+      await openWallet(page);
+      await page.locator('#new-transaction').click();
+      await page.locator('[data-action="onSendAdWatch"]').click();
+      await expect(page.locator('#transaction-modal')).toBeVisible();
+      const fits = await page.evaluate(() =>
+        ['recipient-address', 'transaction-amount'].map((id) => {
+          const field = document.getElementById(id) as HTMLInputElement;
+          const style = getComputedStyle(field);
+          const shown = getComputedStyle(field, '::placeholder');
+          const context = document.createElement('canvas').getContext('2d');
+          if (!context) return `${id}: no canvas`;
+          context.font = `${shown.fontWeight} ${shown.fontSize} ${shown.fontFamily}`;
+          const room =
+            field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          const width = context.measureText(field.placeholder).width;
+          const size = parseFloat(shown.fontSize);
+          return width <= room && size >= 12 ? 'fits' : `${id}: ${width} in ${room} at ${size}px`;
+        }),
+      );
+      expect(fits).toEqual(['fits', 'fits']);
     });
   }
 });
