@@ -152,7 +152,11 @@ export function createSignOuts(deps: SignOutDeps): SignOuts {
     forget('deleted-account-found', [LEGACY_TOKEN_KEY]);
     showLoginScreen();
     const line = document.getElementById('login-error');
-    if (line) line.textContent = translate(message);
+    if (!line) return;
+    line.textContent = translate(message);
+    // The line may have been hidden since (a solved bot challenge hides it).
+    line.hidden = false;
+    line.style.display = '';
   }
 
   return { logout, forceLogout, endDeletedAccount };
