@@ -5,8 +5,9 @@ export const REQUEST_TIMEOUT_MESSAGE = 'Request timeout - please check your conn
 
 /**
  * A request with a time limit, through the page's current request function so
- * every request layer applies. A request that loses the race still runs to its
- * end (its reply still feeds the outer layers); only the caller stops waiting.
+ * every request layer applies. A request that loses the race still runs on, up to
+ * the page's default limit (its reply still feeds the outer layers); only the caller
+ * stops waiting.
  */
 export function fetchWithTimeout(
   address: RequestInfo | URL,
