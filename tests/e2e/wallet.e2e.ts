@@ -49,6 +49,16 @@ async function fillSend(page: Page, recipient: string, amount: string): Promise<
   await page.locator('#transaction-amount').fill(amount);
 }
 
+/** Signed in as Amara, the send form filled with 1 to Lukas, and Confirm pressed. */
+async function sendOneToLukas(page: Page): Promise<void> {
+  await restoreDemoUser(page);
+  await openWallet(page);
+  await expect(addressField(page)).toHaveText(AMARA);
+  await openSendForm(page);
+  await fillSend(page, LUKAS, '1');
+  await confirmButton(page).click();
+}
+
 const transferRequests = (double: { log: RequestLogEntry[] }) =>
   double.log.filter((entry) => entry.method === 'POST' && entry.path === '/api/transaction/record');
 
@@ -393,12 +403,7 @@ test.describe('the send checks', () => {
       delayMs: 400,
       times: 1,
     });
-    await restoreDemoUser(page);
-    await openWallet(page);
-    await expect(addressField(page)).toHaveText(AMARA);
-    await openSendForm(page);
-    await fillSend(page, LUKAS, '1');
-    await confirmButton(page).click();
+    await sendOneToLukas(page);
     await confirmButton(page).dispatchEvent('click');
     await expect(confirmButton(page)).toBeDisabled();
     const prompt = page.locator('#transfer-pin-prompt');
@@ -453,12 +458,7 @@ test.describe('refusals', () => {
         ...(body === undefined ? { malformed: true } : { body }),
         times: 1,
       });
-      await restoreDemoUser(page);
-      await openWallet(page);
-      await expect(addressField(page)).toHaveText(AMARA);
-      await openSendForm(page);
-      await fillSend(page, LUKAS, '1');
-      await confirmButton(page).click();
+      await sendOneToLukas(page);
       await expect(toast(page, `Transaction failed: ${message}`)).toBeVisible();
       await expect(confirmButton(page)).toBeEnabled();
       await expect(page.locator('#transaction-modal')).toBeVisible();
@@ -513,12 +513,7 @@ test.describe('a transfer without a reply', () => {
       delayMs: 30_000,
       times: 1,
     });
-    await restoreDemoUser(page);
-    await openWallet(page);
-    await expect(addressField(page)).toHaveText(AMARA);
-    await openSendForm(page);
-    await fillSend(page, LUKAS, '1');
-    await confirmButton(page).click();
+    await sendOneToLukas(page);
     await expect.poll(() => transferRequests(double.server).length).toBe(1);
     await page.clock.runFor(14_000);
     await expect(confirmButton(page)).toBeDisabled();
