@@ -176,6 +176,30 @@ test.describe('API testers', () => {
     });
   }
 
+  test('a reply that never comes shows the time-out under "Error ✗" at 15 s; Test API runs again', async ({
+    page,
+    double,
+  }) => {
+    await page.clock.install();
+    await page.goto(DEVELOPER);
+    await double.control('script', { path: '/api/explorer/block/*', delayMs: 60_000, times: 1 });
+    await field(page, 'testGetBlockByNumber', 'apikey').fill('zk_any');
+    await run(page, 'testGetBlockByNumber');
+    await expect.poll(() => asked(double, '/api/explorer/block/').length).toBe(1);
+    await holdClock(page);
+    await page.clock.runFor(10_000);
+    await expect(badge(page, 'testGetBlockByNumber')).toBeHidden();
+    await page.clock.runFor(5_000);
+    await expect(badge(page, 'testGetBlockByNumber')).toHaveText('Error ✗');
+    await expect(body(page, 'testGetBlockByNumber')).toHaveText(
+      'Error: Request timeout - please check your connection',
+    );
+    // Another block: the browser holds a second request of the same address behind the first.
+    await field(page, 'testGetBlockByNumber', 'block').fill('2');
+    await run(page, 'testGetBlockByNumber');
+    await expect(body(page, 'testGetBlockByNumber')).toContainText('Invalid API Key');
+  });
+
   test('tester 7 with an emptied limit sends limit empty', async ({ page, double }) => {
     const key = await apiKey(page, double);
     await page.goto(DEVELOPER);

@@ -5,7 +5,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { test, expect, primeStorage, pressBackLeaving, type DoubleHandle } from './fixtures';
+import {
+  test,
+  expect,
+  holdClock,
+  primeStorage,
+  pressBackLeaving,
+  type DoubleHandle,
+} from './fixtures';
 import type { ChainBlock } from '../../service-double/chain';
 
 const chainOf = (double: DoubleHandle) => double.server.state.chain;
@@ -354,10 +361,14 @@ test.describe('address details', () => {
       window.initializeAddressDetails?.();
     });
     await expect.poll(() => balanceRequests(double, account.address).length).toBe(3);
-    // From here time moves only with the test, however long the machine stalls.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+    // From here time moves only with the test, however long the machine stalls: any 15 s
+    // holds exactly three turns of one 5-second timer, wherever its phase.
+    await holdClock(page);
+    const held = balanceRequests(double, account.address).length;
     await page.clock.runFor(15_000);
-    await expect.poll(() => balanceRequests(double, account.address).length).toBe(6);
+    await expect.poll(() => balanceRequests(double, account.address).length).toBe(held + 3);
+    await page.waitForTimeout(300);
+    expect(balanceRequests(double, account.address)).toHaveLength(held + 3);
   });
 
   test('a failed balance reply does not paint a zero balance', async ({ page, double }) => {
@@ -370,6 +381,8 @@ test.describe('address details', () => {
     });
     // The cache is shared by every spelling of the address; the first balance reply fails.
     const upper = `0x${account.address.slice(2).toUpperCase()}`;
+    // The list's request leaves beside the balance's: it is kept off the failing reply.
+    await script(double, { path: `/api/explorer/address/${upper}?page=*` });
     await script(double, {
       path: `/api/explorer/address/${upper}`,
       status: 500,
@@ -384,6 +397,38 @@ test.describe('address details', () => {
     await expect(row(page, 'addressTxCount')).toHaveText(
       account.transactions.length.toLocaleString('en-US'),
     );
+  });
+
+  test('replies that never come: the list error with Retry at 15 s, not after the balance has waited too', async ({
+    page,
+    double,
+  }) => {
+    const account = busyAccount(double);
+    await script(double, { path: '/api/explorer/address/*', delayMs: 60_000 });
+    await page.clock.install();
+    await page.goto(`/address-details.html?address=${account.address}`);
+    await expect
+      .poll(() => requests(double, `/api/explorer/address/${account.address}`).length)
+      .toBe(2);
+    await holdClock(page);
+    const failure = page.getByRole('heading', { name: 'Error Loading Transactions' });
+    await page.clock.runFor(10_000);
+    await expect(failure).toBeHidden();
+    await page.clock.runFor(5_000);
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('button', { name: '🔄 Retry' })).toBeEnabled();
+  });
+
+  test('"hello" is no address: the error text, no figures, nothing asked', async ({
+    page,
+    double,
+  }) => {
+    await page.goto('/address-details.html?address=hello');
+    await expect(page.getByRole('heading', { name: 'Error', exact: true })).toBeVisible();
+    await expect(page.getByText('Invalid address format')).toBeVisible();
+    await expect(row(page, 'addressText')).toHaveText('hello');
+    await expect(page.locator('.address-cards')).toBeHidden();
+    expect(requests(double, '/api/explorer/address/')).toEqual([]);
   });
 
   test('no address: "No address specified", no request, token section in view', async ({
