@@ -324,6 +324,19 @@ test.describe('explorer sign-in returns to the kept query', () => {
     expect(await tabKey(page, 'explorerGoogleBackup')).not.toBeNull();
   });
 
+  test('blocks list: a query kept by an abandoned sign-in stays away from a later one', async ({
+    page,
+  }) => {
+    await page.goto('/blocks.html?page=3');
+    await continueWithGoogle(page);
+    await page.waitForURL(/\/__identity\//);
+    await page.goto('/blocks.html');
+    await signInThroughProvider(page);
+    await expect(page.locator('.header-user-name')).toHaveText(AMARA.name);
+    expect(new URL(page.url()).search).toBe('');
+    expect(await tabKey(page, 'preAuthUrlParams')).toBeNull();
+  });
+
   test('blocks list: its own key gives the query back', async ({ page }) => {
     await page.goto('/blocks.html?from=header');
     await signInThroughProvider(page);
