@@ -531,6 +531,38 @@ test.describe('detail pages accessibility', () => {
   }
 });
 
+test("the transaction page's breadcrumb links stand out from their text in both themes", async ({
+  page,
+  double,
+}) => {
+  // What axe's link-in-text-block asks: an underline, or 3:1 against the surrounding text.
+  const tx = transfer(double);
+  for (const theme of ['light', 'dark']) {
+    await page.goto(`/transaction-details.html?hash=${tx.hash}`);
+    await page.evaluate((value) => localStorage.setItem('theme', value), theme);
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    const links = await page.locator('.detail-crumbs a').evaluateAll((anchors) => {
+      const luminance = (colour: string): number => {
+        const [r = 0, g = 0, b = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+        const channel = (c: number) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      };
+      return anchors.map((anchor) => {
+        const around = luminance(getComputedStyle(anchor.parentElement ?? anchor).color);
+        const own = luminance(getComputedStyle(anchor).color);
+        const ratio = (Math.max(around, own) + 0.05) / (Math.min(around, own) + 0.05);
+        const underlined = getComputedStyle(anchor).textDecorationLine.includes('underline');
+        return underlined || ratio >= 3;
+      });
+    });
+    expect(links, theme).toEqual([true, true]);
+  }
+});
+
 test.describe('detail pages inside the shell', () => {
   const paths = (double: DoubleHandle): [string, string][] => {
     const chain = chainOf(double);
