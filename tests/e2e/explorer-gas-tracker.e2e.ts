@@ -386,7 +386,8 @@ test.describe('gas tracker: chart', () => {
     await low.click();
     await expect(low).toHaveAttribute('aria-pressed', 'true');
     await expect(low).toHaveCSS('font-weight', '700');
-    await expect(low).toHaveCSS('color', 'rgb(33, 37, 41)');
+    await expect(low).toHaveCSS('color', 'rgb(30, 32, 34)');
+    await expect(page.locator('[data-series="1"]')).toHaveCSS('font-weight', '500');
     const shown = await chartView(page);
     expect(shown?.visible).toEqual([true, false, false]);
     expect(shown?.yTicks.some((label) => /^\d+$/.test(label) && label !== '0')).toBe(true);
