@@ -23,9 +23,10 @@ const TOAST_TYPES: readonly string[] = ['success', 'error', 'info'] satisfies To
 const toastType = (type: unknown): ToastType =>
   TOAST_TYPES.includes(String(type)) ? (type as ToastType) : 'info';
 
-// The documentation's host labels: the page's host, port kept; then the code is coloured.
-for (const label of document.querySelectorAll('.api-domain')) {
-  label.textContent = window.location.host;
+// The documentation's base addresses: the page's own scheme and host, port kept; then the code
+// is coloured.
+for (const label of document.querySelectorAll('.api-origin')) {
+  label.textContent = window.location.origin;
 }
 const docs = document.getElementById('apiDocs');
 if (docs) installApiDocs(docs);

@@ -35,16 +35,21 @@ async function apiKey(page: Page, double: DoubleHandle): Promise<string> {
 }
 
 test.describe('API documentation', () => {
-  test('the examples show the page host with its port; a tab changes only its section', async ({
+  test("the examples and the base address carry the page's own scheme and host with its port; a tab changes only its section", async ({
     page,
     double,
   }) => {
     await page.goto(DEVELOPER);
-    const host = new URL(double.pageOrigin).host;
-    expect(host).toMatch(/:\d+$/);
+    expect(double.pageOrigin).toMatch(/^http:\/\/[^/]+:\d+$/);
     const examples = await page.locator('.doc-example').allTextContents();
     expect(examples).toHaveLength(7);
-    for (const example of examples) expect(example).toMatch(new RegExp(`^https://${host}/api/`));
+    for (const example of examples)
+      expect(example.startsWith(`${double.pageOrigin}/api/`)).toBe(true);
+    await expect(page.getByText('Base address:')).toContainText(
+      `Base address: ${double.pageOrigin}/api/explorer`,
+    );
+    const code = await page.locator('#apiDocs pre code').allTextContents();
+    expect(code.join('\n')).not.toContain('https://');
 
     const first = page.locator('#doc-1');
     const second = page.locator('#doc-2');
