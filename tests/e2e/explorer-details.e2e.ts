@@ -263,6 +263,39 @@ test.describe('transaction details', () => {
   });
 });
 
+test('a hash that needs encoding: Print opens and Share copies the address with it percent-encoded', async ({
+  page,
+  double,
+}) => {
+  const odd = 'ab c/d?e#f&g%h';
+  await script(double, {
+    path: '/api/network/transaction/*',
+    body: { success: true, data: { hash: odd, from: '0xF1', to: '0xF2', value: '1' } },
+  });
+  await page.goto(`/transaction-details.html?hash=${encodeURIComponent(odd)}`);
+  await page.waitForFunction(() =>
+    window.__emulator?.calls.some((c) => c.method === 'fire' && c.args[0] === 'ready'),
+  );
+  await expect(row(page, 'txHash')).toHaveText(odd);
+  await expect(row(page, 'fromAddress')).toHaveText('0xF1');
+  await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+  await page.getByRole('button', { name: 'Print' }).click();
+  await page.getByRole('button', { name: 'Share' }).click();
+  const address = `${double.serviceOrigin}/tx/ab%20c%2Fd%3Fe%23f%26g%25h`;
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.__emulator?.calls
+          .filter((c) => c.plugin === 'Clipboard' || c.plugin === 'Browser')
+          .map((c) => [c.plugin, c.method, c.args[0]]),
+      ),
+    )
+    .toEqual([
+      ['Browser', 'open', address],
+      ['Clipboard', 'copy', address],
+    ]);
+});
+
 /** The account with the most coin transfers (token contracts move no coins). */
 function busyAccount(double: DoubleHandle) {
   const transfers = (a: { transactions: { value: bigint }[] }) =>
