@@ -184,6 +184,7 @@ test.describe('developer page keys', () => {
     await expect(toast(page)).toContainText(
       'You can only have ONE active API key. Delete your existing key first.',
     );
+    await expect(toast(page)).toBeInViewport();
     expect(logged(double, 'POST', '/api/explorer/api-keys/create')[1]?.body).toEqual({
       email: AMARA,
       keyName: '  ',
