@@ -83,8 +83,11 @@ describe('token registrations', () => {
     localStorage.setItem('fcm_token', 'tok');
     window.currentUser = { id: '1001', email: 'a@example.com', sessionToken: 's' };
     const { push, sent: bodies } = unit();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await push.updateFCMLanguage(code);
     expect(bodies.map((body) => body['language'])).toEqual([sent]);
+    expect(log.mock.calls).toEqual([['[FCM] Language update:', 'saved']]);
+    log.mockRestore();
     expect(localStorage.getItem('fcm_registered')).toBeNull();
   });
 });
