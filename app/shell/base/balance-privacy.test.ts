@@ -106,6 +106,34 @@ describe('balance privacy', () => {
   });
 
   it.each([
+    ['the settling pass after the painter', false],
+    ['un-hiding', true],
+  ])(
+    "a kept text of the record's balance survives %s, until the balance changes",
+    async (_, startHidden) => {
+      localStorage.setItem('balanceHidden', String(startHidden));
+      coins = 0.0700001;
+      const manager = make();
+      await vi.advanceTimersByTimeAsync(0);
+      manager.keepBalanceText(0.0700001, '0.07');
+      if (startHidden) manager.togglePrivacy();
+      else
+        for (const id of ['user-coins', 'profile-coins', 'network-coins']) {
+          const view = document.getElementById(id);
+          if (view) view.textContent = '0.07';
+        }
+      await vi.advanceTimersByTimeAsync(SETTLE_DELAY_MS);
+      expect(views()).toEqual(Array(4).fill('0.07'));
+      expect(manager.originalValues.get('#profile-coins')).toBe('0.07');
+
+      coins = 0.0800001;
+      document.body.append(document.createElement('div'));
+      await vi.advanceTimersByTimeAsync(SETTLE_DELAY_MS);
+      expect(views()).toEqual(Array(4).fill('0.0800001'));
+    },
+  );
+
+  it.each([
     [false, '3.25'],
     [true, HIDDEN_TEXT],
   ])('updateBalance while hidden=%s writes %s and records the text', (hidden, shown) => {

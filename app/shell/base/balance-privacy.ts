@@ -49,6 +49,8 @@ export class BalancePrivacyManager {
   private immediateHider: MutationObserver | null = null;
   private saveOnUnload = true;
   private readonly listeners = new AbortController();
+  /** A text a painter rounded on purpose for one balance; shown while the record holds that balance. */
+  private keptText: { coins: number; text: string } | null = null;
 
   constructor(deps: PrivacyManagerDeps = {}) {
     this.doc = deps.doc ?? document;
@@ -152,7 +154,12 @@ export class BalancePrivacyManager {
   /** Always the user record's balance, whatever text any painter left. */
   showAllBalances(): void {
     const coins = this.coins();
-    const text = coins === undefined || coins === null ? '0.00' : this.format(coins);
+    const text =
+      coins === undefined || coins === null
+        ? '0.00'
+        : this.keptText?.coins === coins
+          ? this.keptText.text
+          : this.format(coins);
     for (const selector of MANAGED_VIEWS) {
       const view = this.doc.querySelector<HTMLElement>(selector);
       if (!view) continue;
@@ -161,6 +168,15 @@ export class BalancePrivacyManager {
       view.style.visibility = 'visible';
       view.style.color = '';
     }
+  }
+
+  /**
+   * Remembers the text a painter wrote for `coins` in the common views, so the
+   * show pass and un-hiding keep it while the record holds that balance.
+   */
+  keepBalanceText(coins: number, text: string): void {
+    this.keptText = { coins, text };
+    for (const selector of RECORDED_ON_SAVE) this.originalValues.set(selector, text);
   }
 
   updateBalance(selector: string, newValue: unknown): void {
