@@ -195,7 +195,7 @@ test.describe('cache', () => {
 });
 
 test.describe('screen', () => {
-  test('a period without an entry keeps the old rows without a spinner; a failure keeps them', async ({
+  test("a period without an entry never shows another period's rows; a failure says so", async ({
     page,
     double,
   }) => {
@@ -204,20 +204,27 @@ test.describe('screen', () => {
     await double.control('script', {
       method: 'GET',
       path: period('today'),
-      delayMs: 2500,
+      delayMs: 1200,
       times: 1,
     });
     await restoreDemoUser(page);
     await openFromReferrals(page);
     await expect(rows(page)).toHaveCount(100);
     await page.evaluate(() => window.switchLeaderboardPeriod?.('weekly'));
-    await page.waitForTimeout(400);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('#leaderboardEmpty')).toContainText(
+      'Error loading leaderboard. Please try again.',
+    );
+    // All Time's fresh entry comes back at once; Today, held, shows none of its rows.
+    await page.evaluate(() => window.switchLeaderboardPeriod?.('all'));
     await expect(rows(page)).toHaveCount(100);
+    const shownWhileHeld = await page.evaluate(() => {
+      void window.switchLeaderboardPeriod?.('today');
+      return document.querySelectorAll('#leaderboardList .leaderboard-item').length;
+    });
+    expect(shownWhileHeld).toBe(0);
     await expect(page.locator('#leaderboardEmpty')).toBeHidden();
-    await page.evaluate(() => window.switchLeaderboardPeriod?.('today'));
-    await page.waitForTimeout(1800);
-    await expect(page.locator('#leaderboardLoading')).toBeHidden();
-    await expect(rows(page)).toHaveCount(5, { timeout: 3000 });
+    await expect(rows(page)).toHaveCount(5, { timeout: 5000 });
   });
 
   test('the spinner shows after 1500 ms without rows; a late Weekly answer is cached, not drawn', async ({
