@@ -81,17 +81,29 @@ describe('balance privacy', () => {
   });
 
   it.each([
-    ['started hidden', true],
-    ['hidden by the eye button', false],
-  ])('%s, a foreign write is masked again before the next task', async (_, startHidden) => {
-    localStorage.setItem('balanceHidden', String(startHidden));
-    const manager = make();
-    if (!startHidden) manager.togglePrivacy();
-    const view = document.getElementById('network-coins');
-    if (view) view.textContent = '152.4375';
-    await Promise.resolve();
-    expect(view?.textContent).toBe(HIDDEN_TEXT);
-  });
+    ['started hidden', true, 'replaced'],
+    ['hidden by the eye button', false, 'replaced'],
+    ['started hidden', true, 'changed in place'],
+    ['shown, then hidden again', false, 'changed in place'],
+  ])(
+    '%s, a foreign text %s is masked again before the next task',
+    async (label, startHidden, how) => {
+      localStorage.setItem('balanceHidden', String(startHidden));
+      const manager = make();
+      if (!startHidden) manager.togglePrivacy();
+      if (label.startsWith('shown')) {
+        manager.togglePrivacy();
+        manager.togglePrivacy();
+      }
+      const view = document.getElementById('network-coins');
+      if (how === 'replaced' && view) view.textContent = '152.4375';
+      if (how === 'changed in place' && view?.firstChild instanceof Text) {
+        view.firstChild.data = '152.4375';
+      }
+      await Promise.resolve();
+      expect(view?.textContent).toBe(HIDDEN_TEXT);
+    },
+  );
 
   it('while shown, a differing write is put back to the record 50 ms after the last change', async () => {
     coins = 5;

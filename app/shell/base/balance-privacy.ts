@@ -47,6 +47,7 @@ export class BalancePrivacyManager {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private settleWatcher: MutationObserver | null = null;
   private immediateHider: MutationObserver | null = null;
+  private hiderWatching = false;
   private saveOnUnload = true;
   private readonly listeners = new AbortController();
   /** A text a painter rounded on purpose for one balance; shown while the record holds that balance. */
@@ -78,11 +79,21 @@ export class BalancePrivacyManager {
     this.immediateHider = new MutationObserver(() => {
       if (this.isBalanceHidden) this.hideAllBalances();
     });
-    this.immediateHider.observe(this.doc.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
+    this.followHiddenState();
+  }
+
+  /** The immediate hider watches only while hidden: a shown page's ticking texts cost nothing. */
+  private followHiddenState(): void {
+    const hider = this.immediateHider;
+    if (!hider || !this.doc.body) return;
+    if (!this.isBalanceHidden) {
+      if (this.hiderWatching) hider.disconnect();
+      this.hiderWatching = false;
+      return;
+    }
+    if (this.hiderWatching) return;
+    hider.observe(this.doc.body, { childList: true, subtree: true, characterData: true });
+    this.hiderWatching = true;
   }
 
   setupPrivacyToggles(): void {
@@ -135,6 +146,7 @@ export class BalancePrivacyManager {
   }
 
   applyPrivacyState(): void {
+    this.followHiddenState();
     if (this.isBalanceHidden) this.hideAllBalances();
     else this.showAllBalances();
   }
@@ -193,7 +205,10 @@ export class BalancePrivacyManager {
     }
   }
 
-  /** One settling pass 50 ms after the last change of the page. */
+  /**
+   * One settling pass 50 ms after the last element or text added or removed; a text
+   * changed in place (a ticking countdown) does not wake it.
+   */
   private startSettlingWatcher(): void {
     if (this.settleWatcher || !this.doc.body) return;
     const watcher = new MutationObserver(() => {
@@ -206,7 +221,7 @@ export class BalancePrivacyManager {
         watcher.takeRecords();
       }, SETTLE_DELAY_MS);
     });
-    watcher.observe(this.doc.body, { childList: true, subtree: true, characterData: true });
+    watcher.observe(this.doc.body, { childList: true, subtree: true });
     this.settleWatcher = watcher;
   }
 
@@ -258,6 +273,7 @@ export class BalancePrivacyManager {
     this.settleWatcher?.disconnect();
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
     this.immediateHider = null;
+    this.hiderWatching = false;
     this.settleWatcher = null;
     this.settleTimer = null;
   }
