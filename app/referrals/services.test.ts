@@ -52,6 +52,19 @@ describe('the referrals client', () => {
   });
 
   it.each([
+    [29_999, 1],
+    [30_000, 2],
+  ])('a reply %i ms old is reused while under 30 s: %i requests', async (age, requests) => {
+    const id = someUser({ sessionToken: 's1' });
+    let now = 5_000;
+    const clock = () => now;
+    await fetchReferrals(id, undefined, clock);
+    now += age;
+    await fetchReferrals(id, undefined, clock);
+    expect(calls).toHaveLength(requests);
+  });
+
+  it.each([
     [
       'a refusal is asked once more without credentials',
       { sessionToken: 's1' },
