@@ -95,6 +95,17 @@ describe('counting', () => {
       { count: 3, activeCount: 1 },
     ],
     ['a text flag is not active', [{ processing_active: '1' }], { count: 1, activeCount: 0 }],
+    [
+      'two of five active, a flag of 2 is not',
+      [
+        { processing_active: 1 },
+        { processing_active: 2 },
+        { processing_active: 1 },
+        { processing_active: 0 },
+        { processing_active: true },
+      ],
+      { count: 5, activeCount: 2 },
+    ],
   ])('%s', (_label, referrals, expected) => {
     expect(countReferrals({ referrals: referrals.map((r, i) => ({ id: i, ...r })) })).toEqual(
       expected,
