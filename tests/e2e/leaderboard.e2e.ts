@@ -45,6 +45,24 @@ function entry(rowsOf: object[], writtenAgo: number): string {
   });
 }
 
+/** Holds the page's first request for one period's ranking until the returned release. */
+async function holdPeriod(page: Page, name: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let first = true;
+  await page.route(
+    (url) => url.pathname === '/api/leaderboard' && url.searchParams.get('period') === name,
+    async (route) => {
+      if (first) {
+        first = false;
+        await held;
+      }
+      await route.continue();
+    },
+  );
+  return () => release();
+}
+
 async function openFromReferrals(page: Page): Promise<void> {
   await page.evaluate(() => window.showPage?.('referrals'));
   await page.locator('.referrals-leaderboard-btn').click();
@@ -201,12 +219,7 @@ test.describe('screen', () => {
   }) => {
     await double.control('script', { method: 'GET', path: BUNDLE, status: 500 });
     await double.control('script', { method: 'GET', path: period('weekly'), status: 500 });
-    await double.control('script', {
-      method: 'GET',
-      path: period('today'),
-      delayMs: 1200,
-      times: 1,
-    });
+    const releaseToday = await holdPeriod(page, 'today');
     await restoreDemoUser(page);
     await openFromReferrals(page);
     await expect(rows(page)).toHaveCount(100);
@@ -224,7 +237,9 @@ test.describe('screen', () => {
     });
     expect(shownWhileHeld).toBe(0);
     await expect(page.locator('#leaderboardEmpty')).toBeHidden();
-    await expect(rows(page)).toHaveCount(5, { timeout: 5000 });
+    await expect(rows(page)).toHaveCount(0);
+    releaseToday();
+    await expect(rows(page)).toHaveCount(5);
   });
 
   test('the spinner shows after 1500 ms without rows; a late Weekly answer is cached, not drawn', async ({
@@ -232,13 +247,8 @@ test.describe('screen', () => {
     double,
   }) => {
     await double.control('script', { method: 'GET', path: BUNDLE, status: 500 });
-    await double.control('script', { method: 'GET', path: period('all'), delayMs: 2200, times: 1 });
-    await double.control('script', {
-      method: 'GET',
-      path: period('weekly'),
-      delayMs: 1200,
-      times: 1,
-    });
+    const releaseAll = await holdPeriod(page, 'all');
+    const releaseWeekly = await holdPeriod(page, 'weekly');
     await page.clock.install();
     await recordTimerDelays(page);
     await restoreDemoUser(page);
@@ -251,13 +261,15 @@ test.describe('screen', () => {
     await expect(page.locator('#leaderboardLoading')).toBeHidden();
     await page.clock.runFor(600);
     await expect(page.locator('#leaderboardLoading')).toBeVisible();
-    await expect(rows(page)).toHaveCount(100, { timeout: 3000 });
+    releaseAll();
+    await expect(rows(page)).toHaveCount(100);
     // Weekly answers after Today was chosen: cached, not drawn.
     await page.evaluate(() => {
       void window.switchLeaderboardPeriod?.('weekly');
       void window.switchLeaderboardPeriod?.('today');
     });
     await expect(rows(page)).toHaveCount(5);
+    releaseWeekly();
     await expect.poll(() => cachedRows(page, 'weekly')).toBe(12);
     await expect(rows(page)).toHaveCount(5);
   });

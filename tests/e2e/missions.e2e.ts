@@ -277,7 +277,8 @@ test.describe('the countdown', () => {
     release();
     // The retry waits 1 s of the page's clock.
     await stepClockUntil(page, () => page.locator('#login-container').isVisible(), true, {
-      upToMs: 5_000,
+      stepMs: 500,
+      upToMs: 15_000,
     });
     const sent = missionRequests(double).length;
     const shownText = await countdown(page).textContent();

@@ -24,6 +24,9 @@ const SOFIA = {
   wallet_address: '0xc41d8e2f7a90b3c56e1d4f8a2b7c09e3d5f6a812',
 };
 
+// Stepping the page clock through a turn and its celebration is slow on a busy machine.
+test.describe.configure({ timeout: 60_000 });
+
 const grants = (log: RequestLogEntry[]) =>
   log.filter((entry) => entry.method === 'POST' && entry.path === '/api/spin/grant');
 const statusAsks = (log: RequestLogEntry[]) =>
