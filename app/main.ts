@@ -23,9 +23,9 @@ import { installBalancePainter, installInstantBalanceDisplay } from './shell/bal
 import { formatNumberSmart } from './shell/number-format';
 import { installShellStartup } from './shell/base/shell-startup/shell-bridge';
 import { installAnalytics } from './shell/analytics';
-import { installWhitepaperLink } from './engagement/whitepaper';
-import { installStakingEntryPoints } from './engagement/staking-entry';
-import { installMissionsEntryPoints } from './engagement/missions-entry';
+import { installWhitepaperLink } from './engagement/whitepaper/whitepaper';
+import { installStakingEntryPoints } from './engagement/staking/staking-entry';
+import { installMissionsEntryPoints } from './engagement/missions/missions-entry';
 import { installAmbassadorStub } from './engagement/ambassador/stub';
 import { navigateToPage, setupDashboardLaunchRefresh } from './shell/router';
 import { installConnectivityScreens, installPresence } from './notify/connectivity';
@@ -35,8 +35,8 @@ import { installPinLock } from './accounts/pin-lock-install';
 import { installWallet } from './wallet/install';
 import { publishInviteLinkBuilders } from './referrals/invite-link';
 import { installAdBoost, installRewardedAds } from './engagement/ads/install';
-import { publishVerifiedBadges } from './engagement/verified-badge';
-import { installLeaderboard } from './engagement/leaderboard-start';
+import { publishVerifiedBadges } from './engagement/leaderboard/verified-badge';
+import { installLeaderboard } from './engagement/leaderboard/leaderboard-start';
 import { installSpinWheel } from './engagement/spin/spin-entry';
 
 // The shell start-up script and analytics: their ready, back-button, pause

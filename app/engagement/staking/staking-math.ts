@@ -1,7 +1,7 @@
 // Staking's pure operations: typed amounts, the plans and their quote, the request key, the
 // displayed accrual, the payment summary and the notifier. They depend on nothing of the
 // page; all arithmetic is on exact units (`bigint`, 1 coin = 100,000,000 units).
-import { formatUnits, unitsFromParts, unitsOf } from '../shell/base/units';
+import { formatUnits, unitsFromParts, unitsOf } from '../../shell/base/units';
 
 /** The plans: days of the term and the return over the whole term, in percent. */
 export const PLANS: Readonly<Record<number, bigint>> = { 90: 8n, 180: 16n, 365: 32n };

@@ -2,10 +2,10 @@
 // persistent store), fresh for 2 minutes and shown for up to 24 hours; one
 // bundle request for the three time periods, single-period requests, both
 // joined while in flight; and the one boot prefetch of the page's life.
-import { readStore, writeStore } from '../shell/base/store';
-import { serviceAddress } from '../shell/base/service-address';
-import { leaderboardCacheKey } from '../shell/base/stored-keys';
-import { buildEmailAuthToken, sessionTokenOf } from '../accounts/user-record';
+import { readStore, writeStore } from '../../shell/base/store';
+import { serviceAddress } from '../../shell/base/service-address';
+import { leaderboardCacheKey } from '../../shell/base/stored-keys';
+import { buildEmailAuthToken, sessionTokenOf } from '../../accounts/user-record';
 
 /** The time periods, in order: the only members of the bundle. */
 export const leaderboardPeriods = ['all', 'weekly', 'today'] as const;

@@ -3,18 +3,18 @@
 // painting, the cycle countdown on the monotonic clock, and the user's actions: the
 // optimistic check-in and visits, the social verification, the server checks, the ad
 // mission and the completion bonus. Everything of one account stops when it ends.
-import { shellPlugin } from '../../platform/bridge';
-import { getFreshAuthToken, saveSessionQuietly, sessionTokenOf } from '../accounts/user-record';
-import type { SignedInUser } from '../accounts/user-record';
-import { BALANCE_VIEW_IDS, balancesHidden } from '../shell/balance-views';
-import { onUserEnded } from '../shell/base/end-of-user';
-import { sendAppEvent } from '../shell/base/events';
-import { addScreenMarkup } from '../shell/base/lazy-screen';
-import { holdDialog } from '../shell/base/modal';
-import { neighbour, translated } from '../shell/base/neighbours';
-import { publish } from '../shell/base/publish';
-import { readStore, writeStore } from '../shell/base/store';
-import { fromUnits, toUnits } from '../shell/base/units';
+import { shellPlugin } from '../../../platform/bridge';
+import { getFreshAuthToken, saveSessionQuietly, sessionTokenOf } from '../../accounts/user-record';
+import type { SignedInUser } from '../../accounts/user-record';
+import { BALANCE_VIEW_IDS, balancesHidden } from '../../shell/balance-views';
+import { onUserEnded } from '../../shell/base/end-of-user';
+import { sendAppEvent } from '../../shell/base/events';
+import { addScreenMarkup } from '../../shell/base/lazy-screen';
+import { holdDialog } from '../../shell/base/modal';
+import { neighbour, translated } from '../../shell/base/neighbours';
+import { publish } from '../../shell/base/publish';
+import { readStore, writeStore } from '../../shell/base/store';
+import { fromUnits, toUnits } from '../../shell/base/units';
 import markup from './missions.html?raw';
 import modalsMarkup from './missions-modals.html?raw';
 import './missions.css';

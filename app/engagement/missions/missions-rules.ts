@@ -1,7 +1,7 @@
 // The daily missions' rules that hold without a page: the mission table and the rewards, the
 // state record, the cache entry's validity, the merge of a status reply, the bonus count, the
 // countdown's text, the balance text after a credit and the social username rules.
-import { fromUnits, toUnits } from '../shell/base/units';
+import { fromUnits, toUnits } from '../../shell/base/units';
 
 /** How a mission is completed. */
 export type MissionKind = 'social' | 'check' | 'ad' | 'visit';

@@ -1,8 +1,8 @@
 // Verified badges after a display name: blue from a peak of 200 referrals,
 // gold from 300. The signed-in user's tier comes from the peak count, a
 // leaderboard row's from the server's tier only.
-import { publish } from '../shell/base/publish';
-import { cutText } from '../shell/base/text-cut';
+import { publish } from '../../shell/base/publish';
+import { cutText } from '../../shell/base/text-cut';
 
 /** A verified tier. */
 export type VerifiedTier = 'blue' | 'gold';

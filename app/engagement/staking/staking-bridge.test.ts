@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SignedInUser } from '../accounts/user-record';
-import { buildEmailAuthToken } from '../accounts/user-record';
+import type { SignedInUser } from '../../accounts/user-record';
+import { buildEmailAuthToken } from '../../accounts/user-record';
 import { createStakingBridge } from './staking-bridge';
 
 const EMAIL = 'amara.okafor@example.com';

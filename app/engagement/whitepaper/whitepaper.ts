@@ -1,7 +1,7 @@
 // The point-system screen's whitepaper link: the whitepaper is a document of
 // its own beside the app page; the back button returns from it.
-import { onContentReady } from '../shell/base/start-signals';
-import { publish } from '../shell/base/publish';
+import { onContentReady } from '../../shell/base/start-signals';
+import { publish } from '../../shell/base/publish';
 
 /** The whitepaper document beside the app page. */
 export const WHITEPAPER_PAGE = 'whitepaper.html';

@@ -1,9 +1,9 @@
 // The leaderboard's entry points of the first script: the modal's code and
 // data load on their first use, or 600 ms after the content is ready, when
 // the boot prefetch warms the three time periods, signed in or not.
-import { publishOnFirstUse } from '../shell/base/lazy-screen';
-import { publish } from '../shell/base/publish';
-import { onContentReady } from '../shell/base/start-signals';
+import { publishOnFirstUse } from '../../shell/base/lazy-screen';
+import { publish } from '../../shell/base/publish';
+import { onContentReady } from '../../shell/base/start-signals';
 
 /** The boot prefetch starts this long after the content is ready. */
 export const BOOT_PREFETCH_MS = 600;

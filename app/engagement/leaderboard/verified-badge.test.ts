@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutText } from '../shell/base/text-cut';
+import { cutText } from '../../shell/base/text-cut';
 import { getVerifiedTierFromPeak, setDisplayNameWithBadge } from './verified-badge';
 
 describe('tier from the peak count', () => {

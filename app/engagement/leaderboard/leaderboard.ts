@@ -1,10 +1,10 @@
 // The leaderboard modal: the Leaderboard section with its three time periods
 // and the Ambassadors section, the screen load from the cache and the server,
 // and the rows. Late answers fill the cache but never reach the screen.
-import { addScreenMarkup } from '../shell/base/lazy-screen';
-import { holdDialog } from '../shell/base/modal';
-import { neighbour, translated } from '../shell/base/neighbours';
-import { avatarImage } from '../referrals/avatar-address';
+import { addScreenMarkup } from '../../shell/base/lazy-screen';
+import { holdDialog } from '../../shell/base/modal';
+import { neighbour, translated } from '../../shell/base/neighbours';
+import { avatarImage } from '../../referrals/avatar-address';
 import { setDisplayNameWithBadge } from './verified-badge';
 import {
   bootPrefetchStarted,

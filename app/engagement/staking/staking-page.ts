@@ -2,12 +2,12 @@
 // calculator with its confirmation and deposit, the live view of the user's stakes (status
 // load with back-off, 60 s poll, 1 s tick on the server's clock) and the staking notices.
 // It reaches the signed-in user only through the staking bridge.
-import { formatUnits, unitsOfCoins } from '../shell/base/units';
-import { onAppEvent, sendAppEvent } from '../shell/base/events';
-import { onUserEnded } from '../shell/base/end-of-user';
-import { neighbour } from '../shell/base/neighbours';
-import { BALANCE_HIDDEN_KEY, PREFERRED_LANGUAGE_KEY } from '../shell/base/stored-keys';
-import { quietTabStore, readStore, tabStore, writeStore } from '../shell/base/store';
+import { formatUnits, unitsOfCoins } from '../../shell/base/units';
+import { onAppEvent, sendAppEvent } from '../../shell/base/events';
+import { onUserEnded } from '../../shell/base/end-of-user';
+import { neighbour } from '../../shell/base/neighbours';
+import { BALANCE_HIDDEN_KEY, PREFERRED_LANGUAGE_KEY } from '../../shell/base/stored-keys';
+import { quietTabStore, readStore, tabStore, writeStore } from '../../shell/base/store';
 import markup from './staking.html?raw';
 import './staking.css';
 import {
