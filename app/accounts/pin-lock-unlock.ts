@@ -1,7 +1,6 @@
 // What follows an unlock: the signed-in user taken back from the saved session if needed,
 // the receive code restored, the user's data loaded and the dashboard started after it.
 import type { SignedInUser } from './user-record';
-import { restoreReceiveQr } from '../wallet/receive-qr';
 import { neighbour } from '../shell/base/neighbours';
 import { SAVED_SESSION_KEY } from '../shell/base/stored-keys';
 import { currentUser } from './pin-lock-unit';
@@ -55,7 +54,7 @@ export function loadDataAfterUnlock(doc: Document, store: Storage): void {
     // a record we cannot read: the reload below starts over
   }
   try {
-    void restoreReceiveQr(currentUser(), store, doc).catch(() => undefined);
+    void neighbour('restoreReceiveQr')?.(currentUser(), store, doc).catch(() => undefined);
   } catch {
     // the wallet page draws its code itself
   }

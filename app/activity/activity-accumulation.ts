@@ -3,7 +3,7 @@
 // five minutes and when the page is left).
 import { neighbour } from '../shell/base/neighbours';
 import { serviceAddress } from '../shell/base/service-address';
-import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/number-format';
+import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/base/number-format';
 import { getFreshAuthToken, type SignedInUser } from '../accounts/user-record';
 import { accountServices } from './account-services';
 import { updateDashboardMoodIndicator } from './dashboard';

@@ -1,6 +1,6 @@
 // The countdown of a running session towards its end time, checked against the server
 // every five minutes, and the session's completion at zero.
-import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/number-format';
+import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/base/number-format';
 import { writeStore } from '../shell/base/store';
 import { getFreshAuthToken, type SignedInUser } from '../accounts/user-record';
 import { updateDashboardMoodIndicator } from './dashboard';

@@ -4,7 +4,7 @@
 // `activity-countdown.ts`, the accumulation in `activity-accumulation.ts`, the painting of
 // the controls in `activity-view.ts`.
 import { neighbour } from '../shell/base/neighbours';
-import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/number-format';
+import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/base/number-format';
 import type { SignedInUser } from '../accounts/user-record';
 import { cachedSessionAccumulated, sessionAccumulated, toNumber } from './earnings';
 import { checkProcessingStatus, freshPreload } from './status';

@@ -1,7 +1,7 @@
 // The painting of the tasks page from the state: the streak, the missions, the bonus bar,
 // the shown balance after a local credit, the flashes and hints, and the page's modals.
 import { saveSessionQuietly } from '../../accounts/user-record';
-import { BALANCE_VIEW_IDS, balancesHidden } from '../../shell/balance-views';
+import { BALANCE_VIEW_IDS, balancesHidden } from '../../shell/base/balance-views';
 import { holdDialog } from '../../shell/base/modal';
 import { $, notify, setText, t, work } from './missions-account';
 import { updateResetCountdown } from './missions-countdown';

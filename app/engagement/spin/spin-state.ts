@@ -4,7 +4,7 @@
 import { neighbour } from '../../shell/base/neighbours';
 import { readStore } from '../../shell/base/store';
 import { PREFERRED_LANGUAGE_KEY } from '../../shell/base/stored-keys';
-import type { ToastType } from '../../shell/toast';
+import type { ToastType } from '../../shell/base/toast';
 import { getFreshAuthToken, sessionTokenOf } from '../../accounts/user-record';
 import type { SpinStatus } from './wheel-rules';
 

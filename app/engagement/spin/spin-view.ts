@@ -8,7 +8,7 @@ import { addScreenMarkup } from '../../shell/base/lazy-screen';
 import { holdDialog } from '../../shell/base/modal';
 import { translated } from '../../shell/base/neighbours';
 import { sendAppEvent } from '../../shell/base/events';
-import { formatNumberSmart } from '../../shell/number-format';
+import { formatNumberSmart } from '../../shell/base/number-format';
 import {
   canSpin,
   counterText,
