@@ -14,6 +14,7 @@ import {
   typedAmount,
 } from './staking-state';
 import { quietTabStore, tabStore } from '../../shell/base/store';
+import { REQUEST_TIMEOUT_MS, fetchWithTimeout } from '../../shell/base/fetch-timeout';
 import { hideConfirm, render, showFormError } from './staking-view';
 
 const DEPOSIT_ERRORS: Readonly<Record<string, string>> = {
@@ -61,6 +62,30 @@ function writePending(userId: string, record: PendingDeposit | null): void {
   }
 }
 
+/**
+ * The deposit request and its body within one time limit: a reply that does not come, or
+ * whose body stalls, is a network failure (the key stays for the retry).
+ */
+async function sendDeposit(
+  headers: Record<string, string>,
+  record: PendingDeposit,
+): Promise<{ reply: Response; body: Record<string, unknown> | null }> {
+  const controller = new AbortController();
+  const limit = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const reply = await fetchWithTimeout('/api/staking/deposit', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(record),
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    return { reply, body: await readReply(reply) };
+  } finally {
+    clearTimeout(limit);
+  }
+}
+
 /** Sends the confirmed deposit; one at a time. */
 export async function deposit(): Promise<void> {
   const b = bridge();
@@ -82,13 +107,7 @@ export async function deposit(): Promise<void> {
     setKeyText(button, 'stake_processing');
   }
   try {
-    const reply = await fetch('/api/staking/deposit', {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(record),
-      cache: 'no-store',
-    });
-    const body = await readReply(reply);
+    const { reply, body } = await sendDeposit(headers, record);
     if (reply.ok && body?.['success'] === true) {
       writePending(user.id, null);
       hideConfirm();
