@@ -144,7 +144,7 @@ async function renewAndRetry(user: SignedInUser & { id: string | number }): Prom
 /** After a start that got no answer: resumes a session the server did start, else frees the button. */
 async function recoverFromSilentStart(user: SignedInUser & { id: string | number }): Promise<void> {
   try {
-    const reply = await fetch(userPath('/api/processing/countdown/status/', user.id));
+    const reply = await fetchWithTimeout(userPath('/api/processing/countdown/status/', user.id));
     const body = reply.ok ? await jsonOf(reply) : null;
     const remaining = toNumber(body?.['remaining_seconds']) || 0;
     if (body?.['success'] === true && toNumber(body['processing_active']) === 1 && remaining > 0) {
