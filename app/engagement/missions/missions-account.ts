@@ -3,6 +3,7 @@
 // of the missions routes and the toasts. Everything of one account ends together.
 import { getFreshAuthToken, sessionTokenOf } from '../../accounts/user-record';
 import type { SignedInUser } from '../../accounts/user-record';
+import { fetchWithTimeout } from '../../shell/base/fetch-timeout';
 import { neighbour, translated } from '../../shell/base/neighbours';
 import { writeStore } from '../../shell/base/store';
 import {
@@ -119,14 +120,17 @@ export function takeCycle(fresh: boolean): void {
   work.cycleTaken = { remaining: work.state.cycleRemainingMs, at: monotonic(), spent: false };
 }
 
-/** A POST to a missions route as the user; a keepalive one outlives leaving the page. */
+/**
+ * A POST to a missions route as the user, within the page's time limit (a claim held for
+ * ever would keep its action locked); a keepalive one outlives leaving the page.
+ */
 export function postMissions(
   route: string,
   signedIn: SignedIn,
   body?: Json,
   keepalive = false,
 ): Promise<Response> {
-  return fetch(`/api/missions/${route}`, {
+  return fetchWithTimeout(`/api/missions/${route}`, {
     method: 'POST',
     ...(keepalive ? { keepalive: true } : {}),
     headers: {

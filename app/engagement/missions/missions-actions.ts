@@ -43,6 +43,8 @@ import {
 export const SHIMMER_AFTER_MS = 500;
 
 let isClaimingDaily = false;
+/** A bonus claim is in flight: the bonus is one claim at a time, as the check-in is. */
+let isClaimingBonus = false;
 
 /** The difference of two amounts, exact to 10^-8. */
 function difference(a: number, b: number): number {
@@ -310,7 +312,7 @@ async function completeAdMission(signedIn: SignedIn, enable: () => void): Promis
 
 /** Opens the claim-bonus modal once all eight are done. */
 export function msClaimBonus(): void {
-  if (work.state.bonusClaimed) return;
+  if (work.state.bonusClaimed || isClaimingBonus) return;
   if (completedCount(work.state) < BONUS_NEEDS) {
     notify(t('Complete all tasks first!'), 'error');
     return;
@@ -341,6 +343,16 @@ export function onClaimBonusAdWatch(): void {
 
 /** Claims the completion bonus. */
 export async function msDoBonusClaim(): Promise<void> {
+  if (isClaimingBonus) return;
+  isClaimingBonus = true;
+  try {
+    await claimBonus();
+  } finally {
+    isClaimingBonus = false;
+  }
+}
+
+async function claimBonus(): Promise<void> {
   const signedIn = signedInUser();
   if (!signedIn) return;
   let reply: Response;

@@ -1,5 +1,6 @@
 // The status load of the tasks page: the cache at once, the server in the background (30 s
 // throttle); a reply is merged only while it is the newest request and nothing changed since.
+import { fetchWithTimeout } from '../../shell/base/fetch-timeout';
 import { readStore } from '../../shell/base/store';
 import {
   TAG,
@@ -64,7 +65,7 @@ async function requestStatus(
 ): Promise<boolean> {
   let reply: Response;
   try {
-    reply = await fetch('/api/missions/status', {
+    reply = await fetchWithTimeout('/api/missions/status', {
       headers: { Authorization: `Bearer ${token}` },
       cache: 'no-store',
     });
