@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   accrued,
   createNotifier,
   format,
+  offeredPlans,
   paymentEvent,
   parseAmount,
   quote,
@@ -81,6 +82,24 @@ describe('quote', () => {
   ])('quote(%j, %j)', (amount, days, expected) => {
     expect(quote(amount, days)).toEqual(expected);
   });
+
+  it.each<[string, Record<number, bigint>, number[], string[]]>([
+    ['a term of 0 days', { 0: 5n, 90: 8n }, [90], ['0']],
+    ['a negative term', { [-30]: 5n, 180: 16n }, [180], ['-30']],
+    ['a term in part of a day', { 0.5: 1n, 365: 32n }, [365], ['0.5']],
+    ['a term of one day', { 1: 1n }, [1], []],
+  ])(
+    '%s: only whole days from one are offered, each other plan with a warning',
+    (_, table, offered, warned) => {
+      const warn = vi.fn();
+      const plans = offeredPlans(table, warn);
+      expect(Object.keys(plans).map(Number)).toEqual(offered);
+      expect(warn.mock.calls.map((call: unknown[]) => call[1])).toEqual(warned);
+      for (const days of warned)
+        expect(quote('100', days, plans)).toEqual({ error: 'INVALID_PLAN' });
+      for (const days of offered) expect(quote('100', days, plans)).not.toHaveProperty('error');
+    },
+  );
 
   it('settles the whole reward over the term', () => {
     const q = quote('123.45678901', 365);

@@ -3,8 +3,28 @@
 // page; all arithmetic is on exact units (`bigint`, 1 coin = 100,000,000 units).
 import { formatUnits, unitsFromParts, unitsOf } from '../../shell/base/units';
 
-/** The plans: days of the term and the return over the whole term, in percent. */
-export const PLANS: Readonly<Record<number, bigint>> = { 90: 8n, 180: 16n, 365: 32n };
+/** Plans by the days of their term, each with its return over the whole term, in percent. */
+export type PlanTable = Readonly<Record<number, bigint>>;
+
+/**
+ * The plans of a table that can be offered: a term of at least one whole day. Any other
+ * (a term of 0 days would divide the reward by zero) is left out with a console warning.
+ */
+export function offeredPlans(
+  table: PlanTable,
+  warn: (...parts: unknown[]) => void = console.warn,
+): PlanTable {
+  const offered: Record<number, bigint> = {};
+  for (const [days, rate] of Object.entries(table)) {
+    const term = Number(days);
+    if (Number.isInteger(term) && term >= 1) offered[term] = rate;
+    else warn('[Staking] A plan of', days, 'days is not offered');
+  }
+  return offered;
+}
+
+/** The plans offered. */
+export const PLANS: PlanTable = offeredPlans({ 90: 8n, 180: 16n, 365: 32n });
 
 /** The smallest deposit: 5 coins. */
 export const MIN_UNITS = 500_000_000n;
@@ -40,16 +60,20 @@ export interface Quote {
 /** What a quote refuses. */
 export type QuoteError = 'INVALID_PLAN' | 'INVALID_AMOUNT';
 
-/** The rate of a plan by its days (number or text); none for another term. */
-export function planRate(days: unknown): bigint | undefined {
+/** The rate of a plan by its days (number or text); none for a term not offered. */
+export function planRate(days: unknown, plans: PlanTable = PLANS): bigint | undefined {
   if (typeof days !== 'number' && typeof days !== 'string') return undefined;
   const key = String(days);
-  return Object.hasOwn(PLANS, key) ? PLANS[Number(key)] : undefined;
+  return Object.hasOwn(plans, key) ? plans[Number(key)] : undefined;
 }
 
 /** Reward, daily payment, last day's payment and total; the last payment settles rounding. */
-export function quote(amount: string, days: unknown): Quote | { error: QuoteError } {
-  const rate = planRate(days);
+export function quote(
+  amount: string,
+  days: unknown,
+  plans: PlanTable = PLANS,
+): Quote | { error: QuoteError } {
+  const rate = planRate(days, plans);
   if (rate === undefined) return { error: 'INVALID_PLAN' };
   const principal = parseAmount(amount);
   if (principal === undefined) return { error: 'INVALID_AMOUNT' };
