@@ -7,6 +7,7 @@ import type { PinSwitches } from './pin-state';
 import { lockUserId, saveLocalPinState } from './pin-state';
 import { shellPlugin } from '../../platform/bridge';
 import { translated } from '../shell/base/neighbours';
+import { readUser } from '../shell/base/signed-in-user';
 
 declare const __PIN_BUILD_ID__: string | undefined;
 
@@ -90,7 +91,7 @@ export interface PinLockDeps {
   tab?: Storage;
 }
 
-export const currentUser = (): SignedInUser | null => window.currentUser ?? null;
+export const currentUser = (): SignedInUser | null => readUser();
 
 /** What the lock reads of neighbours that may not be on the page: the ad manager and the offline detector. */
 interface NeighbourFlags {

@@ -4,6 +4,7 @@ import type { SignedInUser } from './user-record';
 import { neighbour } from '../shell/base/neighbours';
 import { SAVED_SESSION_KEY } from '../shell/base/stored-keys';
 import { currentUser } from './pin-lock-unit';
+import { replaceUser } from '../shell/base/signed-in-user';
 
 function savedSessionUser(store: Storage): SignedInUser | null {
   try {
@@ -48,7 +49,7 @@ export function loadDataAfterUnlock(doc: Document, store: Storage): void {
     const user = currentUser();
     if (!user?.email) {
       const saved = savedSessionUser(store);
-      if (saved?.email) window.currentUser = saved;
+      if (saved?.email) replaceUser(saved);
     }
   } catch {
     // a record we cannot read: the reload below starts over

@@ -31,6 +31,7 @@ import { updateRewardText } from './halving';
 import { addProcessingHistoryEntry } from './history';
 import { UserTimer, jsonOf, sessionToken, signedInUser, userPath } from './session-record';
 import { byId } from './activity-view';
+import { readUser } from '../shell/base/signed-in-user';
 
 const REFRESH_MS = 30_000;
 const REFRESH_FLOOR_MS = 25_000;
@@ -48,7 +49,7 @@ let lastAmount = 0;
 let leaveListeners = false;
 
 function amountToReport(): number {
-  const user = window.currentUser;
+  const user = readUser();
   return toNumber(user?.['processing_accumulated']) || toNumber(user?.['accumulatedReward']) || 0;
 }
 
@@ -143,7 +144,7 @@ async function fetchBoostData(ownRun: number): Promise<Reply | null> {
 
 function calculateAndDisplayLocally(): void {
   const rate = rateRecord();
-  const user = window.currentUser;
+  const user = readUser();
   if (!rate?.ready || !user) return;
   const d = sessionLength(user);
   let e = nowSeconds() - rate.startTimeSec;

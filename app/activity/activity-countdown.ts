@@ -33,6 +33,7 @@ import {
   showReady,
   translate,
 } from './activity-view';
+import { readUser } from '../shell/base/signed-in-user';
 
 const COUNTDOWN_CHECK_MS = 300_000;
 
@@ -49,7 +50,7 @@ export function startCountdown(duration?: number): void {
     console.error('[Activity] Countdown elements are missing');
     return;
   }
-  const user = window.currentUser;
+  const user = readUser();
   const end = endTimeOf(user);
   count =
     end > 0
@@ -74,7 +75,7 @@ export function startCountdown(duration?: number): void {
 }
 
 function countdownStep(): void {
-  const user = window.currentUser;
+  const user = readUser();
   const end = endTimeOf(user);
   count = serverSaysOver
     ? 0
@@ -126,7 +127,7 @@ function completeSession(): void {
   countdownTick.stop();
   countdownCheck.stop();
   stopAccumulationTicks();
-  const user = window.currentUser;
+  const user = readUser();
   const multiplier = sessionDisplayMultiplier(user) || rateRecord()?.multiplier || 1;
   const amount = baseRewardNow() * multiplier;
   const coins = byId('accumulated-coins');

@@ -18,6 +18,7 @@ import { countdownRunning, startCountdown, stopCountdown } from './activity-coun
 import { onStartTap } from './activity-start';
 import { byId, showAvailable, showRunning } from './activity-view';
 import { addStartAdMarkup, showStartAdModal } from './start-ad';
+import { readUser } from '../shell/base/signed-in-user';
 
 export { addStartAdMarkup, showStartAdModal, startCountdown, startGradualAccumulation };
 
@@ -57,7 +58,7 @@ function paintAmountAtOnce(user: SignedInUser | null): void {
 
 /** Paints the activity page from the record or a fresh preload and starts a running session's work. */
 export function initializeActivityPage(): void {
-  const user = window.currentUser;
+  const user = readUser();
   paintAmountAtOnce(user);
   const button = byId('toggle-activity');
   if (button && !clickRegistered) {

@@ -8,7 +8,7 @@ import { serviceAddress } from '../shell/base/service-address';
 import { announceBalance, balancesHidden, updateUserCoins } from '../shell/base/balance-views';
 import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/base/number-format';
 import { isLookupFailure } from '../accounts/account-lookup';
-import { getFreshAuthToken, type SignedInUser } from '../accounts/user-record';
+import { getFreshAuthToken, setSessionToken, type SignedInUser } from '../accounts/user-record';
 import { accountServices } from './account-services';
 import {
   nowSeconds,
@@ -33,6 +33,7 @@ import { accumulationRunning, startGradualAccumulation } from './activity-accumu
 import { startCountdown } from './activity-countdown';
 import { byId, notify, setEnabled, setFace, showReady, translate } from './activity-view';
 import { afterActivityAd, showStartAdModal } from './start-ad';
+import { readUser, replaceUser } from '../shell/base/signed-in-user';
 
 /** The start request gives up waiting after this long and asks the status instead. */
 export const START_TIMEOUT_MS = 10_000;
@@ -128,8 +129,7 @@ async function renewAndRetry(user: SignedInUser & { id: string | number }): Prom
     const found = await jsonOf(lookup);
     const token = (found?.['user'] as Reply | undefined)?.['session_token'];
     if (found?.['success'] && typeof token === 'string' && token) {
-      user.sessionToken = token;
-      user.session_token = token;
+      setSessionToken(user, token);
       saveRecord(user);
     }
     const reply = await startRequest(user);
@@ -216,8 +216,8 @@ async function recoverUser(): Promise<boolean> {
     try {
       const found = await accountServices()?.checkIfUserExists(email, true);
       if (found?.id) {
-        window.currentUser = { ...window.currentUser, ...found, email };
-        saveRecord(window.currentUser);
+        replaceUser({ ...readUser(), ...found, email });
+        saveRecord(readUser());
       }
     } catch (error) {
       lookupFailed = isLookupFailure(error);

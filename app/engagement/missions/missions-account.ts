@@ -14,6 +14,7 @@ import {
   type MissionsState,
 } from './missions-rules';
 import { fallbackToast } from './missions-toast';
+import { readUser } from '../../shell/base/signed-in-user';
 
 export const TAG = '[Missions]';
 
@@ -66,7 +67,7 @@ export function onAccountWorkEnd(stop: () => void): void {
 }
 
 export function signedInUser(): SignedIn | null {
-  const user = window.currentUser;
+  const user = readUser();
   if (!user) return null;
   const token = getFreshAuthToken(user);
   if (!token) return null;

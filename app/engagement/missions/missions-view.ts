@@ -14,6 +14,7 @@ import {
   isMissionCompleted,
   missionElementId,
 } from './missions-rules';
+import { readUser } from '../../shell/base/signed-in-user';
 
 export const HINT_MS = 3000;
 const HINT_FADE_MS = 300;
@@ -78,7 +79,7 @@ export function updateMissionsUI(): void {
 
 /** Adds `delta` to the shown balance (a negative one takes a credit back) and saves the session. */
 export function msUpdateBalanceInstantly(delta: number): void {
-  const user = window.currentUser;
+  const user = readUser();
   if (!user) return;
   const balance = creditedBalance(user.coins, delta);
   user.coins = balance;

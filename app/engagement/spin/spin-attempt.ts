@@ -38,6 +38,7 @@ import {
   setButton,
   updateSpinStatusUI,
 } from './spin-view';
+import { readUser } from '../../shell/base/signed-in-user';
 
 function forgetPending(): void {
   try {
@@ -198,7 +199,7 @@ function refused(reply: Reply): void {
 }
 
 function sendGrant(): void {
-  const user = window.currentUser;
+  const user = readUser();
   const sent = { ...headers(user), 'Content-Type': 'application/json' };
   const transactionId = spinTransactionId(user?.id, Date.now(), Math.random());
   const sentFor = wheel.generation;

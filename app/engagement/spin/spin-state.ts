@@ -7,6 +7,7 @@ import { PREFERRED_LANGUAGE_KEY } from '../../shell/base/stored-keys';
 import type { ToastType } from '../../shell/base/toast';
 import { getFreshAuthToken, sessionTokenOf } from '../../accounts/user-record';
 import type { SpinStatus } from './wheel-rules';
+import { readUser } from '../../shell/base/signed-in-user';
 
 /** Timings of the controller, in ms. */
 export const STATUS_RETRY_MS = 1_800;
@@ -83,7 +84,7 @@ export function endWheelWork(): void {
 }
 
 export function signedInUser(): NonNullable<Window['currentUser']> | null {
-  const user = window.currentUser;
+  const user = readUser();
   return user && user.id !== undefined && user.id !== null && user.id !== '' ? user : null;
 }
 
