@@ -36,19 +36,7 @@ import {
 import { loadDataAfterUnlock } from './pin-lock-unlock';
 import { createLockScreenView } from './pin-lock-view';
 
-export {
-  AD_GRACE_MS,
-  BIO_MIN_AUTH_TIME_MS,
-  BIO_SAFETY_TIMEOUT_MS,
-  BUILD_ID,
-  PIN_BACKGROUND_THRESHOLD,
-  PIN_LENGTH,
-  SUBMIT_DELAY_MS,
-  UNLOCK_COOLDOWN_MS,
-  USER_POLL_LOOKS,
-  USER_POLL_MS,
-} from './pin-lock-unit';
-export type { PinLock, PinLockDeps, PinLockUnit } from './pin-lock-unit';
+export type { PinLock, PinLockDeps } from './pin-lock-unit';
 
 const FADE_DELAY_MS = 400;
 const FADE_MS = 350;
