@@ -20,7 +20,7 @@ import { loadMe } from './load';
 import { registerActs, registerInputs } from './routing';
 import { mountMarkup, render } from './render';
 import { S, isActive, socials, status } from './state';
-import { lostText } from './wizard';
+import { lostText } from './wizard-view';
 import { byId, copyText, markInvalid, openExternal, withBusy } from './ui';
 import { payoutExplorers } from './explorers';
 import {
