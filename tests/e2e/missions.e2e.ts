@@ -725,6 +725,41 @@ test.describe('the ad mission and the bonus', () => {
     expect(missionRequests(double, 'claim-bonus')).toHaveLength(1);
   });
 
+  test('a bonus claim without an answer fails at 15 s with "Network error", and the bonus can be claimed again', async ({
+    page,
+    double,
+  }) => {
+    seed(double, {
+      streak: 1,
+      claimedAgoMs: HOUR_MS,
+      dailyClaimed: true,
+      done: ALL_MISSIONS,
+      cycleLeftMs: HOUR_MS,
+    });
+    await onTasksWithHeldClock(page);
+    await page.evaluate(() => delete (window as { showActivityAd?: unknown }).showActivityAd);
+    await script(double, {
+      method: 'POST',
+      path: '/api/missions/claim-bonus',
+      times: 1,
+      status: 503,
+      body: {},
+      delayMs: 60_000,
+    });
+    const modal = page.locator('#claim-bonus-ad-modal');
+    await page.locator('#ms-claim-bonus-btn').click();
+    await modal.getByRole('button', { name: 'Watch Ad' }).click();
+    await expect.poll(() => missionRequests(double, 'claim-bonus').length).toBe(1);
+    await page.clock.runFor(14_900);
+    await expect(toast(page, 'Network error')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(toast(page, 'Network error')).toBeVisible();
+    await page.locator('#ms-claim-bonus-btn').click();
+    await modal.getByRole('button', { name: 'Watch Ad' }).click();
+    await expect(toast(page, '+0.05 Bonus Points earned!')).toBeVisible();
+    expect(missionRequests(double, 'claim-bonus')).toHaveLength(2);
+  });
+
   test('without the ad manager "Watch Ad" claims at once', async ({ page, double }) => {
     seed(double, {
       streak: 1,
