@@ -48,6 +48,8 @@ export interface Control {
   clock(offsetMs?: number): ClockReading;
   /** What the test identity provider gets wrong from now on (replaces the earlier faults). */
   identityFaults(faults: IdentityFaults): IdentityFaults;
+  /** How often the pages asked the identity provider for its signing keys since the reset. */
+  identityKeyRequests(): number;
 }
 
 export interface ControlParts {
@@ -132,6 +134,7 @@ export function createControl(parts: ControlParts): Control {
       if (offsetMs !== undefined) clock.setOffset(offsetMs);
       return clock.read();
     },
+    identityKeyRequests: () => identity.keyRequests,
     identityFaults(faults) {
       identity.faults = { ...faults };
       return identity.faults;
@@ -164,7 +167,7 @@ function userPatches(
 /** The identity provider's faults of a control body; an error text for a wrong one. */
 function identityFaults(body: Record<string, unknown>): IdentityFaults | string {
   const faults: IdentityFaults = {};
-  const { audience, expired, badSignature, nonce, userinfoStatus, userinfoId } = body;
+  const { audience, expired, badSignature, nonce, userinfoStatus, userinfoId, keysHeld } = body;
   if (audience !== undefined) {
     if (typeof audience !== 'string') return 'audience must be a text';
     faults.audience = audience;
@@ -185,6 +188,7 @@ function identityFaults(body: Record<string, unknown>): IdentityFaults | string 
     if (typeof userinfoId !== 'string') return 'userinfoId must be a text';
     faults.userinfoId = userinfoId;
   }
+  if (keysHeld !== undefined) faults.keysHeld = keysHeld === true;
   return faults;
 }
 
