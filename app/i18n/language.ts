@@ -8,7 +8,7 @@ import { neighbour, runGuarded } from '../shell/base/neighbours';
 import { readStore, writeStore } from '../shell/base/store';
 import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
 import { setModalShown } from '../shell/base/modal';
-import { addScreenMarkup } from '../shell/base/lazy-screen';
+import { markupOnFirstUse } from '../shell/base/lazy-screen';
 import {
   fillLanguageOptions,
   isSupportedLanguage,
@@ -142,23 +142,18 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
   }
 
   // The dialog is off the first screen: its markup loads at the first opening.
-  let dialogLoad: Promise<void> | null = null;
+  const dialogMarkup = markupOnFirstUse(
+    LANGUAGE_DIALOG_HOLDER,
+    () => import('./language.html?raw'),
+    doc,
+  );
   function showLanguageModal(): Promise<void> {
     const present = doc.getElementById('languageModal');
     if (present) {
       markAndShow(present);
       return Promise.resolve();
     }
-    dialogLoad ??= import('./language.html?raw').then(
-      (markup) => {
-        addScreenMarkup(LANGUAGE_DIALOG_HOLDER, markup.default, doc);
-      },
-      (error: unknown) => {
-        dialogLoad = null;
-        throw error;
-      },
-    );
-    return dialogLoad.then(
+    return dialogMarkup().then(
       () => {
         const modal = doc.getElementById('languageModal');
         if (modal) markAndShow(modal);
