@@ -8,6 +8,7 @@ import { neighbour, runGuarded } from '../shell/base/neighbours';
 import { readStore, writeStore } from '../shell/base/store';
 import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
 import { setModalShown } from '../shell/base/modal';
+import { markupOnFirstUse } from '../shell/base/lazy-screen';
 import {
   fillLanguageOptions,
   isSupportedLanguage,
@@ -34,6 +35,9 @@ export function getInitialLanguage(): string {
   return code;
 }
 
+/** Holder of the language dialog, put on the page at its first opening. */
+export const LANGUAGE_DIALOG_HOLDER = 'language-dialog';
+
 /** The translator and text passes the language start-up drives. */
 export interface LanguageDeps {
   translator: Translator;
@@ -48,8 +52,8 @@ export interface LanguageStartup {
   /** The selects' own switches, the profile options and the Arabic flag check. */
   startPartTwo: () => void;
   selectLanguage: (code: string) => void;
-  /** Shows the language dialog with the current language's option marked. */
-  showLanguageModal: () => void;
+  /** Shows the language dialog with the current language's option marked (its markup loads first). */
+  showLanguageModal: () => Promise<void>;
   applyArabicCssIfNeeded: () => void;
   readonly startLanguage: string;
 }
@@ -126,9 +130,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     if (modal) modal.hidden = true;
   }
 
-  function showLanguageModal(): void {
-    const modal = doc.getElementById('languageModal');
-    if (!modal) return;
+  function markAndShow(modal: HTMLElement): void {
     const current = translator.getCurrentLanguage();
     for (const option of modal.querySelectorAll<HTMLElement>('.language-option')) {
       const chosen = option.dataset['lang'] === current;
@@ -137,6 +139,27 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
       else option.removeAttribute('aria-current');
     }
     modal.hidden = false;
+  }
+
+  // The dialog is off the first screen: its markup loads at the first opening.
+  const dialogMarkup = markupOnFirstUse(
+    LANGUAGE_DIALOG_HOLDER,
+    () => import('./language.html?raw'),
+    doc,
+  );
+  function showLanguageModal(): Promise<void> {
+    const present = doc.getElementById('languageModal');
+    if (present) {
+      markAndShow(present);
+      return Promise.resolve();
+    }
+    return dialogMarkup().then(
+      () => {
+        const modal = doc.getElementById('languageModal');
+        if (modal) markAndShow(modal);
+      },
+      (error: unknown) => console.error('[Language] The language dialog could not load', error),
+    );
   }
 
   function startPartOne(): void {
