@@ -11,12 +11,17 @@ import { setModalShown } from '../shell/base/modal';
 import {
   fillLanguageOptions,
   isSupportedLanguage,
+  LOGIN_SELECT_ORDER,
   storedLanguage,
   storeLanguage,
 } from '../shell/base/languages';
 
 /** The selects and the dashboard code follow the start language this long after start. */
 export const SELECT_SYNC_DELAY_MS = 500;
+/** After a change, the wallet page's own texts follow this much later. */
+export const WALLET_PASS_AFTER_MS = 50;
+/** After a change, keyed texts and the fixed elements are written again this much later. */
+export const REPASS_AFTER_MS = 100;
 
 /** Keeps the chosen language (the selects' second handler). */
 export function saveLanguagePreference(lang: string): void {
@@ -96,17 +101,37 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     if (profileLanguageSelect) profileLanguageSelect.value = 'ar';
   }
 
+  function closeModal(): void {
+    const modal = doc.getElementById('languageModal');
+    if (modal) modal.hidden = true;
+  }
+
+  function walletPageShowing(): boolean {
+    const page = doc.getElementById('network-page');
+    return page !== null && getComputedStyle(page).display !== 'none';
+  }
+
   function selectLanguage(code: string): void {
     translator.setLanguage(String(code));
     const current = translator.getCurrentLanguage();
     if (window.currentUser?.id) {
       runGuarded('Saving the language', () => neighbour('saveLanguageToDatabase')?.(current));
     }
+    setDashboardCode(current);
     setSelects(current);
     applyArabicFlag(current);
+    doc.documentElement.lang = current;
+    closeModal();
     passes.updateUILanguage();
     passes.updateDynamicTranslations();
-    setDashboardCode(current);
+    if (walletPageShowing())
+      setTimeout(() => passes.translateNetworkElements(), WALLET_PASS_AFTER_MS);
+    // Reaches what listeners of the change drew meanwhile; the fixed texts stand last.
+    setTimeout(() => {
+      passes.updateKeyedElements();
+      passes.updateSpecificUIElements();
+      window.updateProfileMemberSinceDate?.();
+    }, REPASS_AFTER_MS);
   }
 
   // Second handler of either select, after `selectLanguage`: keeps the choice.
@@ -120,9 +145,6 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     const code = option?.dataset['lang'];
     if (!code) return;
     selectLanguage(code);
-    saveLanguagePreference(translator.getCurrentLanguage());
-    const modal = doc.getElementById('languageModal');
-    if (modal) modal.hidden = true;
   }
 
   function showLanguageModal(): void {
@@ -140,7 +162,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
 
   function startPartOne(): void {
     languageSelect = selectOf('language-select');
-    if (languageSelect) fillLanguageOptions(languageSelect);
+    if (languageSelect) fillLanguageOptions(languageSelect, LOGIN_SELECT_ORDER);
     profileLanguageSelect = selectOf('profile-language');
     profileLanguageSelect?.addEventListener('change', (event) =>
       selectLanguage((event.currentTarget as HTMLSelectElement).value),

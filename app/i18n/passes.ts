@@ -21,6 +21,8 @@ export interface TextPasses {
   updateNavigationTranslations(): void;
   updateMobileMenu(): void;
   updateSpecificUIElements(): void;
+  /** The key rule again over every keyed element. */
+  updateKeyedElements(): void;
   updateDynamicTranslations(): void;
   translateNetworkElements(): void;
   updateElementText(key: string, element: Element | null | undefined): void;
@@ -90,13 +92,29 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     writeText(element, t(key));
   }
 
-  // Looked up by the text on screen, so a text already in another language
-  // stays in it until the page is loaded again.
+  // Each element's source text: what it held before a pass first rewrote it.
+  // Kept outside the DOM, so a later change starts from it and not from the
+  // text of the earlier language; text other code writes becomes the new source.
+  const sources = new WeakMap<Element, { source: string; written: string }>();
+
+  function sourceText(element: Element): string {
+    const shown = element.textContent ?? '';
+    const known = sources.get(element);
+    return known && known.written === shown ? known.source : shown;
+  }
+
+  function remember(element: Element, source: string): void {
+    sources.set(element, { source, written: element.textContent ?? '' });
+  }
+
   function applyOwnText(element: Element): void {
-    const text = (element.textContent ?? '').trim();
+    const source = sourceText(element);
+    const text = source.trim();
     if (!text) return;
     const translated = t(text);
-    if (translated !== text) writeText(element, translated);
+    if (translated === (element.textContent ?? '').trim()) return;
+    writeText(element, translated);
+    remember(element, source);
   }
 
   function updateElementText(key: string, element: Element | null | undefined): void {
@@ -190,11 +208,12 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
 
   function relabel(element: Element | null, label: RegExp, key: string): void {
     if (!element) return;
-    const text = element.textContent ?? '';
-    if (!label.test(text)) return;
+    const source = sourceText(element);
+    if (!label.test(source)) return;
     const translated = t(key);
     // A function replacement keeps "$" in a translation literal.
-    element.textContent = text.replace(label, () => translated);
+    element.textContent = source.replace(label, () => translated);
+    remember(element, source);
   }
 
   function translateNetworkElements(): void {
@@ -215,11 +234,15 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     }
   }
 
-  function translateKeyed(scope: ParentNode): void {
+  function updateKeyedElements(scope: ParentNode = doc()): void {
     for (const element of Array.from(scope.querySelectorAll('[data-translate]'))) {
       const key = keyOf(element, 'data-translate');
       if (key) applyKey(element, key);
     }
+  }
+
+  function translateKeyed(scope: ParentNode): void {
+    updateKeyedElements(scope);
     for (const element of Array.from(scope.querySelectorAll('[data-translate-placeholder]'))) {
       const key = keyOf(element, 'data-translate-placeholder');
       if (key) element.setAttribute('placeholder', t(key));
@@ -306,6 +329,7 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     updateNavigationTranslations,
     updateMobileMenu,
     updateSpecificUIElements,
+    updateKeyedElements: () => updateKeyedElements(),
     updateDynamicTranslations,
     translateNetworkElements,
     updateElementText,

@@ -44,6 +44,7 @@ import { fetchAborting } from './base/fetch-timeout';
 import { installProfileMenu } from '../profile/profile-menu';
 import { installPushMessages } from '../notify/push-messages';
 import { createLanguageStartup, saveLanguagePreference } from '../i18n/language';
+import { createLanguageSaver } from '../i18n/language-save';
 import { revealPage } from './base/start-signals';
 import { onAppEvent } from './base/events';
 
@@ -149,6 +150,7 @@ export function mainStartHandler(): void {
   publish('showLanguageModal', language.showLanguageModal);
   publish('closeLanguageModal', () => setModalShown('languageModal', false));
   publish('selectLanguage', language.selectLanguage);
+  publish('saveLanguageToDatabase', createLanguageSaver({ currentUser: () => currentUser }));
   installNetworkSelectorCloser();
   publishReferralCopySheet();
   installReferralsEntryPoints();
