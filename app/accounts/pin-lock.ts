@@ -21,6 +21,7 @@ import { onContentReady } from '../shell/base/start-signals';
 import { onUserEnded } from '../shell/base/end-of-user';
 import { neighbour, translated } from '../shell/base/neighbours';
 import { holdDialog } from '../shell/base/modal';
+import { blockText } from '../shell/base/table-text';
 import { persistentStore, tabStore } from '../shell/base/store';
 import {
   PIN_BUILD_ID_KEY,
@@ -136,8 +137,7 @@ function earlyTranslate(text: string, store: Storage): string {
   } catch {
     // unreadable store: English
   }
-  const block = window.translations?.[lang || 'en'] as Record<string, string> | undefined;
-  return block?.[text] ?? text;
+  return blockText(window.translations, lang || 'en', text) ?? text;
 }
 
 function vibrate(pattern: readonly number[]): void {

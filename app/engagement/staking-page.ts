@@ -6,6 +6,7 @@ import { formatUnits, unitsOfCoins } from '../shell/base/units';
 import { onAppEvent, sendAppEvent } from '../shell/base/events';
 import { onUserEnded } from '../shell/base/end-of-user';
 import { neighbour } from '../shell/base/neighbours';
+import { blockText } from '../shell/base/table-text';
 import { BALANCE_HIDDEN_KEY, PREFERRED_LANGUAGE_KEY } from '../shell/base/stored-keys';
 import { quietTabStore, readStore, tabStore, writeStore } from '../shell/base/store';
 import markup from './staking.html?raw';
@@ -102,8 +103,7 @@ export function t(key: string, fallback?: string): string {
   if (translated && translated !== key) return translated;
   const language = readStore(PREFERRED_LANGUAGE_KEY) || 'en';
   const table = window.translations;
-  const entry = table?.[language]?.[key] ?? table?.['en']?.[key];
-  return entry || fallback || key;
+  return blockText(table, language, key) ?? blockText(table, 'en', key) ?? fallback ?? key;
 }
 
 /** Gives an element a text key, so later translation passes keep it, and its text. */
@@ -698,15 +698,15 @@ export function notifyStakingResult(event: unknown): boolean {
 
 /** Applies a language's staking texts, when the table has any for it, then renders. */
 export function translateStaking(language: string): void {
-  const block = window.translations?.[language];
-  if (!block || Object.keys(block).length === 0) return;
+  const table = window.translations;
+  if (!table || !Object.hasOwn(table, language)) return;
   const places = [
     $('staking-page'),
     ...document.querySelectorAll<HTMLElement>('[data-page="staking"]'),
   ];
   for (const place of places) {
     for (const element of place?.querySelectorAll<HTMLElement>('[data-translate]') ?? []) {
-      const text = block[element.getAttribute('data-translate') ?? ''];
+      const text = blockText(table, language, element.getAttribute('data-translate') ?? '');
       if (text) element.textContent = text;
     }
   }
