@@ -1,0 +1,106 @@
+// What the data check reads, each from where the app keeps it: the built table,
+// the staking tables, the pending list, the tables kept outside the translation
+// table read from their own modules, and the keys that markup and code name.
+import type { CheckData, Manifest, OutsideTable } from './data-check';
+import { buildTable, shippedTexts } from './table';
+import { PENDING_LANGUAGES } from './pending-languages';
+import { ALLOWED } from './check-allow';
+import { SUPPORTED_LANGUAGES } from '../shell/base/languages';
+import { UPDATE_TRANSLATIONS } from '../shell/base/shell-startup/update-texts';
+import { MAINTENANCE_TEXTS } from '../notify/maintenance-texts';
+import { INSTALL_TEXTS } from '../shell/head/install-texts';
+import * as PUSH_TEXTS from '../notify/push-texts';
+import { CONNECTION_RESTORED_TEXTS } from '../shell/toast';
+
+const MANIFEST = import.meta.glob<Manifest>('./manifest/keys.json', {
+  eager: true,
+  import: 'default',
+});
+
+const MARKUP = import.meta.glob<string>(['../**/*.html'], {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+
+const CODE = import.meta.glob<string>(['../**/*.ts', '!../**/*.test.ts', '!../**/*.d.ts'], {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+
+/** Every text of a nested record or list, under its path ("day3.title", "0.body"). */
+export function flatten(value: unknown, prefix = ''): Record<string, string> {
+  if (typeof value === 'string') return { [prefix]: value };
+  if (typeof value !== 'object' || value === null) return {};
+  const entries: Record<string, string> = {};
+  for (const [name, inner] of Object.entries(value)) {
+    Object.assign(entries, flatten(inner, prefix ? `${prefix}.${name}` : name));
+  }
+  return entries;
+}
+
+function outsideTable(name: string, table: object): OutsideTable {
+  const byLanguage: Record<string, Record<string, string>> = {};
+  for (const [code, texts] of Object.entries(table)) byLanguage[code] = flatten(texts);
+  return { name, byLanguage };
+}
+
+// Tables keyed by language code, from the push worker's module.
+function pushTables(): OutsideTable[] {
+  return Object.entries(PUSH_TEXTS)
+    .filter(
+      ([, value]) =>
+        typeof value === 'object' && value !== null && !Array.isArray(value) && 'en' in value,
+    )
+    .map(([name, value]) => outsideTable(name, value));
+}
+
+const MARKUP_KEY =
+  /\s(data-translate|data-translate-placeholder|data-translate-key|data-amb-tpl|data-page)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+// Literal lookups: translate('…'), t('…'), translated('…'), setKeyText(x, '…'), updateElementText('…'.
+const CODE_KEY =
+  /\b(?:translate|translated|t|updateElementText)\(\s*'((?:[^'\\]|\\.)+)'|\bsetKeyText\([^,()]+,\s*'((?:[^'\\]|\\.)+)'|setAttribute\(\s*'data-translate(?:-placeholder|-key)?'\s*,\s*'((?:[^'\\]|\\.)+)'/g;
+
+/** Keys that markup attributes and literal lookups name, with their files. */
+export function usedKeys(): Array<{ key: string; where: string }> {
+  const found: Array<{ key: string; where: string }> = [];
+  for (const [path, html] of Object.entries(MARKUP)) {
+    for (const match of html.matchAll(MARKUP_KEY)) {
+      const key = match[2] ?? match[3] ?? '';
+      if (key && !key.includes('${')) found.push({ key, where: path.replace(/^\.\.\//, '') });
+    }
+  }
+  for (const [path, code] of Object.entries(CODE)) {
+    for (const match of code.matchAll(CODE_KEY)) {
+      const key = (match[1] ?? match[2] ?? match[3] ?? '').replace(/\\(.)/g, '$1');
+      if (key) found.push({ key, where: path.replace(/^\.\.\//, '') });
+    }
+    for (const match of code.matchAll(MARKUP_KEY)) {
+      const key = match[2] ?? match[3] ?? '';
+      if (key && !key.includes('${')) found.push({ key, where: path.replace(/^\.\.\//, '') });
+    }
+  }
+  return found;
+}
+
+/** The app's own data, as the check reads it. */
+export function appData(): CheckData {
+  const table = buildTable();
+  const blocks = Object.fromEntries(SUPPORTED_LANGUAGES.map((code) => [code, table[code] ?? {}]));
+  return {
+    manifest: Object.values(MANIFEST)[0] ?? null,
+    blocks,
+    pending: PENDING_LANGUAGES,
+    usedKeys: usedKeys(),
+    outside: [
+      outsideTable('update dialog', UPDATE_TRANSLATIONS),
+      outsideTable('maintenance screen', MAINTENANCE_TEXTS),
+      outsideTable('install prompt', INSTALL_TEXTS),
+      ...pushTables(),
+    ],
+    staking: shippedTexts().staking,
+    connectionRestored: CONNECTION_RESTORED_TEXTS,
+    allow: ALLOWED,
+  };
+}
