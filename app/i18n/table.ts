@@ -1,8 +1,8 @@
 // The whole translation table, one block per interface language, in the
 // order of SUPPORTED_LANGUAGES (nothing else is imported here, so the table's
-// file holds only texts). English is the reference block. Each area
-// keeps its own texts in `app/<area>/locales/<code>.json` beside its code;
-// the frame's and the passes' texts live in `app/i18n/locales/`.
+// file holds only texts). English is the reference block. Each area, or a
+// feature folder of an area, keeps its own texts in `locales/<code>.json`
+// beside its code; the frame's and the passes' texts live in `app/i18n/locales/`.
 import type { LanguageBlock, TranslationTable } from './translator';
 
 import en from './locales/en.json?raw';
@@ -46,11 +46,14 @@ const OWN: Readonly<Record<string, string>> = {
   tl,
 };
 
-const AREA_FILES = import.meta.glob<string>(['../*/locales/*.json', '!../i18n/**'], {
-  eager: true,
-  query: '?raw',
-  import: 'default',
-});
+const AREA_FILES = import.meta.glob<string>(
+  ['../*/locales/*.json', '../*/*/locales/*.json', '!../i18n/**'],
+  {
+    eager: true,
+    query: '?raw',
+    import: 'default',
+  },
+);
 
 const SOURCES: ReadonlyArray<readonly [path: string, source: string]> = [
   ...Object.entries(OWN).map(([code, source]) => [`./locales/${code}.json`, source] as const),
