@@ -3,6 +3,8 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { KEY_MANIFEST, type ManifestKey } from './manifest';
 import { SUPPORTED_LANGUAGES } from '../../shell/base/languages';
+import { translations } from '../table';
+import { Translator } from '../translator';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 const { keys } = KEY_MANIFEST;
@@ -162,5 +164,87 @@ describe('key manifest entries', () => {
       );
     const unused = keys.filter((e) => e.extra !== undefined && (e.extra === '' || !named(e.key)));
     expect(unused.map((e) => e.key)).toEqual([]);
+  });
+});
+
+describe('English block', () => {
+  const english = translations.en ?? {};
+  const translator = new Translator(translations);
+  translator.currentLanguage = 'en';
+
+  it('holds exactly the keys the manifest gives English', () => {
+    const expected = keys.filter((e) => held(e, 'en')).map((e) => e.key);
+    expect(Object.keys(english).sort()).toEqual(expected.sort());
+  });
+
+  it('takes each English text from its home folder', () => {
+    const homes = new Map<string, Record<string, string>>();
+    const homeFile = (home: string) => {
+      if (!homes.has(home)) {
+        const text = readFileSync(join(ROOT, home, 'en.json'), 'utf8');
+        homes.set(home, JSON.parse(text) as Record<string, string>);
+      }
+      return homes.get(home) ?? {};
+    };
+    const astray = keys.filter(
+      (e) => held(e, 'en') && e.form !== 'staking' && !Object.hasOwn(homeFile(e.home), e.key),
+    );
+    expect(astray.map((e) => `${e.home}: ${e.key}`)).toEqual([]);
+  });
+
+  it('lists the placeholders of each English text, or of the key where English has none', () => {
+    const tokens = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]);
+    const drifted = keys.filter(
+      (e) => tokens(english[e.key] ?? e.key).join() !== e.placeholders.join(),
+    );
+    expect(drifted.map((e) => e.key)).toEqual([]);
+  });
+
+  it.each([
+    ['Blocks', 'Records'],
+    ['Transactions', 'Activities'],
+    [
+      'Start a mining session to spin the wheel',
+      'Only available during an active session\n(3 spins per session)',
+    ],
+    ['Watch Ad to Spin', 'Try Your Luck'],
+    ['Processing available', 'Earning available'],
+    ['Activity....', 'Activity...'],
+    ['Activity...', 'Activity...'],
+    ['Camera error', 'Camera error'],
+    ['Select Language', 'Select Language'],
+    ['dashboard', 'Home'],
+    ['activity', 'Activity'],
+    ['network', 'Network'],
+    ['pointsystem', 'Point System'],
+    ['invited_by', 'Invited by'],
+    ['sl_edits_left', '{n} edits remaining'],
+    ['country_rate_limit', 'Cannot change country — Time remaining: '],
+    ['stake_invalid', 'Enter at least 5 ZELVAN, with up to 8 decimal places.'],
+    ['stake_intro', 'Lock part of your balance and earn rewards every day.'],
+    ['enterRecipientAddress', "Enter the recipient's account address"],
+    ['invalidWalletAddress', 'Invalid account address. Check it and try again.'],
+    ['sendToSelfError', 'You cannot send points to your own account'],
+    ['processingTransaction', 'Sending your transfer...'],
+    ['walletNotInitialized', 'Your account is not ready yet. Please try again in a moment.'],
+  ])('%s reads %j', (key, text) => {
+    expect(translator.translate(key)).toBe(text);
+  });
+
+  it('shows no identifier to an English user', () => {
+    const identifier = /_|[a-z][A-Z]/;
+    const bare = keys.filter(
+      (e) =>
+        held(e, 'en') &&
+        e.form !== 'sentence' &&
+        identifier.test(e.key) &&
+        translator.translate(e.key) === e.key,
+    );
+    expect(bare.map((e) => e.key)).toEqual([]);
+  });
+
+  it('keeps the vision paragraphs between 161 and 170 characters', () => {
+    const lengths = keys.filter((e) => e.source === 'vision').map((e) => e.key.length);
+    expect(lengths.every((length) => length >= 161 && length <= 170)).toBe(true);
   });
 });
