@@ -8,16 +8,24 @@ import tseslint from 'typescript-eslint';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-const AREAS = [
-  'accounts',
-  'activity',
-  'i18n',
-  'wallet',
-  'referrals',
-  'engagement',
-  'notify',
-  'profile',
-];
+// The layers of app/: the floor (app/shell/base/) at the bottom, the
+// signed-in user (app/accounts/) on it, then the areas (every other folder, so
+// a new folder is an area with no edit here), and the frame's top (app/shell/
+// outside base/, and the files directly in app/ such as main.ts) over all.
+const FLOOR = 'app/shell/base';
+const ACCOUNTS = 'app/accounts';
+
+// Tests may stand up the neighbours the page would have (the translator, a
+// sibling area's entry): only page code is held to its layer.
+const TESTS = ['**/*.test.ts'];
+
+/** The area folder (`app/<name>`) a project path lies in; null outside the areas. */
+function areaOf(/** @type {string} */ path) {
+  const [top, folder, ...rest] = path.split('/');
+  if (top !== 'app' || !folder || rest.length === 0) return null;
+  if (folder === 'shell' || folder === 'accounts') return null;
+  return `app/${folder}`;
+}
 
 /**
  * @typedef {object} Zone
@@ -26,6 +34,9 @@ const AREAS = [
  * @property {string[]} [forbidden] folders or modules (without extension) they never import
  * @property {string[]} [only] when set, the only folders of the project they may import
  * @property {string[]} [except] folders exempt from `forbidden`, or left out of `only`
+ * @property {string[]} [ignores] globs of files the zone leaves out
+ * @property {(file: string, path: string, typeOnly: boolean) => boolean} [crossesFrom]
+ *   when set, whether a file (project path) crosses by importing `path`
  * @property {string} message what the report says
  */
 
@@ -61,10 +72,32 @@ export const ZONES = [
   },
   {
     name: 'areas-below-frame',
-    files: AREAS.map((area) => `app/${area}/**`),
-    forbidden: ['app/shell/main-start', 'app/shell/router'],
+    files: ['app/*/**'],
+    ignores: ['app/shell/**'],
+    forbidden: ['app/shell', 'app/main'],
+    except: [FLOOR],
     message:
-      "Areas never import the frame's top (app/shell/main-start, app/shell/router): they publish entry points, and the frame calls them.",
+      "Areas and app/accounts/ never import the frame's top (app/shell/ outside base/, app/main): they publish entry points, and the frame calls them.",
+  },
+  {
+    name: 'accounts-below-areas',
+    files: [`${ACCOUNTS}/**`],
+    ignores: TESTS,
+    crossesFrom: (_file, path) => areaOf(path) !== null,
+    message:
+      'app/accounts/ (the signed-in user) imports only the floor and platform/: an area it needs registers on a floor event or publishes the entry accounts calls by name.',
+  },
+  {
+    name: 'areas-apart',
+    files: ['app/*/**'],
+    ignores: ['app/shell/**', `${ACCOUNTS}/**`, ...TESTS],
+    crossesFrom: (file, path, typeOnly) => {
+      const area = areaOf(path);
+      if (area === null || area === areaOf(file)) return false;
+      return !(typeOnly && path === `${area}/published`);
+    },
+    message:
+      "An area imports only the floor, platform/, app/accounts/ and itself: it reaches another area through published names, the floor's events or the screen registry (a type-only import of the other's published.ts is allowed).",
   },
   {
     // The double serves the built pages and the emulator's built script
@@ -94,8 +127,9 @@ function importedPath(file, specifier) {
   return posix.normalize(path).replace(/\.(?:[cm]?[jt]s|tsx|jsx)$/, '');
 }
 
-/** @param {Zone} zone @param {string} path */
-function crosses(zone, path) {
+/** @param {Zone} zone @param {string} file @param {string} path @param {boolean} typeOnly */
+function crosses(zone, file, path, typeOnly) {
+  if (zone.crossesFrom) return zone.crossesFrom(file, path, typeOnly);
   const exempt = (zone.except ?? []).some((folder) => within(path, folder));
   if (zone.only) return exempt || !zone.only.some((folder) => within(path, folder));
   return !exempt && (zone.forbidden ?? []).some((folder) => within(path, folder));
@@ -114,25 +148,38 @@ function zoneRule(zone) {
       messages: { crossed: zone.message },
     },
     create(context) {
-      /** @param {import('estree').Node} node @param {unknown} source */
-      const check = (node, source) => {
+      const file = relative(ROOT, context.filename).split('\\').join('/');
+      /** @param {import('estree').Node} node @param {unknown} source @param {boolean} typeOnly */
+      const check = (node, source, typeOnly = false) => {
         const specifier = literalText(source);
         if (specifier === null) return;
         const path = importedPath(context.filename, specifier);
-        if (path !== null && crosses(zone, path)) context.report({ node, messageId: 'crossed' });
+        if (path !== null && crosses(zone, file, path, typeOnly)) {
+          context.report({ node, messageId: 'crossed' });
+        }
       };
       return {
-        ImportDeclaration: (node) => check(node, node.source),
-        ExportNamedDeclaration: (node) => check(node, node.source),
-        ExportAllDeclaration: (node) => check(node, node.source),
+        ImportDeclaration: (node) => check(node, node.source, typeOnlyImport(node)),
+        ExportNamedDeclaration: (node) => check(node, node.source, typeOnlyImport(node)),
+        ExportAllDeclaration: (node) => check(node, node.source, typeOnlyImport(node)),
         ImportExpression: (node) => check(node, node.source),
         /** @param {any} node TSImportEqualsDeclaration: `import x = require('...')` */
         TSExternalModuleReference: (node) => check(node, node.expression),
         /** @param {any} node TSImportType: `typeof import('...')` in a type */
-        TSImportType: (node) => check(node, node.source),
+        TSImportType: (node) => check(node, node.source, true),
       };
     },
   };
+}
+
+/** Whether an import or export brings only types (erased before the code runs). */
+function typeOnlyImport(/** @type {any} */ node) {
+  if (node.importKind === 'type' || node.exportKind === 'type') return true;
+  const specifiers = node.specifiers ?? [];
+  return (
+    specifiers.length > 0 &&
+    specifiers.every((/** @type {any} */ s) => s.importKind === 'type' || s.exportKind === 'type')
+  );
 }
 
 /** A string literal's or a plain template's text; null for anything computed. */
@@ -159,6 +206,7 @@ export const zonesConfig = [
   },
   ...ZONES.map((zone) => ({
     files: zone.files,
+    ...(zone.ignores ? { ignores: zone.ignores } : {}),
     rules: { [`zones/${zone.name}`]: /** @type {const} */ ('error') },
   })),
 ];

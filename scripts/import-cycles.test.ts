@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { findCycles, projectCycles } from './import-cycles';
+import { findCycles, folderCycles, projectCycles, projectFolderCycles } from './import-cycles';
 import { importGraph, sourceFiles } from './import-graph';
 
 let folder = '';
@@ -12,13 +12,17 @@ afterEach(() => {
   folder = '';
 });
 
-function cyclesOf(files: Record<string, string>): string[][] {
+function graphOf(files: Record<string, string>) {
   folder = mkdtempSync(join(tmpdir(), 'import-cycles-'));
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(folder, path)), { recursive: true });
     writeFileSync(join(folder, path), text);
   }
-  const graph = importGraph(sourceFiles(folder, ['.']));
+  return importGraph(sourceFiles(folder, ['.']));
+}
+
+function cyclesOf(files: Record<string, string>): string[][] {
+  const graph = graphOf(files);
   return findCycles(graph).map((chain) => chain.map((file) => relative(folder, file)));
 }
 
@@ -80,5 +84,55 @@ describe('import cycles', () => {
   // Reads every source file: beside the whole suite on a busy machine it takes seconds.
   it('finds none in the project', () => {
     expect(projectCycles(resolve(import.meta.dirname, '..'))).toEqual([]);
+  }, 30_000);
+});
+
+describe('folder cycles in app/', () => {
+  it.each([
+    {
+      name: 'two areas importing each other through different files',
+      files: {
+        'app/wallet/send.ts': "import '../referrals/code';",
+        'app/referrals/page.ts': "import '../wallet/qr';",
+        'app/referrals/code.ts': 'export {};',
+        'app/wallet/qr.ts': 'export {};',
+      },
+      cycles: [['app/referrals', 'app/wallet', 'app/referrals']],
+    },
+    {
+      name: 'the floor reaching up to the frame that imports it',
+      files: {
+        'app/shell/router.ts': "import './base/toast';",
+        'app/shell/base/toast.ts': "import '../router';",
+      },
+      cycles: [['app/shell', 'app/shell/base', 'app/shell']],
+    },
+    {
+      name: 'the frame over areas over the floor',
+      files: {
+        'app/main.ts': "import './wallet/send';\nimport './shell/router';",
+        'app/shell/router.ts': "import '../wallet/send';\nimport './base/toast';",
+        'app/wallet/send.ts': "import '../shell/base/toast';\nimport '../accounts/user';",
+        'app/accounts/user.ts': "import '../shell/base/toast';",
+        'app/shell/base/toast.ts': 'export {};',
+      },
+      cycles: [],
+    },
+    {
+      name: 'a test standing up a neighbour, or a type-only import back',
+      files: {
+        'app/accounts/user.ts': "import type { Entry } from '../activity/published';",
+        'app/accounts/user.test.ts': "import '../activity/status';",
+        'app/activity/status.ts': "import '../accounts/user';",
+        'app/activity/published.ts': 'export interface Entry { id: string }',
+      },
+      cycles: [],
+    },
+  ])('$name', ({ files, cycles }) => {
+    expect(folderCycles(graphOf(files), folder)).toEqual(cycles);
+  });
+
+  it('finds none in the project', () => {
+    expect(projectFolderCycles(resolve(import.meta.dirname, '..'))).toEqual([]);
   }, 30_000);
 });

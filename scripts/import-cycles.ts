@@ -2,6 +2,8 @@
 // decide which module sees the other half-made. Type-only imports are left
 // out (erased before the code runs); import() counts, so a screen loaded on
 // first use cannot reach back into the module that loads it.
+// The folders of app/ are held to the same: a folder that imports another
+// folder which imports it back has no layer of its own.
 // Run: tsx scripts/import-cycles.ts (a step of `npm test`).
 import { relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -110,9 +112,55 @@ export function projectCycles(root: string): string[][] {
   return findCycles(graph).map((chain) => chain.map((file) => relative(root, file)));
 }
 
+/**
+ * The folder of app/ a project path counts in: the floor (`app/shell/base`),
+ * the frame's top (`app/shell`, with the files directly in `app`), or the
+ * first folder under app/. Null outside app/.
+ */
+export function appFolderOf(path: string): string | null {
+  const parts = path.split(/[\\/]/);
+  if (parts[0] !== 'app') return null;
+  if (parts.length === 2) return 'app/shell';
+  if (parts[1] === 'shell')
+    return parts[2] === 'base' && parts.length > 3 ? 'app/shell/base' : 'app/shell';
+  return `app/${parts[1]}`;
+}
+
+/** The import loops among the folders of app/, from a graph of files under `root`. */
+export function folderCycles(graph: ImportGraph, root: string): string[][] {
+  const folders: ImportGraph = new Map();
+  const folderOf = (file: string): string | null => appFolderOf(relative(root, file));
+  for (const [file, edges] of graph) {
+    const from = folderOf(file);
+    // A test may stand up a neighbour of the area it tests; only page code layers the folders.
+    if (from === null || /\.test\.ts$/.test(file)) continue;
+    const out = folders.get(from) ?? [];
+    folders.set(from, out);
+    for (const edge of edges) {
+      const to = folderOf(edge.target);
+      if (to !== null && to !== from) out.push({ ...edge, target: to });
+    }
+  }
+  for (const edges of folders.values()) {
+    for (const { target } of edges) if (!folders.has(target)) folders.set(target, []);
+  }
+  return findCycles(folders);
+}
+
+/** The import loops among the folders of app/ in the project at `root`. */
+export function projectFolderCycles(root: string): string[][] {
+  return folderCycles(importGraph(sourceFiles(root, ['app'])), root);
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const cycles = projectCycles(resolve(import.meta.dirname, '..'));
+  const root = resolve(import.meta.dirname, '..');
+  const cycles = projectCycles(root);
   for (const chain of cycles) console.error(`Import cycle: ${chain.join(' → ')}`);
+  const folders = projectFolderCycles(root);
+  for (const chain of folders) console.error(`Folder cycle: ${chain.join(' → ')}`);
   console.log(cycles.length ? `${cycles.length} import cycle(s)` : 'No import cycles');
-  process.exit(cycles.length ? 1 : 0);
+  console.log(
+    folders.length ? `${folders.length} folder cycle(s) in app/` : 'No folder cycles in app/',
+  );
+  process.exit(cycles.length || folders.length ? 1 : 0);
 }

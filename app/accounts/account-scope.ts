@@ -14,8 +14,8 @@ import { restoreSession } from './restore';
 import type { publish } from '../shell/base/publish';
 import { addScreenMarkup, publishOnFirstUse } from '../shell/base/lazy-screen';
 import { endUser } from '../shell/base/end-of-user';
+import { neighbour } from '../shell/base/neighbours';
 import type { SignInScope } from './sign-in-scope';
-import { getTrustedReferralCode } from '../referrals/invite-code';
 import { shellPlugin, shellRuntime } from '../../platform/bridge';
 
 /** What the start handler lends the account pieces: the user slot, texts and language. */
@@ -103,7 +103,8 @@ export function createAccountScope(deps: AccountScopeDeps) {
     ));
   hooks.createUser = (user, newReferralCode, referrerCode) =>
     loadSignIn().then((scope) => scope.createUser(user, newReferralCode, referrerCode));
-  hooks.referralCodeForSignup = () => lastSignInCode || getTrustedReferralCode();
+  hooks.referralCodeForSignup = () =>
+    lastSignInCode || (neighbour('getTrustedReferralCode')?.() ?? '');
   // The load does not wait for the device check.
   hooks.afterAccountLoad = () => {
     // Only an iOS shell has the device-check plugin; its code loads there alone.

@@ -13,15 +13,7 @@ import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { readStore } from '../shell/base/store';
 import { PREFERRED_LANGUAGE_KEY } from '../shell/base/stored-keys';
 import { shellPlugin, shellPlatform } from '../../platform/bridge';
-import { updateUserCoins } from '../shell/balance-views';
-import { updateReferralCode } from '../referrals/referral-code-views';
-import {
-  buildReferralDiag,
-  clearTrustedInviteAfterAuth,
-  getTrustedReferralCode,
-  persistReferralCodeForAuth,
-  resolveCordovaSignupReferralCode,
-} from '../referrals/invite-code';
+import { updateUserCoins } from '../shell/base/balance-views';
 
 /** The verification countdown a new Android account waits through. */
 export const VERIFICATION_COUNTDOWN_S = 5;
@@ -90,9 +82,9 @@ export function createLoginContinuation(deps: ContinuationDeps) {
     user: SignedInUser,
     referrerCode: string,
   ): Promise<CreatedAccount | null> {
-    const code = resolveCordovaSignupReferralCode(referrerCode);
-    const referralDiag = buildReferralDiag(referrerCode, code);
-    if (code) persistReferralCodeForAuth(code, 'create_user_payload');
+    const code = neighbour('resolveCordovaSignupReferralCode')?.(referrerCode) ?? '';
+    const referralDiag = neighbour('buildReferralDiag')?.(referrerCode, code);
+    if (code) neighbour('persistReferralCodeForAuth')?.(code, 'create_user_payload');
     const current = deps.getUser();
     const consent =
       user['acceptedPrivacyPolicy'] === true ||
@@ -145,7 +137,7 @@ export function createLoginContinuation(deps: ContinuationDeps) {
       if (!parsed?.user) throw new Error('The creation reply holds no account');
       const server = parsed.user;
       updateUserCoins(server.coins ?? 0);
-      updateReferralCode(server.referral_code);
+      neighbour('updateReferralCode')?.(server.referral_code);
       const merged: SignedInUser = {
         ...(deps.getUser() ?? {}),
         ...server,
@@ -180,7 +172,10 @@ export function createLoginContinuation(deps: ContinuationDeps) {
     const current = signInOf(user.email);
     if (current?.creation) return current.creation;
     if (current?.accountStep) return current.accountStep.promise;
-    const creation = sendCreation(user, referrerCode || getTrustedReferralCode());
+    const creation = sendCreation(
+      user,
+      referrerCode || (neighbour('getTrustedReferralCode')?.() ?? ''),
+    );
     if (current) current.creation = creation;
     return creation;
   }
@@ -214,7 +209,7 @@ export function createLoginContinuation(deps: ContinuationDeps) {
     const current = deps.getUser();
     if (current && hasAccountId(current) && !current._requiresRefresh) {
       updateUserCoins(current.coins ?? 0);
-      updateReferralCode(current.referralCode || current.referral_code);
+      neighbour('updateReferralCode')?.(current.referralCode || current.referral_code);
       if (current.id !== undefined) void neighbour('loadUserReferrals')?.(current.id);
       return;
     }
@@ -224,7 +219,7 @@ export function createLoginContinuation(deps: ContinuationDeps) {
       const server = await deps.lookup.checkIfUserExists(email);
       if (server) {
         updateUserCoins(server.coins ?? 0);
-        updateReferralCode(server.referralCode || server.referral_code);
+        neighbour('updateReferralCode')?.(server.referralCode || server.referral_code);
         deps.setUser(mergeServerRecord(deps.getUser(), server));
         if (server.id !== undefined) void neighbour('loadUserReferrals')?.(server.id);
         step?.accountStep?.settle({ user: server });
@@ -262,7 +257,7 @@ export function createLoginContinuation(deps: ContinuationDeps) {
     user._forceUpdate = true;
     deps.userData.updateUserInfo(user);
     saveSessionQuietly(user);
-    clearTrustedInviteAfterAuth();
+    neighbour('clearTrustedInviteAfterAuth')?.();
     const step = signInOf(user.email);
     if (step && !hasAccountId(user)) {
       let settle: (r: CreatedAccount | null) => void = () => undefined;

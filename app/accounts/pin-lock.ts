@@ -15,7 +15,6 @@ import {
   readLockFlag,
   saveLocalPinState,
 } from './pin-state';
-import { restoreReceiveQr } from '../wallet/receive-qr';
 import { onShellEvent, shellPlugin } from '../../platform/bridge';
 import { onContentReady } from '../shell/base/start-signals';
 import { onUserEnded } from '../shell/base/end-of-user';
@@ -414,7 +413,7 @@ export function createPinLock(deps: PinLockDeps = {}): PinLock {
       // a record we cannot read: the reload below starts over
     }
     try {
-      void restoreReceiveQr(currentUser(), store, doc).catch(() => undefined);
+      void neighbour('restoreReceiveQr')?.(currentUser(), store, doc).catch(() => undefined);
     } catch {
       // the wallet page draws its code itself
     }

@@ -4,9 +4,7 @@
 import type { SignedInUser } from './user-record';
 import type { UserData } from './user-data';
 import { hasAccountId, loadUserSession } from './user-record';
-import { addProcessingHistoryEntry } from '../activity/services';
-import { restoreReceiveQr } from '../wallet/receive-qr';
-import { runGuarded } from '../shell/base/neighbours';
+import { neighbour, runGuarded } from '../shell/base/neighbours';
 
 /** Missions are fetched once the first screen has settled. */
 export const PREFETCH_MISSIONS_DELAY_MS = 1500;
@@ -65,7 +63,7 @@ export function runRestoreContinuation(
     if (Notification.permission === 'granted') return window.registerPushNotifications?.(id);
     return undefined;
   });
-  runGuarded('Activity history', addProcessingHistoryEntry);
+  runGuarded('Activity history', () => neighbour('addProcessingHistoryEntry')?.());
   setTimeout(() => {
     if (!hasAccountId(deps.getUser())) return;
     runGuarded('Secondary check', statusThenTimer);
@@ -85,7 +83,7 @@ export function restoreSession(deps: RestoreDeps): boolean {
     () => runGuarded('Missions prefetch', () => window.prefetchMissions?.()),
     PREFETCH_MISSIONS_DELAY_MS,
   );
-  restoreReceiveQr(saved, deps.store).catch((error: unknown) =>
+  neighbour('restoreReceiveQr')?.(saved, deps.store).catch((error: unknown) =>
     console.warn('[Session QR] Restore failed:', (error as Error)?.message),
   );
   const email = typeof saved.email === 'string' ? saved.email : '';

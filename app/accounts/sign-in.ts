@@ -17,7 +17,6 @@ import {
   PENDING_REFERRAL_CODE_KEY,
   SAVED_SESSION_KEY,
 } from '../shell/base/stored-keys';
-import { resolveCordovaSignupReferralCode } from '../referrals/invite-code';
 import './sign-in.css';
 
 /** The race a slow account lookup loses to: the consent opens instead. */
@@ -290,7 +289,7 @@ export function createGoogleSignIn(deps: SignInDeps) {
     };
     deps.setUser(user);
     setTimeout(() => void neighbour('prefetchMissions')?.(), MISSIONS_PREFETCH_MS);
-    const code = resolveCordovaSignupReferralCode(response.referralCode);
+    const code = neighbour('resolveCordovaSignupReferralCode')?.(response.referralCode) ?? '';
     const field = document.getElementById('referral-code');
     if (code && field instanceof HTMLInputElement && !field.value) field.value = code;
     deps.rememberSignIn(email, code, idToken);

@@ -6,6 +6,7 @@ import { DeletedAccountError, LookupFailedError } from './account-lookup';
 import { createUserData } from './user-data';
 import { avatarSource, DEFAULT_AVATAR } from './user-view';
 import { endUser } from '../shell/base/end-of-user';
+import { publish } from '../shell/base/publish';
 
 const EMAIL = 'amara.okafor@example.com';
 const SERVER = {
@@ -76,6 +77,11 @@ beforeEach(() => {
   localStorage.clear();
   markup();
   window.getApiOrigin = () => 'https://svc.example.test';
+  // The referral code's views and generator, as the referrals area publishes them.
+  publish('updateReferralCode', (code) => {
+    document.getElementById('profile-referral-code')!.textContent = code ?? '';
+  });
+  publish('generateReferralCode', () => 'LOCAL234');
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -15,11 +15,11 @@ import { serviceAddress } from '../shell/base/service-address';
 import { fetchWithTimeout } from '../shell/base/fetch-timeout';
 import { onUserEnded } from '../shell/base/end-of-user';
 import { onShellEvent } from '../../platform/bridge';
-import { updateUserCoins } from '../shell/balance-views';
-import { generateReferralCode, updateReferralCode } from '../referrals/referral-code-views';
+import { updateUserCoins } from '../shell/base/balance-views';
 import { writeStore } from '../shell/base/store';
 import { LEGACY_USER_DATA_KEY } from '../shell/base/stored-keys';
 import { storedLanguage } from '../shell/base/languages';
+import { neighbour } from '../shell/base/neighbours';
 import { paintAvatars, paintNames, paintUserInfo } from './user-view';
 
 /** The picture shown when the user has none we may load. */
@@ -172,7 +172,7 @@ export function createUserData(deps: UserDataDeps): UserData {
   /** Balance and code painted from the server's record, merged into the user's. */
   function takeServerRecord(server: SignedInUser): SignedInUser {
     updateUserCoins(server.coins ?? 0);
-    updateReferralCode(referralCodeOf(server));
+    neighbour('updateReferralCode')?.(referralCodeOf(server));
     const merged = mergeServerRecord(deps.getUser(), server);
     deps.setUser(merged);
     return merged;
@@ -391,7 +391,7 @@ export function createUserData(deps: UserDataDeps): UserData {
       name: current?.name || 'User',
       avatar: current?.avatar ?? '',
       coins: 0,
-      referralCode: generateReferralCode(),
+      referralCode: neighbour('generateReferralCode')?.() ?? '',
       processing_active: 0,
       processing_duration: 0,
       processing_remaining: 0,
@@ -402,7 +402,7 @@ export function createUserData(deps: UserDataDeps): UserData {
     deps.setUser(merged);
     updateUserInfo(merged);
     updateUserCoins(0);
-    updateReferralCode(placeholder.referralCode);
+    neighbour('updateReferralCode')?.(placeholder.referralCode);
     return placeholder;
   }
 

@@ -1,7 +1,7 @@
 // What the signed-in user's record shows on the page: name, e-mail and
 // picture, every value as text or a checked image address.
 import type { SignedInUser } from './user-record';
-import { isSafeImageAddress } from '../shell/balance-views';
+import { isSafeImageAddress } from '../shell/base/balance-views';
 import { DEFAULT_AVATAR } from '../shell/base/default-avatar';
 
 export { DEFAULT_AVATAR };

@@ -8,8 +8,8 @@ import { addScreenMarkup } from '../shell/base/lazy-screen';
 import { holdDialog } from '../shell/base/modal';
 import { neighbour, translated } from '../shell/base/neighbours';
 import { serviceAddress } from '../shell/base/service-address';
-import { announceBalance, balancesHidden, updateUserCoins } from '../shell/balance-views';
-import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/number-format';
+import { announceBalance, balancesHidden, updateUserCoins } from '../shell/base/balance-views';
+import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/base/number-format';
 import { isLookupFailure } from '../accounts/account-lookup';
 import { getFreshAuthToken, type SignedInUser } from '../accounts/user-record';
 import {

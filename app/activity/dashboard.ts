@@ -1,6 +1,6 @@
 // The dashboard's session widget: time left, mood, amount so far and speed,
 // kept current by its own countdown whether or not the activity page was opened.
-import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/number-format';
+import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/base/number-format';
 import {
   baseRewardNow,
   bonusSessionMultiplier,

@@ -2,7 +2,7 @@
 // public figures, fetched for the page's whole life.
 import { readStore, writeStore } from '../shell/base/store';
 import { HALVING_DATA_KEY, OLD_HALVING_SUPPLY_KEY } from '../shell/base/stored-keys';
-import { formatNumberSmart } from '../shell/number-format';
+import { formatNumberSmart } from '../shell/base/number-format';
 import { onShellEvent } from '../../platform/bridge';
 import { HALVING_PHASES, baseRewardNow, toNumber } from './earnings';
 

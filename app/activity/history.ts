@@ -2,7 +2,7 @@
 // on top while a session runs, painted at once from the last stored reply.
 import { readStore, writeStore } from '../shell/base/store';
 import { ACTIVITY_HISTORY_PREFIX } from '../shell/base/stored-keys';
-import { formatDateConsistently } from '../shell/number-format';
+import { formatDateConsistently } from '../shell/base/number-format';
 import { toNumber } from './earnings';
 
 /** How long a stored history reply spares the server. */

@@ -4,7 +4,7 @@
 import { addScreenMarkup } from '../shell/base/lazy-screen';
 import { holdDialog } from '../shell/base/modal';
 import { neighbour, translated } from '../shell/base/neighbours';
-import { avatarImage } from '../referrals/avatar-address';
+import { avatarImage } from '../shell/base/avatar-address';
 import { setDisplayNameWithBadge } from './verified-badge';
 import {
   bootPrefetchStarted,

@@ -6,7 +6,7 @@
 import { shellPlugin } from '../../platform/bridge';
 import { getFreshAuthToken, saveSessionQuietly, sessionTokenOf } from '../accounts/user-record';
 import type { SignedInUser } from '../accounts/user-record';
-import { BALANCE_VIEW_IDS, balancesHidden } from '../shell/balance-views';
+import { BALANCE_VIEW_IDS, balancesHidden } from '../shell/base/balance-views';
 import { onUserEnded } from '../shell/base/end-of-user';
 import { sendAppEvent } from '../shell/base/events';
 import { addScreenMarkup } from '../shell/base/lazy-screen';

@@ -1,7 +1,7 @@
 import type { SignedInUser } from '../accounts/user-record';
 import { getFreshAuthToken, saveSessionQuietly, sessionTokenOf } from '../accounts/user-record';
-import { announceBalance, updateUserCoins } from '../shell/balance-views';
-import { formatNumberSmartPrecise } from '../shell/number-format';
+import { announceBalance, updateUserCoins } from '../shell/base/balance-views';
+import { formatNumberSmartPrecise } from '../shell/base/number-format';
 
 /** The signed-in user as staking sees it: balance, request headers, balance text. */
 export interface StakingBridge {

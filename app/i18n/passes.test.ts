@@ -60,6 +60,7 @@ function setup(lang: string, extra: Partial<TextPassDeps> = {}) {
     translator,
     formatNumberSmart: (n) => String(n),
     baseReward: () => undefined,
+    defaultBaseReward: 0.25,
     ...extra,
   });
   return { translator, passes };

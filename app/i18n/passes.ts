@@ -3,13 +3,14 @@
 // elements, except that a rewritten element keeps a copy of its first icon.
 import type { Translator } from './translator';
 import { revealPage } from '../shell/base/start-signals';
-import { DEFAULT_BASE_REWARD } from '../activity/services';
 
 /** The translator, number texts and the neighbours some passes call. */
 export interface TextPassDeps {
   translator: Pick<Translator, 'translate' | 'getCurrentLanguage'>;
   formatNumberSmart: (n: number) => string;
   baseReward: () => number | undefined;
+  /** The reward shown while the server has named none. */
+  defaultBaseReward: number;
   updateProfileMemberSinceDate?: () => void;
   updateNoReferralsMessage?: () => void;
   root?: Document;
@@ -148,7 +149,7 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
 
   function rewardLine(): string {
     const reward = deps.baseReward();
-    const amount = reward !== undefined && reward !== 0 ? reward : DEFAULT_BASE_REWARD;
+    const amount = reward !== undefined && reward !== 0 ? reward : deps.defaultBaseReward;
     const formatted = deps.formatNumberSmart(amount);
     return t('processingInfo2').replace('{reward}', () => formatted);
   }

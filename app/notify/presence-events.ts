@@ -2,8 +2,8 @@
 // referral bonus. Both paint through the frame's balance views, which leave
 // masked balances masked.
 import { buildEmailAuthToken, saveSessionQuietly } from '../accounts/user-record';
-import { announceBalance, balancesHidden, updateUserCoins } from '../shell/balance-views';
-import { formatNumberSmart } from '../shell/number-format';
+import { announceBalance, balancesHidden, updateUserCoins } from '../shell/base/balance-views';
+import { formatNumberSmart } from '../shell/base/number-format';
 import { neighbour, translated } from '../shell/base/neighbours';
 
 /** The wallet list is reloaded this long after a balance event on the wallet page. */

@@ -285,4 +285,8 @@ export function setupReferralCodePersistence(doc: Document = document): void {
 export function publishInviteCodeReaders(): void {
   publish('getReferralInputCode', () => getReferralInputCode());
   publish('getTrustedReferralCode', () => getTrustedReferralCode());
+  publish('resolveCordovaSignupReferralCode', (code) => resolveCordovaSignupReferralCode(code));
+  publish('buildReferralDiag', (explicit, resolved) => buildReferralDiag(explicit, resolved));
+  publish('persistReferralCodeForAuth', (code, source) => persistReferralCodeForAuth(code, source));
+  publish('clearTrustedInviteAfterAuth', clearTrustedInviteAfterAuth);
 }

@@ -4,7 +4,7 @@
 import { shellPlugin } from '../../platform/bridge';
 import { holdDialog } from '../shell/base/modal';
 import { neighbour, translated } from '../shell/base/neighbours';
-import type { ToastType } from '../shell/toast';
+import type { ToastType } from '../shell/base/toast';
 import { buildInviteLink, buildInviteMessage, INVITE_TITLE } from './invite-link';
 import './invite-share.css';
 

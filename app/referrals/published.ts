@@ -2,6 +2,7 @@
 import type { ReferralsReply } from './services';
 import type { InviteSharePayload } from './invite-link';
 import type { ShareRoad } from './invite-share';
+import type { InviteSource, ReferralDiag } from './invite-code';
 
 declare global {
   interface Window {
@@ -32,6 +33,10 @@ declare global {
     closeReferralCopyModal: () => void;
     getReferralInputCode: () => string;
     getTrustedReferralCode: () => string;
+    resolveCordovaSignupReferralCode: (explicitCode?: unknown) => string;
+    buildReferralDiag: (explicitCode: unknown, resolved: string) => ReferralDiag;
+    persistReferralCodeForAuth: (code: unknown, source?: InviteSource) => string;
+    clearTrustedInviteAfterAuth: () => void;
   }
 }
 

@@ -3,10 +3,10 @@
 // bells. Its code loads the first time the page is shown.
 import { neighbour, translated } from '../shell/base/neighbours';
 import { serviceAddress } from '../shell/base/service-address';
-import { formatNumberSmart } from '../shell/number-format';
-import type { ToastType } from '../shell/toast';
+import { formatNumberSmart } from '../shell/base/number-format';
+import type { ToastType } from '../shell/base/toast';
 import { sessionTokenOf } from '../accounts/user-record';
-import { avatarImage } from './avatar-address';
+import { avatarImage } from '../shell/base/avatar-address';
 import {
   NO_REFERRALS_KEY,
   referralListGuard,

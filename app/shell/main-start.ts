@@ -5,11 +5,12 @@ import { Translator } from '../i18n/translator';
 import { createTextPasses } from '../i18n/passes';
 import type { SignedInUser } from '../accounts/user-record';
 import { createAccountScope } from '../accounts/account-scope';
-import { recordAnnouncedBalance } from './balance-views';
+import { recordAnnouncedBalance } from './base/balance-views';
 import {
   addProcessingHistoryEntry,
   baseReward,
   cleanupStaleCollecting,
+  DEFAULT_BASE_REWARD,
   connectAccounts,
   updateRewardText,
 } from '../activity/services';
@@ -28,12 +29,12 @@ import {
 import { onShellEvent } from '../../platform/bridge';
 import { publish } from './base/publish';
 import { createStakingBridge } from '../engagement/staking-bridge';
-import { formatNumberSmartPrecise } from './number-format';
+import { formatNumberSmartPrecise } from './base/number-format';
 import { setModalShown } from './base/modal';
 import { hasSavedSignIn } from './head/bootstrap';
 import { navigateToPage, showPage } from './router';
 import { installDashboardTapRefresh, setupNavigation } from './navigation';
-import { createToasts } from './toast';
+import { createToasts } from './base/toast';
 import { installReferralCodeViews } from '../referrals/referral-code-views';
 import { publishInviteCodeReaders } from '../referrals/invite-code';
 import { installInviteCapture } from '../referrals/invite-capture-start';
@@ -131,6 +132,7 @@ export function mainStartHandler(): void {
     translator,
     formatNumberSmart: formatNumberSmartPrecise,
     baseReward,
+    defaultBaseReward: DEFAULT_BASE_REWARD,
     updateProfileMemberSinceDate: () => window.updateProfileMemberSinceDate?.(),
     updateNoReferralsMessage: () => window.updateNoReferralsMessage?.(),
   });

@@ -1,7 +1,7 @@
 // Page-wide names of the app frame: router, toasts, balances and their
 // privacy switch.
-import type { ToastType } from './toast';
-import type { BalancePrivacyManager } from './balance-privacy';
+import type { ToastType } from './base/toast';
+import type { BalancePrivacyManager } from './base/balance-privacy';
 import type { InstallOfferQueue } from './head/install-prompt';
 
 declare global {

@@ -4,6 +4,7 @@ import { publish } from '../shell/base/publish';
 import { publishOnFirstUse } from '../shell/base/lazy-screen';
 import { onContentReady } from '../shell/base/start-signals';
 import { abbreviateAddress, isValidWalletAddress } from './address';
+import { restoreReceiveQr } from './receive-qr';
 import {
   copyDashboardAccountAddress,
   loadDashboardWalletAddress,
@@ -93,6 +94,7 @@ function installListGlue(doc: Document = document): void {
 
 /** Publishes the wallet's entry points. */
 export function installWallet(): void {
+  publish('restoreReceiveQr', restoreReceiveQr);
   publishOnFirstUse(LAZY_NAMES, () =>
     import('./wallet-screen').then(({ walletEntryPoints }) => walletEntryPoints),
   );

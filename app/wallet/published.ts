@@ -1,4 +1,5 @@
 // Page-wide names of the wallet.
+import type { restoreReceiveQr } from './receive-qr';
 
 declare global {
   interface Window {
@@ -19,6 +20,8 @@ declare global {
     filteredTransactions?: unknown[];
   }
   interface PageEntryPoints {
+    /** Shows the user's receive code again once a session is back (restore, unlock). */
+    restoreReceiveQr: typeof restoreReceiveQr;
     initializeUserWallet: () => Promise<unknown>;
     updateTransactionList: () => unknown;
     copyAccountAddress: () => unknown;

@@ -1,7 +1,7 @@
 // The send form's checks, in their fixed order, on whole units of 10^-8 so no
 // float rounding lets an overdraft through or blocks a valid send.
 import { fromUnits, toUnits, unitsText } from '../shell/base/units';
-import { formatNumberSmart } from '../shell/number-format';
+import { formatNumberSmart } from '../shell/base/number-format';
 import { isValidWalletAddress } from './address';
 
 /** The fee added to every transfer, in units (0.00002). */

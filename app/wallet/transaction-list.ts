@@ -2,7 +2,7 @@
 // device's own transfers when the server lists none, 25 rows a step.
 import { serviceAddress } from '../shell/base/service-address';
 import { translated } from '../shell/base/neighbours';
-import { formatDateConsistently, formatNumberSmart } from '../shell/number-format';
+import { formatDateConsistently, formatNumberSmart } from '../shell/base/number-format';
 import { abbreviateAddress } from './address';
 import type { WalletRecord } from './wallet-record';
 

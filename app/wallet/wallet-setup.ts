@@ -5,9 +5,9 @@ import type { SignedInUser } from '../accounts/user-record';
 import { signedInHeaders } from '../accounts/user-record';
 import { serviceAddress } from '../shell/base/service-address';
 import { neighbour, translated } from '../shell/base/neighbours';
-import { balancesHidden } from '../shell/balance-views';
-import { formatNumberSmart } from '../shell/number-format';
-import { HIDDEN_TEXT } from '../shell/balance-privacy';
+import { balancesHidden } from '../shell/base/balance-views';
+import { formatNumberSmart } from '../shell/base/number-format';
+import { HIDDEN_TEXT } from '../shell/base/balance-privacy';
 import {
   liveWalletStores,
   readWalletRecord,

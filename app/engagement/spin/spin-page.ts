@@ -17,9 +17,9 @@ import { PREFERRED_LANGUAGE_KEY, SPIN_PENDING_KEY } from '../../shell/base/store
 import { sendAppEvent } from '../../shell/base/events';
 import { onUserEnded } from '../../shell/base/end-of-user';
 import { addAmounts } from '../../shell/base/units';
-import { announceBalance } from '../../shell/balance-views';
-import { formatNumberSmart } from '../../shell/number-format';
-import type { ToastType } from '../../shell/toast';
+import { announceBalance } from '../../shell/base/balance-views';
+import { formatNumberSmart } from '../../shell/base/number-format';
+import type { ToastType } from '../../shell/base/toast';
 import { getFreshAuthToken, saveSessionQuietly, sessionTokenOf } from '../../accounts/user-record';
 import {
   animateRewardFlyToBalance,

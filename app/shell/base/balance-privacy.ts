@@ -2,13 +2,13 @@
 // shown again from the eye button beside it. Many parts paint balances, so
 // the manager puts its chosen state back after every change of the page.
 import { formatNumberSmart } from './number-format';
-import { onContentReady } from './base/start-signals';
-import { publish } from './base/publish';
+import { onContentReady } from './start-signals';
+import { publish } from './publish';
 import { BALANCE_VIEW_IDS, balancesHidden } from './balance-views';
-import { BALANCE_HIDDEN_KEY } from './base/stored-keys';
-import { persistentStore } from './base/store';
-import { onAppEvent } from './base/events';
-import { translated } from './base/neighbours';
+import { BALANCE_HIDDEN_KEY } from './stored-keys';
+import { persistentStore } from './store';
+import { onAppEvent } from './events';
+import { translated } from './neighbours';
 
 /** What a masked balance shows. */
 export const HIDDEN_TEXT = '\u2022'.repeat(8);

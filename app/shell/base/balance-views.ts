@@ -6,11 +6,11 @@ import {
   formatNumberSmartPrecise,
   readAmount,
 } from './number-format';
-import { onContentReady } from './base/start-signals';
-import { SAVED_SESSION_KEY, BALANCE_HIDDEN_KEY } from './base/stored-keys';
-import { onAppEvent, sendAppEvent, type BalanceUpdatedDetail } from './base/events';
-import { persistentStore } from './base/store';
-import { serviceOrigin } from './base/service-address';
+import { onContentReady } from './start-signals';
+import { SAVED_SESSION_KEY, BALANCE_HIDDEN_KEY } from './stored-keys';
+import { onAppEvent, sendAppEvent, type BalanceUpdatedDetail } from './events';
+import { persistentStore } from './store';
+import { serviceOrigin } from './service-address';
 
 /** The views every balance painter writes; the prize wheel and staking paint their own. */
 export const BALANCE_VIEW_IDS = ['user-coins', 'profile-coins', 'network-coins'] as const;

@@ -1,8 +1,8 @@
 // Other users' pictures: a server's avatar value becomes an address the page
 // may load, and a picture that fails shows the default avatar instead, once.
-import { DEFAULT_AVATAR } from '../shell/base/default-avatar';
-import { serviceOrigin } from '../shell/base/service-address';
-import { isSafeImageAddress } from '../shell/balance-views';
+import { DEFAULT_AVATAR } from './default-avatar';
+import { serviceOrigin } from './service-address';
+import { isSafeImageAddress } from './balance-views';
 
 const KEPT_AS_IS = /^(?:data:|blob:|https?:\/\/)/i;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { instantBalanceDisplay, recordAnnouncedBalance, updateUserCoins } from './balance-views';
-import { DEFAULT_AVATAR } from './base/default-avatar';
+import { DEFAULT_AVATAR } from './default-avatar';
 
 function markup(): void {
   document.body.innerHTML = `

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_AVATAR } from '../shell/base/default-avatar';
+import { DEFAULT_AVATAR } from './default-avatar';
 import { avatarPicture, resolveLeaderboardAvatarSrc } from './avatar-address';
 
 const API = 'https://api.zelvan.example.test';
