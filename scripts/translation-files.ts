@@ -19,9 +19,17 @@ function jsonFiles(app: string, folder: string): LocaleSource[] {
 
 /** The locale files and the staking files under the app's folder. */
 export function readLocaleFiles(app = APP): { locales: LocaleSource[]; staking: LocaleSource[] } {
-  const areas = readdirSync(app, { withFileTypes: true }).filter((entry) => entry.isDirectory());
+  // Every area, and every feature folder inside an area.
+  const folders = readdirSync(app, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap(({ name }) => [
+      name,
+      ...readdirSync(join(app, name), { withFileTypes: true })
+        .filter((entry) => entry.isDirectory() && entry.name !== 'locales')
+        .map((entry) => `${name}/${entry.name}`),
+    ]);
   return {
-    locales: areas.flatMap(({ name }) => jsonFiles(app, `${name}/locales`)),
-    staking: areas.flatMap(({ name }) => jsonFiles(app, `${name}/locales/staking`)),
+    locales: folders.flatMap((folder) => jsonFiles(app, `${folder}/locales`)),
+    staking: folders.flatMap((folder) => jsonFiles(app, `${folder}/locales/staking`)),
   };
 }

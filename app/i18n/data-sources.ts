@@ -1,7 +1,8 @@
 // What the data check reads, each from where the app keeps it: the built table,
 // the staking tables, the pending list, the tables kept outside the translation
 // table read from their own modules, and the keys that markup and code name.
-import type { CheckData, Manifest, OutsideTable } from './data-check';
+import type { CheckData, OutsideTable } from './data-check';
+import { KEY_MANIFEST } from './manifest/manifest';
 import { buildTable, shippedTexts } from './table';
 import { PENDING_LANGUAGES } from './pending-languages';
 import { ALLOWED } from './check-allow';
@@ -10,12 +11,7 @@ import { UPDATE_TRANSLATIONS } from '../shell/base/shell-startup/update-texts';
 import { MAINTENANCE_TEXTS } from '../notify/maintenance-texts';
 import { INSTALL_TEXTS } from '../shell/head/install-texts';
 import * as PUSH_TEXTS from '../notify/push-texts';
-import { CONNECTION_RESTORED_TEXTS } from '../shell/toast';
-
-const MANIFEST = import.meta.glob<Manifest>('./manifest/keys.json', {
-  eager: true,
-  import: 'default',
-});
+import { CONNECTION_RESTORED_TEXTS } from '../shell/base/toast';
 
 const MARKUP = import.meta.glob<string>(['../**/*.html'], {
   eager: true,
@@ -89,7 +85,7 @@ export function appData(): CheckData {
   const table = buildTable();
   const blocks = Object.fromEntries(SUPPORTED_LANGUAGES.map((code) => [code, table[code] ?? {}]));
   return {
-    manifest: Object.values(MANIFEST)[0] ?? null,
+    manifest: KEY_MANIFEST,
     blocks,
     pending: PENDING_LANGUAGES,
     usedKeys: usedKeys(),

@@ -4,17 +4,21 @@
 import { packTable, type LocaleSource } from './table-pack';
 import { SUPPORTED_LANGUAGES } from '../shell/base/languages';
 
-const LOCALES = import.meta.glob<string>(['../*/locales/*.json'], {
+// An area's texts, or a feature folder's inside an area.
+const LOCALES = import.meta.glob<string>(['../*/locales/*.json', '../*/*/locales/*.json'], {
   eager: true,
   query: '?raw',
   import: 'default',
 });
 
-const STAKING = import.meta.glob<string>(['../*/locales/staking/*.json'], {
-  eager: true,
-  query: '?raw',
-  import: 'default',
-});
+const STAKING = import.meta.glob<string>(
+  ['../*/locales/staking/*.json', '../*/*/locales/staking/*.json'],
+  {
+    eager: true,
+    query: '?raw',
+    import: 'default',
+  },
+);
 
 // Paths from the app's folder, as the build names them.
 const fromApp = (files: Record<string, string>): LocaleSource[] =>

@@ -12,7 +12,7 @@ import { installErrorGuard } from '../shell/head/guards';
 import { SUPPORTED_LANGUAGES } from '../shell/base/languages';
 
 const FILES = Object.entries(
-  import.meta.glob<string>('../*/locales/*.json', {
+  import.meta.glob<string>(['../*/locales/*.json', '../*/*/locales/*.json'], {
     eager: true,
     query: '?raw',
     import: 'default',
