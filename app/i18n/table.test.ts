@@ -8,7 +8,6 @@ import {
   type StakingColumns,
 } from './staking-overlays';
 import { Translator } from './translator';
-import { installErrorGuard } from '../shell/head/guards';
 import { SUPPORTED_LANGUAGES } from '../shell/base/languages';
 
 const FILES = Object.entries(
@@ -146,16 +145,19 @@ describe('staking overlays', () => {
     }
   });
 
-  it('reports a stopped overlay as the error guard\'s "ERROR:" line, without throwing', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    installErrorGuard(window);
-    expect(() => buildTable(shortAt('de'))).not.toThrow();
-    expect(error).toHaveBeenCalledWith(
-      'ERROR:',
-      expect.stringContaining('Staking live translation mismatch: de'),
-      expect.anything(),
-      expect.anything(),
-    );
+  it("reports a stopped overlay to the page's error guard, without throwing", () => {
+    const seen: string[] = [];
+    const listener = (event: ErrorEvent) => {
+      seen.push(event.message || String((event.error as Error | undefined)?.message));
+      event.preventDefault();
+    };
+    window.addEventListener('error', listener);
+    try {
+      expect(() => buildTable(shortAt('de'))).not.toThrow();
+    } finally {
+      window.removeEventListener('error', listener);
+    }
+    expect(seen.join()).toContain('Staking live translation mismatch: de');
   });
 
   it.each([

@@ -253,3 +253,34 @@ test('texts follow the language just chosen, back and forth', async ({ page }) =
     pseudoText('Auto (Sunset)'),
   );
 });
+
+test('a staking table short at de is logged as "ERROR:" and the app still starts', async ({
+  page,
+}) => {
+  // The built table, with one live text of de taken away.
+  await page.route(/\/assets\/translations-[\w-]+\.js$/, async (route) => {
+    const reply = await route.fetch();
+    const script = await reply.text();
+    const de = script.indexOf('"de":{"pageLabels"');
+    const live = script.indexOf('"live":["', de) + '"live":['.length;
+    const next = script.indexOf('","', live) + '",'.length;
+    expect(de).toBeGreaterThan(0);
+    await route.fulfill({ response: reply, body: script.slice(0, live) + script.slice(next) });
+  });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await restoreDemoUser(page, { preferredLanguage: 'de' });
+  await expect(page.locator('#app-container')).toBeVisible();
+  expect(errors.some((text) => /^ERROR:.*Staking live translation mismatch: de/.test(text))).toBe(
+    true,
+  );
+  // The languages before de have the live texts, de and those after it not.
+  const paused = await page.evaluate(() =>
+    ['ru', 'de', 'tl'].map((code) =>
+      Object.hasOwn(window.translations?.[code] ?? {}, 'stake_paused'),
+    ),
+  );
+  expect(paused).toEqual([true, false, false]);
+});
