@@ -56,8 +56,12 @@ export async function usePseudoLanguage(page: Page, code: string = PSEUDO_LANGUA
           table = value;
           const english = value && value.en;
           if (!english) return;
+          // Every key English or the replaced block holds; a key English lacks reads as itself.
+          const replaced = value[code] || {};
           const block = {};
-          for (const key of Object.keys(english)) block[key] = pseudoText(english[key]);
+          for (const key of [...Object.keys(english), ...Object.keys(replaced)]) {
+            block[key] = pseudoText(Object.hasOwn(english, key) ? english[key] : key);
+          }
           Object.defineProperty(value, code, { value: block, writable: true, enumerable: true, configurable: true });
         },
       });
