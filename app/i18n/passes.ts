@@ -32,6 +32,8 @@ export interface TextPasses {
 }
 
 const WALLET_PASS_DELAY_MS = 100;
+/** The user-timing measure of each full pass. */
+export const FULL_PASS_MEASURE = 'translation full pass';
 const WALLET_AREAS = '#network-page, .modal, .transaction-addresses';
 const FROM_LABEL = /from\s*:/i;
 const TO_LABEL = /to\s*:/i;
@@ -267,6 +269,7 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
   }
 
   function updateUILanguage(): void {
+    const started = performance.now();
     const root = doc();
     const lang = deps.translator.getCurrentLanguage();
     root.documentElement.lang = lang;
@@ -288,6 +291,8 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     updateMobileMenu();
 
     revealPage(root);
+    // For the benchmark and the browser's performance panel.
+    performance.measure(FULL_PASS_MEASURE, { start: started });
   }
 
   let stopWatching: (() => void) | null = null;
