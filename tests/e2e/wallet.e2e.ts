@@ -346,14 +346,9 @@ test.describe('the send checks', () => {
       '152.4375',
       'Insufficient balance. Total cost: 152.43752 Zelvan. Maximum sendable amount: 152.43748 Zelvan',
     ],
-    ['the own address', AMARA, '1', 'You cannot send points to your own account'],
-    [
-      'a capital X address',
-      `0X${LUKAS.slice(2)}`,
-      '1',
-      'Invalid account address. Check it and try again.',
-    ],
-    ['no recipient', '  ', '1', "Enter the recipient's account address"],
+    ['the own address', AMARA, '1', 'You cannot send points to your own address'],
+    ['a capital X address', `0X${LUKAS.slice(2)}`, '1', 'Invalid wallet address'],
+    ['no recipient', '  ', '1', 'Please enter a recipient address'],
     ['no amount', LUKAS, '', 'Invalid amount'],
   ];
 
