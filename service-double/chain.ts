@@ -1,146 +1,39 @@
 import { createHash } from 'node:crypto';
+import { coins } from './chain-amounts';
+import {
+  BLOCK_GAS_LIMIT,
+  BLOCK_REWARD_WEI,
+  APPROVE,
+  DEFAULT_BLOCK_TIME_S,
+  MINT_SELECTOR,
+  ROUTER_CALLS,
+  STAKING_CALLS,
+  TRANSFER_FROM_SELECTOR,
+  TRANSFER_SELECTOR,
+  FEE_WEI,
+  SEED_BLOCKS,
+  TRANSFER_GAS,
+  type ChainAccount,
+  type ChainBlock,
+  type ChainTransaction,
+  type ContractCall,
+  type Draft,
+  type Token,
+  type TransactionStatus,
+} from './chain-records';
+import { Random } from './seeded-random';
 
-/** One coin is 10^18 wei; amounts are bigint wei everywhere inside the chain. */
-export const WEI_PER_COIN = 10n ** 18n;
-/** The network charges one flat fee per transaction: 0.00002 coin (20,000 Gwei). */
-export const FEE_WEI = 20_000_000_000_000n;
-export const BLOCK_REWARD_WEI = WEI_PER_COIN / 4n;
-export const BLOCK_GAS_LIMIT = 30_000_000;
-export const TRANSFER_GAS = 21_000;
-export const CHAIN_ID = 22_888;
-export const SEED_BLOCKS = 300;
-export const DEFAULT_BLOCK_TIME_S = 5;
-
-export type TransactionKind = 'transfer' | 'token-transfer' | 'contract-call' | 'creation' | 'mint';
-export type TransactionStatus = 'confirmed' | 'failed';
-
-export interface ChainTransaction {
-  /** 64 lower-case hex digits without "0x", as the explorer sends transaction hashes. */
-  hash: string;
-  kind: TransactionKind;
-  blockNumber: number;
-  blockHash: string;
-  transactionIndex: number;
-  from: string;
-  /** Null for a contract creation. */
-  to: string | null;
-  contractAddress: string | null;
-  value: bigint;
-  fee: bigint;
-  gasUsed: number;
-  gasLimit: number;
-  nonce: number;
-  input: string;
-  method: string;
-  status: TransactionStatus;
-  /** Milliseconds: when the transaction reached the pool, a little before its block. */
-  timestamp: number;
-  token?: { contract: string; symbol: string; recipient: string; amount: bigint };
-}
-
-export interface ChainBlock {
-  number: number;
-  hash: string;
-  parentHash: string;
-  /** Unix seconds. */
-  timestamp: number;
-  validator: string;
-  miner: string;
-  transactions: ChainTransaction[];
-  gasUsed: number;
-  gasLimit: number;
-  size: number;
-  reward: bigint;
-  burntFees: bigint;
-  stateRoot: string;
-  transactionsRoot: string;
-  receiptsRoot: string;
-  extraData: string;
-  nonce: string;
-}
-
-export interface ChainAccount {
-  address: string;
-  nameTag: string;
-  balance: bigint;
-  sent: bigint;
-  received: bigint;
-  /** Next nonce: transactions this account sent. */
-  nonce: number;
-  isContract: boolean;
-  /** Transactions naming this account as sender or recipient, oldest first. */
-  transactions: ChainTransaction[];
-}
-
-interface Token {
-  contract: string;
-  symbol: string;
-  decimals: number;
-  minter: string;
-}
-
-interface ContractCall {
-  selector: string;
-  method: string;
-  payable: boolean;
-  args: number;
-}
+export * from './chain-records';
+export { coins, weiToCoinText, weiToFixedCoins } from './chain-amounts';
+export {
+  ChainGrowth,
+  DEFAULT_BLOCK_INTERVAL_MS,
+  MAX_MINE_COUNT,
+  type ChainGrowthOptions,
+} from './chain-growth';
 
 const VALIDATOR_COUNT = 4;
 const CHAIN_SEED = 0x5a17a5;
-
-/** Calls that the seeded contracts answer; none of them moves a token. */
-const STAKING_CALLS: readonly ContractCall[] = [
-  { selector: '0x3a4b66f1', method: 'Stake', payable: true, args: 0 },
-  { selector: '0x2e1a7d4d', method: 'Withdraw', payable: false, args: 1 },
-  { selector: '0x4e71d92d', method: 'Claim', payable: false, args: 0 },
-];
-const ROUTER_CALLS: readonly ContractCall[] = [
-  { selector: '0x7ff36ab5', method: 'Swap', payable: true, args: 4 },
-  { selector: '0xe8e33700', method: 'Add Liquidity', payable: false, args: 8 },
-];
-const APPROVE: ContractCall = {
-  selector: '0x095ea7b3',
-  method: 'Approve',
-  payable: false,
-  args: 2,
-};
-
-const MINT_SELECTOR = '0x40c10f19';
-const TRANSFER_SELECTOR = '0xa9059cbb';
-const TRANSFER_FROM_SELECTOR = '0x23b872dd';
-
-/** Small deterministic generator (mulberry32), so a seeded chain is the same at every start. */
-class Random {
-  constructor(private state: number) {}
-
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) | 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  }
-
-  int(min: number, max: number): number {
-    return min + Math.floor(this.next() * (max - min + 1));
-  }
-
-  pick<T>(items: readonly T[]): T {
-    const item = items[Math.floor(this.next() * items.length)];
-    if (item === undefined) throw new Error('pick from an empty list');
-    return item;
-  }
-
-  hex(digits: number): string {
-    let out = '';
-    while (out.length < digits)
-      out += Math.floor(this.next() * 0x1_0000_0000)
-        .toString(16)
-        .padStart(8, '0');
-    return out.slice(0, digits);
-  }
-}
 
 function sha256Hex(text: string): string {
   return createHash('sha256').update(text).digest('hex');
@@ -148,29 +41,6 @@ function sha256Hex(text: string): string {
 
 function word(hexDigits: string): string {
   return hexDigits.padStart(64, '0');
-}
-
-export function coins(text: string): bigint {
-  const [whole = '0', fraction = ''] = text.split('.');
-  return BigInt(whole) * WEI_PER_COIN + BigInt(fraction.padEnd(18, '0').slice(0, 18));
-}
-
-/** Exact decimal text of a wei amount in coins, trailing zeros dropped: 1n -> "0.000000000000000001". */
-export function weiToCoinText(wei: bigint): string {
-  const negative = wei < 0n;
-  const magnitude = negative ? -wei : wei;
-  const whole = magnitude / WEI_PER_COIN;
-  const fraction = (magnitude % WEI_PER_COIN).toString().padStart(18, '0').replace(/0+$/, '');
-  return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
-}
-
-/** Coins with exactly `decimals` decimals, rounded half up. */
-export function weiToFixedCoins(wei: bigint, decimals: number): string {
-  const scale = 10n ** BigInt(18 - decimals);
-  const scaled = (wei + scale / 2n) / scale;
-  const unit = 10n ** BigInt(decimals);
-  const fraction = (scaled % unit).toString().padStart(decimals, '0');
-  return decimals === 0 ? `${scaled}` : `${scaled / unit}.${fraction}`;
 }
 
 export interface ChainOptions {
@@ -665,90 +535,5 @@ export class Chain {
       timestamp: ms,
       creates,
     };
-  }
-}
-
-interface Draft {
-  kind: TransactionKind;
-  from: ChainAccount;
-  to: ChainAccount | null;
-  value: bigint;
-  input: string;
-  method: string;
-  gasUsed: number;
-  gasLimit: number;
-  timestamp: number;
-  failed?: boolean;
-  token?: ChainTransaction['token'];
-  creates?: {
-    nameTag: string;
-    token?: Omit<Token, 'contract'>;
-    calls?: readonly ContractCall[];
-  };
-}
-
-export const DEFAULT_BLOCK_INTERVAL_MS = DEFAULT_BLOCK_TIME_S * 1000;
-export const MAX_MINE_COUNT = 100;
-
-export interface ChainGrowthOptions {
-  /** Read at every block, so a reset world's new chain grows on. */
-  chain: () => Chain;
-  /** Milliseconds between blocks; 0 leaves the chain still until blocks are mined by hand. */
-  intervalMs: number;
-  onBlocks: (blocks: readonly ChainBlock[]) => void;
-  /** The double's clock: blocks carry its time, while the interval runs in real time. */
-  now: () => number;
-}
-
-/** Seals a block every interval while the double runs; the control mines more on demand. */
-export class ChainGrowth {
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private current: number;
-  private stopped = false;
-
-  constructor(private readonly opts: ChainGrowthOptions) {
-    this.current = opts.intervalMs;
-    this.schedule();
-  }
-
-  get intervalMs(): number {
-    return this.current;
-  }
-
-  mine(count = 1): ChainBlock[] {
-    const chain = this.opts.chain();
-    const blocks: ChainBlock[] = [];
-    for (let i = 0; i < count; i++) blocks.push(chain.mine(this.opts.now()));
-    this.opts.onBlocks(blocks);
-    return blocks;
-  }
-
-  /** A new interval starts counting afresh; 0 pauses growth. */
-  setInterval(ms: number): void {
-    this.current = ms;
-    this.schedule();
-  }
-
-  /** Back to the interval the double started with, counted from now. */
-  reset(): void {
-    this.setInterval(this.opts.intervalMs);
-  }
-
-  stop(): void {
-    this.stopped = true;
-    this.clear();
-  }
-
-  private schedule(): void {
-    this.clear();
-    if (this.stopped || this.current <= 0) return;
-    this.timer = setInterval(() => this.mine(1), this.current);
-    // A forgotten double must not keep a test process alive.
-    this.timer.unref();
-  }
-
-  private clear(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PinApi } from './pin-api';
-import type { PinLockUnit } from './pin-lock';
+import type { PinLockUnit } from './pin-lock-unit';
 import { PIN_MODAL_MARKUP, createPinModal } from './pin-modal';
 
 function fakeUnit(prompt: () => Promise<boolean>) {

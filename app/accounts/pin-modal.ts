@@ -3,8 +3,8 @@
 // opened. Digits live only in memory until the server has judged them.
 import './pin-modal.css';
 import markup from './pin-modal.html?raw';
-import type { PinLockUnit } from './pin-lock';
-import { BIO_SAFETY_TIMEOUT_MS, PIN_LENGTH, SUBMIT_DELAY_MS } from './pin-lock';
+import type { PinLockUnit } from './pin-lock-unit';
+import { BIO_SAFETY_TIMEOUT_MS, PIN_LENGTH, SUBMIT_DELAY_MS } from './pin-lock-unit';
 import { neighbour } from '../shell/base/neighbours';
 import { holdDialog } from '../shell/base/modal';
 

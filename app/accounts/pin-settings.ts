@@ -1,7 +1,7 @@
 // The two switches of the profile's settings: App Lock opens the PIN modal,
 // Biometric Unlock asks the server. A switch the server refuses goes back to
 // where it was, and the user is told.
-import type { PinLockUnit } from './pin-lock';
+import type { PinLockUnit } from './pin-lock-unit';
 import { neighbour } from '../shell/base/neighbours';
 
 /** The steps the PIN modal opens in from the App Lock switch. */

@@ -89,6 +89,7 @@ export function installActivity(): void {
   publish('updateHalvingMilestones', updateHalvingMilestones);
   publishOnFirstUse(ACTIVITY_PAGE, async () => {
     const page = await import('./activity-page');
+    page.addStartAdMarkup();
     publish('stopActivityCountdown', page.stopActivityCountdown);
     return page;
   });

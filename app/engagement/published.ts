@@ -1,6 +1,6 @@
 // Page-wide names of the engagement programmes: staking, missions, the prize
 // wheel, the ambassador programme, leaderboards and the whitepaper link.
-import type { StakingBridge } from './staking-bridge';
+import type { StakingBridge } from './staking/staking-bridge';
 
 declare global {
   interface Window {

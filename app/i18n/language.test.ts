@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TextPasses } from './passes';
 import { translations } from './table';
 import { Translator } from './translator';
-import { createLanguageStartup, getInitialLanguage } from './language';
+import { createLanguageStartup, getInitialLanguage, LANGUAGE_DIALOG_HOLDER } from './language';
+import { onAppEvent } from '../shell/base/events';
 import { LOGIN_SELECT_ORDER, languageOptions } from '../shell/base/languages';
 import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
 
@@ -236,20 +237,37 @@ describe('language dialog', () => {
 
   it.each(['de', 'ar', 'pl'])('opened while the page is in %s, marks that option only', (code) => {
     const { startup } = start(code);
-    startup.showLanguageModal();
+    void startup.showLanguageModal();
     expect(modal().hidden).toBe(false);
     expect(marked()).toEqual([`${code}:true`]);
   });
 
   it('a chosen option switches the page, closes the dialog and is the one marked next time', () => {
     const { startup, translator } = start('en');
-    startup.showLanguageModal();
+    void startup.showLanguageModal();
     modal().querySelector<HTMLElement>('[data-lang="fr"] .language-name')!.click();
     expect(translator.getCurrentLanguage()).toBe('fr');
     expect(localStorage.getItem('preferredLanguage')).toBe('fr');
     expect(modal().hidden).toBe(true);
-    startup.showLanguageModal();
+    void startup.showLanguageModal();
     expect(marked()).toEqual(['fr:true']);
     expect(modal().querySelector('[data-lang="en"]')?.hasAttribute('aria-current')).toBe(false);
+  });
+
+  it('at the first opening comes onto the page once, announced for translation, and shows marked', async () => {
+    modal().remove();
+    const added = vi.fn();
+    const stop = onAppEvent('markupAdded', ({ root }) => {
+      added(root?.id);
+    });
+    const { startup } = start('it');
+    await startup.showLanguageModal();
+    modal().hidden = true;
+    await startup.showLanguageModal();
+    stop();
+    expect(document.querySelectorAll('#languageModal')).toHaveLength(1);
+    expect(added.mock.calls).toEqual([[LANGUAGE_DIALOG_HOLDER]]);
+    expect(modal().hidden).toBe(false);
+    expect(marked()).toEqual(['it:true']);
   });
 });

@@ -8,6 +8,7 @@ import { neighbour, runGuarded } from '../shell/base/neighbours';
 import { readStore, writeStore } from '../shell/base/store';
 import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
 import { holdDialog, setModalShown } from '../shell/base/modal';
+import { markupOnFirstUse } from '../shell/base/lazy-screen';
 import {
   fillLanguageOptions,
   isSupportedLanguage,
@@ -41,6 +42,9 @@ export function getInitialLanguage(): string {
   return code;
 }
 
+/** Holder of the language dialog, put on the page at its first opening. */
+export const LANGUAGE_DIALOG_HOLDER = 'language-dialog';
+
 /** The translator and text passes the language start-up drives. */
 export interface LanguageDeps {
   translator: Translator;
@@ -55,8 +59,8 @@ export interface LanguageStartup {
   /** The selects' own switches, the profile options and the Arabic flag check. */
   startPartTwo: () => void;
   selectLanguage: (code: string) => void;
-  /** Shows the language dialog with the current language's option marked. */
-  showLanguageModal: () => void;
+  /** Shows the language dialog with the current language's option marked (its markup loads first). */
+  showLanguageModal: () => Promise<void>;
   /** Hides the language dialog. */
   closeLanguageModal: () => void;
   applyArabicCssIfNeeded: () => void;
@@ -161,9 +165,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     selectLanguage(code);
   }
 
-  function showLanguageModal(): void {
-    const modal = doc.getElementById('languageModal');
-    if (!modal) return;
+  function markAndShow(modal: HTMLElement): void {
     const current = translator.getCurrentLanguage();
     for (const option of modal.querySelectorAll<HTMLElement>('.language-option')) {
       const chosen = option.dataset['lang'] === current;
@@ -183,6 +185,27 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
         initialFocus: modal.querySelector<HTMLElement>('.language-option.selected'),
       });
     }
+  }
+
+  // The dialog is off the first screen: its markup loads at the first opening.
+  const dialogMarkup = markupOnFirstUse(
+    LANGUAGE_DIALOG_HOLDER,
+    () => import('./language.html?raw'),
+    doc,
+  );
+  function showLanguageModal(): Promise<void> {
+    const present = doc.getElementById('languageModal');
+    if (present) {
+      markAndShow(present);
+      return Promise.resolve();
+    }
+    return dialogMarkup().then(
+      () => {
+        const modal = doc.getElementById('languageModal');
+        if (modal) markAndShow(modal);
+      },
+      (error: unknown) => console.error('[Language] The language dialog could not load', error),
+    );
   }
 
   function startPartOne(): void {

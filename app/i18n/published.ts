@@ -13,7 +13,7 @@ declare global {
     saveLanguagePreference: (code: string) => void;
     saveLanguageToDatabase: (code: string) => Promise<void>;
     updateElementText: (key: string, element: Element | null | undefined) => void;
-    showLanguageModal: () => void;
+    showLanguageModal: () => Promise<void>;
     closeLanguageModal: () => void;
   }
 }

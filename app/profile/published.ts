@@ -14,7 +14,7 @@ declare global {
   }
   interface PageEntryPoints {
     updateProfileMemberSinceDate: () => void;
-    showThemeModal: () => void;
+    showThemeModal: () => Promise<void>;
     closeThemeModal: () => void;
     selectTheme: (mode: string) => void;
     toggleProfileMenu: () => void;

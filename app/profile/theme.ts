@@ -4,6 +4,7 @@ import { readStore, writeStore } from '../shell/base/store';
 import './profile.css';
 import { THEME_KEY } from '../shell/base/stored-keys';
 import { holdDialog } from '../shell/base/modal';
+import { markupOnFirstUse } from '../shell/base/lazy-screen';
 
 /** The automatic theme is applied again this often, counted from start. */
 export const AUTO_REFRESH_MS = 3_600_000;
@@ -75,10 +76,10 @@ export function initializeThemeSettings(): void {
   }, AUTO_REFRESH_MS);
 }
 
-/** Opens the theme dialog with the choice in force marked. */
-export function showThemeModal(): void {
-  const modal = document.getElementById('themeModal');
-  if (!modal) return;
+/** Holder of the theme dialog, put on the page at its first opening. */
+export const THEME_DIALOG_HOLDER = 'theme-dialog';
+
+function openThemeModal(modal: HTMLElement): void {
   modal.hidden = false;
   const mode = storedTheme();
   for (const option of modal.querySelectorAll<HTMLElement>('.theme-option')) {
@@ -96,6 +97,25 @@ export function showThemeModal(): void {
       backdropCancels: false,
     });
   }
+}
+
+// The dialog is off the first screen: its markup loads at the first opening.
+const dialogMarkup = markupOnFirstUse(THEME_DIALOG_HOLDER, () => import('./theme-modal.html?raw'));
+
+/** Opens the theme dialog with the choice in force marked (its markup loads first). */
+export function showThemeModal(): Promise<void> {
+  const present = document.getElementById('themeModal');
+  if (present) {
+    openThemeModal(present);
+    return Promise.resolve();
+  }
+  return dialogMarkup().then(
+    () => {
+      const modal = document.getElementById('themeModal');
+      if (modal) openThemeModal(modal);
+    },
+    (error: unknown) => console.error('[Theme] The theme dialog could not load', error),
+  );
 }
 
 /** Closes the theme dialog. */

@@ -6,6 +6,9 @@ import {
   REFERRAL_CODE_ALPHABET,
   updateReferralCode,
 } from './referral-code-views';
+import { addScreenMarkup } from '../shell/base/lazy-screen';
+
+beforeAll(() => installReferralCodeViews());
 
 describe('referral codes', () => {
   it('generated codes are 8 characters of the alphabet, never I, O, 0 or 1', () => {
@@ -29,6 +32,20 @@ describe('referral codes', () => {
     expect(document.getElementById('profile-referral-code')?.textContent).toBe('');
   });
 
+  it('views whose markup comes later show the last code written, as text', () => {
+    document.body.innerHTML = '<span id="profile-referral-code"></span>';
+    updateReferralCode('<b>CD34</b>');
+    addScreenMarkup(
+      'late-views',
+      '<section><span id="referral-code-display"></span></section><p id="modal-referral-code"></p>',
+    );
+    expect(
+      ['referral-code-display', 'modal-referral-code'].map(
+        (id) => document.getElementById(id)?.textContent,
+      ),
+    ).toEqual(['<b>CD34</b>', '<b>CD34</b>']);
+  });
+
   it('the same data twice paints the list once; a change or an emptied list repaints', () => {
     const guard = createReferralListGuard();
     const list = document.createElement('ul');
@@ -47,8 +64,6 @@ describe('referral codes', () => {
 
 describe('reminder bells', () => {
   const sendReferralReminder = vi.fn();
-
-  beforeAll(() => installReferralCodeViews());
 
   beforeEach(() => {
     sendReferralReminder.mockClear();

@@ -2,6 +2,7 @@
 // reminder bells of the referrals list.
 import { publish } from '../shell/base/publish';
 import { neighbour, translated } from '../shell/base/neighbours';
+import { onAppEvent } from '../shell/base/events';
 
 /** Letters of a local placeholder code, without look-alikes (I, O, 0, 1). */
 export const REFERRAL_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -33,12 +34,25 @@ function cryptoIndex(size: number): number {
   return (value[0] ?? 0) % size;
 }
 
+// The last code written: views whose markup comes later are painted with it.
+let shownCode: string | null = null;
+
 /** Writes the referral code into every view of it, as text. */
 export function updateReferralCode(code?: string | null, doc: Document = document): void {
   const text = code == null ? '' : String(code);
+  shownCode = text;
   for (const id of REFERRAL_CODE_IDS) {
     const element = doc.getElementById(id);
     if (element) element.textContent = text;
+  }
+}
+
+/** Paints the last written code into the views of markup just added. */
+export function paintReferralCodeWithin(root: Element): void {
+  if (shownCode === null) return;
+  for (const id of REFERRAL_CODE_IDS) {
+    const element = root.id === id ? root : root.querySelector(`#${id}`);
+    if (element) element.textContent = shownCode;
   }
 }
 
@@ -86,4 +100,7 @@ export function installReferralCodeViews(): void {
   publish('updateReferralCode', (code?: string | null) => updateReferralCode(code));
   publish('generateReferralCode', () => generateReferralCode());
   document.addEventListener('click', onReminderBellTap);
+  onAppEvent('markupAdded', ({ root }) => {
+    if (root) paintReferralCodeWithin(root);
+  });
 }

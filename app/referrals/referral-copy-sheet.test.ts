@@ -5,7 +5,7 @@ import { installActionDispatch } from '../shell/base/publish';
 import { COPY_SHEET_HIDE_MS, publishReferralCopySheet } from './referral-copy-sheet';
 import { updateReferralCode } from './referral-code-views';
 
-const MARKUP = readFileSync(join(import.meta.dirname, 'referrals.html'), 'utf8');
+const MARKUP = readFileSync(join(import.meta.dirname, 'referral-copy-sheet.html'), 'utf8');
 const sheet = () => document.getElementById('referral-copy-modal')!;
 
 function openSheet(): void {

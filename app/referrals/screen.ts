@@ -1,10 +1,11 @@
-// The referrals screen, in the page's markup: the list is loaded for the signed-in user.
+// The referrals screen, off the first screen: its section loads at its first
+// showing; the list is loaded for the signed-in user.
 import { neighbour, runGuarded } from '../shell/base/neighbours';
 import { registerScreen } from '../shell/base/screens';
 
 registerScreen({
   name: 'referrals',
-  section: 'inline',
+  section: () => import('./section').then((section) => section.referralsSection()),
   bottomBar: { icon: 'icon-users', key: 'referrals', position: 30 },
   sidebar: { icon: 'icon-users', key: 'referrals', position: 30, plainText: true },
   shown: (user) =>

@@ -28,7 +28,7 @@ import {
 } from '../referrals/services';
 import { onShellEvent } from '../../platform/bridge';
 import { publish } from './base/publish';
-import { createStakingBridge } from '../engagement/staking-bridge';
+import { createStakingBridge } from '../engagement/staking/staking-bridge';
 import { formatNumberSmartPrecise } from './base/number-format';
 import { hasSavedSignIn } from './head/bootstrap';
 import { navigateToPage, showPage } from './router';

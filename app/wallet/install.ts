@@ -96,7 +96,10 @@ function installListGlue(doc: Document = document): void {
 export function installWallet(): void {
   publish('restoreReceiveQr', restoreReceiveQr);
   publishOnFirstUse(LAZY_NAMES, () =>
-    import('./wallet-screen').then(({ walletEntryPoints }) => walletEntryPoints),
+    import('./wallet-screen').then((screen) => {
+      screen.installWalletScreen();
+      return screen.walletEntryPoints;
+    }),
   );
   window.currentTxFilter ??= 'all';
   window.currentTxSearch ??= '';

@@ -22,8 +22,11 @@ import {
 } from './send-flow';
 import { closeQRScanner, openQRScanner, pasteAddress } from './scanner';
 
-addScreenMarkup('wallet-dialogs', sendMarkup);
-bindSendForm();
+/** Adds the wallet's dialogs to the page and binds the send form; again, nothing more. */
+export function installWalletScreen(): void {
+  addScreenMarkup('wallet-dialogs', sendMarkup);
+  bindSendForm();
+}
 
 /** The entry points the wallet's stand-ins hand over to. */
 export const walletEntryPoints = {

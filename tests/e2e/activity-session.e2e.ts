@@ -219,6 +219,41 @@ test.describe('starting a session', () => {
       expect(statusAsks()).toBe(asked + 1);
     });
 
+    test('when the status check after a hung start hangs too, the button is free 15 s after the check', async ({
+      page,
+      double,
+    }) => {
+      await signedIn(page, double);
+      for (const [method, path] of [
+        ['POST', '/api/processing/countdown/start'],
+        ['GET', '/api/processing/countdown/status/1001'],
+      ] as const) {
+        double.server.control.script({
+          method,
+          path,
+          times: 5,
+          status: 503,
+          body: {},
+          delayMs: 60_000,
+        });
+      }
+      await openActivity(page);
+      const button = page.locator('#toggle-activity');
+      const statusAsks = () =>
+        requests(double, 'GET', '/api/processing/countdown/status/1001').length;
+      const asked = statusAsks();
+      await tapStart(page);
+      await page.clock.runFor(10_500);
+      await expect.poll(statusAsks).toBe(asked + 1);
+      await expect(button).toBeDisabled();
+      await page.clock.runFor(14_000);
+      await expect(button).toBeDisabled();
+      await expect(button).toContainText('Processing...');
+      await page.clock.runFor(1000);
+      await expect(button).toBeEnabled();
+      await expect(button).toContainText('Start Activity');
+    });
+
     test('401 asking for a new sign-in renews the token once and starts', async ({
       page,
       double,

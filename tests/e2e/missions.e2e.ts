@@ -717,6 +717,68 @@ test.describe('the ad mission and the bonus', () => {
     expect(missionsOf(amara(double)).bonusClaimed).toBe(true);
   });
 
+  test('one bonus claim at a time: while it is in flight, Claim Bonus and Watch Ad send nothing', async ({
+    page,
+    double,
+  }) => {
+    seed(double, {
+      streak: 1,
+      claimedAgoMs: HOUR_MS,
+      dailyClaimed: true,
+      done: ALL_MISSIONS,
+      cycleLeftMs: HOUR_MS,
+    });
+    await signedInOnTasks(page);
+    await page.evaluate(() => delete (window as { showActivityAd?: unknown }).showActivityAd);
+    await script(double, { method: 'POST', path: '/api/missions/claim-bonus', delayMs: 1000 });
+    const modal = page.locator('#claim-bonus-ad-modal');
+    await page.locator('#ms-claim-bonus-btn').click();
+    await modal.getByRole('button', { name: 'Watch Ad' }).click();
+    await expect.poll(() => missionRequests(double, 'claim-bonus').length).toBe(1);
+    await page.locator('#ms-claim-bonus-btn').click();
+    await expect(modal).toBeHidden();
+    await page.evaluate(() => window.onClaimBonusAdWatch?.());
+    await expect(toast(page, '+0.05 Bonus Points earned!')).toHaveCount(1);
+    await expect(page.locator('#ms-claim-bonus-btn')).toHaveText('Bonus Claimed');
+    await expect(coins(page)).toHaveText(shown(BALANCE + 0.05));
+    expect(missionRequests(double, 'claim-bonus')).toHaveLength(1);
+  });
+
+  test('a bonus claim without an answer fails at 15 s with "Network error", and the bonus can be claimed again', async ({
+    page,
+    double,
+  }) => {
+    seed(double, {
+      streak: 1,
+      claimedAgoMs: HOUR_MS,
+      dailyClaimed: true,
+      done: ALL_MISSIONS,
+      cycleLeftMs: HOUR_MS,
+    });
+    await onTasksWithHeldClock(page);
+    await page.evaluate(() => delete (window as { showActivityAd?: unknown }).showActivityAd);
+    await script(double, {
+      method: 'POST',
+      path: '/api/missions/claim-bonus',
+      times: 1,
+      status: 503,
+      body: {},
+      delayMs: 60_000,
+    });
+    const modal = page.locator('#claim-bonus-ad-modal');
+    await page.locator('#ms-claim-bonus-btn').click();
+    await modal.getByRole('button', { name: 'Watch Ad' }).click();
+    await expect.poll(() => missionRequests(double, 'claim-bonus').length).toBe(1);
+    await page.clock.runFor(14_900);
+    await expect(toast(page, 'Network error')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(toast(page, 'Network error')).toBeVisible();
+    await page.locator('#ms-claim-bonus-btn').click();
+    await modal.getByRole('button', { name: 'Watch Ad' }).click();
+    await expect(toast(page, '+0.05 Bonus Points earned!')).toBeVisible();
+    expect(missionRequests(double, 'claim-bonus')).toHaveLength(2);
+  });
+
   test('without the ad manager "Watch Ad" claims at once', async ({ page, double }) => {
     seed(double, {
       streak: 1,

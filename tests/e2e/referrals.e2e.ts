@@ -436,7 +436,9 @@ test.describe('copy buttons', () => {
 
     await page.evaluate(() => {
       document.getElementById('profile-referral-code')!.textContent = '-';
-      document.getElementById('referral-code-display')!.textContent = '';
+      // The referrals page's display is on the page once that page has been opened.
+      const display = document.getElementById('referral-code-display');
+      if (display) display.textContent = '';
       if (window.currentUser) delete window.currentUser.referral_code;
     });
     await copy.click();

@@ -545,6 +545,16 @@ test('each refusal shows its text; only a definite one forgets the request key',
       'Staking operation failed. Check its status before retrying.',
       'kept',
     ],
+    [
+      { status: 200, malformed: true },
+      'Staking operation failed. Check its status before retrying.',
+      'kept',
+    ],
+    [
+      { status: 200, body: '' },
+      'Staking operation failed. Check its status before retrying.',
+      'kept',
+    ],
   ];
   for (const [reply, text] of cases) {
     await script(double, { path: '/api/staking/deposit', times: 1, ...reply });
@@ -559,6 +569,36 @@ test('each refusal shows its text; only a definite one forgets the request key',
     if (previous === 'new') expect(keys[i], `after case ${i - 1}`).not.toBe(keys[i - 1]);
     else expect(keys[i], `after case ${i - 1}`).toBe(keys[i - 1]);
   }
+});
+
+test('a deposit without an answer fails at 15 s, frees both buttons, and the retry is the same request', async ({
+  page,
+  double,
+}) => {
+  await readyToStakeOnHeldClock(page);
+  await amount(page).fill('100');
+  await script(double, { path: '/api/staking/deposit', times: 1, delayMs: 60_000 });
+  await confirmDeposit(page);
+  const yes = page.locator('#staking-confirm-yes');
+  const error = page.locator('#staking-form-error');
+  await expect(start(page)).toBeDisabled();
+  await expect(yes).toBeDisabled();
+  await page.clock.runFor(14_900);
+  await expect(error).toBeHidden();
+  await expect(yes).toBeDisabled();
+  await page.clock.runFor(200);
+  await expect(error).toHaveText('Staking operation failed. Check its status before retrying.');
+  await expect(yes).toBeEnabled();
+  await expect(yes).toHaveText('Confirm');
+  await expect(start(page)).toBeEnabled();
+  await yes.click();
+  await expect(amount(page)).toHaveValue('');
+  await expect(page.locator('.staking-item')).toHaveCount(1);
+  const [first, second] = deposits(double).map(
+    (e) => (e.body as { requestKey?: string }).requestKey,
+  );
+  expect(second).toBe(first);
+  expect(stakingAccount(double.server.state, '1001').contracts).toHaveLength(1);
 });
 
 test('without a session token the sixth failure asks to sign in again; the first success clears it', async ({

@@ -255,7 +255,10 @@ export async function checkAdBoostOnLoad(): Promise<void> {
   }
 }
 
-addScreenMarkup('ad-boost-dialogs', markup);
+/** Adds the boost's dialog to the page; again, nothing more. */
+export function addAdBoostMarkup(): void {
+  addScreenMarkup('ad-boost-dialogs', markup);
+}
 
 /** The entry points the stand-ins hand over to. */
 export const adBoostEntryPoints = {

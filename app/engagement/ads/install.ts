@@ -73,7 +73,11 @@ export function installRewardedAds(): void {
   });
 }
 
-const loadBoost = () => import('./ad-boost');
+const loadBoost = () =>
+  import('./ad-boost').then((boost) => {
+    boost.addAdBoostMarkup();
+    return boost;
+  });
 
 /** The ad boost: its entry points load with its modal at first use; the status check after load. */
 export function installAdBoost(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addScreenMarkup, publishOnFirstUse } from './lazy-screen';
+import { addScreenMarkup, markupOnFirstUse, publishOnFirstUse } from './lazy-screen';
 import { onAppEvent } from './events';
 
 // A stand-in answers with the promise of the loaded entry's call.
@@ -58,5 +58,19 @@ describe('screens loaded on first use', () => {
     expect(second).toBe(first);
     expect(document.querySelectorAll('#inner, #other')).toHaveLength(1);
     expect(added.mock.calls).toEqual([['dialogs']]);
+  });
+
+  it('markup needed on first use loads once, is tried again after a failed load, and goes in once', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: string }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: '<div id="inner"></div>' });
+    const markup = markupOnFirstUse('dialogs', load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(markup()).rejects.toThrow('offline');
+    const [first, second] = await Promise.all([markup(), markup()]);
+    expect(second).toBe(first);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(document.querySelectorAll('#dialogs #inner')).toHaveLength(1);
   });
 });

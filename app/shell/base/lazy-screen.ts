@@ -52,3 +52,25 @@ export function addScreenMarkup(id: string, markup: string, doc: Document = docu
   sendAppEvent('markupAdded', { root: holder });
   return holder;
 }
+
+/**
+ * Markup off the first screen, put on the page when first needed: the returned
+ * call loads it once (again after a failed load) and adds it under `id`.
+ */
+export function markupOnFirstUse(
+  id: string,
+  load: () => Promise<{ default: string }>,
+  doc: Document = document,
+): () => Promise<Element> {
+  let loading: Promise<string> | null = null;
+  return () => {
+    loading ??= load().then(
+      (markup) => markup.default,
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading.then((markup) => addScreenMarkup(id, markup, doc));
+  };
+}
