@@ -101,6 +101,14 @@ describe('start-up language', () => {
     expect(badge()).toBe('DE');
   });
 
+  it('a change in the first 500 ms is not undone by the start-up sync', async () => {
+    start('en');
+    change('language-select', 'ko');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(document.getElementById('dashboard-language-code')?.textContent).toBe('KO');
+    expect(select('profile-language').value).toBe('ko');
+  });
+
   it('a flag left from an earlier Arabic choice does not make an English page Arabic', () => {
     localStorage.setItem(ARABIC_FLAG_KEY, 'true');
     start('en');

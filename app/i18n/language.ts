@@ -228,9 +228,10 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
       writeStore(ARABIC_FLAG_KEY, 'true');
     }
 
+    // The language in use then: a change made in the first half second is not undone.
     setTimeout(() => {
-      setDashboardCode(startLanguage);
-      setSelects(startLanguage);
+      setDashboardCode(translator.getCurrentLanguage());
+      setSelects(translator.getCurrentLanguage());
     }, SELECT_SYNC_DELAY_MS);
 
     passes.watchWalletPage();
