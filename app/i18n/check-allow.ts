@@ -22,5 +22,11 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'Staking', rule: 'leftover', reason: 'the term French apps use for staking' },
     { key: 'staking', rule: 'leftover', reason: 'the term French apps use for staking' },
     { key: 'stake_max', rule: 'leftover', reason: "« Max », l'abréviation usuelle en français" },
+    { key: 'day3.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: 'day7.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: 'day14.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: 'day30.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: '0.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: '4.title', rule: 'leftover', reason: 'the network named as in English' },
   ],
 };
