@@ -28,5 +28,6 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'day30.title', rule: 'leftover', reason: 'the network named as in English' },
     { key: '0.title', rule: 'leftover', reason: 'the network named as in English' },
     { key: '4.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: 'Mainnet', rule: 'leftover', reason: 'the word French apps use for the main network' },
   ],
 };
