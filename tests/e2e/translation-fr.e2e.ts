@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, waitForReveal } from './fixtures';
 import { primeFirstLoad, restoreDemoUser } from './signed-in-helpers';
-import { PAGE_NAMES } from '../../app/shell/router';
+import { SCREEN_NAMES } from './screen-names';
 
 async function openSendForm(page: Page): Promise<void> {
   await page.evaluate(() => window.showPage?.('network'));
@@ -65,7 +65,7 @@ test.describe('on a phone 360 px wide', () => {
     await restoreDemoUser(page, { preferredLanguage: 'fr' });
     const cut: string[] = [];
     const english: string[] = [];
-    const screens = [...PAGE_NAMES, 'language dialog'];
+    const screens = [...SCREEN_NAMES, 'language dialog'];
     for (const name of screens) {
       if (name === 'language dialog') {
         await page.evaluate(() => window.showLanguageModal?.());
