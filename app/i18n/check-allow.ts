@@ -3,4 +3,31 @@
 // figure written out where the language needs it).
 import type { Allowance } from './data-check';
 
-export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {};
+export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
+  fr: [
+    { key: 'Date', rule: 'leftover', reason: 'the same word in French' },
+    { key: '1. Introduction', rule: 'leftover', reason: 'the same word in French' },
+    { key: 'amb_prize_tx', rule: 'leftover', reason: '"Transaction", the same word in French' },
+    { key: 'amb_reward_type_bonus', rule: 'leftover', reason: '"Bonus", the same word in French' },
+    { key: 'amb_res_points', rule: 'leftover', reason: '"points", the same word in French' },
+    { key: 'Bonus', rule: 'leftover', reason: 'the same word in French' },
+    { key: 'Point', rule: 'leftover', reason: 'the same word in French' },
+    { key: 'Points', rule: 'leftover', reason: 'the French text given as it stands' },
+    { key: 'Phase', rule: 'leftover', reason: 'the same word in French' },
+    { key: 'Boost', rule: 'leftover', reason: 'the word French apps use for the ad boost' },
+    { key: 'Consensus', rule: 'leftover', reason: 'the same word in French' },
+    { key: 'Phase Alpha', rule: 'leftover', reason: 'the same words in French' },
+    { key: 'Phase Gamma', rule: 'leftover', reason: 'the same words in French' },
+    { key: 'Phase Delta', rule: 'leftover', reason: 'the same words in French' },
+    { key: 'Staking', rule: 'leftover', reason: 'the term French apps use for staking' },
+    { key: 'staking', rule: 'leftover', reason: 'the term French apps use for staking' },
+    { key: 'stake_max', rule: 'leftover', reason: "« Max », l'abréviation usuelle en français" },
+    { key: 'day3.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: 'day7.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: 'day14.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: 'day30.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: '0.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: '4.title', rule: 'leftover', reason: 'the network named as in English' },
+    { key: 'Mainnet', rule: 'leftover', reason: 'the word French apps use for the main network' },
+  ],
+};

@@ -106,10 +106,7 @@ describe('the push worker language', () => {
     added.push([table, code]);
   };
   beforeAll(() => {
-    add(NOTIFICATION_TRANSLATIONS, 'fr', { newTx: 'FR-new', amount: 'FR-amount', from: 'FR-from' });
     add(NOTIFICATION_TRANSLATIONS, 'pt', { newTx: 'PT-new', amount: 'PT-amount', from: 'PT-from' });
-    add(REF_WEL_TITLE, 'fr', 'FR-welcome');
-    add(REF_WEL_BODY, 'fr', 'FR-welcome-body');
     add(REF_WEL_TITLE, 'pt', 'PT-welcome');
     add(REF_WEL_BODY, 'pt', 'PT-welcome-body');
   });
@@ -124,11 +121,11 @@ describe('the push worker language', () => {
   });
 
   it.each([
-    ['fr', 'de-DE', 'FR-new', 'FR-welcome'],
+    ['fr', 'de-DE', 'Nouvelle transaction reçue', '🎁 Bonus de bienvenue débloqué\u00a0!'],
     ['PT', 'de-DE', 'PT-new', REF_WEL_TITLE.en],
     ['pt-BR', 'de-DE', 'PT-new', REF_WEL_TITLE.en],
     ['xx', 'fr-FR', EN.newTx, REF_WEL_TITLE.en],
-    [undefined, 'fr-FR', 'FR-new', 'FR-welcome'],
+    [undefined, 'fr-FR', 'Nouvelle transaction reçue', '🎁 Bonus de bienvenue débloqué\u00a0!'],
     [undefined, undefined, EN.newTx, REF_WEL_TITLE.en],
   ])(
     'payload language %j on a %j runtime: labels %j, referral title %j',

@@ -46,6 +46,7 @@ export interface TransactionLabels {
 /** Transaction labels of the push worker. */
 export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   en: { newTx: 'New transaction received', amount: 'Amount', from: 'From' },
+  fr: { newTx: 'Nouvelle transaction reçue', amount: 'Montant', from: 'De' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -78,6 +79,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Your account is still active but your session is stopped. Come back!',
     },
   },
+  fr: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: "Votre session d'activité est inactive. Démarrez-la maintenant pour récupérer vos bonus !",
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: "Vous n'avez pas été actif depuis un moment. Vos bonus vous attendent !",
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Votre activité est en pause depuis plusieurs jours. Reprenez-la pour conserver votre progression !',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Votre compte est toujours actif, mais votre session est arrêtée. Revenez !',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -98,19 +117,37 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Your session is nearly over. Activate Boost before it ends!',
     },
   },
+  fr: {
+    mid: {
+      title: 'Boostez votre session ⚡',
+      body: 'Votre session est en cours — activez le Boost pour multiplier vos bonus !',
+    },
+    end: {
+      title: 'Session bientôt terminée ⏳',
+      body: "Votre session touche à sa fin. Activez le Boost avant qu'elle se termine !",
+    },
+  },
 };
 
 /** Referral confirmed: title. */
-export const REF_CONF_TITLE: TextTable<string> = { en: '🎉 Referral confirmed!' };
+export const REF_CONF_TITLE: TextTable<string> = {
+  en: '🎉 Referral confirmed!',
+  fr: '🎉 Parrainage confirmé !',
+};
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
   en: 'Your invitee just completed their first mining session. +0.15 added to your balance.',
+  fr: "Votre filleul vient de terminer sa première session d'activité. +0.15 ajouté à votre solde.",
 };
 /** Welcome bonus: title. */
-export const REF_WEL_TITLE: TextTable<string> = { en: '🎁 Welcome bonus unlocked!' };
+export const REF_WEL_TITLE: TextTable<string> = {
+  en: '🎁 Welcome bonus unlocked!',
+  fr: '🎁 Bonus de bienvenue débloqué !',
+};
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
   en: 'You completed your first mining session. +0.15 referral bonus added to your balance.',
+  fr: "Vous avez terminé votre première session d'activité. Bonus de parrainage de +0.15 ajouté à votre solde.",
 };
 
 /** One band of the in-app comeback notices. */
@@ -153,6 +190,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Your account is still active. Ready to continue?',
     },
   ],
+  fr: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Votre session est prête ! Appuyez pour démarrer une nouvelle activité.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Bon retour parmi nous ! 👋',
+      body: 'ZELVAN Network vous attend. Démarrez votre session dès maintenant.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Vous nous manquez ! 💫',
+      body: 'Votre activité sur ZELVAN Network vous attend. Revenez explorer !',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Ça fait longtemps ! 🌟',
+      body: 'ZELVAN Network a des nouveautés pour vous. Appuyez pour les découvrir !',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Votre compte est toujours actif. Prêt à reprendre ?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -170,6 +239,7 @@ export interface WalletNoticeLabels {
 /** Labels of the transaction-received notice; they equal the push worker's transaction labels. */
 export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   en: { newTransaction: 'New transaction received', amountLabel: 'Amount', fromLabel: 'From' },
+  fr: { newTransaction: 'Nouvelle transaction reçue', amountLabel: 'Montant', fromLabel: 'De' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

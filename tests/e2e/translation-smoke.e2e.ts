@@ -9,25 +9,13 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import { PSEUDO_LANGUAGE, usePseudoLanguage } from './pseudo-language';
-
-/** Every screen the router shows. */
-const SCREENS = [
-  'dashboard',
-  'activity',
-  'referrals',
-  'profile',
-  'network',
-  'tasks',
-  'ambassador',
-  'spin',
-  'pointsystem',
-  'staking',
-];
+import { SCREEN_NAMES } from './screen-names';
 
 /** The languages walked: English, the pseudo-language, then each language once written. */
 const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'en' },
   { code: PSEUDO_LANGUAGE, pseudo: true },
+  { code: 'fr' },
 ];
 
 interface Shown {
@@ -100,7 +88,7 @@ const IDENTIFIER = /^(?:[a-z][a-z0-9]*(?:_[a-z0-9]+)+|[a-z]+(?:[A-Z][a-z0-9]*)+)
 
 async function walk(page: Page, code: string): Promise<Array<[string, Shown]>> {
   const screens: Array<[string, Shown]> = [];
-  for (const name of SCREENS) {
+  for (const name of SCREEN_NAMES) {
     await page.evaluate((screen) => window.showPage?.(screen), name);
     await expect(page.locator(`#${name}-page`)).toBeVisible();
     screens.push([name, await readScreen(page, code)]);

@@ -27,6 +27,12 @@ export const ENGLISH_INSTALL_TEXTS: InstallTexts = {
 /** The install prompt's texts, by language code. */
 export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
   en: ENGLISH_INSTALL_TEXTS,
+  fr: {
+    title: 'Installer Zelvan Digital',
+    description: "Installez l'application pour y accéder rapidement et en profiter pleinement",
+    install: 'Installer',
+    later: 'Plus tard',
+  },
   nl: {
     title: 'Installeer Zelvan Digital',
     description: 'Installeer de app voor snelle toegang en een betere ervaring',

@@ -35,10 +35,10 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   },
   fr: {
     title: 'Nouvelle version disponible',
-    desc: 'La version {v} est disponible avec des améliorations et de nouvelles fonctionnalités.',
+    desc: 'La version {v} est disponible, avec des améliorations et de nouvelles fonctionnalités.',
     button: 'Mettre à jour',
     later: 'Plus tard',
-    current: 'Actuelle : {c}',
+    current: 'Version actuelle : {c}',
   },
   es: {
     title: 'Nueva versión disponible',
