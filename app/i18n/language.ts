@@ -23,6 +23,8 @@ export const SELECT_SYNC_DELAY_MS = 500;
 export const WALLET_PASS_AFTER_MS = 50;
 /** After a change, keyed texts and the fixed elements are written again this much later. */
 export const REPASS_AFTER_MS = 100;
+/** The user-timing measure of a change, up to the end of its re-pass. */
+export const LANGUAGE_CHANGE_MEASURE = 'language change';
 
 /** Keeps the chosen language (the selects' second handler). */
 export function saveLanguagePreference(lang: string): void {
@@ -107,12 +109,14 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     if (modal) modal.hidden = true;
   }
 
+  // Read from the router's own marks, so a change forces no style or layout work.
   function walletPageShowing(): boolean {
     const page = doc.getElementById('network-page');
-    return page !== null && getComputedStyle(page).display !== 'none';
+    return page !== null && !page.hidden && page.style.display !== 'none';
   }
 
   function selectLanguage(code: string): void {
+    const started = performance.now();
     translator.setLanguage(String(code));
     const current = translator.getCurrentLanguage();
     if (readUser()?.id) {
@@ -132,6 +136,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
       passes.updateKeyedElements();
       passes.updateSpecificUIElements();
       window.updateProfileMemberSinceDate?.();
+      performance.measure(LANGUAGE_CHANGE_MEASURE, { start: started });
     }, REPASS_AFTER_MS);
   }
 
