@@ -145,7 +145,7 @@ export function mainStartHandler(): void {
   publish('showLanguageModal', language.showLanguageModal);
   publish('closeLanguageModal', () => setModalShown('languageModal', false));
   publish('selectLanguage', language.selectLanguage);
-  publish('saveLanguageToDatabase', createLanguageSaver({ currentUser: () => currentUser }));
+  publish('saveLanguageToDatabase', createLanguageSaver({ currentUser: user.get }));
   installNetworkSelectorCloser();
   publishReferralCopySheet();
   installReferralsEntryPoints();
