@@ -8,6 +8,7 @@ import { KEY_MANIFEST } from '../app/i18n/manifest/manifest';
 import { buildTable, shippedTexts } from '../app/i18n/table';
 import { PENDING_LANGUAGES } from '../app/i18n/pending-languages';
 import { ALLOWED } from '../app/i18n/check-allow';
+import { FIXED_TEXTS } from '../app/i18n/fixed-texts';
 import { SUPPORTED_LANGUAGES } from '../app/shell/base/languages';
 import { UPDATE_TRANSLATIONS } from '../app/shell/base/shell-startup/update-texts';
 import { MAINTENANCE_TEXTS } from '../app/notify/maintenance-texts';
@@ -103,6 +104,7 @@ function appData(): CheckData {
     staking: shippedTexts().staking,
     connectionRestored: CONNECTION_RESTORED_TEXTS,
     allow: ALLOWED,
+    fixed: FIXED_TEXTS,
   };
 }
 

@@ -29,6 +29,7 @@ const FRENCH: LanguageBlock = {
   country_rate_limit: 'Le pays ne peut pas être modifié — Temps restant : ',
   'Connection restored': 'Connexion rétablie',
   'Send Zelvan Points': 'Envoyer des points Zelvan',
+  Start: 'Commencer',
 };
 
 type Mutation = (data: CheckData) => void;
@@ -71,6 +72,7 @@ function fixture(): CheckData {
     staking,
     connectionRestored: { en: 'connection restored', fr: 'Connexion rétablie' },
     allow: {},
+    fixed: { fr: { Start: 'Commencer' }, de: { Start: 'Starten' } },
   };
 }
 
@@ -236,6 +238,16 @@ describe('data check', () => {
       '"Connection restored" without the lock screen\'s text',
       fr('Connection restored', 'Connexion revenue'),
       { language: 'fr', key: 'Connection restored', rule: 'connection restored' },
+    ],
+    [
+      'a fixed text written otherwise',
+      fr('Start', 'Démarrer'),
+      { language: 'fr', key: 'Start', rule: 'fixed text' },
+    ],
+    [
+      'a fixed text the block lacks',
+      (data) => delete (data.blocks['fr'] as LanguageBlock)['Start'],
+      { language: 'fr', key: 'Start', rule: 'fixed text' },
     ],
     [
       'a pending language that breaks a placeholder',

@@ -46,6 +46,8 @@ export interface CheckData {
   staking: StakingTables;
   connectionRestored: Readonly<Record<string, string>>;
   allow: Readonly<Record<string, readonly Allowance[]>>;
+  /** Texts given word for word, per language: key → text. */
+  fixed?: Readonly<Record<string, Readonly<Record<string, string>>>>;
 }
 
 /** One broken rule. */
@@ -225,6 +227,14 @@ export function checkTranslations(data: CheckData): Failure[] {
   }
 
   checkStaking(data, checked, fail);
+
+  for (const [language, texts] of Object.entries(data.fixed ?? {})) {
+    if (!checked.includes(language)) continue;
+    for (const [key, text] of Object.entries(texts)) {
+      const shown = data.blocks[language]?.[key];
+      if (shown !== text) fail(language, key)('fixed text', `is ${JSON.stringify(shown)}`);
+    }
+  }
 
   for (const [language, text] of Object.entries(data.connectionRestored)) {
     if (!checked.includes(language)) continue;
