@@ -27,6 +27,12 @@ export const ENGLISH_INSTALL_TEXTS: InstallTexts = {
 /** The install prompt's texts, by language code. */
 export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
   en: ENGLISH_INSTALL_TEXTS,
+  es: {
+    title: 'Instala Zelvan Digital',
+    description: 'Instala la app para acceder más rápido y disfrutar de una mejor experiencia',
+    install: 'Instalar ahora',
+    later: 'Más tarde',
+  },
   nl: {
     title: 'Installeer Zelvan Digital',
     description: 'Installeer de app voor snelle toegang en een betere ervaring',
