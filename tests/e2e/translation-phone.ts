@@ -3,7 +3,20 @@
 // as English although the block holds a text of its own for them.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { PAGE_NAMES } from '../../app/shell/router';
+
+/** Every screen of the router, in the order the walks show them. */
+export const SCREEN_NAMES = [
+  'dashboard',
+  'activity',
+  'referrals',
+  'profile',
+  'network',
+  'tasks',
+  'ambassador',
+  'spin',
+  'pointsystem',
+  'staking',
+] as const;
 
 export interface PhoneFaults {
   cut: string[];
@@ -13,7 +26,7 @@ export interface PhoneFaults {
 /** Walks every screen of the router and the language dialog in `code`, already current. */
 export async function phoneFaults(page: Page, code: string): Promise<PhoneFaults> {
   const faults: PhoneFaults = { cut: [], english: [] };
-  for (const name of [...PAGE_NAMES, 'language dialog']) {
+  for (const name of [...SCREEN_NAMES, 'language dialog']) {
     if (name === 'language dialog') {
       await page.evaluate(() => window.showLanguageModal?.());
       await expect(page.locator('#languageModal')).toBeVisible();
