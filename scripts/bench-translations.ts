@@ -98,7 +98,10 @@ function completedSources(standIn: StandIn = PSEUDO): {
         for (const { name } of STAKING_TABLES) {
           columns[name] = (columns[name] ?? []).map((text) => standIn(text, code));
         }
-        return [`engagement/locales/staking/${code}.json`, JSON.stringify(columns)] as const;
+        return [
+          `engagement/staking/locales/staking/${code}.json`,
+          JSON.stringify(columns),
+        ] as const;
       })
     : [];
   return { locales: [...kept, ...filled], staking: [...staking, ...pseudoStaking] };

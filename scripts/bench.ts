@@ -257,7 +257,6 @@ try {
   }
   if (otherDir) console.log(`before: ${otherDir}`);
 
-  // The translation table's own figures, against a double of this build.
   const double = await startDouble({ port: 0, quiet: true });
   try {
     await printTranslationFigures(browser, double.pageOrigin, SAVED_USER);

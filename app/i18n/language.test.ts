@@ -173,10 +173,7 @@ describe('a change of either select', () => {
   ])(
     'runs the wallet pass 50 ms after a change while the wallet page is %s',
     async (_l, style, runs) => {
-      document.body.insertAdjacentHTML(
-        'beforeend',
-        `<div id="network-page" ${style}></div>`,
-      );
+      document.body.insertAdjacentHTML('beforeend', `<div id="network-page" ${style}></div>`);
       start('en');
       translateNetworkElements.mockClear();
       change('language-select', 'de');

@@ -30,7 +30,6 @@ import { onShellEvent } from '../../platform/bridge';
 import { publish } from './base/publish';
 import { createStakingBridge } from '../engagement/staking-bridge';
 import { formatNumberSmartPrecise } from './base/number-format';
-import { setModalShown } from './base/modal';
 import { hasSavedSignIn } from './head/bootstrap';
 import { navigateToPage, showPage } from './router';
 import { installDashboardTapRefresh, setupNavigation } from './navigation';
@@ -143,7 +142,7 @@ export function mainStartHandler(): void {
   publish('navigateToPage', navigateToPage);
   accounts.publishDeletionEntryPoints();
   publish('showLanguageModal', language.showLanguageModal);
-  publish('closeLanguageModal', () => setModalShown('languageModal', false));
+  publish('closeLanguageModal', language.closeLanguageModal);
   publish('selectLanguage', language.selectLanguage);
   publish('saveLanguageToDatabase', createLanguageSaver({ currentUser: user.get }));
   installNetworkSelectorCloser();
