@@ -30,4 +30,40 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: '4.title', rule: 'leftover', reason: 'the network named as in English' },
     { key: 'Mainnet', rule: 'leftover', reason: 'the word French apps use for the main network' },
   ],
+  es: [
+    { key: 'Staking', rule: 'leftover', reason: 'Spanish apps use the loanword "staking"' },
+    { key: 'staking', rule: 'leftover', reason: 'Spanish apps use the loanword "staking"' },
+    { key: 'No', rule: 'leftover', reason: 'the same word in Spanish' },
+    { key: 'Error', rule: 'leftover', reason: 'the same word in Spanish' },
+    { key: 'Chat', rule: 'leftover', reason: 'Spanish uses the loanword "chat"' },
+    { key: 'chat', rule: 'leftover', reason: 'Spanish uses the loanword "chat"' },
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    {
+      key: '0.00002 Zelvan',
+      rule: 'leftover',
+      reason: 'a figure and the unit, kept as they stand',
+    },
+    {
+      key: 'day3.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day7.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day14.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day30.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+  ],
 };

@@ -13,4 +13,14 @@ export const FIXED_TEXTS: Readonly<Record<string, Readonly<Record<string, string
     'No referrals yet': "Aucun parrainage pour l'instant",
     'Language:': 'Langue:',
   },
+  es: {
+    Start: 'Comenzar',
+    'Point Distribution': 'Distribución de puntos',
+    'Minimum Transferal: 10 Points': 'Transferencia mínimo: 10 Points',
+    'Referral Earnings': 'Ganancias por referido',
+    'Send Points': 'Enviar Puntos Zelvan',
+    logout: 'Cerrar sesión',
+    Points: 'Puntos',
+    'Your Referral Code:': 'Tu código de referido:',
+  },
 };

@@ -51,7 +51,7 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
     title: 'Mantenimiento programado',
     subtitle:
       'Estamos mejorando nuestros servidores para servirte mejor. El servicio volverá pronto.',
-    status: 'Comprobando el servidor...',
+    status: 'Comprobando el estado del servidor...',
     startedAt: 'Comenzó a las',
     retry: 'Reintentar',
     checking: 'Comprobando...',
@@ -59,7 +59,7 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
     back: '¡El servidor ha vuelto!',
     tipSafe: 'Tu cuenta y tu saldo están seguros',
     tipAuto: 'La app se reconectará automáticamente',
-    tipPatience: 'Ten paciencia, por favor',
+    tipPatience: 'Gracias por tu paciencia',
   },
   it: {
     title: 'Manutenzione programmata',

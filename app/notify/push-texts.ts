@@ -47,6 +47,7 @@ export interface TransactionLabels {
 export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   en: { newTx: 'New transaction received', amount: 'Amount', from: 'From' },
   fr: { newTx: 'Nouvelle transaction reçue', amount: 'Montant', from: 'De' },
+  es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -97,6 +98,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Votre compte est toujours actif, mais votre session est arrêtée. Revenez !',
     },
   },
+  es: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Tu sesión de actividad está detenida. ¡Iníciala ahora para conseguir tus bonos!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Hace tiempo que no tienes actividad. ¡Tus bonos te están esperando!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Tu actividad lleva días en pausa. ¡Retómala para no perder tu progreso!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Tu cuenta sigue activa, pero tu sesión está detenida. ¡Vuelve!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -127,27 +146,41 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: "Votre session touche à sa fin. Activez le Boost avant qu'elle se termine !",
     },
   },
+  es: {
+    mid: {
+      title: 'Impulsa tu sesión ⚡',
+      body: 'Tu sesión está en marcha: ¡activa el Impulso para multiplicar tus bonos!',
+    },
+    end: {
+      title: 'Tu sesión está a punto de terminar ⏳',
+      body: 'A tu sesión le queda poco. ¡Activa el Impulso antes de que termine!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
 export const REF_CONF_TITLE: TextTable<string> = {
   en: '🎉 Referral confirmed!',
   fr: '🎉 Parrainage confirmé !',
+  es: '🎉 ¡Referido confirmado!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
   en: 'Your invitee just completed their first mining session. +0.15 added to your balance.',
   fr: "Votre filleul vient de terminer sa première session d'activité. +0.15 ajouté à votre solde.",
+  es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
   en: '🎁 Welcome bonus unlocked!',
   fr: '🎁 Bonus de bienvenue débloqué !',
+  es: '🎁 ¡Bono de bienvenida desbloqueado!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
   en: 'You completed your first mining session. +0.15 referral bonus added to your balance.',
   fr: "Vous avez terminé votre première session d'activité. Bonus de parrainage de +0.15 ajouté à votre solde.",
+  es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -222,6 +255,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Votre compte est toujours actif. Prêt à reprendre ?',
     },
   ],
+  es: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: '¡Tu sesión está lista! Toca para iniciar una nueva actividad.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: '¡Hola de nuevo! 👋',
+      body: 'ZELVAN Network te está esperando. Inicia tu sesión ahora.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: '¡Te echamos de menos! 💫',
+      body: 'Tu actividad en ZELVAN Network te espera. ¡Vuelve y descubre las novedades!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: '¡Cuánto tiempo sin verte! 🌟',
+      body: 'ZELVAN Network tiene novedades para ti. ¡Toca para echar un vistazo!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Tu cuenta sigue activa. ¿Quieres continuar?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -240,6 +305,7 @@ export interface WalletNoticeLabels {
 export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   en: { newTransaction: 'New transaction received', amountLabel: 'Amount', fromLabel: 'From' },
   fr: { newTransaction: 'Nouvelle transaction reçue', amountLabel: 'Montant', fromLabel: 'De' },
+  es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

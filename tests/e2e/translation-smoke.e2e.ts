@@ -16,6 +16,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'en' },
   { code: PSEUDO_LANGUAGE, pseudo: true },
   { code: 'fr' },
+  { code: 'es' },
 ];
 
 interface Shown {

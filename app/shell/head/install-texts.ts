@@ -45,6 +45,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'ติดตั้งเลย',
     later: 'ไว้ทีหลัง',
   },
+  es: {
+    title: 'Instala Zelvan Digital',
+    description: 'Instala la app para acceder más rápido y disfrutar de una mejor experiencia',
+    install: 'Instalar ahora',
+    later: 'Más tarde',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;

@@ -45,7 +45,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     desc: 'La versión {v} ya está disponible con mejoras y nuevas funciones.',
     button: 'Actualizar ahora',
     later: 'Ahora no',
-    current: 'Actual: {c}',
+    current: 'Versión actual: {c}',
   },
   de: {
     title: 'Neue Version verfügbar',
