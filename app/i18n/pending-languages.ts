@@ -5,7 +5,6 @@
 export const PENDING_LANGUAGES: readonly string[] = [
   'fr',
   'es',
-  'it',
   'tr',
   'hi',
   'zh',

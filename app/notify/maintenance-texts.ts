@@ -63,8 +63,9 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   },
   it: {
     title: 'Manutenzione programmata',
-    subtitle: 'Stiamo aggiornando i server per servirti meglio. Il servizio tornerà a breve.',
-    status: 'Verifica del server...',
+    subtitle:
+      'Stiamo aggiornando i server per offrirti un servizio migliore. Il servizio tornerà disponibile a breve.',
+    status: 'Verifica dello stato del server...',
     startedAt: 'Iniziata alle',
     retry: 'Riprova',
     checking: 'Verifica...',

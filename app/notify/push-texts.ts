@@ -46,6 +46,7 @@ export interface TransactionLabels {
 /** Transaction labels of the push worker. */
 export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   en: { newTx: 'New transaction received', amount: 'Amount', from: 'From' },
+  it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -78,6 +79,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Your account is still active but your session is stopped. Come back!',
     },
   },
+  it: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'La tua sessione di attività è ferma. Avviala ora per raccogliere i tuoi bonus!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: "È da un po' che non ti fai vedere. I tuoi bonus ti aspettano!",
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'La tua attività è in pausa da giorni. Riprendila per non perdere i tuoi progressi!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Il tuo account è ancora attivo, ma la sessione è ferma. Torna a trovarci!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -98,19 +117,37 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Your session is nearly over. Activate Boost before it ends!',
     },
   },
+  it: {
+    mid: {
+      title: 'Potenzia la tua sessione ⚡',
+      body: 'La tua sessione è in corso: attiva il boost per moltiplicare i tuoi bonus!',
+    },
+    end: {
+      title: 'Sessione quasi finita ⏳',
+      body: 'La tua sessione sta per finire. Attiva il boost prima che termini!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
-export const REF_CONF_TITLE: TextTable<string> = { en: '🎉 Referral confirmed!' };
+export const REF_CONF_TITLE: TextTable<string> = {
+  en: '🎉 Referral confirmed!',
+  it: '🎉 Invito confermato!',
+};
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
   en: 'Your invitee just completed their first mining session. +0.15 added to your balance.',
+  it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
 };
 /** Welcome bonus: title. */
-export const REF_WEL_TITLE: TextTable<string> = { en: '🎁 Welcome bonus unlocked!' };
+export const REF_WEL_TITLE: TextTable<string> = {
+  en: '🎁 Welcome bonus unlocked!',
+  it: '🎁 Bonus di benvenuto sbloccato!',
+};
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
   en: 'You completed your first mining session. +0.15 referral bonus added to your balance.',
+  it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -153,6 +190,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Your account is still active. Ready to continue?',
     },
   ],
+  it: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'La tua sessione è pronta! Tocca per avviare una nuova attività.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Bentornato! 👋',
+      body: 'ZELVAN Network ti aspetta. Avvia subito la tua sessione.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Ci manchi! 💫',
+      body: 'La tua attività su ZELVAN Network ti aspetta. Torna a scoprirla!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Quanto tempo! 🌟',
+      body: "ZELVAN Network ha delle novità per te. Tocca per dare un'occhiata!",
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Il tuo account è ancora attivo. Vuoi continuare?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -170,6 +239,7 @@ export interface WalletNoticeLabels {
 /** Labels of the transaction-received notice; they equal the push worker's transaction labels. */
 export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   en: { newTransaction: 'New transaction received', amountLabel: 'Amount', fromLabel: 'From' },
+  it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -27,6 +27,12 @@ export const ENGLISH_INSTALL_TEXTS: InstallTexts = {
 /** The install prompt's texts, by language code. */
 export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
   en: ENGLISH_INSTALL_TEXTS,
+  it: {
+    title: 'Installa Zelvan Digital',
+    description: "Installa l'app per un accesso rapido e un'esperienza migliore",
+    install: 'Installa ora',
+    later: 'Più tardi',
+  },
   nl: {
     title: 'Installeer Zelvan Digital',
     description: 'Installeer de app voor snelle toegang en een betere ervaring',
