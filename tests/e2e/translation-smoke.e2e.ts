@@ -15,6 +15,7 @@ import { PAGE_NAMES } from '../../app/shell/router';
 const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'en' },
   { code: PSEUDO_LANGUAGE, pseudo: true },
+  { code: 'it' },
 ];
 
 interface Shown {
