@@ -17,6 +17,8 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'Timer', rule: 'leftover', reason: LOANWORD },
     { key: 'amb_email', rule: 'leftover', reason: LOANWORD },
     { key: 'Whitepaper', rule: 'leftover', reason: LOANWORD },
+    { key: 'Mainnet', rule: 'leftover', reason: LOANWORD },
+    { key: 'Bonus', rule: 'leftover', reason: LOANWORD },
     { key: 'No', rule: 'leftover', reason: 'the same word in Italian' },
     { key: 'Zelvan Network', rule: 'leftover', reason: NETWORK_NAME },
     { key: 'day3.title', rule: 'leftover', reason: NETWORK_NAME },
