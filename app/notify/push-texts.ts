@@ -200,7 +200,7 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
     {
       minDays: 5,
       maxDays: 6,
-      title: 'Bentornato! 👋',
+      title: 'Che bello rivederti! 👋',
       body: 'ZELVAN Network ti aspetta. Avvia subito la tua sessione.',
     },
     {
