@@ -4,9 +4,22 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
-import { PAGE_NAMES } from '../../app/shell/router';
 
 const NARROW = { width: 360, height: 740 };
+
+/** Every screen the router shows. */
+const SCREENS = [
+  'dashboard',
+  'activity',
+  'referrals',
+  'profile',
+  'network',
+  'tasks',
+  'ambassador',
+  'spin',
+  'pointsystem',
+  'staking',
+];
 
 // Keyed elements that show something other than the Italian block's text, and
 // bottom-bar labels or buttons whose text is wider than their box.
@@ -78,7 +91,7 @@ test.describe('in Italian', () => {
     await restoreDemoUser(page, { preferredLanguage: 'it' });
     const untranslated: string[] = [];
     const cut: string[] = [];
-    for (const screen of PAGE_NAMES) {
+    for (const screen of SCREENS) {
       await page.evaluate((name) => window.showPage?.(name), screen);
       await expect(page.locator(`#${screen}-page`)).toBeVisible();
       const found = await readScreen(page);
