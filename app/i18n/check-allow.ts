@@ -19,6 +19,12 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'Whitepaper', rule: 'leftover', reason: LOANWORD },
     { key: 'Mainnet', rule: 'leftover', reason: LOANWORD },
     { key: 'Bonus', rule: 'leftover', reason: LOANWORD },
+    { key: 'amb_reward_type_bonus', rule: 'leftover', reason: LOANWORD },
+    {
+      key: 'Proof of Activity',
+      rule: 'leftover',
+      reason: 'a consensus mechanism keeps its English name in Italian',
+    },
     { key: 'No', rule: 'leftover', reason: 'the same word in Italian' },
     { key: 'Zelvan Network', rule: 'leftover', reason: NETWORK_NAME },
     { key: 'day3.title', rule: 'leftover', reason: NETWORK_NAME },
