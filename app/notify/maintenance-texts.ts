@@ -66,7 +66,7 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
     subtitle:
       'Stiamo aggiornando i server per offrirti un servizio migliore. Il servizio tornerà disponibile a breve.',
     status: 'Verifica dello stato del server...',
-    startedAt: 'Iniziata alle',
+    startedAt: 'Inizio',
     retry: 'Riprova',
     checking: 'Verifica...',
     still: 'Ancora in manutenzione',
