@@ -3,6 +3,9 @@
 // figure written out where the language needs it).
 import type { Allowance } from './data-check';
 
+const IT_LOANWORD = 'the English word is the one Italian phone apps use';
+const IT_NETWORK_NAME = 'the network keeps its English name';
+
 export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
   fr: [
     { key: 'Date', rule: 'leftover', reason: 'the same word in French' },
@@ -65,5 +68,32 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     },
     { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
     { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+  ],
+  it: [
+    { key: 'home', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'dashboard', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'Staking', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'staking', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'Chat', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'chat', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'Timer', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'amb_email', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'Whitepaper', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'Mainnet', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'Bonus', rule: 'leftover', reason: IT_LOANWORD },
+    { key: 'amb_reward_type_bonus', rule: 'leftover', reason: IT_LOANWORD },
+    {
+      key: 'Proof of Activity',
+      rule: 'leftover',
+      reason: 'a consensus mechanism keeps its English name in Italian',
+    },
+    { key: 'No', rule: 'leftover', reason: 'the same word in Italian' },
+    { key: 'Zelvan Network', rule: 'leftover', reason: IT_NETWORK_NAME },
+    { key: 'day3.title', rule: 'leftover', reason: IT_NETWORK_NAME },
+    { key: 'day7.title', rule: 'leftover', reason: IT_NETWORK_NAME },
+    { key: 'day14.title', rule: 'leftover', reason: IT_NETWORK_NAME },
+    { key: 'day30.title', rule: 'leftover', reason: IT_NETWORK_NAME },
+    { key: '0.title', rule: 'leftover', reason: IT_NETWORK_NAME },
+    { key: '4.title', rule: 'leftover', reason: IT_NETWORK_NAME },
   ],
 };

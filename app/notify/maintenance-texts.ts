@@ -63,9 +63,10 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   },
   it: {
     title: 'Manutenzione programmata',
-    subtitle: 'Stiamo aggiornando i server per servirti meglio. Il servizio tornerà a breve.',
-    status: 'Verifica del server...',
-    startedAt: 'Iniziata alle',
+    subtitle:
+      'Stiamo aggiornando i server per offrirti un servizio migliore. Il servizio tornerà disponibile a breve.',
+    status: 'Verifica dello stato del server...',
+    startedAt: 'Inizio',
     retry: 'Riprova',
     checking: 'Verifica...',
     still: 'Ancora in manutenzione',

@@ -48,6 +48,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   en: { newTx: 'New transaction received', amount: 'Amount', from: 'From' },
   fr: { newTx: 'Nouvelle transaction reçue', amount: 'Montant', from: 'De' },
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
+  it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -116,6 +117,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Tu cuenta sigue activa, pero tu sesión está detenida. ¡Vuelve!',
     },
   },
+  it: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'La tua sessione di attività è ferma. Avviala ora per raccogliere i tuoi bonus!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: "È da un po' che non ti fai vedere. I tuoi bonus ti aspettano!",
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'La tua attività è in pausa da giorni. Riprendila per non perdere i tuoi progressi!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Il tuo account è ancora attivo, ma la sessione è ferma. Torna a trovarci!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -156,6 +175,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'A tu sesión le queda poco. ¡Activa el Impulso antes de que termine!',
     },
   },
+  it: {
+    mid: {
+      title: 'Potenzia la tua sessione ⚡',
+      body: 'La tua sessione è in corso: attiva il boost per moltiplicare i tuoi bonus!',
+    },
+    end: {
+      title: 'Sessione quasi finita ⏳',
+      body: 'La tua sessione sta per finire. Attiva il boost prima che termini!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -163,24 +192,28 @@ export const REF_CONF_TITLE: TextTable<string> = {
   en: '🎉 Referral confirmed!',
   fr: '🎉 Parrainage confirmé !',
   es: '🎉 ¡Referido confirmado!',
+  it: '🎉 Invito confermato!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
   en: 'Your invitee just completed their first mining session. +0.15 added to your balance.',
   fr: "Votre filleul vient de terminer sa première session d'activité. +0.15 ajouté à votre solde.",
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
+  it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
   en: '🎁 Welcome bonus unlocked!',
   fr: '🎁 Bonus de bienvenue débloqué !',
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
+  it: '🎁 Bonus di benvenuto sbloccato!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
   en: 'You completed your first mining session. +0.15 referral bonus added to your balance.',
   fr: "Vous avez terminé votre première session d'activité. Bonus de parrainage de +0.15 ajouté à votre solde.",
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
+  it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -287,6 +320,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Tu cuenta sigue activa. ¿Quieres continuar?',
     },
   ],
+  it: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'La tua sessione è pronta! Tocca per avviare una nuova attività.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Che bello rivederti! 👋',
+      body: 'ZELVAN Network ti aspetta. Avvia subito la tua sessione.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Ci manchi! 💫',
+      body: 'La tua attività su ZELVAN Network ti aspetta. Torna a scoprirla!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Quanto tempo! 🌟',
+      body: "ZELVAN Network ha delle novità per te. Tocca per dare un'occhiata!",
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Il tuo account è ancora attivo. Vuoi continuare?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -306,6 +371,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   en: { newTransaction: 'New transaction received', amountLabel: 'Amount', fromLabel: 'From' },
   fr: { newTransaction: 'Nouvelle transaction reçue', amountLabel: 'Montant', fromLabel: 'De' },
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
+  it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -72,6 +72,7 @@ test.describe('web install prompt', () => {
   const english = INSTALL_TEXTS['en'];
   const LOCALES = [
     { locale: 'en-US', texts: english },
+    { locale: 'it-IT', texts: INSTALL_TEXTS['it'] },
     { locale: 'nl-NL', texts: INSTALL_TEXTS['nl'] },
     { locale: 'th', texts: INSTALL_TEXTS['th'] },
     { locale: 'sw-KE', texts: english },

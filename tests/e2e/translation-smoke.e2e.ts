@@ -17,6 +17,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: PSEUDO_LANGUAGE, pseudo: true },
   { code: 'fr' },
   { code: 'es' },
+  { code: 'it' },
 ];
 
 interface Shown {

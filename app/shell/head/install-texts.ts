@@ -51,6 +51,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Instalar ahora',
     later: 'Más tarde',
   },
+  it: {
+    title: 'Installa Zelvan Digital',
+    description: "Installa l'app per un accesso rapido e un'esperienza migliore",
+    install: 'Installa ora',
+    later: 'Più tardi',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;

@@ -56,7 +56,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   },
   it: {
     title: 'Nuova versione disponibile',
-    desc: 'La versione {v} è ora disponibile con miglioramenti e nuove funzionalità.',
+    desc: 'La versione {v} è ora disponibile con miglioramenti e nuove funzioni.',
     button: 'Aggiorna ora',
     later: 'Non ora',
     current: 'Attuale: {c}',
