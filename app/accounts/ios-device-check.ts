@@ -2,7 +2,7 @@
 // then one assertion per load), or DeviceCheck where App Attest is not
 // available. A pass can lift the account's sign-up flag; nothing reaches the user.
 import type { SignedInUser } from './user-record';
-import { hasAccountId } from './user-record';
+import { hasAccountId, sessionTokenOf } from './user-record';
 import { reportedPlatformName, shellPlatform, shellPlugin } from '../../platform/bridge';
 import { serviceAddress } from '../shell/base/service-address';
 import { readStore, writeStore } from '../shell/base/store';
@@ -23,7 +23,7 @@ function headers(user: SignedInUser): Record<string, string> {
   return {
     'Content-Type': 'application/json',
     Authorization: `Bearer ${typeof user.token === 'string' ? user.token : ''}`,
-    'x-session-token': user.sessionToken || user.session_token || '',
+    'x-session-token': sessionTokenOf(user),
   };
 }
 

@@ -27,6 +27,7 @@ import {
   PIN_SESSION_ACTIVE_KEY,
   SAVED_SESSION_KEY,
 } from '../shell/base/stored-keys';
+import { readUser, replaceUser } from '../shell/base/signed-in-user';
 
 declare const __PIN_BUILD_ID__: string | undefined;
 
@@ -115,7 +116,7 @@ export interface PinLockDeps {
   tab?: Storage;
 }
 
-const currentUser = (): SignedInUser | null => window.currentUser ?? null;
+const currentUser = (): SignedInUser | null => readUser() ?? null;
 
 /** What the lock reads of neighbours that may not be on the page: the ad manager and the offline detector. */
 interface NeighbourFlags {
@@ -407,7 +408,7 @@ export function createPinLock(deps: PinLockDeps = {}): PinLock {
       const user = currentUser();
       if (!user?.email) {
         const saved = savedSessionUser();
-        if (saved?.email) window.currentUser = saved;
+        if (saved?.email) replaceUser(saved);
       }
     } catch {
       // a record we cannot read: the reload below starts over

@@ -4,6 +4,7 @@ import { publish } from '../shell/base/publish';
 import { holdDialog, setModalShown } from '../shell/base/modal';
 import { clearAllStores } from '../shell/base/store';
 import { endUser } from '../shell/base/end-of-user';
+import { replaceUser } from '../shell/base/signed-in-user';
 
 const MODAL_ID = 'signOutModal';
 
@@ -26,7 +27,7 @@ export function installProfileSignOut(): void {
     endUser('sign-out');
     // Until the reload, a late reply must not take the ended user for the signed-in one and
     // save the record back, which would sign the user in again at the next start.
-    window.currentUser = null;
+    replaceUser(null);
     clearAllStores();
     window.location.reload();
   }

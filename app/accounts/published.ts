@@ -5,7 +5,6 @@ import type { CachedDevicePayload, LiveDevicePayload } from './device-signals';
 
 declare global {
   interface Window {
-    currentUser: SignedInUser | null;
     /** The bot challenge's token; null until it succeeds and after an error or expiry. */
     __cfTurnstileToken?: string | null;
     __isIOSAppScheme?: boolean;

@@ -9,28 +9,10 @@ import {
   LAST_QR_ADDR_KEY,
 } from '../shell/base/stored-keys';
 import { persistentStore } from '../shell/base/store';
+import { sessionTokenOf, type SignedInUser } from '../shell/base/signed-in-user';
 
-/** The signed-in user record as the server sends it and the page keeps it. */
-export interface SignedInUser {
-  id?: string | number;
-  email?: string;
-  name?: string;
-  avatar?: string;
-  peak_referral_count?: number;
-  token?: string;
-  sessionToken?: string;
-  session_token?: string;
-  coins?: number | string;
-  referralCode?: string;
-  referral_code?: string;
-  wallet_address?: string;
-  wallet?: { publicAddress?: string };
-  qr_data_url?: string;
-  qr_addr?: string;
-  _requiresRefresh?: boolean;
-  _forceUpdate?: boolean;
-  [field: string]: unknown;
-}
+export type { SignedInUser } from '../shell/base/signed-in-user';
+export { sessionTokenOf } from '../shell/base/signed-in-user';
 
 /** The saved copy of the record: what a restart needs, never a token. */
 export interface SavedSession {
@@ -84,11 +66,6 @@ export function hasAccountId(
   user: SignedInUser | null | undefined,
 ): user is SignedInUser & { id: string | number } {
   return user?.id !== undefined && user.id !== null && user.id !== '' && user.id !== 0;
-}
-
-/** Session token readers take `sessionToken`, else `session_token`. */
-export function sessionTokenOf(user: SignedInUser | null | undefined): string {
-  return user?.sessionToken || user?.session_token || '';
 }
 
 /** Writes a new session token under both of its names. */

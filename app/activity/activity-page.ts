@@ -11,7 +11,7 @@ import { serviceAddress } from '../shell/base/service-address';
 import { announceBalance, balancesHidden, updateUserCoins } from '../shell/base/balance-views';
 import { formatNumberSmartPrecise as formatNumberSmart } from '../shell/base/number-format';
 import { isLookupFailure } from '../accounts/account-lookup';
-import { getFreshAuthToken, type SignedInUser } from '../accounts/user-record';
+import { getFreshAuthToken, setSessionToken, type SignedInUser } from '../accounts/user-record';
 import {
   baseRewardNow,
   bonusSessionMultiplier,
@@ -52,6 +52,7 @@ import {
   signedInUser,
   userPath,
 } from './session-record';
+import { readUser, replaceUser } from '../shell/base/signed-in-user';
 
 /** The start request gives up waiting after this long and asks the status instead. */
 export const START_TIMEOUT_MS = 10_000;
@@ -144,7 +145,7 @@ export function startCountdown(duration?: number): void {
     console.error('[Activity] Countdown elements are missing');
     return;
   }
-  const user = window.currentUser;
+  const user = readUser();
   const end = endTimeOf(user);
   count =
     end > 0
@@ -169,7 +170,7 @@ export function startCountdown(duration?: number): void {
 }
 
 function countdownStep(): void {
-  const user = window.currentUser;
+  const user = readUser();
   const end = endTimeOf(user);
   count = serverSaysOver
     ? 0
@@ -222,7 +223,7 @@ function completeSession(): void {
   countdownCheck.stop();
   accumulationTick.stop();
   boostCheck.stop();
-  const user = window.currentUser;
+  const user = readUser();
   const multiplier = sessionDisplayMultiplier(user) || rateRecord()?.multiplier || 1;
   const amount = baseRewardNow() * multiplier;
   const coins = byId('accumulated-coins');
@@ -279,7 +280,7 @@ let lastAmount = 0;
 let leaveListeners = false;
 
 function amountToReport(): number {
-  const user = window.currentUser;
+  const user = readUser();
   return toNumber(user?.['processing_accumulated']) || toNumber(user?.['accumulatedReward']) || 0;
 }
 
@@ -374,7 +375,7 @@ async function fetchBoostData(ownRun: number): Promise<Reply | null> {
 
 function calculateAndDisplayLocally(): void {
   const rate = rateRecord();
-  const user = window.currentUser;
+  const user = readUser();
   if (!rate?.ready || !user) return;
   const d = sessionLength(user);
   let e = nowSeconds() - rate.startTimeSec;
@@ -549,8 +550,7 @@ async function renewAndRetry(user: SignedInUser & { id: string | number }): Prom
     const found = await jsonOf(lookup);
     const token = (found?.['user'] as Reply | undefined)?.['session_token'];
     if (found?.['success'] && typeof token === 'string' && token) {
-      user.sessionToken = token;
-      user.session_token = token;
+      setSessionToken(user, token);
       saveRecord(user);
     }
     const reply = await startRequest(user);
@@ -637,8 +637,8 @@ async function recoverUser(): Promise<boolean> {
     try {
       const found = await accountServices()?.checkIfUserExists(email, true);
       if (found?.id) {
-        window.currentUser = { ...window.currentUser, ...found, email };
-        saveRecord(window.currentUser);
+        replaceUser({ ...readUser(), ...found, email });
+        saveRecord(readUser());
       }
     } catch (error) {
       lookupFailed = isLookupFailure(error);
@@ -766,7 +766,7 @@ function paintAmountAtOnce(user: SignedInUser | null): void {
 
 /** Paints the activity page from the record or a fresh preload and starts a running session's work. */
 export function initializeActivityPage(): void {
-  const user = window.currentUser;
+  const user = readUser();
   paintAmountAtOnce(user);
   const button = byId('toggle-activity');
   if (button && !clickRegistered) {

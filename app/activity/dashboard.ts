@@ -31,6 +31,7 @@ import {
 } from './session-record';
 import type { SignedInUser } from '../accounts/user-record';
 import { translated } from '../shell/base/neighbours';
+import { readUser } from '../shell/base/signed-in-user';
 
 const MOODS = {
   idle: { face: '😐', label: 'Not Active' },
@@ -64,9 +65,7 @@ export function updateDashboardMoodIndicator(
   const face = byId('dashboard-mood-face');
   if (!indicator || !face) return;
   const processing =
-    typeof options.isProcessing === 'boolean'
-      ? options.isProcessing
-      : sessionRuns(window.currentUser);
+    typeof options.isProcessing === 'boolean' ? options.isProcessing : sessionRuns(readUser());
   const speed = shownSpeed();
   const raised =
     typeof options.isBoosted === 'boolean'
@@ -87,7 +86,7 @@ export function updateDashboardHashrateDisplay(): void {
   const value = byId('dashboard-hashrate-value');
   if (!row || !value) return;
   if (row.hidden) row.hidden = false;
-  const user = window.currentUser;
+  const user = readUser();
   const rate = rateRecord();
   if (rate && rate.ready !== false && sessionRuns(user)) {
     const speed = 10 * rate.multiplier;
@@ -131,7 +130,7 @@ export function updateDashboardProcessingTimer(remainingSeconds: number): void {
   if (row?.hidden) row.hidden = false;
   const value = byId('dashboard-hashrate-value');
   if (value && !value.textContent?.trim()) value.textContent = '10.0';
-  if (sessionRuns(window.currentUser) && remainingSeconds > 0) {
+  if (sessionRuns(readUser()) && remainingSeconds > 0) {
     setText(time, formatSecondsToTime(remainingSeconds));
     setText(status, translate('Processing Active'));
     markFrame(frame, true);
@@ -155,7 +154,7 @@ export function updateDashboardSessionEarned(): void {
     setText(earned, `+${counter}`);
     return;
   }
-  const user = window.currentUser;
+  const user = readUser();
   if (!user) return;
   if (sessionRuns(user)) {
     const amount = sessionAccumulated(user);
@@ -245,7 +244,7 @@ async function resync(user: SignedInUser & { id: string | number }): Promise<voi
 /** (Re)starts the widget's countdown from the record's end time, else from `initialSeconds`. */
 export function startDashboardCountdown(initialSeconds: number): void {
   stopDashboardCountdown();
-  const end = endTimeOf(window.currentUser);
+  const end = endTimeOf(readUser());
   left = end > Date.now() ? Math.floor((end - Date.now()) / 1000) : Math.trunc(initialSeconds) || 0;
   paintWith(left);
   countdown.start(1000, () => {
@@ -270,7 +269,7 @@ function secondsSinceStart(user: SignedInUser): number {
 
 async function fallBackOnStatusRefresh(): Promise<void> {
   await window.checkProcessingStatus?.();
-  const user = window.currentUser;
+  const user = readUser();
   const remaining = toNumber(user?.['processing_remaining_seconds']) || 0;
   updateDashboardProcessingTimer(remaining);
   if (sessionRuns(user) && remaining > 0) startDashboardCountdown(remaining);

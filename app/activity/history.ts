@@ -4,6 +4,7 @@ import { readStore, writeStore } from '../shell/base/store';
 import { ACTIVITY_HISTORY_PREFIX } from '../shell/base/stored-keys';
 import { formatDateConsistently } from '../shell/base/number-format';
 import { toNumber } from './earnings';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** How long a stored history reply spares the server. */
 export const HISTORY_FRESH_MS = 15_000;
@@ -107,7 +108,7 @@ export function storeHistory(id: unknown, data: unknown, now: number = Date.now(
 }
 
 function sessionRuns(): boolean {
-  const user = window.currentUser;
+  const user = readUser();
   return (
     toNumber(user?.['processing_active']) === 1 &&
     (toNumber(user?.['processing_remaining_seconds']) || 0) > 0 &&
@@ -129,7 +130,7 @@ async function fetchHistory(id: unknown): Promise<HistoryReply | null> {
 export async function addProcessingHistoryEntry(): Promise<void> {
   try {
     const list = document.querySelector('.history-container');
-    const id = window.currentUser?.id;
+    const id = readUser()?.id;
     if (list && id && list.childElementCount === 0) {
       const cached = completedEntries(readStored(id)?.data, true);
       list.append(...cached.map((entry) => completedRow(entry, true)));

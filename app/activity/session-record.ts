@@ -5,6 +5,7 @@ import { saveSessionQuietly, sessionTokenOf } from '../accounts/user-record';
 import { onUserEnded } from '../shell/base/end-of-user';
 import { shellPlatform } from '../../platform/bridge';
 import { toNumber } from './earnings';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** The device check payload joined to session requests. */
 export interface DevicePayload {
@@ -33,7 +34,7 @@ export function devicePayload(): DevicePayload {
 
 /** The signed-in user with an id, or null. */
 export function signedInUser(): (SignedInUser & { id: string | number }) | null {
-  const user = window.currentUser;
+  const user = readUser();
   return user && user.id !== undefined && user.id !== null && user.id !== ''
     ? (user as SignedInUser & { id: string | number })
     : null;

@@ -6,6 +6,7 @@ import { readStore, writeStore } from '../shell/base/store';
 import { serviceAddress } from '../shell/base/service-address';
 import { leaderboardCacheKey } from '../shell/base/stored-keys';
 import { buildEmailAuthToken, sessionTokenOf } from '../accounts/user-record';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** The time periods, in order: the only members of the bundle. */
 export const leaderboardPeriods = ['all', 'weekly', 'today'] as const;
@@ -138,7 +139,7 @@ export function fetchLeaderboardBundle(): Promise<void> {
 function ambassadorHeaders(): Record<string, string> | undefined {
   const programme = window.AmbassadorProgram?.headers?.() ?? window.stakingBridge?.headers();
   if (programme) return programme;
-  const user = window.currentUser;
+  const user = readUser();
   const bearer = user?.email ? buildEmailAuthToken(user.email) : (user?.token ?? '');
   const session = sessionTokenOf(user);
   if (!bearer || !session) return undefined;

@@ -41,6 +41,7 @@ import {
   type MissionsState,
 } from './missions-rules';
 import { fallbackToast } from './missions-toast';
+import { readUser } from '../shell/base/signed-in-user';
 
 const TAG = '[Missions]';
 /** The wait between the open tap of a social mission and "Verify". */
@@ -93,7 +94,7 @@ const openTaps = new Map<string, { at: number; verifying: boolean }>();
 const verifying = new Set<string>();
 
 function signedInUser(): SignedIn | null {
-  const user = window.currentUser;
+  const user = readUser();
   if (!user) return null;
   const token = getFreshAuthToken(user);
   if (!token) return null;
@@ -381,7 +382,7 @@ export function updateResetCountdown(): void {
 
 /** Adds `delta` to the shown balance (a negative one takes a credit back) and saves the session. */
 export function msUpdateBalanceInstantly(delta: number): void {
-  const user = window.currentUser;
+  const user = readUser();
   if (!user) return;
   const balance = creditedBalance(user.coins, delta);
   user.coins = balance;

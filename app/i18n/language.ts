@@ -15,6 +15,7 @@ import {
   storedLanguage,
   storeLanguage,
 } from '../shell/base/languages';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** The selects and the dashboard code follow the start language this long after start. */
 export const SELECT_SYNC_DELAY_MS = 500;
@@ -114,7 +115,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
   function selectLanguage(code: string): void {
     translator.setLanguage(String(code));
     const current = translator.getCurrentLanguage();
-    if (window.currentUser?.id) {
+    if (readUser()?.id) {
       runGuarded('Saving the language', () => neighbour('saveLanguageToDatabase')?.(current));
     }
     setDashboardCode(current);

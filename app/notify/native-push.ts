@@ -25,6 +25,7 @@ import {
 } from '../shell/base/stored-keys';
 import { foregroundNotice } from './push-payload';
 import { deviceLanguage } from './push-texts';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** Android asks this long after the shell's ready event. */
 export const ANDROID_ASK_DELAY_MS = 5500;
@@ -107,7 +108,7 @@ export function createNativePush(deps: NativePushDeps = {}): NativePush {
   async function post(
     body: Record<string, unknown>,
   ): Promise<{ success?: unknown; error?: unknown }> {
-    const user = window.currentUser;
+    const user = readUser();
     const reply = await send(serviceAddress('/api/fcm/register'), {
       method: 'POST',
       headers: signedInHeaders(user, true),
@@ -131,7 +132,7 @@ export function createNativePush(deps: NativePushDeps = {}): NativePush {
       writeStore(PENDING_FCM_TOKEN_KEY, token);
       return;
     }
-    if (!sessionTokenOf(window.currentUser)) return;
+    if (!sessionTokenOf(readUser())) return;
     const body = {
       userId,
       token,
@@ -179,7 +180,7 @@ export function createNativePush(deps: NativePushDeps = {}): NativePush {
       return;
     }
     const userId = readSavedId();
-    if (userId === undefined || !sessionTokenOf(window.currentUser)) return;
+    if (userId === undefined || !sessionTokenOf(readUser())) return;
     try {
       const reply = await post({
         userId,

@@ -18,6 +18,7 @@ import {
 } from './screen-parts';
 import { lockBackground, releaseBackground } from './screen-lock';
 import './connectivity-screens.css';
+import { readUser, replaceUser, type SignedInUser } from '../shell/base/signed-in-user';
 
 const SCREEN_ID = 'connection-offline-page';
 const LOCK_HOLDER = 'offline';
@@ -302,13 +303,13 @@ export class OfflineDetector {
     setTimeout(() => {
       try {
         if (lockScreenShown() && lock()._pinUnlocked !== true) return;
-        let email = window.currentUser?.email;
+        let email = readUser()?.email;
         if (typeof email !== 'string' || !email) {
           const saved = JSON.parse(readStore(SAVED_SESSION_KEY) ?? 'null') as {
             email?: unknown;
           } | null;
           if (saved && typeof saved.email === 'string' && saved.email) {
-            window.currentUser = saved as typeof window.currentUser;
+            replaceUser(saved as SignedInUser);
             email = saved.email;
           }
         }

@@ -5,6 +5,7 @@ import { buildEmailAuthToken, saveSessionQuietly } from '../accounts/user-record
 import { announceBalance, balancesHidden, updateUserCoins } from '../shell/base/balance-views';
 import { formatNumberSmart } from '../shell/base/number-format';
 import { neighbour, translated } from '../shell/base/neighbours';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** The wallet list is reloaded this long after a balance event on the wallet page. */
 export const TRANSACTION_LIST_DELAY_MS = 500;
@@ -30,7 +31,7 @@ function decimal(value: unknown): number {
 
 /** Sets the signed-in record's balance, saves it and paints it. */
 function applyBalance(balance: number): void {
-  const user = window.currentUser;
+  const user = readUser();
   if (!user) return;
   user.coins = balance;
   saveSessionQuietly(user);
@@ -51,7 +52,7 @@ async function lookUpCoins(email: string): Promise<number | null> {
 
 /** A "balance_received" or "instant_balance_update" push. */
 export function handleBalanceEvent(message: Record<string, unknown>): void {
-  const user = window.currentUser;
+  const user = readUser();
   const userId = message['userId'];
   if (!present(userId) || !user || !present(user.id) || String(userId) !== String(user.id)) return;
   if (present(message['newBalance'])) {
@@ -88,7 +89,7 @@ function paintBonusBalance(balance: number): void {
 
 /** A "referral_bonus_granted" push. */
 export function handleReferralBonus(message: Record<string, unknown>): void {
-  const email = window.currentUser?.email;
+  const email = readUser()?.email;
   if (typeof email !== 'string' || !email) return;
   const role = typeof message['role'] === 'string' ? message['role'] : 'referee';
   const pushed = present(message['newBalance']) ? decimal(message['newBalance']) : 0;

@@ -4,6 +4,7 @@
 // and it ends with the signed-in user.
 import { onUserEnded } from '../shell/base/end-of-user';
 import { handlePresenceEvent } from './presence-events';
+import { sessionToken } from '../shell/base/signed-in-user';
 
 /** Back-off reconnects before the connection waits for the user. */
 export const MAX_RECONNECT_ATTEMPTS = 15;
@@ -73,9 +74,7 @@ export interface PresenceConnection {
 }
 
 function currentSessionToken(): string | undefined {
-  const user = window.currentUser;
-  const token = user?.sessionToken ?? user?.session_token;
-  return typeof token === 'string' && token ? token : undefined;
+  return sessionToken() || undefined;
 }
 
 /** Makes the page's one presence connection. */

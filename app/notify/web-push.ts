@@ -6,6 +6,7 @@ import { getFreshAuthToken, sessionTokenOf } from '../accounts/user-record';
 import { serviceAddress, serviceOrigin } from '../shell/base/service-address';
 import { pushManagerOf, pushSupported, type PushSubscriptionLike } from '../../platform/web-push';
 import { urlBase64ToUint8Array } from './push-key';
+import { readUser, type SignedInUser } from '../shell/base/signed-in-user';
 
 /** The worker's address at the site root. */
 export const WORKER_PATH = '/sw.js';
@@ -27,7 +28,7 @@ export interface WebPushDeps {
   fetch?: typeof fetch;
   serviceWorker?: () => ServiceWorkerContainer | undefined;
   notification?: () => typeof Notification | undefined;
-  currentUser?: () => typeof window.currentUser;
+  currentUser?: () => SignedInUser | null;
   builtInKey?: () => string | undefined;
 }
 
@@ -54,7 +55,7 @@ export function createWebPush(deps: WebPushDeps = {}): WebPush {
   const send = deps.fetch ?? ((input, init) => window.fetch(input, init));
   const workers = deps.serviceWorker ?? (() => navigator.serviceWorker);
   const facility = deps.notification ?? (() => window.Notification);
-  const user = deps.currentUser ?? (() => window.currentUser);
+  const user = deps.currentUser ?? readUser;
   const builtInKey = deps.builtInKey ?? (() => window.__APP_SETTINGS__?.webPushPublicKey);
   let queue: Promise<void> = Promise.resolve();
   let serverKey: string | undefined;

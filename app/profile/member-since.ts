@@ -7,6 +7,7 @@ import type { SignedInUser } from '../accounts/user-record';
 import { readStore } from '../shell/base/store';
 import { PREFERRED_LANGUAGE_KEY } from '../shell/base/stored-keys';
 import { neighbour } from '../shell/base/neighbours';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** The date shown without a signed-in user with an e-mail. */
 export const FIXED_MEMBER_SINCE = 'January 1, 2025';
@@ -117,7 +118,7 @@ function dateElement(line: HTMLElement): HTMLElement {
 }
 
 function signedInOrSaved(): SignedInUser | null {
-  return window.currentUser ?? neighbour('loadUserSession')?.() ?? null;
+  return readUser() ?? neighbour('loadUserSession')?.() ?? null;
 }
 
 /** Renders the member-since line from the signed-in (else the saved) record. */
@@ -181,7 +182,7 @@ export function initializeProfileMemberSince(): void {
   updateProfileMemberSinceDate();
   const started = Date.now();
   const poll = setInterval(() => {
-    if (hasCreation(window.currentUser)) {
+    if (hasCreation(readUser())) {
       clearInterval(poll);
       updateProfileMemberSinceDate();
     } else if (Date.now() - started >= CREATION_POLL_LIMIT_MS) {

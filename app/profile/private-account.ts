@@ -17,6 +17,7 @@ import { formatWait, parseTimes, recentTimes, remainingMs } from './change-limit
 import { COUNTRIES, countryCodeToFlag, countryName } from './countries';
 import { sendProfileRequest, updateErrorText, type ReplyRecord } from './profile-request';
 import { bindProfileTooltip } from './profile-tooltips';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** Accepted changes of the switch and the country allowed within the window. */
 export const PROFILE_CHANGE_LIMIT = 4;
@@ -35,7 +36,7 @@ let confirmedPrivate = false;
 const boundElements = new WeakSet<Element>();
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
-const currentUser = (): SignedInUser | null => window.currentUser ?? null;
+const currentUser = (): SignedInUser | null => readUser() ?? null;
 
 function notify(message: string, type: 'success' | 'error' | 'warning'): void {
   neighbour('showNotification')?.(message, type);

@@ -7,6 +7,7 @@ import { neighbour, translated } from '../shell/base/neighbours';
 import { cutToUnits } from '../shell/base/text-cut';
 import { bindPhotoHandlers, deleteProfilePhoto } from './profile-photo';
 import { saveProfileChanges } from './profile-save';
+import { readUser } from '../shell/base/signed-in-user';
 
 export { deleteProfilePhoto };
 
@@ -100,7 +101,7 @@ export function initializeProfileEditing(): void {
     state.hasChanges = false;
     window._profileIsEditingState = false;
     // The record's own picture (or the default) replaces a dropped preview in both avatars.
-    const user = window.currentUser;
+    const user = readUser();
     if (state.newProfileImage && user) neighbour('updateUserInfo')?.(user);
     state.newProfileImage = null;
     closeOnPage(header);

@@ -8,6 +8,7 @@ import { saveSessionQuietly } from '../accounts/user-record';
 import { DEFAULT_AVATAR } from '../shell/base/default-avatar';
 import { neighbour, translated } from '../shell/base/neighbours';
 import { sendProfileRequest } from './profile-request';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** The largest file that may be chosen: 15 MiB. */
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
@@ -132,7 +133,7 @@ async function readCameraFile(address: string, onPicked: PhotoPicked): Promise<v
     return;
   }
   showInAvatars(photo);
-  const user = window.currentUser;
+  const user = readUser();
   if (user) user.avatar = photo;
   onPicked(photo);
 }
@@ -285,7 +286,7 @@ async function serverRemovesPhoto(user: SignedInUser): Promise<boolean> {
 
 /** Puts the default picture in place of the user's photo, here and on the server. */
 export function deleteProfilePhoto(): void {
-  const user = window.currentUser;
+  const user = readUser();
   if (!document.getElementById('profile-avatar') || !user) return;
   const previous = typeof user.avatar === 'string' ? user.avatar : '';
   if (previous === '' || previous === DEFAULT_AVATAR) {

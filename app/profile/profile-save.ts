@@ -10,6 +10,7 @@ import {
 } from '../accounts/user-record';
 import { serviceAddress } from '../shell/base/service-address';
 import { neighbour, translated } from '../shell/base/neighbours';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** A request of the chain that has not answered by then counts as failed. */
 export const ATTEMPT_TIMEOUT_MS = 8000;
@@ -33,7 +34,7 @@ export const PROFILE_ENDPOINTS = [
 type Reply = Record<string, unknown>;
 type ToastType = 'success' | 'error' | 'info' | 'warning';
 
-const currentUser = (): SignedInUser | null => window.currentUser ?? null;
+const currentUser = (): SignedInUser | null => readUser() ?? null;
 
 function notify(message: string, type: ToastType): void {
   neighbour('showNotification')?.(message, type);

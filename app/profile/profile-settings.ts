@@ -18,6 +18,7 @@ import {
   saveSocialLink,
   toggleSocialLinks,
 } from './social-links';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** The settings' entry points that markup calls. */
 export const settingsEntries = {
@@ -55,5 +56,5 @@ export function startProfileSettings(): void {
   loadCountrySelector();
   watchProfilePage();
   installSocialLinksPanel();
-  if (window.currentUser) loadSocialLinksUI();
+  if (readUser()) loadSocialLinksUI();
 }

@@ -17,6 +17,7 @@ import {
   type SocialService,
 } from './social-link-rules';
 import { installTooltipClosers } from './profile-tooltips';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** Saves of one service allowed per user within the window. */
 export const SL_RATE_MAX = 4;
@@ -28,7 +29,7 @@ const LINKS_PATH = '/api/social-links';
 type Links = Record<string, string>;
 type ToastType = 'success' | 'error' | 'warning';
 
-const currentUser = (): SignedInUser | null => window.currentUser ?? null;
+const currentUser = (): SignedInUser | null => readUser() ?? null;
 
 function notify(message: string, type: ToastType): void {
   neighbour('showNotification')?.(message, type);

@@ -7,6 +7,7 @@ import { neighbour, translated } from '../shell/base/neighbours';
 import type { ToastType } from '../shell/base/toast';
 import { buildInviteLink, buildInviteMessage, INVITE_TITLE } from './invite-link';
 import './invite-share.css';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** How a share ended: no code, the plugin, the system sheet, the clipboard, or the modal. */
 export type ShareRoad = 'missing' | 'plugin' | 'system' | 'clipboard' | 'modal';
@@ -42,7 +43,7 @@ function isPhoneOrTablet(): boolean {
 
 /** The signed-in user's referral code, or the empty text. */
 function signedInCode(): string {
-  const code = window.currentUser?.referral_code;
+  const code = readUser()?.referral_code;
   return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
 }
 

@@ -14,6 +14,7 @@ import {
 } from './referral-code-views';
 import { fetchReferrals, type ReferralRecord } from './services';
 import './referrals-page.css';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** Points per referral shown as the bonus figure. */
 export const BONUS_PER_REFERRAL = 0.15;
@@ -66,9 +67,7 @@ export function formatDate(value: unknown): string {
 }
 
 function serverNow(): number {
-  const diff = Number(
-    (window.currentUser as { server_time_diff?: unknown } | null)?.server_time_diff,
-  );
+  const diff = Number((readUser() as { server_time_diff?: unknown } | null)?.server_time_diff);
   return Date.now() + (Number.isFinite(diff) ? diff : 0);
 }
 
@@ -219,7 +218,7 @@ export async function sendReferralReminder(userId: number, bell: Element | null)
   if (!(bell instanceof HTMLButtonElement) || bell.disabled) return;
   bell.disabled = true;
   bell.classList.add('sending');
-  const user = window.currentUser;
+  const user = readUser();
   let reply: Response;
   let body: Record<string, unknown> | null;
   try {

@@ -10,6 +10,7 @@ import {
   INVITE_CODE_BACKUP_KEY,
   PENDING_REFERRAL_CODE_KEY,
 } from '../shell/base/stored-keys';
+import { readUser, sessionTokenOf } from '../shell/base/signed-in-user';
 
 export { setupReferralCodePersistence } from './invite-code';
 
@@ -53,14 +54,14 @@ interface Kept {
 const kept: Kept = { userId: null, reply: null, at: 0, inFlight: null };
 
 function signedInUser(): SignedInUser | null {
-  return window.currentUser ?? null;
+  return readUser() ?? null;
 }
 
 async function requestReferrals(userId: string): Promise<ReferralsReply> {
   const address = serviceAddress(`/api/referrals/${encodeURIComponent(userId)}`);
   const user = signedInUser();
   const bearer = user?.email ? buildEmailAuthToken(user.email) : (user?.token ?? '');
-  const session = user?.sessionToken || user?.session_token || '';
+  const session = sessionTokenOf(user);
   let reply: Response;
   if (bearer && session) {
     reply = await fetch(address, {

@@ -3,9 +3,9 @@
 // ends with the first translation pass, which reveals the page.
 import { Translator } from '../i18n/translator';
 import { createTextPasses } from '../i18n/passes';
-import type { SignedInUser } from '../accounts/user-record';
 import { createAccountScope } from '../accounts/account-scope';
 import { recordAnnouncedBalance } from './base/balance-views';
+import { createUserSlot, publishUserSlot } from './base/signed-in-user';
 import {
   addProcessingHistoryEntry,
   baseReward,
@@ -76,14 +76,12 @@ export function mainStartHandler(): void {
   setTimeout(updateRewardText, 2000);
 
   // 2. The scope's state, the staking bridge and the translator.
-  let currentUser: SignedInUser | null = null;
-  window.stakingBridge = createStakingBridge(() => currentUser);
+  const user = createUserSlot();
+  window.stakingBridge = createStakingBridge(user.get);
   const translator = new Translator();
   const accounts = createAccountScope({
-    getUser: () => currentUser,
-    setUser: (user) => {
-      currentUser = user;
-    },
+    getUser: user.get,
+    setUser: user.set,
     translate: (key) => translator.translate(key),
     setLanguage: (code) => translator.setLanguage(code),
     currentLanguage: () => translator.getCurrentLanguage(),
@@ -105,13 +103,7 @@ export function mainStartHandler(): void {
   window.translator = translator;
 
   // 5. The page-wide record: read and replaced by every part.
-  Object.defineProperty(window, 'currentUser', {
-    configurable: true,
-    get: () => currentUser,
-    set: (user: SignedInUser | null) => {
-      currentUser = user;
-    },
-  });
+  publishUserSlot(user);
 
   // 6. Loading screen (its reveal fallback is already armed).
   initializeLoadingScreen();
@@ -122,7 +114,8 @@ export function mainStartHandler(): void {
 
   // 8. Balance listener: keep the record's balance in step with the views.
   onAppEvent('balanceUpdated', (detail) => {
-    if (currentUser && typeof detail.newBalance === 'number') currentUser.coins = detail.newBalance;
+    const current = user.get();
+    if (current && typeof detail.newBalance === 'number') current.coins = detail.newBalance;
     recordAnnouncedBalance(detail, (selector, text) =>
       window.balancePrivacy?.originalValues.set(selector, text),
     );

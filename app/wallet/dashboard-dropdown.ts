@@ -6,6 +6,7 @@ import { serviceAddress } from '../shell/base/service-address';
 import { translated } from '../shell/base/neighbours';
 import { abbreviateAddress } from './address';
 import { NETWORK_DROPDOWN_ID, NETWORK_SELECTOR } from './network-selector';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** How long the copy button shows its check mark. */
 export const COPIED_MS = 2000;
@@ -26,7 +27,7 @@ export function toggleNetworkDropdown(): void {
 
 /** The server's address for the user; the key in the same reply is never read. */
 async function serverAddress(userId: string): Promise<string> {
-  const user = window.currentUser;
+  const user = readUser();
   try {
     const reply = await fetch(
       serviceAddress(`/api/user/wallet-key/${encodeURIComponent(userId)}`),
@@ -47,13 +48,13 @@ async function serverAddress(userId: string): Promise<string> {
 /** Fills the dropdown's short address. */
 export async function loadDashboardWalletAddress(): Promise<void> {
   const field = document.getElementById(FIELD_ID);
-  const user = window.currentUser;
+  const user = readUser();
   if (!field || !user?.id) return;
   try {
     let address = typeof user.wallet_address === 'string' ? user.wallet_address : '';
     if (!address) {
       address = await serverAddress(String(user.id));
-      if (address && window.currentUser === user) {
+      if (address && readUser() === user) {
         user.wallet_address = address;
         saveSessionQuietly(user);
       }
@@ -76,8 +77,7 @@ function walletPageAddress(): string {
 }
 
 function walletRecordAddress(): string {
-  const address = (window.currentUser?.wallet as { publicAddress?: unknown } | undefined)
-    ?.publicAddress;
+  const address = (readUser()?.wallet as { publicAddress?: unknown } | undefined)?.publicAddress;
   return typeof address === 'string' ? address : '';
 }
 
@@ -88,7 +88,7 @@ export function dropdownAddress(withUserRecord: boolean): string {
     walletPageAddress,
     walletRecordAddress,
     () => {
-      const address = withUserRecord ? window.currentUser?.wallet_address : '';
+      const address = withUserRecord ? readUser()?.wallet_address : '';
       return typeof address === 'string' ? address : '';
     },
   ];

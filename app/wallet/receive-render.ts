@@ -6,6 +6,7 @@ import { LAST_QR_DATA_KEY, LAST_QR_ADDR_KEY } from '../shell/base/stored-keys';
 import { persistentStore } from '../shell/base/store';
 import { serviceAddress } from '../shell/base/service-address';
 import { PNG_DATA, RECEIVE_QR_SIZE_PX, shortAddress, showsReceiveQr } from './receive-qr';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** Loads the QR encoder on first need and publishes it as `_nodeQR`. */
 export async function loadQrEncoder(): Promise<NonNullable<Window['_nodeQR']>> {
@@ -23,7 +24,7 @@ export async function saveQRCodeToServer(
   userId: string,
   qrCodeData: string,
   walletAddress: string,
-  user: SignedInUser | null | undefined = window.currentUser,
+  user: SignedInUser | null | undefined = readUser(),
   wait: (ms: number) => Promise<void> = (ms) => new Promise((done) => setTimeout(done, ms)),
 ): Promise<boolean> {
   if (!userId || !qrCodeData || !walletAddress) throw new Error('Missing required data');
@@ -50,7 +51,7 @@ function sameAddress(image: HTMLImageElement, address: string): boolean {
 }
 
 function cacheRender(picture: string, address: string, store: Storage): void {
-  const user = window.currentUser;
+  const user = readUser();
   const id = user?.id === undefined || user.id === null ? '' : String(user.id);
   try {
     store.setItem(LAST_QR_DATA_KEY, picture);

@@ -15,6 +15,7 @@ import { recordTransactionOnServer, type TransferReply } from './transfer-reques
 import { insertConfirmedRow, updateTransactionList } from './transaction-list';
 import { closeQRScanner, openQRScanner, pasteAddress } from './scanner';
 import { parseWalletRecord, writeWalletRecord, type WalletRecord } from './wallet-record';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** The shortest time the processing toast stays up. */
 export const PROCESSING_TOAST_MIN_MS = 2000;
@@ -91,7 +92,7 @@ export function closeTransactionModal(): void {
 
 /** The Max Amount button. */
 export function setMaxAmount(): void {
-  const user = window.currentUser;
+  const user = readUser();
   const coins = user?.coins;
   if (!user || coins === undefined || coins === '' || Number(coins) === 0) {
     notify(t('No available balance'), 'error');
@@ -277,7 +278,7 @@ async function confirmTransfer(
 /** Confirm Transaction: checks, then one transfer at a time. */
 export async function sendTransaction(): Promise<void> {
   if (window.__zelvanTxInFlight) return;
-  const user = window.currentUser;
+  const user = readUser();
   const wallet = user?.wallet as WalletRecord | undefined;
   const recipientField = $('recipient-address');
   const amountField = $('transaction-amount');
@@ -314,7 +315,7 @@ export async function sendTransaction(): Promise<void> {
         network: 'Zelvan',
         isExternalRecipient: recipient.external,
       },
-      { user: () => window.currentUser, askPin: askRetryPin, translate: t },
+      { user: () => readUser(), askPin: askRetryPin, translate: t },
     );
     await confirmTransfer(user, wallet, check.recipient, check.amountUnits, timestamp, reply);
     closeTransactionModal();

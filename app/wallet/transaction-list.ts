@@ -5,6 +5,7 @@ import { translated } from '../shell/base/neighbours';
 import { formatDateConsistently, formatNumberSmart } from '../shell/base/number-format';
 import { abbreviateAddress } from './address';
 import type { WalletRecord } from './wallet-record';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** Rows drawn per step. */
 export const PAGE_SIZE = 25;
@@ -78,7 +79,7 @@ export function rowFacts(record: TransactionRecord, userId: string, address: str
 }
 
 function userFacts(): { userId: string; address: string; wallet: WalletRecord | undefined } {
-  const user = window.currentUser;
+  const user = readUser();
   const wallet = user?.wallet as WalletRecord | undefined;
   return {
     userId: user?.id === undefined || user.id === null ? '' : String(user.id),

@@ -11,6 +11,7 @@ import {
   menuPlacement,
   type PagingButton,
 } from './tx-filter-rules';
+import { readUser } from '../shell/base/signed-in-user';
 
 const MENU_ID = 'txFilterMenu';
 const BUTTON_IDS = ['txFilterBtn', 'txFilterBtnMobile'] as const;
@@ -22,8 +23,7 @@ const list = (): HTMLElement | null => document.getElementById('transaction-list
 const menu = (): HTMLElement | null => document.getElementById(MENU_ID);
 
 function userAddress(): string {
-  const wallet = window.currentUser?.wallet as
-    { address?: unknown; publicAddress?: unknown } | undefined;
+  const wallet = readUser()?.wallet as { address?: unknown; publicAddress?: unknown } | undefined;
   const address = wallet?.address ?? wallet?.publicAddress;
   return typeof address === 'string' ? address.toLowerCase() : '';
 }

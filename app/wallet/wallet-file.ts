@@ -7,6 +7,7 @@ import { addScreenMarkup } from '../shell/base/lazy-screen';
 import { holdDialog } from '../shell/base/modal';
 import { translated } from '../shell/base/neighbours';
 import { readWalletRecord, type WalletRecord } from './wallet-record';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** The network named in an exported file. */
 export const EXPORT_NETWORK = 'Pellidor Mainnet Chain';
@@ -64,7 +65,7 @@ async function offerDownload(file: { name: string; type: string; content: string
 
 /** Downloads the account with its key; a wallet without its key counts as not set up. */
 export async function exportAccountDetails(): Promise<void> {
-  const user = window.currentUser;
+  const user = readUser();
   const wallet = user?.wallet as WalletRecord | undefined;
   const userId = user?.id === undefined || user?.id === null ? '' : String(user.id);
   const key = wallet?.publicAddress && userId ? await walletKey(userId, wallet) : '';
@@ -176,7 +177,7 @@ let release: (() => void) | null = null;
 
 /** Opens the import modal, whose controls import nothing. */
 export function importAccountDetails(): void {
-  const user = window.currentUser;
+  const user = readUser();
   if (!user?.id) {
     window.showNotification?.('You must be logged in to import a wallet', 'error');
     return;

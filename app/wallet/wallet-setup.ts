@@ -16,6 +16,7 @@ import {
   type WalletStores,
 } from './wallet-record';
 import { generateAndSaveQRCode } from './receive-render';
+import { readUser } from '../shell/base/signed-in-user';
 
 /** Time before the dashboard's address is refreshed after a new record. */
 export const DASHBOARD_REFRESH_DELAY_MS = 100;
@@ -45,7 +46,7 @@ export async function updateUserWalletOnServer(
   userId: string,
   walletAddress: string,
   privateKey: string | undefined,
-  user: SignedInUser | null | undefined = window.currentUser,
+  user: SignedInUser | null | undefined = readUser(),
 ): Promise<unknown> {
   const reply = await fetch(serviceAddress('/api/user/update-wallet'), {
     method: 'POST',
@@ -200,7 +201,7 @@ export function initializeUserWallet(
   stores: WalletStores = liveWalletStores,
   doc: Document = document,
 ): Promise<WalletRecord | undefined> {
-  const user = window.currentUser;
+  const user = readUser();
   if (!user || user.id === undefined || user.id === null || user.id === '') {
     return Promise.resolve(undefined);
   }
@@ -243,7 +244,7 @@ export async function copyAccountAddress(doc: Document = document): Promise<void
 
 /** The eye button of the key field: never shows the key, only where it is kept. */
 export function togglePrivateKeyDisplay(doc: Document = document): void {
-  if (!window.currentUser?.wallet) {
+  if (!readUser()?.wallet) {
     window.showNotification?.('Wallet not initialized', 'error');
     return;
   }

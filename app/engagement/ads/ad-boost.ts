@@ -10,6 +10,7 @@ import { serviceAddress } from '../../shell/base/service-address';
 import { readStore } from '../../shell/base/store';
 import { SAVED_SESSION_KEY } from '../../shell/base/stored-keys';
 import { getFreshAuthToken, sessionTokenOf } from '../../accounts/user-record';
+import { readUser } from '../../shell/base/signed-in-user';
 
 /** Added to the session multiplier. */
 export const BOOST_MULTIPLIER = 0.12;
@@ -70,7 +71,7 @@ export function resetDisplay(doc: Document = document): void {
 }
 
 function userId(): string {
-  const id = window.currentUser?.id;
+  const id = readUser()?.id;
   if (id !== undefined && id !== null && id !== '') return String(id);
   try {
     const saved = JSON.parse(readStore(SAVED_SESSION_KEY) ?? 'null') as { id?: unknown } | null;
@@ -172,7 +173,7 @@ function transactionId(): string {
 }
 
 async function grantBoostReward(): Promise<void> {
-  const user = window.currentUser;
+  const user = readUser();
   const token = sessionTokenOf(user);
   let answer: Response;
   let reply: Record<string, unknown>;
@@ -238,7 +239,7 @@ export function watchRewardedAd(): void {
 
 /** The status check after load: the speed fields follow the server's boost state. */
 export async function checkAdBoostOnLoad(): Promise<void> {
-  const user = window.currentUser;
+  const user = readUser();
   if (!user?.id) return;
   if (user['mining_bonus_user'] === true) return;
   if ((neighbour('__knownSessionMultiplier')?.(user) ?? 0) > 0) return;

@@ -10,6 +10,7 @@ import {
 import { publish } from '../../shell/base/publish';
 import { publishOnFirstUse } from '../../shell/base/lazy-screen';
 import { onContentReady, onPageLoad } from '../../shell/base/start-signals';
+import { readUser } from '../../shell/base/signed-in-user';
 
 /** The boost's set-up after the content is ready, and its status check after load. */
 export const BOOST_SETUP_DELAY_MS = 500;
@@ -97,7 +98,7 @@ export function installAdBoost(): void {
   });
   onPageLoad(() => {
     setTimeout(() => {
-      if (!window.currentUser?.id) return;
+      if (!readUser()?.id) return;
       loadBoost()
         .then((boost) => boost.checkAdBoostOnLoad())
         .catch((error: unknown) => console.warn('[ADS] boost status check failed', error));

@@ -5,6 +5,7 @@ import { readSecret, writeSecret } from '../../shell/base/secret-store';
 import { serviceAddress } from '../../shell/base/service-address';
 import { ambassadorAdminKeyName } from '../../shell/base/stored-keys';
 import { quietPersistentStore, type KeyStore } from '../../shell/base/store';
+import { readUser, sessionTokenOf } from '../../shell/base/signed-in-user';
 
 /** A programme request gives up after this long. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -40,8 +41,8 @@ export function headers(): Record<string, string> | null {
   } catch {
     // the record below still signs the request
   }
-  const user = window.currentUser;
-  const session = user?.sessionToken || user?.session_token || '';
+  const user = readUser();
+  const session = sessionTokenOf(user);
   if (!user?.token || !session) return null;
   return {
     Authorization: `Bearer ${user.token}`,
@@ -52,7 +53,7 @@ export function headers(): Record<string, string> | null {
 
 /** The signed-in user's id as text, or null for nobody. */
 export function currentUid(): string | null {
-  const user = window.currentUser;
+  const user = readUser();
   if (!user?.token) return null;
   const id = user.id === undefined || user.id === null ? '' : String(user.id);
   return id === '' ? null : id;

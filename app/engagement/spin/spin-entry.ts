@@ -7,6 +7,7 @@ import { neighbour } from '../../shell/base/neighbours';
 import { persistentStore } from '../../shell/base/store';
 import { SPIN_PENDING_KEY } from '../../shell/base/stored-keys';
 import { pendingBelongsTo, readPendingSpin } from './pending-spin';
+import { readUser } from '../../shell/base/signed-in-user';
 
 /** The restore looks for the signed-in user this often, at most `RESTORE_CHECKS` times. */
 export const RESTORE_CHECK_MS = 300;
@@ -42,7 +43,7 @@ export function restorePageAfterAdKill(store: Storage = persistentStore): void {
   let checks = 0;
   const check = (): void => {
     try {
-      const id = window.currentUser?.id;
+      const id = readUser()?.id;
       const router = neighbour('showPage');
       if (document.documentElement.classList.contains('user-logged-in') && id && router) {
         restoreHandled = true;

@@ -38,6 +38,7 @@ import {
   type SpinStatus,
 } from './wheel-rules';
 import { pendingBelongsTo, readPendingSpin, type PendingSpin } from './pending-spin';
+import { readUser } from '../../shell/base/signed-in-user';
 
 /** Timings of the controller, in ms. */
 export const STATUS_RETRY_MS = 1_800;
@@ -99,7 +100,7 @@ function stopForEndedUser(): void {
 }
 
 function signedInUser(): NonNullable<Window['currentUser']> | null {
-  const user = window.currentUser;
+  const user = readUser();
   return user && user.id !== undefined && user.id !== null && user.id !== '' ? user : null;
 }
 
@@ -437,7 +438,7 @@ function refused(reply: Reply): void {
 }
 
 function sendGrant(): void {
-  const user = window.currentUser;
+  const user = readUser();
   const sent = { ...headers(user), 'Content-Type': 'application/json' };
   const transactionId = spinTransactionId(user?.id, Date.now(), Math.random());
   const sentFor = generation;

@@ -9,6 +9,7 @@ import { BALANCE_HIDDEN_KEY } from './stored-keys';
 import { persistentStore } from './store';
 import { onAppEvent } from './events';
 import { translated } from './neighbours';
+import { readUser } from './signed-in-user';
 
 /** What a masked balance shows. */
 export const HIDDEN_TEXT = '\u2022'.repeat(8);
@@ -53,7 +54,7 @@ export class BalancePrivacyManager {
   constructor(deps: PrivacyManagerDeps = {}) {
     this.doc = deps.doc ?? document;
     this.store = deps.store ?? persistentStore;
-    this.coins = deps.coins ?? (() => window.currentUser?.coins);
+    this.coins = deps.coins ?? (() => readUser()?.coins);
     this.format = deps.format ?? formatNumberSmart;
     this.isBalanceHidden = balancesHidden(this.store);
     this.init();

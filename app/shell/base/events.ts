@@ -1,6 +1,7 @@
 // The in-app events, with their details, on the one page-wide event target.
 // Any script of the page may send them, so listeners still check the fields
 // they use.
+import type { SignedInUser } from './signed-in-user';
 
 /** A balance change: the new balance, its text, and what caused it. */
 export interface BalanceUpdatedDetail {
@@ -21,6 +22,8 @@ export type UserEndReason =
 
 /** Every in-app event by name. */
 export interface AppEventMap {
+  /** The signed-in user record was replaced by another, or by null. */
+  userChanged: { user: SignedInUser | null };
   balanceUpdated: BalanceUpdatedDetail;
   'app-language-changed': LanguageChangedDetail;
   /** The signed-in user ended: every per-user worker stops. */

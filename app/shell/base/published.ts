@@ -1,7 +1,10 @@
 // Page-wide names of the floor: deployment settings, origins and shell flags
 // (settings and shell start-up scripts), the installed version, the system
-// bars and the update check, and the request time limits.
+// bars and the update check, the request time limits, toasts, number formats,
+// and the balances' privacy switch.
 import type { AppSettings } from './origin';
+import type { ToastType } from './toast';
+import type { BalancePrivacyManager } from './balance-privacy';
 
 declare global {
   interface Window {
@@ -17,6 +20,9 @@ declare global {
     APP_VERSION?: string;
     /** The outcome of the shell's Android notification permission request, once it ended. */
     notificationPermissionGranted?: boolean;
+    _notificationQueue?: { message: string; type: string }[];
+    balancePrivacy?: BalancePrivacyManager;
+    BalancePrivacyManager?: BalancePrivacyManager;
   }
   interface PageEntryPoints {
     updateSystemBarsColor: () => void;
@@ -27,6 +33,10 @@ declare global {
       timeout?: number,
     ) => Promise<Response>;
     _w22FetchTimeout: (address: RequestInfo | URL, ms?: number) => Promise<Response>;
+    showNotification: (message: string, type?: ToastType) => void;
+    _flushNotificationQueue: () => void;
+    formatNumberSmart: (value: unknown) => string;
+    togglePrivacy: () => void;
   }
 }
 
