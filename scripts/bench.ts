@@ -4,6 +4,7 @@
 import { chromium } from '@playwright/test';
 import { startDouble } from '../service-double/server';
 import { findChromium } from './chromium.mjs';
+import { printTranslationFigures } from './bench-translations.ts';
 
 const CPU_SLOWDOWN = 4;
 
@@ -80,6 +81,9 @@ try {
   console.log(`  style:             ${style} B`);
   console.log(`  translation table: ${table} B`);
   console.log(`  (emulated shell, not counted: ${shell} B)`);
+  await context.close();
+
+  await printTranslationFigures(browser, double.pageOrigin, SAVED_USER);
 } finally {
   await browser.close();
   await double.close();

@@ -168,14 +168,12 @@ describe('a change of either select', () => {
 
   it.each([
     ['showing', '', 1],
-    ['hidden', 'display: none', 0],
+    ['hidden by its style', 'style="display: none"', 0],
+    ['hidden by the router', 'hidden', 0],
   ])(
     'runs the wallet pass 50 ms after a change while the wallet page is %s',
     async (_l, style, runs) => {
-      document.body.insertAdjacentHTML(
-        'beforeend',
-        `<div id="network-page" style="${style}"></div>`,
-      );
+      document.body.insertAdjacentHTML('beforeend', `<div id="network-page" ${style}></div>`);
       start('en');
       translateNetworkElements.mockClear();
       change('language-select', 'de');

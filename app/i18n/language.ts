@@ -7,7 +7,7 @@ import { onPageLoad } from '../shell/base/start-signals';
 import { neighbour, runGuarded } from '../shell/base/neighbours';
 import { readStore, writeStore } from '../shell/base/store';
 import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
-import { setModalShown } from '../shell/base/modal';
+import { holdDialog, setModalShown } from '../shell/base/modal';
 import {
   fillLanguageOptions,
   isSupportedLanguage,
@@ -23,6 +23,8 @@ export const SELECT_SYNC_DELAY_MS = 500;
 export const WALLET_PASS_AFTER_MS = 50;
 /** After a change, keyed texts and the fixed elements are written again this much later. */
 export const REPASS_AFTER_MS = 100;
+/** The user-timing measure of a change, up to the end of its re-pass. */
+export const LANGUAGE_CHANGE_MEASURE = 'language change';
 
 /** Keeps the chosen language (the selects' second handler). */
 export function saveLanguagePreference(lang: string): void {
@@ -55,6 +57,8 @@ export interface LanguageStartup {
   selectLanguage: (code: string) => void;
   /** Shows the language dialog with the current language's option marked. */
   showLanguageModal: () => void;
+  /** Hides the language dialog. */
+  closeLanguageModal: () => void;
   applyArabicCssIfNeeded: () => void;
   readonly startLanguage: string;
 }
@@ -102,17 +106,25 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     if (profileLanguageSelect) profileLanguageSelect.value = 'ar';
   }
 
+  // While open, the dialog keeps the focus and Escape closes it; closing gives the focus back.
+  let releaseModal: (() => void) | null = null;
+
   function closeModal(): void {
     const modal = doc.getElementById('languageModal');
     if (modal) modal.hidden = true;
+    const release = releaseModal;
+    releaseModal = null;
+    release?.();
   }
 
+  // Read from the router's own marks, so a change forces no style or layout work.
   function walletPageShowing(): boolean {
     const page = doc.getElementById('network-page');
-    return page !== null && getComputedStyle(page).display !== 'none';
+    return page !== null && !page.hidden && page.style.display !== 'none';
   }
 
   function selectLanguage(code: string): void {
+    const started = performance.now();
     translator.setLanguage(String(code));
     const current = translator.getCurrentLanguage();
     if (readUser()?.id) {
@@ -132,6 +144,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
       passes.updateKeyedElements();
       passes.updateSpecificUIElements();
       window.updateProfileMemberSinceDate?.();
+      performance.measure(LANGUAGE_CHANGE_MEASURE, { start: started });
     }, REPASS_AFTER_MS);
   }
 
@@ -159,6 +172,17 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
       else option.removeAttribute('aria-current');
     }
     modal.hidden = false;
+    const box = modal.querySelector<HTMLElement>('.modal-content');
+    if (box && !releaseModal) {
+      // The page-wide tap handler closes it from the backdrop.
+      releaseModal = holdDialog({
+        backdrop: modal,
+        box,
+        onCancel: closeModal,
+        backdropCancels: false,
+        initialFocus: modal.querySelector<HTMLElement>('.language-option.selected'),
+      });
+    }
   }
 
   function startPartOne(): void {
@@ -211,6 +235,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     startPartTwo,
     selectLanguage,
     showLanguageModal,
+    closeLanguageModal: closeModal,
     applyArabicCssIfNeeded,
     get startLanguage() {
       return startLanguage;
@@ -221,8 +246,9 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
 /** A tap on the language dialog's backdrop closes it. */
 export function installLanguageModalCloser(): void {
   document.addEventListener('click', (event) => {
-    if ((event.target as Element | null)?.id === 'languageModal') {
-      setModalShown('languageModal', false);
-    }
+    if ((event.target as Element | null)?.id !== 'languageModal') return;
+    const close = neighbour('closeLanguageModal');
+    if (close) close();
+    else setModalShown('languageModal', false);
   });
 }

@@ -48,7 +48,7 @@ async function chooseInDialog(page: Page, code: string): Promise<void> {
 }
 
 test.describe('the language dialog', () => {
-  test('opens from the indicator with the current language marked alone; × and the backdrop close it', async ({
+  test('opens from the indicator with the current language marked alone; ×, the backdrop and Escape close it', async ({
     page,
   }) => {
     await restoreDemoUser(page, { preferredLanguage: 'fr' });
@@ -70,6 +70,12 @@ test.describe('the language dialog', () => {
     await expect(dialog).toBeVisible();
     await dialog.click({ position: { x: 5, y: 5 } });
     await expect(dialog).toBeHidden();
+    // The focus starts on the current language; Escape closes and gives it back.
+    await page.locator('.dashboard-language-button').click();
+    await expect(dialog.locator('.language-option[data-lang="fr"]')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('.dashboard-language-button')).toBeFocused();
   });
 });
 

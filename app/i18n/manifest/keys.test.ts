@@ -222,11 +222,11 @@ describe('English block', () => {
     ['country_rate_limit', 'Cannot change country — Time remaining: '],
     ['stake_invalid', 'Enter at least 5 ZELVAN, with up to 8 decimal places.'],
     ['stake_intro', 'Lock part of your balance and earn rewards every day.'],
-    ['enterRecipientAddress', "Enter the recipient's account address"],
-    ['invalidWalletAddress', 'Invalid account address. Check it and try again.'],
-    ['sendToSelfError', 'You cannot send points to your own account'],
-    ['processingTransaction', 'Sending your transfer...'],
-    ['walletNotInitialized', 'Your account is not ready yet. Please try again in a moment.'],
+    ['enterRecipientAddress', 'Please enter a recipient address'],
+    ['invalidWalletAddress', 'Invalid wallet address'],
+    ['sendToSelfError', 'You cannot send points to your own address'],
+    ['processingTransaction', 'Processing transaction...'],
+    ['walletNotInitialized', 'Wallet not ready yet. Please wait a moment.'],
   ])('%s reads %j', (key, text) => {
     expect(translator.translate(key)).toBe(text);
   });
