@@ -107,11 +107,8 @@ describe('the push worker language', () => {
   };
   beforeAll(() => {
     add(NOTIFICATION_TRANSLATIONS, 'fr', { newTx: 'FR-new', amount: 'FR-amount', from: 'FR-from' });
-    add(NOTIFICATION_TRANSLATIONS, 'pt', { newTx: 'PT-new', amount: 'PT-amount', from: 'PT-from' });
     add(REF_WEL_TITLE, 'fr', 'FR-welcome');
     add(REF_WEL_BODY, 'fr', 'FR-welcome-body');
-    add(REF_WEL_TITLE, 'pt', 'PT-welcome');
-    add(REF_WEL_BODY, 'pt', 'PT-welcome-body');
   });
   afterAll(() => {
     for (const [table, code] of added) delete table[code];
@@ -125,8 +122,8 @@ describe('the push worker language', () => {
 
   it.each([
     ['fr', 'de-DE', 'FR-new', 'FR-welcome'],
-    ['PT', 'de-DE', 'PT-new', REF_WEL_TITLE.en],
-    ['pt-BR', 'de-DE', 'PT-new', REF_WEL_TITLE.en],
+    ['PT', 'de-DE', 'Nova transação recebida', REF_WEL_TITLE.en],
+    ['pt-BR', 'de-DE', 'Nova transação recebida', REF_WEL_TITLE.en],
     ['xx', 'fr-FR', EN.newTx, REF_WEL_TITLE.en],
     [undefined, 'fr-FR', 'FR-new', 'FR-welcome'],
     [undefined, undefined, EN.newTx, REF_WEL_TITLE.en],

@@ -46,6 +46,7 @@ export interface TransactionLabels {
 /** Transaction labels of the push worker. */
 export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   en: { newTx: 'New transaction received', amount: 'Amount', from: 'From' },
+  pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -78,6 +79,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Your account is still active but your session is stopped. Come back!',
     },
   },
+  pt: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Sua sessão de atividade está parada. Comece agora para garantir seus bônus!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Faz tempo que você não aparece. Seus bônus estão esperando!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Sua atividade está pausada há dias. Volte para não perder seu progresso!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -98,19 +117,37 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Your session is nearly over. Activate Boost before it ends!',
     },
   },
+  pt: {
+    mid: {
+      title: 'Impulsione sua sessão ⚡',
+      body: 'Sua sessão está em andamento — ative o Impulso para multiplicar seus bônus!',
+    },
+    end: {
+      title: 'Sessão quase no fim ⏳',
+      body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
-export const REF_CONF_TITLE: TextTable<string> = { en: '🎉 Referral confirmed!' };
+export const REF_CONF_TITLE: TextTable<string> = {
+  en: '🎉 Referral confirmed!',
+  pt: '🎉 Indicação confirmada!',
+};
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
   en: 'Your invitee just completed their first mining session. +0.15 added to your balance.',
+  pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
 };
 /** Welcome bonus: title. */
-export const REF_WEL_TITLE: TextTable<string> = { en: '🎁 Welcome bonus unlocked!' };
+export const REF_WEL_TITLE: TextTable<string> = {
+  en: '🎁 Welcome bonus unlocked!',
+  pt: '🎁 Bônus de boas-vindas liberado!',
+};
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
   en: 'You completed your first mining session. +0.15 referral bonus added to your balance.',
+  pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -153,6 +190,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Your account is still active. Ready to continue?',
     },
   ],
+  pt: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Sua sessão está pronta! Toque para começar uma nova atividade.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Que bom ter você de volta! 👋',
+      body: 'A ZELVAN Network está esperando por você. Comece sua sessão agora.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Sentimos sua falta! 💫',
+      body: 'Sua atividade na ZELVAN Network espera por você. Volte e explore!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Quanto tempo! 🌟',
+      body: 'A ZELVAN Network tem novidades para você. Toque para conferir!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Sua conta continua ativa. Vamos continuar?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -170,6 +239,7 @@ export interface WalletNoticeLabels {
 /** Labels of the transaction-received notice; they equal the push worker's transaction labels. */
 export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   en: { newTransaction: 'New transaction received', amountLabel: 'Amount', fromLabel: 'From' },
+  pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */
