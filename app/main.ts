@@ -38,6 +38,17 @@ import { installAdBoost, installRewardedAds } from './engagement/ads/install';
 import { publishVerifiedBadges } from './engagement/verified-badge';
 import { installLeaderboard } from './engagement/leaderboard-start';
 import { installSpinWheel } from './engagement/spin/spin-entry';
+// The screens of the signed-in app: each declares itself to the router and the menus.
+import './shell/screens/dashboard';
+import './activity/screen';
+import './referrals/screen';
+import './profile/screen';
+import './wallet/screen';
+import './engagement/missions-screen';
+import './engagement/staking-screen';
+import './engagement/ambassador/screen';
+import './engagement/point-system/screen';
+import './engagement/spin/screen';
 
 // The shell start-up script and analytics: their ready, back-button, pause
 // and resume handlers come before every other part's. The back button returns

@@ -70,6 +70,7 @@ export function createAccountScope(deps: AccountScopeDeps) {
     translate,
     ...(deps.stopActivityCountdown ? { stopActivityCountdown: deps.stopActivityCountdown } : {}),
   });
+  signOuts.watchSignOutElsewhere(getUser);
   const guard = createSessionGuard({ getUser, onSessionTaken: () => signOuts.forceLogout() });
   const tokenLayer = createSessionTokenLayer({ getUser });
   const userData = createUserData({

@@ -321,7 +321,8 @@ export function createGoogleSignIn(deps: SignInDeps) {
         settle(() => {
           // A lookup that could not answer is never taken for a new account.
           if (isDeletedAccount(error)) {
-            deps.endDeletedAccount(error.message || DELETED_ACCOUNT_MESSAGE);
+            // At sign-in the notice is always the fixed one, not the server's short text.
+            deps.endDeletedAccount(DELETED_ACCOUNT_MESSAGE);
           } else if (isLookupFailure(error)) {
             showLoginError(translate(SIGN_IN_FAILED));
           } else {

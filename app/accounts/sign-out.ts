@@ -2,6 +2,7 @@
 // signed-in user on this device only: the saved session, the lock flag and
 // the receive-QR cache go; language, theme and the per-user keys stay.
 import type { SignedInUser } from './user-record';
+import { stopSavingSession } from './user-record';
 import { revealPage } from '../shell/base/start-signals';
 import {
   SAVED_SESSION_KEY,
@@ -47,6 +48,11 @@ export interface SignOuts {
   forceLogout: () => void;
   /** A deleted account ends on the login screen with the reason visible there. */
   endDeletedAccount: (message: string) => void;
+  /**
+   * Ends this tab's user, as the navigation sign-out does, when another tab removes the
+   * saved session; the store is left as the other tab left it.
+   */
+  watchSignOutElsewhere: (getUser: () => SignedInUser | null, target?: Window) => void;
 }
 
 function removeKeys(store: Storage, keys: readonly string[]): void {
@@ -152,8 +158,43 @@ export function createSignOuts(deps: SignOutDeps): SignOuts {
     forget('deleted-account-found', [LEGACY_TOKEN_KEY]);
     showLoginScreen();
     const line = document.getElementById('login-error');
-    if (line) line.textContent = translate(message);
+    if (!line) return;
+    line.textContent = translate(message);
+    // The line may have been hidden since (a solved bot challenge hides it).
+    line.hidden = false;
+    line.style.display = '';
   }
 
-  return { logout, forceLogout, endDeletedAccount };
+  /** The saved session went in another tab: this tab ends and writes nothing back. */
+  function endSignedOutElsewhere(): void {
+    stopSavingSession();
+    endUser('sign-out');
+    deps.stopActivityCountdown?.();
+    deps.setUser(null);
+    // The other tab forgot the stored keys; removing them here could undo a sign-in it
+    // has made since.
+    try {
+      tabStore().clear();
+    } catch {
+      // no per-tab store
+    }
+    window._qrReady = false;
+    showLoginScreen();
+    setTimeout(reload, LOGOUT_RELOAD_MS);
+  }
+
+  function watchSignOutElsewhere(
+    getUser: () => SignedInUser | null,
+    target: Window = window,
+  ): void {
+    target.addEventListener('storage', (event) => {
+      const removed =
+        (event.key === SAVED_SESSION_KEY && event.newValue === null) ||
+        (event.key === null && localStore().getItem(SAVED_SESSION_KEY) === null);
+      if (!removed || !getUser()?.email) return;
+      endSignedOutElsewhere();
+    });
+  }
+
+  return { logout, forceLogout, endDeletedAccount, watchSignOutElsewhere };
 }

@@ -111,12 +111,21 @@ export function toSavedSession(user: SignedInUser, store: Storage): SavedSession
   return saved;
 }
 
+// Set when another tab removed the saved session: this tab's user has ended, and a save
+// still under way (a reply of the ended user) must not bring the record back.
+let savingStopped = false;
+
+/** This page life saves the record no more. */
+export function stopSavingSession(): void {
+  savingStopped = true;
+}
+
 /** Store failures (a full store) reach the caller; see `saveSessionQuietly`. */
 export function saveUserSession(
   user: SignedInUser | null | undefined,
   store: Storage = persistentStore,
 ): void {
-  if (!user) return;
+  if (!user || savingStopped) return;
   const token = buildEmailAuthToken(user.email);
   if (token) user.token = token;
   store.setItem(SAVED_SESSION_KEY, JSON.stringify(toSavedSession(user, store)));

@@ -777,7 +777,7 @@ export function msVisitPage(id: string, page?: string): void {
     adopt(signedIn.key);
     void completeVisit(id, target ?? '', row.reward, signedIn);
   }
-  if (target === 'profile' || target === 'network') neighbour('showPage')?.(target);
+  if (target === 'profile' || target === 'network') void neighbour('showPage')?.(target);
 }
 
 async function completeVisit(

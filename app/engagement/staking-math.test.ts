@@ -32,6 +32,7 @@ describe('amounts', () => {
     ['+1', undefined],
     ['1e3', undefined],
     ['1.123456789', undefined],
+    ['1.0000000000000000001', undefined],
     ['1000000000000', undefined],
     ['1 000', undefined],
     [' 5', undefined],

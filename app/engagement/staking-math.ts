@@ -1,7 +1,7 @@
 // Staking's pure operations: typed amounts, the plans and their quote, the request key, the
 // displayed accrual, the payment summary and the notifier. They depend on nothing of the
 // page; all arithmetic is on exact units (`bigint`, 1 coin = 100,000,000 units).
-import { formatUnits, unitsFromParts, unitsOf } from '../shell/base/units';
+import { formatUnits, typedUnits, unitsOf } from '../shell/base/units';
 
 /** The plans: days of the term and the return over the whole term, in percent. */
 export const PLANS: Readonly<Record<number, bigint>> = { 90: 8n, 180: 16n, 365: 32n };
@@ -16,10 +16,9 @@ const TYPED_AMOUNT = /^(0|[1-9]\d{0,11})(?:\.(\d{1,8}))?$/;
 
 /** Units of an amount the user typed; none for any other form or for 0. */
 export function parseAmount(text: string): bigint | undefined {
-  const match = TYPED_AMOUNT.exec(text);
-  if (!match) return undefined;
-  const units = unitsFromParts(match[1] ?? '0', match[2]);
-  return units > 0n ? units : undefined;
+  if (!TYPED_AMOUNT.test(text)) return undefined;
+  const units = typedUnits(text);
+  return units !== null && units > 0n ? units : undefined;
 }
 
 /** A server value as units (numeric text or number); none when it does not read. */

@@ -8,7 +8,9 @@ import {
 
 type Listener = (event: never) => void;
 
-function fakeWorker(options: { href?: string; pages?: WorkerClient[]; keyReply?: unknown } = {}) {
+function fakeWorker(
+  options: { href?: string; pages?: WorkerClient[]; keyReply?: unknown; hangs?: boolean } = {},
+) {
   const listeners = new Map<string, Listener>();
   const shown: { title: string; options: unknown }[] = [];
   const requests: { url: string; body?: unknown }[] = [];
@@ -48,6 +50,11 @@ function fakeWorker(options: { href?: string; pages?: WorkerClient[]; keyReply?:
         url: input,
         ...(typeof init?.body === 'string' ? { body: JSON.parse(init.body) as unknown } : {}),
       });
+      if (options.hangs) {
+        return new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error)),
+        );
+      }
       const body = input.endsWith('/public-key')
         ? (options.keyReply ?? { success: true, publicKey: 'AAAA' })
         : { success: true };
@@ -185,6 +192,28 @@ describe('the push worker', () => {
     const worker = fakeWorker({ keyReply: { success: false } });
     await worker.dispatch('pushsubscriptionchange', {});
     expect(worker.requests.map((r) => r.url)).toEqual(['https://api.example/api/push/public-key']);
+  });
+
+  it('gives up a renewal whose key request hangs after 15 s, with nothing subscribed', async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const open = page();
+      const worker = fakeWorker({ pages: [open], hangs: true });
+      let ended = false;
+      void worker.dispatch('pushsubscriptionchange', {}).then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+      expect(worker.requests.map((r) => r.url)).toEqual([
+        'https://api.example/api/push/public-key',
+      ]);
+      expect(open.posted).toEqual([]);
+    } finally {
+      log.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it.each([

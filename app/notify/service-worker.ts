@@ -4,6 +4,7 @@
 // no state between events, no cache and no offline copy.
 import { urlBase64ToUint8Array } from './push-key';
 import { workerNotice, type PushPayload } from './push-payload';
+import { withRequestTimeLimit } from '../shell/base/fetch-timeout';
 
 /** The worker's version, in its installation log line. */
 export const SW_VERSION = '11.7.0';
@@ -180,9 +181,15 @@ function showRequested(scope: WorkerScope, message: unknown): void {
 
 async function renew(scope: WorkerScope, oldEndpoint: string | undefined): Promise<void> {
   const origin = workerServiceOrigin(scope);
+  const send = withRequestTimeLimit((input, init) =>
+    scope.fetch(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+      init,
+    ),
+  );
   let subscription: WorkerSubscription;
   try {
-    const reply = await scope.fetch(`${origin}/api/push/public-key`);
+    const reply = await send(`${origin}/api/push/public-key`);
     const { success, publicKey } = (await reply.json()) as {
       success?: unknown;
       publicKey?: unknown;
@@ -202,7 +209,7 @@ async function renew(scope: WorkerScope, oldEndpoint: string | undefined): Promi
     return;
   }
   try {
-    await scope.fetch(`${origin}/api/push/renew-subscription`, {
+    await send(`${origin}/api/push/renew-subscription`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({

@@ -63,15 +63,25 @@ export interface MemberSinceDate {
   gregorian?: string;
 }
 
+// The line is drawn again at every change of the record: one formatter per
+// language and calendar, since making one costs more than formatting.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
 function longDate(locale: string, time: number, calendar?: string): string {
-  return new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-    timeZone: 'UTC',
-    numberingSystem: 'latn',
-    ...(calendar ? { calendar } : {}),
-  }).format(new Date(time));
+  const key = `${locale} ${calendar ?? ''}`;
+  let format = formatters.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      timeZone: 'UTC',
+      numberingSystem: 'latn',
+      ...(calendar ? { calendar } : {}),
+    });
+    formatters.set(key, format);
+  }
+  return format.format(new Date(time));
 }
 
 /** The date a user's line shows in a language; `now` stands for a time that gives no date. */

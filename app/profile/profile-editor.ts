@@ -43,6 +43,9 @@ function findHeader(doc: Document = document): Header | null {
   return { container, display, input, buttons, save, cancel };
 }
 
+/** What the name display shows for an account without a name. */
+const DEFAULT_NAME = 'User';
+
 function memberSinceLine(): HTMLElement | null {
   return document.getElementById('profile-member-since');
 }
@@ -61,7 +64,9 @@ function hideEditButtons(header: Header): void {
 function openOnPage(header: Header): void {
   header.input.classList.add('active');
   header.display.classList.add('hidden');
-  header.input.value = (header.display.textContent ?? '').replace('User', '').trim();
+  const shown = (header.display.textContent ?? '').trim();
+  // The default name stands for no name: the field opens empty only then.
+  header.input.value = shown === DEFAULT_NAME ? '' : shown;
   header.input.focus();
   showEditButtons(header);
 }

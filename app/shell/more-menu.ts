@@ -1,6 +1,7 @@
 // The More menu of the bottom bar: the screens that have no item of their own.
 // Built on first use, then only shown and hidden for the page's life.
 import { translated } from './base/neighbours';
+import { menuEntries } from './base/screens';
 
 /** The More menu's element id. */
 export const MORE_MENU_ID = 'more-menu';
@@ -16,16 +17,18 @@ export interface MoreMenuItem {
   action?: 'logout';
 }
 
-/** The entries of the More menu, in their order. */
-export const MORE_MENU_ITEMS: readonly MoreMenuItem[] = [
-  { key: 'Network', barKey: 'network', page: 'network', icon: 'icon-cube' },
-  { key: 'Staking', barKey: 'staking', page: 'staking', icon: 'icon-lock' },
-  { key: 'Tasks', barKey: 'tasks', page: 'tasks', icon: 'icon-tasks' },
-  { key: 'Ambassador Program', barKey: 'ambassador', page: 'ambassador', icon: 'icon-award' },
-  { key: 'Point System', barKey: 'pointsystem', page: 'pointsystem', icon: 'icon-coins' },
-  { key: 'Spin', barKey: 'spin', page: 'spin', icon: 'icon-dice' },
-  { key: 'Logout', barKey: 'logout', action: 'logout', icon: 'icon-logout' },
-];
+/** The entries of the More menu, in their order: the registry's screens, then the sign-out. */
+export function moreMenuItems(): MoreMenuItem[] {
+  return [
+    ...menuEntries('moreMenu').map(({ screen, entry }) => ({
+      key: entry.key,
+      barKey: screen,
+      page: screen,
+      icon: entry.icon,
+    })),
+    { key: 'Logout', barKey: 'logout', action: 'logout', icon: 'icon-logout' },
+  ];
+}
 
 const translate = translated;
 
@@ -111,7 +114,7 @@ function buildItem(doc: Document, entry: MoreMenuItem): HTMLButtonElement {
   item.append(icon, doc.createTextNode(' '), label);
   item.addEventListener('click', () => {
     if (entry.page) {
-      window.showPage?.(entry.page);
+      void window.showPage?.(entry.page);
       hideMoreMenu(doc);
       lightMoreOnly(doc);
       return;
@@ -150,7 +153,7 @@ export function createMoreMenu(doc: Document = document): HTMLElement {
   menu.className = 'more-menu';
   menu.hidden = true;
   menu.setAttribute('aria-label', translate('more'));
-  for (const entry of MORE_MENU_ITEMS) menu.append(buildItem(doc, entry));
+  for (const entry of moreMenuItems()) menu.append(buildItem(doc, entry));
   doc.body.append(menu);
   moreItem(doc)?.setAttribute('aria-controls', MORE_MENU_ID);
   showMoreMenu(doc);

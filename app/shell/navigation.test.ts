@@ -3,9 +3,20 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDashboardTapRefresh, setupNavigation } from './navigation';
 import type { SignedInUser } from '../accounts/user-record';
-import { isMoreMenuShown, MORE_MENU_ITEMS } from './more-menu';
+import { isMoreMenuShown, moreMenuItems } from './more-menu';
 import { installActionDispatch, publish } from './base/publish';
 import { Translator } from '../i18n/translator';
+// Every screen of the app, registered as the page registers them.
+import './screens/dashboard';
+import '../activity/screen';
+import '../referrals/screen';
+import '../profile/screen';
+import '../wallet/screen';
+import '../engagement/missions-screen';
+import '../engagement/staking-screen';
+import '../engagement/ambassador/screen';
+import '../engagement/point-system/screen';
+import '../engagement/spin/screen';
 
 const FRAME = readFileSync(join(import.meta.dirname, 'screens/app-frame.html'), 'utf8');
 
@@ -46,7 +57,7 @@ describe('bottom bar and More menu', () => {
     barItem('more').click();
     expect(isMoreMenuShown()).toBe(true);
     const items = [...document.querySelectorAll('#more-menu .more-menu-item')];
-    expect(items.map((i) => i.textContent?.trim())).toEqual(MORE_MENU_ITEMS.map((i) => i.key));
+    expect(items.map((i) => i.textContent?.trim())).toEqual(moreMenuItems().map((i) => i.key));
     expect(items.map((i) => (i as HTMLElement).dataset['page'] ?? 'action')).toEqual([
       'network',
       'staking',

@@ -1,10 +1,63 @@
 // The two navigation bars: the sidebar on wide screens and the bottom bar on
-// phones, whose More item opens the More menu. Switching screens is the
-// router's; every tap goes through the published `showPage`.
+// phones, whose More item opens the More menu. Both are built from the screen
+// registry at start, before the first translation pass. Switching screens is
+// the router's; every tap goes through the published `showPage`.
 import { hideMoreMenu, toggleMoreMenu } from './more-menu';
-import { markLit } from './router';
-import { runGuarded } from './base/neighbours';
+import { lightNavigation, markLit, PAGE_SECTIONS } from './router';
+import { runGuarded, translated } from './base/neighbours';
+import { menuEntries, type MenuEntry } from './base/screens';
 import { hasAccountId, type SignedInUser } from '../accounts/user-record';
+
+function icon(doc: Document, name: string): HTMLElement {
+  const element = doc.createElement('i');
+  element.className = `icon ${name}`;
+  element.setAttribute('aria-hidden', 'true');
+  return element;
+}
+
+// An icon, then the label: in a keyed span, or as plain text after one space.
+function entryLink(doc: Document, className: string, page: string, entry: MenuEntry): HTMLElement {
+  const link = doc.createElement('a');
+  link.href = '#';
+  link.className = className;
+  link.dataset['page'] = page;
+  link.append(icon(doc, entry.icon));
+  if (entry.plainText) {
+    link.append(doc.createTextNode(` ${translated(entry.key)}`));
+  } else {
+    const label = doc.createElement('span');
+    label.setAttribute('data-translate', entry.key);
+    label.textContent = translated(entry.key);
+    link.append(label);
+  }
+  return link;
+}
+
+/** Fills the sidebar and the bottom bar from the screen registry, the shown screen lit. */
+export function buildNavigationBars(doc: Document = document): void {
+  const sidebar = doc.querySelector('.sidebar');
+  if (sidebar) {
+    const links = menuEntries('sidebar').map(({ screen, entry }) =>
+      entryLink(doc, 'nav-link', screen, entry),
+    );
+    const logout = doc.createElement('a');
+    logout.href = '#';
+    logout.className = 'nav-link';
+    logout.dataset['action'] = 'logout';
+    logout.append(icon(doc, 'icon-logout'), doc.createTextNode(` ${translated('logout')}`));
+    sidebar.replaceChildren(...links, logout);
+  }
+  const bar = doc.querySelector('.mobile-nav');
+  if (bar) {
+    const items = menuEntries('bottomBar').map(({ screen, entry }) =>
+      entryLink(doc, 'mobile-nav-item', screen, entry),
+    );
+    const more = { icon: 'icon-more', key: 'more', position: Infinity };
+    bar.replaceChildren(...items, entryLink(doc, 'mobile-nav-item', 'more', more));
+  }
+  const shown = [...doc.querySelectorAll<HTMLElement>(PAGE_SECTIONS)].find((s) => !s.hidden);
+  if (shown) lightNavigation(doc, shown.id.replace(/-page$/, ''));
+}
 
 function lightOnly(items: Iterable<HTMLElement>, lit: HTMLElement): void {
   for (const item of items) markLit(item, item === lit);
@@ -19,7 +72,7 @@ function wireSidebar(doc: Document): void {
       event.preventDefault();
       const page = link.dataset['page'];
       if (!page) return;
-      window.showPage?.(page);
+      void window.showPage?.(page);
       lightOnly(links, link);
     });
   }
@@ -39,14 +92,15 @@ function wireBottomBar(doc: Document): void {
         return;
       }
       hideMoreMenu(doc);
-      if (page) window.showPage?.(page);
+      if (page) void window.showPage?.(page);
       lightOnly(items, item);
     });
   }
 }
 
-/** Wires every sidebar link and bottom-bar item; called once at start. */
+/** Builds and wires every sidebar link and bottom-bar item; called once at start. */
 export function setupNavigation(doc: Document = document): void {
+  buildNavigationBars(doc);
   wireSidebar(doc);
   wireBottomBar(doc);
 }

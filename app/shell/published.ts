@@ -9,7 +9,8 @@ declare global {
     __installOffers?: InstallOfferQueue;
   }
   interface PageEntryPoints {
-    showPage: (name: string) => void;
+    /** Settles once the screen is shown (after its load, for a screen loaded on first use). */
+    showPage: (name: string) => Promise<void>;
     navigateToPage: (name: string) => void;
   }
 }

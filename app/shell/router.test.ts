@@ -5,13 +5,28 @@ import type { SignedInUser } from '../accounts/user-record';
 import {
   LAUNCH_REFRESH_TICK_MS,
   lightsBottomItem,
-  PAGE_NAMES,
   setupDashboardLaunchRefresh,
   showPage,
 } from './router';
+import { buildNavigationBars } from './navigation';
+import { allScreens, clearScreensForTest, registerScreen } from './base/screens';
+import { onAppEvent } from './base/events';
+// Every screen of the app, registered as the page registers them.
+import './screens/dashboard';
+import '../activity/screen';
+import '../referrals/screen';
+import '../profile/screen';
+import '../wallet/screen';
+import '../engagement/missions-screen';
+import '../engagement/staking-screen';
+import '../engagement/ambassador/screen';
+import '../engagement/point-system/screen';
+import '../engagement/spin/screen';
 
 // The frame's own markup (bars and main area) with one section per screen.
 const FRAME = readFileSync(join(import.meta.dirname, 'screens/app-frame.html'), 'utf8');
+
+const PAGE_NAMES = allScreens().map((screen) => screen.name);
 
 function mountFrame(): void {
   document.body.innerHTML = FRAME;
@@ -20,6 +35,7 @@ function mountFrame(): void {
     (name) =>
       `<section id="${name}-page" class="page" ${name === 'dashboard' ? '' : 'hidden'}></section>`,
   ).join('');
+  buildNavigationBars(document);
 }
 
 const shown = () =>
@@ -85,7 +101,7 @@ describe('bottom-bar lighting', () => {
 
 describe('showPage', () => {
   it.each(PAGE_NAMES.map((name) => [name]))('%s shows exactly its section', (name) => {
-    showPage(name);
+    void showPage(name);
     expect(shown()).toEqual([`${name}-page`]);
   });
 
@@ -96,13 +112,13 @@ describe('showPage', () => {
     ['ambassador', ['more'], []],
     ['profile', ['profile'], ['profile']],
   ])('%s lights bar %j and sidebar %j', (name, bar, sidebar) => {
-    showPage(name);
+    void showPage(name);
     expect(lit('.mobile-nav-item')).toEqual(bar);
     expect(lit('.nav-link')).toEqual(sidebar);
   });
 
   it('an unknown name hides every section and lights nothing', () => {
-    showPage('settings');
+    void showPage('settings');
     expect(shown()).toEqual([]);
     expect(lit('.mobile-nav-item')).toEqual([]);
     expect(lit('.nav-link')).toEqual([]);
@@ -120,14 +136,14 @@ describe('showPage', () => {
     setUser({ id: '1001', email: 'a@example.com' });
     const work = vi.fn();
     win[entry] = work;
-    showPage(name);
+    void showPage(name);
     expect(work).toHaveBeenCalledWith(...args);
   });
 
   it('the ambassador screen opens the programme', () => {
     const open = vi.fn();
     win['AmbassadorProgram'] = { open };
-    showPage('ambassador');
+    void showPage('ambassador');
     expect(open).toHaveBeenCalledOnce();
   });
 
@@ -136,7 +152,7 @@ describe('showPage', () => {
     win['initializeActivityPage'] = () => {
       throw new Error('broken');
     };
-    showPage('activity');
+    void showPage('activity');
     expect(shown()).toEqual(['activity-page']);
   });
 
@@ -151,8 +167,8 @@ describe('showPage', () => {
       referralSystem: { refreshStats },
       startAdConsentFlow: consent,
     });
-    showPage('dashboard');
-    showPage('dashboard');
+    void showPage('dashboard');
+    void showPage('dashboard');
     expect(refreshStats).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(99);
     expect(timer).not.toHaveBeenCalled();
@@ -168,7 +184,7 @@ describe('showPage', () => {
     const toast = vi.fn();
     const wallet = vi.fn(() => Promise.resolve());
     Object.assign(win, { showNotification: toast, initializeUserWallet: wallet });
-    showPage('network');
+    void showPage('network');
     expect(shown()).toEqual(['network-page']);
     expect(toast).toHaveBeenCalledWith('Please log in to access your wallet', 'info');
     expect(wallet).not.toHaveBeenCalled();
@@ -185,7 +201,7 @@ describe('showPage', () => {
         applyPrivacyState: () => calls.push('privacy'),
       },
     });
-    showPage('network');
+    void showPage('network');
     await vi.waitFor(() => expect(calls).toEqual(['wallet', 'transactions', 'eye', 'privacy']));
   });
 
@@ -197,7 +213,7 @@ describe('showPage', () => {
       initializeUserWallet: () => Promise.reject(new Error('offline')),
       updateTransactionList: transactions,
     });
-    showPage('network');
+    void showPage('network');
     await vi.waitFor(() =>
       expect(error).toHaveBeenCalledWith('[Network page] Wallet init failed:', expect.any(Error)),
     );
@@ -235,5 +251,76 @@ describe('launch refresh', () => {
     await vi.advanceTimersByTimeAsync(LAUNCH_REFRESH_TICK_MS * 10);
     expect(preload).toHaveBeenCalledTimes(caught ? 1 : 0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a screen loaded on first use', () => {
+  const held = () => {
+    let release: (markup: string) => void = () => undefined;
+    const markup = new Promise<string>((resolve) => (release = resolve));
+    return { markup, release: (text: string) => release(text) };
+  };
+  const section = (name: string) => `<section id="${name}-page" class="page" hidden></section>`;
+
+  afterEach(() => {
+    clearScreensForTest();
+    for (const [, screen] of saved) registerScreen(screen);
+  });
+  const saved = allScreens().map((screen) => [screen.name, screen] as const);
+
+  it('is loaded once, shown by the router when in, announced for translation, then works', async () => {
+    const load = held();
+    const loader = vi.fn(() => load.markup);
+    const shownWork = vi.fn();
+    registerScreen({ name: 'later', section: loader, shown: shownWork });
+    const added: Element[] = [];
+    const stop = onAppEvent('markupAdded', ({ root }) => {
+      if (root) added.push(root);
+    });
+
+    const first = showPage('later');
+    const second = showPage('later');
+    expect(loader).toHaveBeenCalledOnce();
+    expect(shown()).toEqual([]);
+    expect(shownWork).not.toHaveBeenCalled();
+
+    load.release(section('later'));
+    await Promise.all([first, second]);
+    stop();
+    expect(shown()).toEqual(['later-page']);
+    expect(added.map((root) => root.id)).toEqual(['later-page']);
+    expect(document.querySelector('.app-main')?.contains(added[0] ?? null)).toBe(true);
+    expect(shownWork).toHaveBeenCalledTimes(1);
+
+    await showPage('later');
+    expect(loader).toHaveBeenCalledOnce();
+    expect(shownWork).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen asked for while another loads is the one shown', async () => {
+    const load = held();
+    const laterWork = vi.fn();
+    registerScreen({ name: 'later', section: () => load.markup, shown: laterWork });
+    const pending = showPage('later');
+    void showPage('profile');
+    load.release(section('later'));
+    await pending;
+    expect(shown()).toEqual(['profile-page']);
+    expect(laterWork).not.toHaveBeenCalled();
+  });
+
+  it('a failed load shows nothing, is logged, and is tried again at the next showing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loader = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(section('later'));
+    registerScreen({ name: 'later', section: loader });
+    await showPage('later');
+    expect(shown()).toEqual([]);
+    expect(error).toHaveBeenCalledWith('[Screens] later could not load', expect.any(Error));
+    await showPage('later');
+    expect(shown()).toEqual(['later-page']);
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,41 +1,15 @@
 // One screen of the signed-in app at a time. The router shows a screen's
 // section, keeps the bottom bar and the sidebar in step, and starts the work
-// the screen needs. The shown screen is simply the visible section.
+// the screen declares. The shown screen is simply the visible section. A
+// screen whose section comes with its code is shown once that has loaded.
 import type { SignedInUser } from '../accounts/user-record';
 import { hideMoreMenu } from './more-menu';
-import { restoreReceiveQr } from '../wallet/receive-qr';
-import { neighbour, runGuarded } from './base/neighbours';
-
-/** The screens `showPage` knows. */
-export const PAGE_NAMES = [
-  'dashboard',
-  'activity',
-  'referrals',
-  'profile',
-  'network',
-  'tasks',
-  'ambassador',
-  'spin',
-  'pointsystem',
-  'staking',
-] as const;
-
-/** Screens reached from the More menu that light the bar's More item. */
-export const MORE_PAGES: readonly string[] = [
-  'network',
-  'tasks',
-  'ambassador',
-  'pointsystem',
-  'spin',
-];
+import { runGuarded } from './base/neighbours';
+import { screenNamed, screenSection, sectionPresent } from './base/screens';
 
 /** Screen sections: `page` in this page's markup; `page-content` is accepted too. */
 export const PAGE_SECTIONS = '.page, .page-content';
 
-/** Home's session widget starts this long after the switch. */
-export const DASHBOARD_TIMER_DELAY_MS = 100;
-/** The ad consent flow starts this long after Home shows. */
-export const AD_CONSENT_DELAY_MS = 3000;
 /** How often the launch refresh looks for a signed-in user. */
 export const LAUNCH_REFRESH_TICK_MS = 500;
 /** The launch refresh gives up after this many looks. */
@@ -43,7 +17,8 @@ export const LAUNCH_REFRESH_MAX_TICKS = 61;
 
 /** Whether the bottom-bar item of `itemPage` is lit while `pageName` is shown. */
 export function lightsBottomItem(pageName: string, itemPage: string | undefined): boolean {
-  return itemPage === pageName || (itemPage === 'more' && MORE_PAGES.includes(pageName));
+  if (itemPage === pageName) return true;
+  return itemPage === 'more' && screenNamed(pageName)?.lightsMore === true;
 }
 
 /** Lights a bar item or sidebar link (or puts it out); More never counts as the current page. */
@@ -80,106 +55,44 @@ function scrollToTop(doc: Document): void {
   if (main) main.scrollTop = 0;
 }
 
-function dashboardWork(user: SignedInUser | null): void {
-  if (idOf(user) !== undefined) {
-    setTimeout(
-      () => runGuarded('Dashboard timer', () => window.initializeDashboardTimer?.()),
-      DASHBOARD_TIMER_DELAY_MS,
-    );
-  }
-  const referrals = window.referralSystem;
-  if (typeof referrals?.refreshStats === 'function') {
-    runGuarded('Referral stats', () => referrals.refreshStats?.());
-  }
-  if (neighbour('startAdConsentFlow') && !window._adConsentStarted) {
-    setTimeout(
-      () => runGuarded('Ad consent', () => neighbour('startAdConsentFlow')?.()),
-      AD_CONSENT_DELAY_MS,
-    );
-  }
-}
-
-function walletWork(user: SignedInUser | null): void {
-  if (idOf(user) === undefined) {
-    const message = window.translator?.translate('Please log in to access your wallet');
-    window.showNotification?.(message ?? 'Please log in to access your wallet', 'info');
-    return;
-  }
-  const initialize = window.initializeUserWallet;
-  if (!initialize) return;
-  let started: Promise<unknown>;
-  try {
-    started = Promise.resolve(initialize());
-  } catch (error) {
-    started = Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-  started.then(
-    () => {
-      runGuarded('Transaction list', () => neighbour('updateTransactionList')?.());
-      const privacy = window.BalancePrivacyManager;
-      runGuarded('Balance privacy', () => {
-        privacy?.updateEyeIcon?.();
-        privacy?.applyPrivacyState?.();
-      });
-    },
-    (error: unknown) => console.error('[Network page] Wallet init failed:', error),
-  );
-}
-
-function pageWork(pageName: string, user: SignedInUser | null): void {
-  switch (pageName) {
-    case 'dashboard':
-      dashboardWork(user);
-      return;
-    case 'activity':
-      runGuarded('Activity page', () => neighbour('initializeActivityPage')?.());
-      return;
-    case 'referrals':
-      runGuarded('Referrals page', () => {
-        neighbour('initializeReferralsPage')?.();
-        const id = idOf(user);
-        return id === undefined ? undefined : window.loadUserReferrals?.(id);
-      });
-      return;
-    case 'profile':
-      runGuarded('Profile editing', () => window.reinitializeProfileEditing?.());
-      runGuarded('Member-since date', () => neighbour('updateProfileMemberSinceDate')?.());
-      return;
-    case 'network':
-      walletWork(user);
-      return;
-    case 'tasks':
-      runGuarded('Missions', () => neighbour('initMissionsSystem')?.());
-      return;
-    case 'ambassador':
-      runGuarded('Ambassador programme', () => window.AmbassadorProgram?.open?.());
-      return;
-    case 'spin':
-      runGuarded('Spin page', () => neighbour('initSpinPage')?.());
-  }
-}
-
-/** Shows one screen, keeps the navigation in step and starts its work. */
-export function showPage(pageName: string): void {
-  const doc = document;
-  const name = String(pageName);
-  const user = currentUser();
-  scrollToTop(doc);
-  if (name === 'network') {
-    restoreReceiveQr(user).catch(() => undefined); // the wallet set-up draws it later
-  }
-  for (const section of doc.querySelectorAll<HTMLElement>(PAGE_SECTIONS)) section.hidden = true;
+function reveal(doc: Document, name: string): void {
   const target = doc.getElementById(`${name}-page`);
   if (target?.matches(PAGE_SECTIONS)) target.hidden = false;
+  const shown = screenNamed(name)?.shown;
+  if (shown) runGuarded(`Screen ${name}`, () => shown(currentUser()));
+}
+
+// Only the last screen asked for is shown when sections load out of order.
+let latestRequest = 0;
+
+/**
+ * Shows one screen, keeps the navigation in step and starts its work. The
+ * promise settles once the screen is shown (at once for a screen in the
+ * markup, after its load for one that comes with its code).
+ */
+export function showPage(pageName: string): Promise<void> {
+  const doc = document;
+  const name = String(pageName);
+  const request = ++latestRequest;
+  scrollToTop(doc);
+  for (const section of doc.querySelectorAll<HTMLElement>(PAGE_SECTIONS)) section.hidden = true;
   lightNavigation(doc, name);
-  if (name === 'staking') runGuarded('Staking page', () => neighbour('stakingPageShown')?.());
-  pageWork(name, user);
+  if (sectionPresent(name, doc)) {
+    reveal(doc, name);
+    return Promise.resolve();
+  }
+  return screenSection(name, doc).then(
+    (section) => {
+      if (section && request === latestRequest) reveal(doc, name);
+    },
+    (error: unknown) => console.error(`[Screens] ${name} could not load`, error),
+  );
 }
 
 /** Buttons inside screens: close the More menu, then switch through the published router. */
 export function navigateToPage(pageName: string): void {
   hideMoreMenu();
-  window.showPage?.(pageName);
+  void window.showPage?.(pageName);
 }
 
 /**

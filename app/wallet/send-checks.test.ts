@@ -64,6 +64,32 @@ describe('the send checks, in their order', () => {
     expect(checkSend(form(change), t)).toMatchObject({ ok: true, amountUnits: units });
   });
 
+  it.each<[string, bigint | null]>([
+    ['1.0000000000000000001', null],
+    ['1.000000001', null],
+    ['0.30000000000000004', null],
+    ['0.1+0.2', null],
+    ['1e21', null],
+    ['-0', null],
+    ['-1', null],
+    ['1,5', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['0x10', null],
+    ['\u0661\u0662', null],
+    [' 2 ', 200_000_000n],
+    ['1.000000000', 100_000_000n],
+    ['1e2', 10_000_000_000n],
+    ['0.12345678', 12_345_678n],
+  ])('the typed amount %j is sent as %s units, or refused as invalid', (amount, units) => {
+    const check = checkSend(form({ amount }), t);
+    expect(check).toEqual(
+      units === null
+        ? { ok: false, message: 'invalidAmount' }
+        : { ok: true, recipient: OTHER, amountUnits: units },
+    );
+  });
+
   it.each([
     [152.4375, '152.43748'],
     [0.00002, '0'],

@@ -1,6 +1,6 @@
 // The send form's checks, in their fixed order, on whole units of 10^-8 so no
 // float rounding lets an overdraft through or blocks a valid send.
-import { fromUnits, toUnits, unitsText } from '../shell/base/units';
+import { fromUnits, toUnits, typedUnits, unitsText } from '../shell/base/units';
 import { formatNumberSmart } from '../shell/base/number-format';
 import { isValidWalletAddress } from './address';
 
@@ -47,8 +47,7 @@ export function checkSend(input: SendInput, t: (key: string) => string): SendChe
   if (!recipient) return fail(t('enterRecipientAddress'));
   if (!isValidWalletAddress(recipient)) return fail(t('invalidWalletAddress'));
   if (recipient === input.ownAddress) return fail(t('sendToSelfError'));
-  const typed = input.amount.trim() === '' ? Number.NaN : Number(input.amount);
-  const amountUnits = toUnits(typed);
+  const amountUnits = typedUnits(input.amount);
   if (amountUnits === null || amountUnits <= 0n) return fail(t('invalidAmount'));
   if (amountUnits < MINIMUM_UNITS) return fail(`${t('Minimum amount to send')}: 0.00001 Zelvan`);
   if (amountUnits < GAS_FEE_UNITS) {
@@ -75,6 +74,7 @@ export const SERVER_ERROR_KEYS: Readonly<Record<string, string>> = {
   __WRONG_PIN__: 'pin_wrong',
   'Insufficient balance to complete transaction': 'insufficientBalance',
   'Invalid amount': 'invalidAmount',
+  'Network error': 'Network error',
 };
 
 /** The failure toast's text for a message of the transfer. */

@@ -75,10 +75,32 @@ export function onSendAdWatch(): void {
   ad(open);
 }
 
+/** The smallest placeholder size a long translation is shrunk to. */
+const PLACEHOLDER_MIN_PX = 12;
+
+/** Shrinks a field's placeholder until its whole text fits the field, never below 12 px. */
+export function fitPlaceholder(field: HTMLInputElement): void {
+  field.style.removeProperty('--placeholder-size');
+  const style = getComputedStyle(field);
+  const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const context = document.createElement('canvas').getContext('2d');
+  if (!field.placeholder || !context || room <= 0) return;
+  const size = parseFloat(style.fontSize);
+  context.font = `${style.fontWeight} ${size}px ${style.fontFamily}`;
+  const width = context.measureText(field.placeholder).width;
+  if (width <= room) return;
+  const fitted = Math.max(PLACEHOLDER_MIN_PX, Math.floor((size * room) / width));
+  field.style.setProperty('--placeholder-size', `${fitted}px`);
+}
+
 /** Shows the send form as its fields were left. */
 export function openTransactionModalDirectly(): void {
   releaseForm?.();
   releaseForm = show('transaction-modal', closeTransactionModal);
+  for (const id of ['recipient-address', 'transaction-amount']) {
+    const field = $(id);
+    if (field instanceof HTMLInputElement) fitPlaceholder(field);
+  }
 }
 
 /** Hides the send form and stops a scan. */

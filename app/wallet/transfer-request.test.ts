@@ -30,7 +30,9 @@ function replies(...answers: [number, unknown][]) {
       sent.push(JSON.parse(init.body as string) as Record<string, unknown>);
       const [status, body] = answers.shift() ?? [500, undefined];
       return Promise.resolve(
-        new Response(body === undefined ? 'not json' : JSON.stringify(body), { status }),
+        new Response(body === undefined ? 'not json' : body === '' ? '' : JSON.stringify(body), {
+          status,
+        }),
       );
     }),
   );
@@ -84,11 +86,14 @@ describe('the transfer request', () => {
     expect(refusalMessage(status, body)).toBe(marker);
   });
 
-  it('treats a 2xx that says success false as a refusal, and a 2xx without a body as a confirmation', async () => {
-    replies([200, { success: false, error: 'Wrong PIN' }]);
-    await expect(recordTransactionOnServer(request(1n), deps())).rejects.toThrow('__WRONG_PIN__');
-    replies([200, undefined]);
-    await expect(recordTransactionOnServer(request(1n), deps())).resolves.toBeNull();
+  it.each<[string, unknown, string]>([
+    ['says success false', { success: false, error: 'Wrong PIN' }, '__WRONG_PIN__'],
+    ['has a body that is not JSON', undefined, 'Network error'],
+    ['has an empty body', '', 'Network error'],
+    ['has a JSON null body', null, 'Network error'],
+  ])('a 2xx reply that %s fails the transfer with %s', async (_label, body, message) => {
+    replies([200, body]);
+    await expect(recordTransactionOnServer(request(1n), deps())).rejects.toThrow(message);
   });
 
   it('asks for the PIN on a pinRequired refusal and sends the answer; an empty answer ends in the refusal', async () => {

@@ -42,6 +42,9 @@ export const MARKERS = {
   wrongPin: '__WRONG_PIN__',
 } as const;
 
+/** The failure of a success status whose body is empty or not JSON. */
+export const UNREADABLE_REPLY = 'Network error';
+
 /** The signed message: sender, amount and recipient, joined by ":". */
 export function signedMessage(
   senderAddress: string,
@@ -153,8 +156,13 @@ export async function recordTransactionOnServer(
     body: JSON.stringify(body),
   });
   const answer = await readBody(reply);
-  // A 2xx reply that says `success` false is a refusal too, never a confirmation.
-  if (reply.ok && answer?.['success'] !== false) return answer;
+  // A 2xx reply whose body cannot be read confirms nothing: the send flow reports it and
+  // reloads the balance, rather than booking a transfer it cannot know happened.
+  if (reply.ok) {
+    if (answer === null) throw new Error(UNREADABLE_REPLY);
+    // A 2xx reply that says `success` false is a refusal too, never a confirmation.
+    if (answer['success'] !== false) return answer;
+  }
   if (answer?.['pinRequired'] === true) {
     const typed = await deps.askPin(
       `\u{1F512} ${deps.translate('Incorrect PIN. Please try again:')}`,

@@ -88,6 +88,16 @@ test.describe('opening and closing', () => {
     await expect(field(page)).toBeHidden();
   });
 
+  for (const name of ['Username', 'Amara User', 'User User']) {
+    test(`a name holding "User" (${name}) opens as it is`, async ({ page, double }) => {
+      double.server.state.users[0]!.name = name;
+      await signedInOnProfile(page);
+      await expect(display(page)).toHaveText(name);
+      await display(page).click();
+      await expect(field(page)).toHaveValue(name);
+    });
+  }
+
   test('opened through "Edit Profile" a tap elsewhere leaves it open; after typing it closes', async ({
     page,
   }) => {

@@ -8,6 +8,27 @@ const MINUTE = 60_000;
 const UPDATE_PATH = '/api/users/update-profile';
 const LINKS_PATH = '/api/social-links';
 
+/** The ways a profile save is refused: each leaves the device as it was before the save. */
+const REFUSALS: [label: string, script: Record<string, unknown>][] = [
+  ['401', { status: 401, body: { success: false, error: 'Unauthorized' } }],
+  [
+    '401 asking for a new session token',
+    { status: 401, body: { success: false, session_token_required: true } },
+  ],
+  [
+    '403 and an HTML page',
+    {
+      status: 403,
+      body: '<html><body>Forbidden</body></html>',
+      headers: { 'Content-Type': 'text/html' },
+    },
+  ],
+  ['500', { status: 500, body: { success: false } }],
+  ['a body that is not JSON', { status: 200, malformed: true }],
+  ['an empty body', { status: 200, body: '' }],
+  ['success false', { status: 200, body: { success: false, error: 'Not allowed' } }],
+];
+
 const toggle = (page: Page) => page.locator('#private-account-toggle');
 const picker = (page: Page) => page.locator('#profile-country');
 const flag = (page: Page) => page.locator('#profile-country-flag-overlay');
@@ -111,6 +132,20 @@ test.describe('private account', () => {
     await expect(toggle(page)).not.toBeChecked();
   });
 
+  for (const [label, refusal] of REFUSALS) {
+    test(`a flip refused with ${label} puts the switch back`, async ({ page, double }) => {
+      await openOnHeldClock(page);
+      await double.control('script', { method: 'PUT', path: UPDATE_PATH, ...refusal });
+      await toggle(page).click();
+      await page.clock.runFor(1000);
+      await expect(toast(page, /^Error updating profile: /)).toBeVisible();
+      await expect(toggle(page)).not.toBeChecked();
+      expect(await stored(page, '_private_account')).toBe('0');
+      expect(await page.evaluate(() => window.currentUser?.['is_private'])).toBe(0);
+      expect(amaraOnServer(double)?.is_private).toBe(false);
+    });
+  }
+
   test('a forced sign-out while a save waits sends nothing', async ({ page, double }) => {
     await openOnHeldClock(page);
     await toggle(page).click();
@@ -203,25 +238,26 @@ test.describe('country', () => {
     expect(await stored(page, '_country_code')).toBe('CD');
   });
 
-  test('a refused save shows the error and the previous country', async ({ page, double }) => {
-    await openOnHeldClock(page, { _country_code: 'NG' });
-    await double.control('script', {
-      method: 'PUT',
-      path: UPDATE_PATH,
-      status: 503,
-      body: { success: false },
+  for (const [label, refusal] of REFUSALS) {
+    test(`a save refused with ${label} shows the error and the previous country`, async ({
+      page,
+      double,
+    }) => {
+      await openOnHeldClock(page, { _country_code: 'NG' });
+      await double.control('script', { method: 'PUT', path: UPDATE_PATH, ...refusal });
+      await page.locator('#edit-country-btn').click();
+      await picker(page).selectOption('FR');
+      await page.locator('#save-country-btn').click();
+      await expect(toast(page, /^Error updating profile: /)).toBeVisible();
+      await expect(toast(page, /has been saved/)).toHaveCount(0);
+      await expect(picker(page)).toHaveValue('NG');
+      await expect(picker(page)).toBeDisabled();
+      await expect(flag(page)).toHaveText('🇳🇬');
+      expect(await stored(page, '_country_code')).toBe('NG');
+      expect(amaraOnServer(double)?.country_code).toBe('NG');
+      expect(await page.evaluate(() => window.currentUser?.['country_code'])).toBe('NG');
     });
-    await page.locator('#edit-country-btn').click();
-    await picker(page).selectOption('FR');
-    await page.locator('#save-country-btn').click();
-    await expect(toast(page, 'Error updating profile: Please try again.')).toBeVisible();
-    await expect(toast(page, /has been saved/)).toHaveCount(0);
-    await expect(picker(page)).toHaveValue('NG');
-    await expect(picker(page)).toBeDisabled();
-    await expect(flag(page)).toHaveText('🇳🇬');
-    expect(await stored(page, '_country_code')).toBe('NG');
-    expect(amaraOnServer(double)?.country_code).toBe('NG');
-  });
+  }
 });
 
 test.describe('social links', () => {
@@ -234,6 +270,26 @@ test.describe('social links', () => {
   async function openPanel(page: Page): Promise<void> {
     await page.locator('.social-links-toggle').click();
     await expect(page.locator('#social-links-panel')).toBeVisible();
+  }
+
+  for (const [label, refusal] of REFUSALS) {
+    test(`a removal refused with ${label} puts the link back`, async ({ page, double }) => {
+      await restoreDemoUser(page);
+      await openProfile(page);
+      await openPanel(page);
+      await expect(line(page, 'x')).toHaveValue('https://x.com/amara_okafor');
+      await double.control('script', { method: 'POST', path: LINKS_PATH, ...refusal });
+      await removeButton(page, 'x').click();
+      await expect(toast(page, /Connection error|Error saving link|Not allowed/)).toBeVisible();
+      await expect(line(page, 'x')).toHaveValue('https://x.com/amara_okafor');
+      await expect(line(page, 'x')).toBeDisabled();
+      await expect(removeButton(page, 'x')).toBeVisible();
+      expect(
+        await page.evaluate(
+          () => (window.currentUser?.['social_links'] as Record<string, string> | undefined)?.['x'],
+        ),
+      ).toBe('https://x.com/amara_okafor');
+    });
   }
 
   test('a valid Telegram link is sent and locks its line; an invalid one sends nothing', async ({

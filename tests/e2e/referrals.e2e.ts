@@ -316,6 +316,36 @@ test.describe('reminder bells', () => {
     expect(sent[0]?.headers['x-session-token']).toBeTruthy();
   });
 
+  test('a reminder without a reply fails after 15 s and frees the bell', async ({
+    page,
+    double,
+  }) => {
+    withRecords(double, [{ id: 51, name: 'Held', email: 'h@example.com', can_remind: true }]);
+    await page.clock.install();
+    await restoreDemoUser(page);
+    await openReferrals(page);
+    await double.control('script', {
+      method: 'POST',
+      path: '/api/referrals/remind',
+      delayMs: 30_000,
+      times: 1,
+    });
+    const bell = page.locator('.reminder-bell-btn');
+    await bell.click();
+    await expect
+      .poll(
+        () =>
+          double.server.log.filter((e) => e.method === 'POST' && e.path === '/api/referrals/remind')
+            .length,
+      )
+      .toBe(1);
+    await page.clock.runFor(14_000);
+    await expect(bell).toBeDisabled();
+    await page.clock.runFor(1_000);
+    await expect(lastToast(page)).toHaveText('Unable to send reminder. Please try again.');
+    await expect(bell).toBeEnabled();
+  });
+
   test('a second tap in flight and a bell without a numeric id send nothing', async ({
     page,
     double,

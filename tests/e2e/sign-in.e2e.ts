@@ -194,30 +194,42 @@ test('declining the consent leaves the login screen and sends nothing about the 
 });
 
 test.describe('a lookup that cannot say', () => {
-  for (const { name, status, text } of [
-    { name: 'a server error', status: 503, text: 'Sign-in failed. Please try again.' },
-    {
-      name: 'a deleted account',
-      status: 403,
-      text: 'This account has been permanently deleted and cannot be recreated.',
-    },
-  ]) {
-    test(`${name} sends no creation and shows its text on the login screen`, async ({
+  test('a server error sends no creation and shows its text on the login screen', async ({
+    page,
+    double,
+  }) => {
+    double.server.control.script({
+      method: 'GET',
+      path: '/api/user/*',
+      status: 503,
+      body: { success: false, error: 'Unavailable' },
+    });
+    await openLogin(page, NEW_VISITOR);
+    await page.locator('.custom-google-signin-btn').click();
+    await expect(page.locator('#login-error')).toHaveText('Sign-in failed. Please try again.');
+    await expect(page.locator('#login-error')).toBeVisible();
+    await expect(page.locator('#login-container')).toBeVisible();
+    await expect(page.locator('.privacy-policy-modal')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(requests(double, 'POST', '/api/users')).toHaveLength(0);
+  });
+
+  for (const [language, text] of [
+    ['en', 'This account has been permanently deleted and cannot be recreated.'],
+    ['de', 'Dieses Konto wurde endgültig gelöscht und kann nicht neu erstellt werden.'],
+  ] as const) {
+    test(`a deleted account shows the deletion notice visibly on the login screen (${language})`, async ({
       page,
       double,
     }) => {
-      double.server.control.script({
-        method: 'GET',
-        path: '/api/user/*',
-        status,
-        body:
-          status === 403
-            ? { success: false, error: text, errorCode: 'ACCOUNT_DELETED' }
-            : { success: false, error: 'Unavailable' },
-      });
-      await openLogin(page, NEW_VISITOR);
+      const amara = double.server.state.users.find((u) => u.id === DEMO_USER.id);
+      if (!amara) throw new Error('no demo account');
+      amara.deleted = true;
+      await page.addInitScript((code) => localStorage.setItem('preferredLanguage', code), language);
+      await openLogin(page, { email: DEMO_USER.email, displayName: DEMO_USER.name });
       await page.locator('.custom-google-signin-btn').click();
       await expect(page.locator('#login-error')).toHaveText(text);
+      await expect(page.locator('#login-error')).toBeVisible();
       await expect(page.locator('#login-container')).toBeVisible();
       await expect(page.locator('.privacy-policy-modal')).toHaveCount(0);
       await page.waitForTimeout(300);

@@ -2,7 +2,15 @@
 // sign-out, the profile sign-out and the account deletion (the forced
 // sign-out is in session-guard.e2e.ts).
 import type { Page } from '@playwright/test';
-import { test, expect, holdClock, waitForReveal, DEMO_USER, scanApp } from './fixtures';
+import {
+  test,
+  expect,
+  configureShell,
+  holdClock,
+  waitForReveal,
+  DEMO_USER,
+  scanApp,
+} from './fixtures';
 import { restoreDemoUser, storedKeys } from './signed-in-helpers';
 
 const SETTINGS = {
@@ -133,6 +141,59 @@ test.describe('navigation sign-out', () => {
     await page.waitForTimeout(200);
     expect(checks()).toBe(before);
     expect(await page.evaluate(() => window.__userEnded)).toBe(1);
+  });
+});
+
+test.describe('a sign-out in another tab', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('ends this tab too and never writes the record back; a later fresh sign-in there stays', async ({
+    page,
+  }) => {
+    const saved = (tab: Page) => tab.evaluate(() => localStorage.getItem('pellidorUser'));
+    await configureShell(page, { google: { account: { email: DEMO_USER.email } } });
+    await restoreDemoUser(page, ENGLISH);
+    const other = await page.context().newPage();
+    await other.goto('/');
+    await waitForReveal(other);
+    await other.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
+    // Gone with the other tab's reload.
+    await other.evaluate(() => (window.__userEnded = 0));
+
+    await page.locator('.sidebar [data-action="logout"]').click();
+    await page.locator('.logout-modal .logout-confirm').click();
+    await reloadedOntoLogin(page);
+
+    // The other tab ends its user and reloads onto the login screen.
+    await other.waitForFunction(() => window.__userEnded === undefined);
+    await waitForReveal(other);
+    await expect(other.locator('#login-container')).toBeVisible();
+    expect(await other.evaluate(() => window.currentUser ?? null)).toBeNull();
+    // Brought back to the front, it writes nothing back.
+    await other.bringToFront();
+    await other.evaluate(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new Event('focus'));
+      window.__emulator?.resume();
+    });
+    await other.waitForTimeout(500);
+    expect(await saved(page)).toBeNull();
+
+    // A fresh sign-in in the first tab, then the second tab's return to the foreground.
+    await page.bringToFront();
+    await page.waitForFunction(() => typeof window.signInWithGoogle === 'function');
+    await page.locator('.challenge-fake-box').check();
+    await page.locator('.custom-google-signin-btn').click();
+    await page.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
+    await expect.poll(() => saved(page)).not.toBeNull();
+    await other.bringToFront();
+    await other.evaluate(() => window.__emulator?.resume());
+    await other.waitForTimeout(500);
+    expect(await saved(page)).not.toBeNull();
+    await page.reload();
+    await waitForReveal(page);
+    await page.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
+    await expect(page.locator('#login-container')).toBeHidden();
   });
 });
 

@@ -9,7 +9,20 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import { PSEUDO_LANGUAGE, usePseudoLanguage } from './pseudo-language';
-import { PAGE_NAMES } from '../../app/shell/router';
+
+/** Every screen the router shows. */
+const SCREENS = [
+  'dashboard',
+  'activity',
+  'referrals',
+  'profile',
+  'network',
+  'tasks',
+  'ambassador',
+  'spin',
+  'pointsystem',
+  'staking',
+];
 
 /** The languages walked: English, the pseudo-language, then each language once written. */
 const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
@@ -87,7 +100,7 @@ const IDENTIFIER = /^(?:[a-z][a-z0-9]*(?:_[a-z0-9]+)+|[a-z]+(?:[A-Z][a-z0-9]*)+)
 
 async function walk(page: Page, code: string): Promise<Array<[string, Shown]>> {
   const screens: Array<[string, Shown]> = [];
-  for (const name of PAGE_NAMES) {
+  for (const name of SCREENS) {
     await page.evaluate((screen) => window.showPage?.(screen), name);
     await expect(page.locator(`#${name}-page`)).toBeVisible();
     screens.push([name, await readScreen(page, code)]);

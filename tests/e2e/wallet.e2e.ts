@@ -49,6 +49,16 @@ async function fillSend(page: Page, recipient: string, amount: string): Promise<
   await page.locator('#transaction-amount').fill(amount);
 }
 
+/** Signed in as Amara, the send form filled with 1 to Lukas, and Confirm pressed. */
+async function sendOneToLukas(page: Page): Promise<void> {
+  await restoreDemoUser(page);
+  await openWallet(page);
+  await expect(addressField(page)).toHaveText(AMARA);
+  await openSendForm(page);
+  await fillSend(page, LUKAS, '1');
+  await confirmButton(page).click();
+}
+
 const transferRequests = (double: { log: RequestLogEntry[] }) =>
   double.log.filter((entry) => entry.method === 'POST' && entry.path === '/api/transaction/record');
 
@@ -350,6 +360,7 @@ test.describe('the send checks', () => {
     ['a capital X address', `0X${LUKAS.slice(2)}`, '1', 'Invalid wallet address'],
     ['no recipient', '  ', '1', 'Please enter a recipient address'],
     ['no amount', LUKAS, '', 'Invalid amount'],
+    ['more decimals than a transfer carries', LUKAS, '1.0000000000000000001', 'Invalid amount'],
   ];
 
   test('each failed check shows its toast and sends nothing; Max fills the balance less the fee', async ({
@@ -387,12 +398,7 @@ test.describe('the send checks', () => {
       delayMs: 400,
       times: 1,
     });
-    await restoreDemoUser(page);
-    await openWallet(page);
-    await expect(addressField(page)).toHaveText(AMARA);
-    await openSendForm(page);
-    await fillSend(page, LUKAS, '1');
-    await confirmButton(page).click();
+    await sendOneToLukas(page);
     await confirmButton(page).dispatchEvent('click');
     await expect(confirmButton(page)).toBeDisabled();
     const prompt = page.locator('#transfer-pin-prompt');
@@ -435,6 +441,8 @@ test.describe('refusals', () => {
       'Wrong PIN. Please try again.',
     ],
     ['a 500 without a body', 500, undefined, 'Server error 500'],
+    ['a 2xx whose body is not JSON', 200, undefined, 'Network error'],
+    ['a 2xx with an empty body', 200, '', 'Network error'],
   ] as const;
   for (const [label, status, body, message] of cases) {
     test(`${label} reaches the user as its text, and nothing is kept`, async ({ page, double }) => {
@@ -445,13 +453,9 @@ test.describe('refusals', () => {
         ...(body === undefined ? { malformed: true } : { body }),
         times: 1,
       });
-      await restoreDemoUser(page);
-      await openWallet(page);
-      await expect(addressField(page)).toHaveText(AMARA);
-      await openSendForm(page);
-      await fillSend(page, LUKAS, '1');
-      await confirmButton(page).click();
+      await sendOneToLukas(page);
       await expect(toast(page, `Transaction failed: ${message}`)).toBeVisible();
+      await expect(confirmButton(page)).toBeEnabled();
       await expect(page.locator('#transaction-modal')).toBeVisible();
       await expect(page.locator('#recipient-address')).toHaveValue(LUKAS);
       await expect(page.locator('#network-coins')).toHaveText('152.4375');
@@ -461,6 +465,66 @@ test.describe('refusals', () => {
       expect(record.transactions).toEqual([]);
     });
   }
+});
+
+test.describe('the send form on a 390 px phone', () => {
+  for (const language of ['en', 'ru', 'hi']) {
+    test(`shows each whole placeholder (${language})`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await restoreDemoUser(page, { preferredLanguage: language });
+      await openWallet(page);
+      await page.locator('#new-transaction').click();
+      await page.locator('[data-action="onSendAdWatch"]').click();
+      await expect(page.locator('#transaction-modal')).toBeVisible();
+      const fits = await page.evaluate(() =>
+        ['recipient-address', 'transaction-amount'].map((id) => {
+          const field = document.getElementById(id) as HTMLInputElement;
+          const style = getComputedStyle(field);
+          const shown = getComputedStyle(field, '::placeholder');
+          const context = document.createElement('canvas').getContext('2d');
+          if (!context) return `${id}: no canvas`;
+          context.font = `${shown.fontWeight} ${shown.fontSize} ${shown.fontFamily}`;
+          const room =
+            field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          const width = context.measureText(field.placeholder).width;
+          const size = parseFloat(shown.fontSize);
+          return width <= room && size >= 12 ? 'fits' : `${id}: ${width} in ${room} at ${size}px`;
+        }),
+      );
+      expect(fits).toEqual(['fits', 'fits']);
+    });
+  }
+});
+
+test.describe('a transfer without a reply', () => {
+  test('fails with the time-out text after 15 s, frees the buttons, and the next send goes through', async ({
+    page,
+    double,
+  }) => {
+    await page.clock.install();
+    await double.control('script', {
+      method: 'POST',
+      path: '/api/transaction/record',
+      delayMs: 30_000,
+      times: 1,
+    });
+    await sendOneToLukas(page);
+    await expect.poll(() => transferRequests(double.server).length).toBe(1);
+    await page.clock.runFor(14_000);
+    await expect(confirmButton(page)).toBeDisabled();
+    await page.clock.runFor(1_000);
+    await expect(
+      toast(page, 'Transaction failed: Request timeout - please check your connection'),
+    ).toBeVisible();
+    await expect(confirmButton(page)).toBeEnabled();
+    await expect(page.locator('#cancel-transaction')).toBeEnabled();
+    await expect(page.locator('#network-coins')).toHaveText('152.4375');
+
+    await confirmButton(page).click();
+    await expect(toast(page, 'Transaction completed successfully')).toBeVisible();
+    expect(transferRequests(double.server)).toHaveLength(2);
+    await expect(page.locator('#network-coins')).toHaveText('151.43748');
+  });
 });
 
 test.describe('transaction list', () => {

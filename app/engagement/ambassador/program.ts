@@ -165,7 +165,7 @@ export function watchLeaderboard(): void {
 // --- The back key in the wizard ---
 
 const WRAPPED = Symbol('ambassador-wrapped');
-type Router = ((name: string) => void) & { [WRAPPED]?: true };
+type Router = ((name: string) => Promise<void>) & { [WRAPPED]?: true };
 let deferred: ReturnType<typeof setTimeout> | null = null;
 
 function wizardOpen(): boolean {
@@ -179,15 +179,13 @@ export function hookShowPage(): void {
   const router = window.showPage as Router | undefined;
   if (typeof router !== 'function' || router[WRAPPED]) return;
   const wrapper: Router = (name: string) => {
-    if (name !== 'dashboard' || !wizardOpen()) {
-      router(name);
-      return;
-    }
+    if (name !== 'dashboard' || !wizardOpen()) return router(name);
     if (deferred !== null) clearTimeout(deferred);
     deferred = setTimeout(() => {
       deferred = null;
-      router(name);
+      void router(name);
     }, 0);
+    return Promise.resolve();
   };
   wrapper[WRAPPED] = true;
   publish('showPage', wrapper);
@@ -206,7 +204,7 @@ export function onBackButton(): void {
 // --- Start ---
 
 function openProgrammePage(): void {
-  window.showPage?.('ambassador');
+  void window.showPage?.('ambassador');
 }
 
 function onLanguageChanged(): void {

@@ -2,6 +2,7 @@
 // points, until the chunk (loaded right after the first paint) replaces them.
 // `open` waits for the chunk; `headers` are the staking bridge's meanwhile.
 import { onContentReady } from '../../shell/base/start-signals';
+import { screenSection } from '../../shell/base/screens';
 
 type Programme = NonNullable<Window['AmbassadorProgram']>;
 
@@ -9,8 +10,9 @@ let loading: Promise<Programme> | null = null;
 
 /** Loads the chunk once (again after a failure) and starts the programme. */
 export function loadProgramme(): Promise<Programme> {
-  loading ??= import('./ambassador').then(
-    (chunk) => chunk.start(),
+  // The programme binds to its section as it starts: both load together.
+  loading ??= Promise.all([import('./ambassador'), screenSection('ambassador')]).then(
+    ([chunk]) => chunk.start(),
     (error: unknown) => {
       loading = null;
       throw error;

@@ -50,7 +50,7 @@ export function restorePageAfterAdKill(store: Storage = persistentStore): void {
         // Another user of the device is never taken to the wheel by this record.
         if (!pendingBelongsTo(found.record, id)) return;
         forget(store);
-        router('spin');
+        void router('spin');
         return;
       }
       checks += 1;

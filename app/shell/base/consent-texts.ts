@@ -28,7 +28,7 @@ export const CONSENT_SECTIONS: readonly (readonly [heading: string, paragraph: s
   ],
   [
     '5. Processing & Rewards System',
-    'A processing session can be started once every 24 hours. The reward of a session depends on your activity and on the referral bonuses of the people you invited, and it is credited to your balance when the cycle completes.',
+    'A processing session can be started once every 24 hours. The reward of a session depends on your activity and on the referral bonuses of the people you invited, and it is added to your balance when you start your next session.',
   ],
   [
     '6. Referral Program',
@@ -36,7 +36,7 @@ export const CONSENT_SECTIONS: readonly (readonly [heading: string, paragraph: s
   ],
   [
     '7. Transaction Fees & Policies',
-    'Every transaction on the network carries a network fee of 0.00002 points, taken from the sender. Minimum amounts and daily limits may apply to transfers, and a transfer cannot be reversed once it is recorded.',
+    'Every transaction on the network carries a network fee of 0.00002 points, taken from the sender. A transfer must be at least 0.00002 points, and it cannot be reversed once it is recorded.',
   ],
   [
     '8. Data Collection & Security',

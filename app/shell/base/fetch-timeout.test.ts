@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchAborting, fetchWithTimeout, REQUEST_TIMEOUT_MESSAGE } from './fetch-timeout';
+import {
+  fetchAborting,
+  fetchWithTimeout,
+  REQUEST_TIMEOUT_MESSAGE,
+  withRequestTimeLimit,
+} from './fetch-timeout';
 
 /** Reads how a promise has settled so far, without waiting for it. */
 function settlement(promise: Promise<unknown>): () => string {
@@ -103,5 +108,76 @@ describe('fetchAborting', () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(fetchAborting('/api/x')).rejects.toThrow('Failed to fetch');
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the default time limit of the request function', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type Answer = 'never' | 'headers, then a body that never ends' | 'at once';
+
+  /** A network that honours the signal as a browser does: the request, then its body, fail. */
+  function network(answer: Answer) {
+    return vi.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          const signal = init?.signal;
+          if (answer === 'at once') {
+            resolve(new Response('{"success":true}'));
+            return;
+          }
+          if (answer === 'never') {
+            signal?.addEventListener('abort', () => reject(signal.reason as Error));
+            return;
+          }
+          const body = new ReadableStream<Uint8Array>({
+            start(stream) {
+              stream.enqueue(new TextEncoder().encode('{"succ'));
+              signal?.addEventListener('abort', () => stream.error(signal.reason));
+            },
+          });
+          resolve(new Response(body));
+        }),
+    );
+  }
+
+  const read = (reply: Promise<Response>) => reply.then((r) => r.text());
+
+  it.each<[Answer, number, string]>([
+    ['never', 15_000, `rejected: ${REQUEST_TIMEOUT_MESSAGE}`],
+    ['headers, then a body that never ends', 15_000, `rejected: ${REQUEST_TIMEOUT_MESSAGE}`],
+    ['at once', 0, 'resolved'],
+  ])(
+    'a server that answers %s: the request and its body settle at %i ms',
+    async (answer, at, end) => {
+      const limited = withRequestTimeLimit(network(answer));
+      const outcome = settlement(read(limited('/api/transaction/record', { method: 'POST' })));
+      if (at > 0) {
+        await vi.advanceTimersByTimeAsync(at - 1);
+        expect(outcome()).toBe('pending');
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome()).toBe(end);
+    },
+  );
+
+  it('leaves a caller that brought its own signal to its own limit', async () => {
+    const inner = network('never');
+    const own = new AbortController();
+    const outcome = settlement(withRequestTimeLimit(inner)('/api/x', { signal: own.signal }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(outcome()).toBe('pending');
+    expect(inner.mock.calls[0]?.[1]?.signal).toBe(own.signal);
+    own.abort(new Error('cancelled'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome()).toBe('rejected: cancelled');
+  });
+
+  it('keeps the method, headers and body of the call', async () => {
+    const inner = network('at once');
+    const init = { method: 'POST', headers: { 'X-Session-Token': 's' }, body: '{}' };
+    await withRequestTimeLimit(inner)('/api/profile/update-country', init);
+    expect(inner.mock.calls[0]?.[1]).toMatchObject(init);
   });
 });

@@ -5,8 +5,9 @@ export const REQUEST_TIMEOUT_MESSAGE = 'Request timeout - please check your conn
 
 /**
  * A request with a time limit, through the page's current request function so
- * every request layer applies. A request that loses the race still runs to its
- * end (its reply still feeds the outer layers); only the caller stops waiting.
+ * every request layer applies. A request that loses the race still runs on, up to
+ * the page's default limit (its reply still feeds the outer layers); only the caller
+ * stops waiting.
  */
 export function fetchWithTimeout(
   address: RequestInfo | URL,
@@ -46,4 +47,41 @@ export function fetchAborting(
     request = Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
   return request.finally(() => clearTimeout(timer));
+}
+
+type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+
+/** The failure a request fails with when the default limit ends it. */
+export function requestTimeoutError(): DOMException {
+  return new DOMException(REQUEST_TIMEOUT_MESSAGE, 'TimeoutError');
+}
+
+/**
+ * A request function that ends every request whose caller gave no signal of its own
+ * after `limitMs`, reply body included, so no screen waits for ever on a hung reply.
+ * A caller's own signal (its own limit or cancel) is left as it is. The limit is a page
+ * timer, so a test's clock moves it.
+ */
+export function withRequestTimeLimit(inner: Fetch, limitMs: number = REQUEST_TIMEOUT_MS): Fetch {
+  return function requestTimeLimit(input, init) {
+    if (init?.signal) return inner(input, init);
+    const controller = new AbortController();
+    const own = typeof Request !== 'undefined' && input instanceof Request ? input.signal : null;
+    if (own?.aborted) return inner(input, init);
+    own?.addEventListener('abort', () => controller.abort(own.reason), { once: true });
+    // Left to run after the reply: it also bounds the reading of the body, and an abort
+    // after the body was read changes nothing.
+    setTimeout(() => controller.abort(requestTimeoutError()), limitMs);
+    return inner(input, { ...init, signal: controller.signal });
+  };
+}
+
+const TIME_LIMIT_MARK = Symbol.for('requestTimeLimit');
+
+/** Puts the default limit in front of `target.fetch`, once. */
+export function installRequestTimeLimit(target: { fetch: Fetch }): void {
+  const marked = target as { fetch: Fetch; [TIME_LIMIT_MARK]?: true };
+  if (marked[TIME_LIMIT_MARK]) return;
+  marked[TIME_LIMIT_MARK] = true;
+  target.fetch = withRequestTimeLimit(target.fetch.bind(target));
 }

@@ -4,6 +4,7 @@ import {
   formatUnits,
   fromUnits,
   toUnits,
+  typedUnits,
   unitsOf,
   unitsOfCoins,
   unitsText,
@@ -90,5 +91,39 @@ describe('coin units', () => {
 
   it('gives the float of an exact amount', () => {
     expect(fromUnits(1_250_000_000n)).toBe(12.5);
+  });
+});
+
+describe('typed amounts, read exactly', () => {
+  it.each<[string, bigint | null]>([
+    ['2', 200_000_000n],
+    [' 2 ', 200_000_000n],
+    ['.5', 50_000_000n],
+    ['-1.5', -150_000_000n],
+    ['-0', 0n],
+    ['1.000000000', 100_000_000n],
+    ['0.00000001', 1n],
+    ['1e2', 10_000_000_000n],
+    ['1e-8', 1n],
+    ['10e-9', 1n],
+    ['999999999999999999999.99999999', 99_999_999_999_999_999_999_999_999_999n],
+    ['1.000000001', null],
+    ['1.0000000000000000001', null],
+    ['0.30000000000000004', null],
+    ['15e-9', null],
+    ['1e21', null],
+    ['1e999999999999', null],
+    ['1e-999999999999', null],
+    ['0.1+0.2', null],
+    ['1,5', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['0x10', null],
+    ['\u0661\u0662', null],
+    ['.', null],
+    ['e5', null],
+    ['', null],
+  ])('%j is %s units', (text, units) => {
+    expect(typedUnits(text)).toBe(units);
   });
 });

@@ -22,6 +22,39 @@ export function toUnits(value: unknown): bigint | null {
   return negative ? -units : units;
 }
 
+// Decimal text as a number field gives it: a sign, digits with an optional fraction, an
+// optional exponent. Hexadecimal, "Infinity", grouping and other digits are not amounts.
+const TYPED_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+// Units of 10^21 coins: the first amount too large to send.
+const UNITS_LIMIT_DIGITS = 21 + COIN_DECIMALS;
+
+/**
+ * Units of an amount a user typed, read exactly from its text (blanks around it ignored);
+ * null when the text is no decimal amount, is 10^21 coins or more, or has non-zero digits
+ * past the 8th decimal, which no transfer carries: such an amount is refused, never rounded.
+ */
+export function typedUnits(text: string): bigint | null {
+  const match = TYPED_DECIMAL.exec(text.trim());
+  if (!match) return null;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match;
+  if (whole === '' && fraction === '') return null;
+  const digits = (whole + fraction).replace(/^0+/, '');
+  if (digits === '') return 0n;
+  // The amount is `digits` × 10^shift units.
+  const shift = Number(exponent) - fraction.length + COIN_DECIMALS;
+  let units: bigint;
+  if (shift >= 0) {
+    if (digits.length + shift > UNITS_LIMIT_DIGITS) return null;
+    units = BigInt(digits) * 10n ** BigInt(shift);
+  } else {
+    const cut = -shift;
+    if (cut > digits.length || !/^0+$/.test(digits.slice(-cut))) return null;
+    units = BigInt(digits.slice(0, -cut) || '0');
+  }
+  if (units >= 10n ** BigInt(UNITS_LIMIT_DIGITS)) return null;
+  return sign === '-' ? -units : units;
+}
+
 /** Units as plain decimal text: no exponent, no trailing zeros, no trailing point. */
 export function unitsText(units: bigint): string {
   const negative = units < 0n;

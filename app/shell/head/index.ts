@@ -2,6 +2,7 @@
 import { installConsoleGuard, installErrorGuard } from './guards';
 import { installSplashRelease } from './splash-release';
 import { runBaseUrl, runShellInit } from '../base/origin';
+import { installRequestTimeLimit } from '../base/fetch-timeout';
 import { applyLanguageAndSignIn, applyLockPrePaint, applyShellClass } from './bootstrap';
 import { installInstallPrompt } from './install-prompt';
 import { installBotChallenge } from './bot-challenge';
@@ -18,6 +19,8 @@ installErrorGuard();
 installSplashRelease(root);
 runShellInit();
 runBaseUrl();
+// Beneath every later request layer: each request the page sends has a time limit.
+installRequestTimeLimit(window);
 applyLockPrePaint(root);
 applyShellClass(root, window);
 applyLanguageAndSignIn(root, window);
