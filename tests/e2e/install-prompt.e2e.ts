@@ -74,6 +74,7 @@ test.describe('web install prompt', () => {
     { locale: 'en-US', texts: english },
     { locale: 'nl-NL', texts: INSTALL_TEXTS['nl'] },
     { locale: 'th', texts: INSTALL_TEXTS['th'] },
+    { locale: 'pt-BR', texts: INSTALL_TEXTS['pt'] },
     { locale: 'sw-KE', texts: english },
   ];
   for (const { locale, texts } of LOCALES) {

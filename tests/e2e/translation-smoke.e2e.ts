@@ -28,6 +28,7 @@ const SCREENS = [
 const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'en' },
   { code: PSEUDO_LANGUAGE, pseudo: true },
+  { code: 'pt' },
 ];
 
 interface Shown {
