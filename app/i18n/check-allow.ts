@@ -5,6 +5,7 @@ import type { Allowance } from './data-check';
 
 export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
   pt: [
+    { key: 'Mainnet', rule: 'leftover', reason: 'Brazilian apps use the loanword "mainnet"' },
     { key: 'Staking', rule: 'leftover', reason: 'Brazilian apps use the loanword "staking"' },
     { key: 'staking', rule: 'leftover', reason: 'Brazilian apps use the loanword "staking"' },
     { key: 'Chat', rule: 'leftover', reason: 'Brazilian Portuguese uses the loanword "chat"' },
