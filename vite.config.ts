@@ -21,17 +21,26 @@ import { readLocaleFiles } from './scripts/translation-files.ts';
 
 const root = import.meta.dirname;
 
-const INCLUDE = /<!--\s*include:\s*([\w./-]+)\s*-->/g;
+// `<!-- include: path name="value" ... -->`: a partial, with the values its `{{name}}` slots take.
+const INCLUDE = /<!--\s*include:\s*([\w./-]+)((?:\s+[\w-]+="[^"<>]*")*)\s*-->/g;
+const INCLUDE_VALUE = /([\w-]+)="([^"<>]*)"/g;
+const SLOT = /\{\{([\w-]+)\}\}/g;
 
 /** Stitches each screen's markup, kept beside its code, into the page. */
 export function stitchPartials(file: string, html: string, depth = 0): string {
   if (depth > 8) throw new Error(`Partials nest too deep at ${file}`);
-  return html.replace(INCLUDE, (_, path: string) => {
+  return html.replace(INCLUDE, (_, path: string, given: string) => {
     const partial = resolve(dirname(file), path);
     if (relative(root, partial).startsWith('..')) {
       throw new Error(`Partial outside the project: ${path}`);
     }
-    return stitchPartials(partial, readFileSync(partial, 'utf8'), depth + 1);
+    const values = new Map([...given.matchAll(INCLUDE_VALUE)].map(([, k = '', v = '']) => [k, v]));
+    const filled = readFileSync(partial, 'utf8').replace(SLOT, (slot, name: string) => {
+      const value = values.get(name);
+      if (value === undefined) throw new Error(`${file}: ${path} needs a value for ${slot}`);
+      return value;
+    });
+    return stitchPartials(partial, filled, depth + 1);
   });
 }
 

@@ -2,6 +2,10 @@
 // through `shellPlugin`: an absent plugin gives undefined and the caller skips
 // the step, so the same pages run in a plain browser.
 import type {
+  AppLinkMatch,
+  AppLinkRecord,
+  LaunchIntent,
+  UniversalLinkEvent,
   NativePushMessage,
   NativeShellRuntime,
   ShellEvent,
@@ -12,6 +16,10 @@ import type {
 
 /** The shell contract's types, for page code that imports only the bridge. */
 export type {
+  AppLinkMatch,
+  AppLinkRecord,
+  LaunchIntent,
+  UniversalLinkEvent,
   NativePushMessage,
   NativeShellRuntime,
   ShellEvent,
@@ -23,6 +31,8 @@ export type {
 declare global {
   interface Window {
     nativeShell?: NativeShellRuntime;
+    /** The address that launched the app, when the shell leaves it on the page. */
+    launchURL?: unknown;
   }
 }
 
@@ -39,6 +49,13 @@ export function shellPlatform(): ShellPlatform | undefined {
 /** A plugin of the native shell; undefined when absent, so the step is skipped. */
 export function shellPlugin<K extends ShellPluginName>(name: K): ShellPlugins[K] | undefined {
   return shellRuntime()?.plugins[name];
+}
+
+/** The address the shell left on the page when a link launched the app; undefined without one. */
+export function shellLaunchUrl(): string | undefined {
+  if (!shellRuntime()) return undefined;
+  const address = window.launchURL;
+  return typeof address === 'string' && address !== '' ? address : undefined;
 }
 
 /**

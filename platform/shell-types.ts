@@ -108,6 +108,42 @@ export interface OpenedDeviceFile {
   readAsDataUrl(): Promise<string>;
 }
 
+/** A route of the app-link routing plugin: the page a link opens and its parent. */
+export interface AppLinkRoute {
+  target: string;
+  parent: string;
+}
+
+/** An app link as the routing plugin hands it over; `url` is absent when the shell could not give it. */
+export interface AppLinkRecord {
+  url?: string;
+  scheme: string;
+  host: string;
+  path: string;
+  /** The link's query without its "?". */
+  queryString: string;
+}
+
+/** A link that matched a route of the table, with the route it matched. */
+export interface AppLinkMatch extends AppLinkRecord {
+  route: AppLinkRoute;
+}
+
+/** A universal link as its plugin hands it over to the subscribers of an event. */
+export interface UniversalLinkEvent {
+  url: string;
+  scheme: string;
+  host: string;
+  path: string;
+  params: Record<string, string>;
+}
+
+/** The Android intent that launched the app; `data` is the address it carries, when any. */
+export interface LaunchIntent {
+  action: string;
+  data?: string;
+}
+
 /** The shell's plugins, by name. */
 export interface ShellPlugins {
   SplashScreen: { hide(): Promise<void> };
@@ -133,6 +169,23 @@ export interface ShellPlugins {
   /** Android: the package that installed the app. */
   InstallSource: { getInstallerPackageName(): Promise<string> };
   InstallReferrer: { getReferrer(): Promise<string> };
+  /**
+   * Routes incoming app links by path: a link whose path is in the table goes to
+   * `onMatch`, any other to `onNoMatch`. Links that came before `route` are handed over then.
+   */
+  AppLinks: {
+    route(
+      table: Record<string, AppLinkRoute>,
+      onMatch: (match: AppLinkMatch) => void,
+      onNoMatch: (link: AppLinkRecord) => void,
+    ): void;
+  };
+  /** Universal links, handed to the subscribers of a named event (earlier links at subscription). */
+  UniversalLinks: {
+    subscribe(eventName: string, listener: (event: UniversalLinkEvent) => void): void;
+  };
+  /** Android: the intent that launched the app. */
+  LaunchIntent: { getIntent(): Promise<LaunchIntent> };
   /** iOS app tracking transparency. */
   TrackingPermission: { requestPermission(): Promise<{ status: string }> };
   Clipboard: {

@@ -55,6 +55,12 @@ try {
   // What the page costs without a session, on the same screen.
   const idle = await metricsOver(page, SECONDS / 2);
   await page.locator('#toggle-activity').click();
+  // In the shell a short ad comes before the session (the emulated one ends after 500 ms).
+  const startAd = page.locator('#start-ad-modal');
+  await startAd.waitFor({ state: 'visible', timeout: 5000 }).then(
+    () => startAd.getByRole('button', { name: 'Watch Ad' }).click(),
+    () => undefined,
+  );
   await page.waitForFunction(() =>
     /^23:59:5/.test(document.getElementById('countdown-timer')?.textContent ?? ''),
   );

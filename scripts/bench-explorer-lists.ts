@@ -91,7 +91,7 @@ export async function benchBlocksList(browser: Browser, double: Double): Promise
   console.log('Blocks list at 100 rows (Chromium, service double, 1280 px):');
   console.log(`  first full render: median ${median(times).toFixed(1)} ms (${RUNS} warm loads)`);
   console.log(
-    `  burst of ${BURST} stream messages on page 1: main thread busy ${typical.busy.toFixed(1)} ms` +
+    `  burst of ${BURST} stream messages on page 1 (goal 50 ms): main thread busy ${typical.busy.toFixed(1)} ms` +
       ` (${(typical.busy / BURST).toFixed(2)} ms a message), wall ${typical.wall} ms;` +
       ` range ${bursts.map((b) => b.busy.toFixed(1)).join(', ')} ms`,
   );

@@ -142,6 +142,21 @@ describe('mining', () => {
     for (const account of chain.accounts.values()) expect(account.balance >= 0n).toBe(true);
   });
 
+  it('holds the users at their app balances from the seed on, the supply unchanged by it', () => {
+    const balances = [152.4375, 0, 48.9, 1290.05];
+    const unsettled = seeded();
+    const chain = new Chain({ now: NOW, userAddresses: USERS, userBalances: balances });
+    expect(chain.totalSupply()).toBe(unsettled.totalSupply());
+    const held = () => USERS.map((a) => weiToCoinText(chain.accountOf(a)?.balance ?? -1n));
+    expect(held()).toEqual(['152.4375', '0', '48.9', '1290.05']);
+    for (let i = 1; i <= 40; i++) chain.mine(NOW + i * 5000);
+    expect(held()).toEqual(['152.4375', '0', '48.9', '1290.05']);
+    // Without app balances the users keep trading in new blocks.
+    const before = USERS.map((a) => unsettled.accountOf(a)?.transactions.length);
+    for (let i = 1; i <= 40; i++) unsettled.mine(NOW + i * 5000);
+    expect(USERS.map((a) => unsettled.accountOf(a)?.transactions.length)).not.toEqual(before);
+  });
+
   it('never seals a block at or before its parent, even with a stopped clock', () => {
     const chain = seeded();
     const parent = chain.latest;

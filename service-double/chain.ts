@@ -178,6 +178,12 @@ export interface ChainOptions {
   now: number;
   /** Wallet addresses of the seeded users; they get balances and take part in transactions. */
   userAddresses?: readonly string[];
+  /**
+   * The app balances of those users, in coins: each user's account ends the seeded history
+   * holding exactly this (the treasury makes up the difference), so the explorer and the app
+   * show one balance. Blocks mined later leave the users' accounts alone.
+   */
+  userBalances?: readonly number[];
   blockTimeSeconds?: number;
   seedBlocks?: number;
 }
@@ -200,6 +206,8 @@ export class Chain {
   private readonly contracts: { account: ChainAccount; calls: readonly ContractCall[] }[] = [];
   private readonly treasury: ChainAccount;
   private readonly ecosystem: ChainAccount;
+  /** Once the users' balances follow the app, new blocks no longer move them. */
+  private usersSettled = false;
 
   constructor(opts: ChainOptions) {
     const now = opts.now;
@@ -231,6 +239,19 @@ export class Chain {
     const lastTime = genesisSeconds + (seedBlocks - 1) * this.blockTimeSeconds;
     this.seal(lastTime, this.landmarkTransactions(lastTime * 1000));
     this.pendingTransactions = this.random.int(0, 6);
+    this.settleUsers(opts.userBalances);
+  }
+
+  private settleUsers(balances: readonly number[] | undefined): void {
+    if (!balances) return;
+    this.users.forEach((account, i) => {
+      const wanted = balances[i];
+      if (wanted === undefined || !Number.isFinite(wanted) || wanted < 0) return;
+      const target = coins(String(wanted));
+      this.treasury.balance -= target - account.balance;
+      account.balance = target;
+    });
+    this.usersSettled = true;
   }
 
   get height(): number {
@@ -498,10 +519,15 @@ export class Chain {
     return draft;
   }
 
+  /** The users as random senders and recipients: other people once their balances are settled. */
+  private activeUsers(): readonly ChainAccount[] {
+    return this.usersSettled ? this.people : this.users;
+  }
+
   private pickSender(): ChainAccount {
     const r = this.random;
     const roll = r.next();
-    if (roll < 0.3 && this.users.length > 0) return r.pick(this.users);
+    if (roll < 0.3 && this.users.length > 0) return r.pick(this.activeUsers());
     if (roll < 0.38) return r.pick([this.treasury, this.ecosystem]);
     return r.pick(this.people);
   }
@@ -512,7 +538,7 @@ export class Chain {
       const roll = r.next();
       const to =
         roll < 0.3 && this.users.length > 0
-          ? r.pick(this.users)
+          ? r.pick(this.activeUsers())
           : roll < 0.35
             ? r.pick(this.validators)
             : r.pick(this.people);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { ClockReading } from './clock';
 import type { ScriptedReply } from './scripts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -68,8 +69,8 @@ describe('control interface', () => {
 
 describe('clock', () => {
   const DAY_MS = 86_400_000;
-  const readClock = async (): Promise<{ now: number; offsetMs: number }> =>
-    (await service('/__double/clock')).json() as Promise<{ now: number; offsetMs: number }>;
+  const readClock = async (): Promise<ClockReading> =>
+    (await service('/__double/clock')).json() as Promise<ClockReading>;
 
   it.each([
     { name: 'a day on', offsetMs: DAY_MS },
@@ -109,14 +110,58 @@ describe('clock', () => {
     }
   });
 
-  it.each([{}, { offsetMs: '1000' }, { offsetMs: 1.5 }, { offsetMs: 1e17 }])(
-    'refuses %j and keeps the offset',
-    async (body) => {
-      t.double.control.clock(5000);
-      expect((await post('/__double/clock', body)).status).toBe(400);
-      expect((await readClock()).offsetMs).toBe(5000);
-    },
-  );
+  it('stands still while frozen, at a given moment or where it reads, and resumes from there', async () => {
+    const at = Date.now() + DAY_MS;
+    expect(await (await post('/__double/clock', { frozenAt: at })).json()).toMatchObject({
+      ok: true,
+      now: at,
+      frozen: true,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await readClock()).toMatchObject({ now: at, frozen: true });
+    expect(t.double.clock.iso()).toBe(new Date(at).toISOString());
+
+    const resumed = (await (await post('/__double/clock', { frozen: false })).json()) as {
+      now: number;
+      frozen: boolean;
+    };
+    expect(resumed.frozen).toBe(false);
+    expect(resumed.now).toBeGreaterThanOrEqual(at);
+    expect(resumed.now).toBeLessThan(at + 1000);
+
+    const held = (await (await post('/__double/clock', { frozen: true })).json()) as {
+      now: number;
+    };
+    expect(held.now).toBeGreaterThanOrEqual(resumed.now);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect((await readClock()).now).toBe(held.now);
+
+    await post('/__double/clock', { offsetMs: 0 });
+    const running = await readClock();
+    expect(running.frozen).toBe(false);
+    expect(Math.abs(running.now - Date.now())).toBeLessThan(1000);
+  });
+
+  it('runs again after a reset', async () => {
+    t.double.control.clock({ frozenAt: Date.now() - DAY_MS });
+    await post('/__double/reset', {});
+    expect(await readClock()).toMatchObject({ offsetMs: 0, frozen: false });
+  });
+
+  it.each([
+    {},
+    { offsetMs: '1000' },
+    { offsetMs: 1.5 },
+    { offsetMs: 1e17 },
+    { frozenAt: 'now' },
+    { frozenAt: 1e17 },
+    { frozen: 'yes' },
+    { offsetMs: 0, frozen: true },
+  ])('refuses %j and keeps the offset', async (body) => {
+    t.double.control.clock(5000);
+    expect((await post('/__double/clock', body)).status).toBe(400);
+    expect((await readClock()).offsetMs).toBe(5000);
+  });
 });
 
 describe('scripted replies', () => {

@@ -1,6 +1,6 @@
 import type { ChainGrowth } from './chain';
 import type { IdentityFaults, IdentityProvider } from './identity-route';
-import type { Clock, ClockReading } from './clock';
+import type { Clock, ClockChange, ClockReading } from './clock';
 import type { Router, RouteContext } from './core/router';
 import { bodyOf } from './core/router';
 import type { SseHub } from './core/sse';
@@ -10,7 +10,7 @@ import type { ScriptBook, ScriptedReply } from './scripts';
 import type { PageSettings } from './static';
 import type { World } from './world';
 import { MAX_MINE_COUNT } from './chain';
-import { isClockOffset, MAX_CLOCK_OFFSET_MS } from './clock';
+import { applyClockChange, clockChange } from './clock';
 import { isRecord } from './core/http';
 import { filterLog } from './log';
 import { parseScript } from './scripts';
@@ -44,10 +44,12 @@ export interface Control {
   mineBlocks(count?: number): number[];
   /** Sets the milliseconds between automatic blocks (0 pauses); returns the interval in force. */
   blockInterval(ms?: number): number;
-  /** Sets the clock's offset from real time in ms (when given); returns what the clock reads. */
-  clock(offsetMs?: number): ClockReading;
+  /** Sets the clock's offset from real time in ms, or freezes or resumes it (when given); returns what the clock reads. */
+  clock(change?: number | ClockChange): ClockReading;
   /** What the test identity provider gets wrong from now on (replaces the earlier faults). */
   identityFaults(faults: IdentityFaults): IdentityFaults;
+  /** How often the pages asked the identity provider for its signing keys since the reset. */
+  identityKeyRequests(): number;
 }
 
 export interface ControlParts {
@@ -128,10 +130,11 @@ export function createControl(parts: ControlParts): Control {
       if (ms !== undefined) growth.setInterval(ms);
       return growth.intervalMs;
     },
-    clock(offsetMs) {
-      if (offsetMs !== undefined) clock.setOffset(offsetMs);
-      return clock.read();
+    clock(change) {
+      if (change === undefined) return clock.read();
+      return applyClockChange(clock, typeof change === 'number' ? { offsetMs: change } : change);
     },
+    identityKeyRequests: () => identity.keyRequests,
     identityFaults(faults) {
       identity.faults = { ...faults };
       return identity.faults;
@@ -164,7 +167,7 @@ function userPatches(
 /** The identity provider's faults of a control body; an error text for a wrong one. */
 function identityFaults(body: Record<string, unknown>): IdentityFaults | string {
   const faults: IdentityFaults = {};
-  const { audience, expired, badSignature, nonce, userinfoStatus, userinfoId } = body;
+  const { audience, expired, badSignature, nonce, userinfoStatus, userinfoId, keysHeld } = body;
   if (audience !== undefined) {
     if (typeof audience !== 'string') return 'audience must be a text';
     faults.audience = audience;
@@ -185,6 +188,7 @@ function identityFaults(body: Record<string, unknown>): IdentityFaults | string 
     if (typeof userinfoId !== 'string') return 'userinfoId must be a text';
     faults.userinfoId = userinfoId;
   }
+  if (keysHeld !== undefined) faults.keysHeld = keysHeld === true;
   return faults;
 }
 
@@ -329,14 +333,11 @@ export function registerControlRoutes(router: Router, control: Control): void {
     })
     .get('/__double/clock', (ctx) => ctx.json(200, control.clock()))
     .post('/__double/clock', (ctx) => {
-      const offsetMs = bodyOf(ctx)['offsetMs'];
-      if (!isClockOffset(offsetMs)) {
-        ctx.json(400, {
-          ok: false,
-          error: `offsetMs must be whole milliseconds within ±${MAX_CLOCK_OFFSET_MS}`,
-        });
+      const change = clockChange(bodyOf(ctx));
+      if (typeof change === 'string') {
+        ctx.json(400, { ok: false, error: change });
         return;
       }
-      ok(ctx, { ...control.clock(offsetMs) });
+      ok(ctx, { ...control.clock(change) });
     });
 }

@@ -103,6 +103,18 @@ describe('faults a test sets', () => {
     expect(await info.json()).toMatchObject(body);
   });
 
+  it('held signing keys leave the request unanswered; without the fault they come', async () => {
+    const keys = `${t.double.serviceOrigin}/__identity/oauth2/v3/certs`;
+    t.double.control.identityFaults({ keysHeld: true });
+    const held = await fetch(keys, { signal: AbortSignal.timeout(300) }).then(
+      () => 'answered',
+      () => 'unanswered',
+    );
+    expect(held).toBe('unanswered');
+    t.double.control.identityFaults({});
+    expect(await (await fetch(keys)).json()).toMatchObject({ keys: [expect.any(Object)] });
+  });
+
   it('a token the provider never issued gets no user information', async () => {
     expect((await userinfo('ya29.made-up')).status).toBe(401);
   });

@@ -23,6 +23,8 @@ export interface IdentityFaults extends TokenFaults {
   userinfoStatus?: number;
   /** The user information names this id instead of the account's subject. */
   userinfoId?: string;
+  /** The signing keys are never answered (the request stays open until the page gives up). */
+  keysHeld?: boolean;
 }
 
 /** An account of the chooser. */
@@ -48,6 +50,8 @@ export function subjectOf(email: string): string {
 /** The provider's state: the faults a test set and the access tokens it issued. */
 export class IdentityProvider {
   faults: IdentityFaults = {};
+  /** Requests of the signing keys since the last reset. */
+  keyRequests = 0;
   private readonly accessTokens = new Map<string, IdentityAccount>();
 
   /** The service's client id that the authorization page serves. */
@@ -59,6 +63,7 @@ export class IdentityProvider {
 
   reset(): void {
     this.faults = {};
+    this.keyRequests = 0;
     this.accessTokens.clear();
   }
 
@@ -246,6 +251,8 @@ export async function serveIdentity(
     return;
   }
   if (req.method === 'GET' && (path === `${IDENTITY_PREFIX}/keys` || path === KEYS_PATH)) {
+    provider.keyRequests += 1;
+    if (provider.faults.keysHeld) return;
     sendJson(res, 200, { keys: [testSigningJwk()] });
     return;
   }

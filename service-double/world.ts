@@ -147,6 +147,7 @@ export function createWorld(now: number, blockTimeSeconds?: number): World {
   const chain = new Chain({
     now,
     userAddresses: users.map((user) => user.wallet_address),
+    userBalances: users.map((user) => user.coins),
     ...(blockTimeSeconds === undefined ? {} : { blockTimeSeconds }),
   });
   return { users, lookupIncludesPrivateKey: false, chain };

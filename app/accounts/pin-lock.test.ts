@@ -118,6 +118,32 @@ describe('lock screen pad', () => {
   });
 });
 
+describe('the status load under a closed lock', () => {
+  it.each([
+    [
+      'the server knows no PIN: the screen comes down',
+      { pinEnabled: false, biometricEnabled: false },
+      false,
+    ],
+    [
+      'the server keeps the PIN: the screen stays',
+      { pinEnabled: true, biometricEnabled: false },
+      true,
+    ],
+    ['an unreadable status: the screen stays', null, true],
+  ])('%s', async (_label, status, locked) => {
+    const { lock, api } = lockedStart();
+    expect(lock.isLocked).toBe(true);
+    api.status.mockResolvedValue(status as never);
+    window.currentUser = { id: '1001', email: 'amara.okafor@example.com' };
+    await lock.loadPinStatus();
+    expect(lock.isLocked).toBe(locked);
+    expect(document.documentElement.classList.contains('pin-required')).toBe(locked);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(document.body.classList.contains('pin-lock-active')).toBe(locked);
+  });
+});
+
 describe('relock on resume', () => {
   async function unlocked() {
     const started = lockedStart({ verdict: 'accepted' });
@@ -183,7 +209,10 @@ describe('fingerprint', () => {
     await lock.unit.checkAvailability();
     lock.pinBiometricAuth();
     expect(window._biometricInProgress).toBe(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(window._biometricInProgress).toBe(false);
+    expect(warn).toHaveBeenCalledWith('[PIN] Biometric safety timeout — resetting flag');
+    warn.mockRestore();
   });
 });

@@ -56,8 +56,11 @@ describe('PIN modal', () => {
     modal.showSetupModal('disable');
     await vi.advanceTimersByTimeAsync(310);
     expect(window._setupBiometricInProgress).toBe(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(window._setupBiometricInProgress).toBe(false);
+    expect(warn).toHaveBeenCalledWith('[PIN] Biometric safety timeout — resetting flag');
+    warn.mockRestore();
   });
 
   it('a second transfer request cancels the first instead of leaving it waiting', async () => {

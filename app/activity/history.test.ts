@@ -69,10 +69,13 @@ describe('the history list', () => {
     await addProcessingHistoryEntry();
     localStorage.clear();
     fetchMock.mockRejectedValueOnce(new Error('offline'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await addProcessingHistoryEntry();
     expect(rows()).toEqual([
       'history-item completed-entry|+0.25 ZL',
       'history-item completed-entry|+0.00 ZL',
     ]);
+    expect(warn).toHaveBeenCalledWith('[Activity] History rebuild failed', expect.any(Error));
+    warn.mockRestore();
   });
 });

@@ -46,6 +46,16 @@ describe('leaderboard cache', () => {
     expect(seen).toBe(state);
   });
 
+  it.each([
+    [119_999, true],
+    [120_000, false],
+  ])('rows written %i ms ago are fresh: %s, and shown either way', (ago, fresh) => {
+    setCachedLeaderboard('written', [{ username: 'C' }], NOW - ago);
+    const found = getCachedLeaderboard('written', NOW);
+    expect(found?.leaderboard).toEqual([{ username: 'C' }]);
+    expect(isFresh(found, NOW)).toBe(fresh);
+  });
+
   it('an entry kept in memory past its 24 hours is removed from memory and the store', () => {
     setCachedLeaderboard('mem', [{ username: 'B' }], NOW);
     expect(getCachedLeaderboard('mem', NOW + HOUR)).not.toBeNull();

@@ -168,6 +168,24 @@ function hasRows(list: HTMLElement): boolean {
   return list.querySelector('.leaderboard-item') !== null;
 }
 
+/** The period whose rows the list shows; null when it shows none. */
+let drawnPeriod: LeaderboardPeriod | null = null;
+
+function clearRows(list: HTMLElement): void {
+  list.querySelectorAll('.leaderboard-item').forEach((row) => row.remove());
+  drawnPeriod = null;
+}
+
+function draw(
+  period: LeaderboardPeriod,
+  list: HTMLElement,
+  empty: HTMLElement,
+  rows: readonly LeaderboardRow[] | null | undefined,
+): void {
+  renderLeaderboardItems(list, empty, rows);
+  drawnPeriod = hasRows(list) ? period : null;
+}
+
 /** Puts a period on screen: cached rows at once, the server's answer when it is still wanted. */
 export async function loadLeaderboardData(period: string): Promise<void> {
   const found = parts();
@@ -179,16 +197,20 @@ export async function loadLeaderboardData(period: string): Promise<void> {
   let entry = getCachedLeaderboard(wanted, now);
   if (entry) {
     loading.hidden = true;
-    renderLeaderboardItems(list, empty, entry.leaderboard);
+    draw(wanted, list, empty, entry.leaderboard);
     if (isFresh(entry, now)) return;
   } else {
+    // Another period's rows never stand under this period's tab.
+    if (drawnPeriod !== wanted) clearRows(list);
     const boot = bootPrefetchStarted();
     if (boot) {
       await Promise.race([boot, new Promise((resolve) => setTimeout(resolve, BUNDLE_WAIT_MS))]);
+      // Chosen away meanwhile: the later choice has its own load.
+      if (currentPeriod() !== wanted) return;
       entry = getCachedLeaderboard(wanted, now);
       if (entry) {
         loading.hidden = true;
-        renderLeaderboardItems(list, empty, entry.leaderboard);
+        draw(wanted, list, empty, entry.leaderboard);
         if (isFresh(entry, now)) return;
       }
     }
@@ -207,7 +229,7 @@ export async function loadLeaderboardData(period: string): Promise<void> {
     clearTimeout(spinner);
     loading.hidden = true;
     if (!still()) return;
-    renderLeaderboardItems(list, empty, rows);
+    draw(wanted, list, empty, rows);
   } catch (error) {
     clearTimeout(spinner);
     const failure = error instanceof Error ? error : new Error(String(error));

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   classifyReply,
   installMaintenanceWatch,
@@ -58,8 +59,11 @@ describe('request watch', () => {
   let healthChecks: number;
   let target: { fetch: (input: RequestInfo | URL) => Promise<Response> };
   let detector: MaintenanceDetector;
+  let log: MockInstance<typeof console.log>;
+  const logged = (): string[] => log.mock.calls.map((call) => String(call[0]));
 
   beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     document.body.innerHTML = '';
     localStorage.clear();
     replies = new Map();
@@ -87,6 +91,7 @@ describe('request watch', () => {
   afterEach(() => {
     if (detector.retryInterval) clearInterval(detector.retryInterval);
     document.getElementById('maintenance-page')?.remove();
+    log.mockRestore();
   });
 
   const send = async (address: string, status: number) => {
@@ -125,10 +130,14 @@ describe('request watch', () => {
       ],
       0,
     ],
-  ])('%s: %i health checks', async (_label, sequence, checks) => {
+  ])('%s: %j gives %i health checks', async (_label, sequence, checks) => {
     for (const [address, status] of sequence) await send(address, status);
     expect(healthChecks).toBe(checks);
     expect(document.getElementById('maintenance-page') !== null).toBe(checks > 0);
+    expect(logged()).toEqual([
+      '[MaintenanceDetector] Initialized',
+      ...(checks > 0 ? ['[MaintenanceDetector] Server in maintenance'] : []),
+    ]);
   });
 
   it('passes each reply on unchanged and, when the check passes, shows nothing', async () => {
@@ -160,6 +169,11 @@ describe('request watch', () => {
     expect(detector.isMaintenance).toBe(true);
     await send('/api/b', 200);
     expect(detector.isMaintenance).toBe(false);
+    expect(logged()).toEqual([
+      '[MaintenanceDetector] Initialized',
+      '[MaintenanceDetector] Server in maintenance',
+      '[MaintenanceDetector] Server back online',
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ShellPlugins } from '../../platform/bridge';
 import { createNativePush, registrationLanguage } from './native-push';
 
 describe('the language of a token registration', () => {
@@ -83,8 +84,61 @@ describe('token registrations', () => {
     localStorage.setItem('fcm_token', 'tok');
     window.currentUser = { id: '1001', email: 'a@example.com', sessionToken: 's' };
     const { push, sent: bodies } = unit();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await push.updateFCMLanguage(code);
     expect(bodies.map((body) => body['language'])).toEqual([sent]);
+    expect(log.mock.calls).toEqual([['[FCM] Language update:', 'saved']]);
+    log.mockRestore();
     expect(localStorage.getItem('fcm_registered')).toBeNull();
+  });
+});
+
+describe('the iOS permission question', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+    delete window.nativeShell;
+  });
+
+  function iosShell() {
+    const asked: unknown[] = [];
+    const plugin: Partial<ShellPlugins['PushNotifications']> = {
+      requestPermission: (options) => {
+        asked.push(options);
+        return Promise.resolve({ granted: false });
+      },
+      onTokenRefresh: () => undefined,
+      onMessageReceived: () => undefined,
+      onNotificationTap: () => undefined,
+    };
+    window.nativeShell = {
+      platform: 'ios',
+      plugins: { PushNotifications: plugin as ShellPlugins['PushNotifications'] },
+      on: () => undefined,
+      hasFired: () => true,
+    };
+    return asked;
+  }
+
+  it('the saved session going away cancels the countdown; seen again, it counts 12 s anew', async () => {
+    vi.useFakeTimers();
+    const asked = iosShell();
+    localStorage.setItem('pellidorUser', JSON.stringify({ id: '1001' }));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const push = createNativePush({ signedInClass: () => false });
+    await push.initFCM();
+    await vi.advanceTimersByTimeAsync(6000);
+    localStorage.removeItem('pellidorUser');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(asked).toEqual([]);
+
+    localStorage.setItem('pellidorUser', JSON.stringify({ id: '1001' }));
+    // The watch sees it within a second, and asks 12 s after that.
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual([{ forceShow: true }]);
+    expect(error).toHaveBeenCalledWith('❌ [FCM] Permission denied or error:', expect.any(Error));
+    error.mockRestore();
   });
 });

@@ -55,6 +55,8 @@ afterEach(() => {
 
 describe('offline screen', () => {
   it('comes and goes: toast at once, refresh after the exit', async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
     detector._goOffline();
     expect(screen()).not.toBeNull();
     expect(backgroundLocked()).toBe(true);
@@ -64,6 +66,9 @@ describe('offline screen', () => {
     expect(screen()).toBeNull();
     expect(backgroundLocked()).toBe(false);
     expect(loadUserData).toHaveBeenCalledWith('amara.okafor@example.com');
+    // Online with no screen, nothing keeps ticking.
+    expect(detector._pinGuardInterval).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('offline again during the exit: the new screen keeps its lock and nothing refreshes', async () => {

@@ -80,7 +80,6 @@ export class OfflineDetector {
     window.addEventListener('offline', () => this._goOffline());
     window.addEventListener('online', () => void this.onOnlineReport());
     onShellEvent('resume', () => setTimeout(() => void this._onAppResume(), RESUME_DELAY_MS));
-    this._pinGuardInterval = setInterval(() => this.guardLock(), PIN_GUARD_MS);
     void this.startCheck();
   }
 
@@ -138,6 +137,18 @@ export class OfflineDetector {
   private removeScreen(): void {
     document.getElementById(SCREEN_ID)?.remove();
     this._unlockBackground();
+    this.disarmLockGuard();
+  }
+
+  /** While the offline screen is up, a lock that closes takes it down (checked every 500 ms). */
+  private armLockGuard(): void {
+    if (this._pinGuardInterval !== null || lock()._pinUnlocked === true) return;
+    this._pinGuardInterval = setInterval(() => this.guardLock(), PIN_GUARD_MS);
+  }
+
+  private disarmLockGuard(): void {
+    if (this._pinGuardInterval !== null) clearInterval(this._pinGuardInterval);
+    this._pinGuardInterval = null;
   }
 
   _goOffline(): void {
@@ -238,6 +249,7 @@ export class OfflineDetector {
     else document.body.append(screen);
     this._applyTheme(screen);
     this._lockBackground();
+    this.armLockGuard();
     fadeIn(screen);
     if (!maintenance) button.focus({ preventScroll: true });
   }
@@ -356,12 +368,11 @@ export class OfflineDetector {
   }
 
   private guardLock(): void {
-    if (lock()._pinUnlocked === true) {
-      if (this._pinGuardInterval !== null) clearInterval(this._pinGuardInterval);
-      this._pinGuardInterval = null;
+    if (lock()._pinUnlocked === true || !document.getElementById(SCREEN_ID)) {
+      this.disarmLockGuard();
       return;
     }
-    if (lockClosed() && document.getElementById(SCREEN_ID)) {
+    if (lockClosed()) {
       this.removeScreen();
       this.freezeLock();
     }

@@ -122,6 +122,28 @@ describe('presence connection', () => {
     expect(FakeSocket.made).toHaveLength(2);
   });
 
+  it.each([
+    [1, true],
+    [2, false],
+  ])('a normal close after %i failed attempts reconnects 5 s later: %s', (failed, reconnects) => {
+    connection.connect('1001');
+    for (let attempt = 0; attempt < failed; attempt += 1) {
+      last().serverClose(1006);
+      vi.advanceTimersByTime(reconnectDelay(attempt, 0));
+    }
+    const made = FakeSocket.made.length;
+    expect(made).toBe(failed + 1);
+    last().serverClose(1000, 'bye');
+    vi.advanceTimersByTime(4999);
+    expect(FakeSocket.made).toHaveLength(made);
+    vi.advanceTimersByTime(1);
+    expect(FakeSocket.made).toHaveLength(reconnects ? made + 1 : made);
+    if (!reconnects) {
+      vi.advanceTimersByTime(300_000);
+      expect(FakeSocket.made).toHaveLength(made);
+    }
+  });
+
   it('after 15 failed attempts it waits for the user, and an interaction connects', () => {
     connection.connect('1001');
     for (let attempt = 0; attempt < MAX_RECONNECT_ATTEMPTS; attempt += 1) {
@@ -139,7 +161,10 @@ describe('presence connection', () => {
   it('a silent open socket gets a ping; a socket that never opens is given up after 10 s', () => {
     connection.connect('1001');
     last().open();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     last().onerror?.();
+    expect(error).toHaveBeenCalledWith('[Presence] Socket error');
+    error.mockRestore();
     vi.advanceTimersByTime(15_000);
     expect(last().sent.map((m) => m.type)).toContain('ping');
     connection.connect('1001');

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installPushWorker,
   workerServiceOrigin,
@@ -84,6 +85,14 @@ const page = (focus?: () => Promise<unknown>): WorkerClient & { posted: unknown[
 };
 
 describe('the push worker', () => {
+  // The worker's own log is its only trace in the browser's worker console.
+  let log: MockInstance<typeof console.log>;
+  const logged = (): string[] => log.mock.calls.map((line) => line.map(String).join(' '));
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
   it('shows a push with its options and tells every page', async () => {
     const open = page();
     const worker = fakeWorker({ pages: [open] });
@@ -115,15 +124,18 @@ describe('the push worker', () => {
   });
 
   it.each([
-    ['no payload', null],
-    ['an unreadable payload', { text: () => '{oops' }],
-    ['the JSON text null', { text: () => 'null' }],
-    ['only a tag', { text: () => '{"tag":"t"}' }],
-  ])('shows nothing for %s', async (_case, data) => {
+    ['no payload', null, /^Silent push received \(no data\) - ignoring$/],
+    ['an unreadable payload', { text: () => '{oops' }, /^Error parsing push data: SyntaxError/],
+    ['the JSON text null', { text: () => 'null' }, /^Push with empty data - ignoring$/],
+    ['only a tag', { text: () => '{"tag":"t"}' }, /^Push with empty data - ignoring$/],
+  ])('shows nothing for %s', async (_case, data, line) => {
     const open = page();
     const worker = fakeWorker({ pages: [open] });
     await worker.dispatch('push', { data });
     expect([worker.shown, open.posted]).toEqual([[], []]);
+    expect(logged().filter((entry) => !entry.startsWith('Service Worker:'))).toEqual([
+      expect.stringMatching(line),
+    ]);
   });
 
   it.each([
@@ -186,12 +198,14 @@ describe('the push worker', () => {
         subscription: { endpoint: 'https://push.test/new', keys: { p256dh: 'p', auth: 'a' } },
       },
     ]);
+    expect(logged()).toContain('✅ Subscription renewed on server');
   });
 
   it('stops the renewal when the service gives no key', async () => {
     const worker = fakeWorker({ keyReply: { success: false } });
     await worker.dispatch('pushsubscriptionchange', {});
     expect(worker.requests.map((r) => r.url)).toEqual(['https://api.example/api/push/public-key']);
+    expect(logged()).toContain('Failed to get VAPID public key for renewal');
   });
 
   it('gives up a renewal whose key request hangs after 15 s, with nothing subscribed', async () => {

@@ -27,9 +27,15 @@ describe('the in-app notice', () => {
 
   it('shows title and body as text, each notice on its own timer', () => {
     vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     showNativeNotification('<b>Zelvan</b>', 'line 1\nline 2\nline 3');
     vi.advanceTimersByTime(1000);
     showNativeNotification('Second', 'body');
+    expect(log.mock.calls).toEqual([
+      ['✅ Native notification shown with logo:', '<b>Zelvan</b>'],
+      ['✅ Native notification shown with logo:', 'Second'],
+    ]);
+    log.mockRestore();
     const shown = [...document.querySelectorAll('.native-notice')];
     expect(shown.map((n) => n.querySelector('.native-notice__title')?.textContent)).toEqual([
       '<b>Zelvan</b>',

@@ -85,11 +85,25 @@ const container = {
   register: vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration)),
 } as unknown as ServiceWorkerContainer;
 
+/** What the page wrote to the console, one line a call, level first. */
+function captureConsole() {
+  const lines: string[] = [];
+  const spies = (['log', 'warn', 'error'] as const).map((level) =>
+    vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+      lines.push([level, ...parts.map(String)].join(' '));
+    }),
+  );
+  return { lines, restore: () => spies.forEach((spy) => spy.mockRestore()) };
+}
+
 describe('web push registration', () => {
+  let output: ReturnType<typeof captureConsole>;
   beforeEach(() => {
     vi.stubGlobal('PushManager', function PushManager() {});
+    output = captureConsole();
   });
   afterEach(() => {
+    output.restore();
     delete window.__pushServiceStandIn;
     vi.unstubAllGlobals();
     vi.useRealTimers();
@@ -146,6 +160,7 @@ describe('web push registration', () => {
     await webPush.registerPushNotifications(id);
     expect(service.sent).toHaveLength(posts);
     if (posts) expect(service.sent[0]?.body?.['userId']).toBe('1001');
+    expect(output.lines).toEqual(posts ? [] : ['log Push registration waits for a signed-in user']);
   });
 
   it('removes the subscription it finds and subscribes anew; a refused removal keeps the old one', async () => {
@@ -164,6 +179,7 @@ describe('web push registration', () => {
     await kept.webPush.registerPushNotifications('1001');
     expect(kept.push.made()).toBe(1);
     expect(kept.service.sent).toHaveLength(2);
+    expect(output.lines).toEqual(['warn The old subscription stays Error: refused']);
   });
 
   it('runs overlapping registrations one after the other', async () => {
@@ -180,6 +196,9 @@ describe('web push registration', () => {
     const { webPush, push } = setUp({ publicKey });
     await webPush.registerPushNotifications('1001');
     expect(push.keys[0]).toEqual(urlBase64ToUint8Array(used));
+    expect(output.lines).toEqual(
+      publicKey ? [] : ['warn Push key unavailable, using the built-in one Error: offline'],
+    );
   });
 
   it.each([

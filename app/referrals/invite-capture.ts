@@ -2,6 +2,8 @@
 // service's deferred lookup, the clipboard) into the invite store and the
 // sign-up field. A code from a link, the lookup or the clipboard locks the
 // field and shows the inviter's name; a typed code is only stored.
+import type { AppLinkRecord } from '../../platform/bridge';
+import { shellLaunchUrl, shellPlugin } from '../../platform/bridge';
 import { onAppEvent } from '../shell/base/events';
 import { neighbour } from '../shell/base/neighbours';
 import { publish } from '../shell/base/publish';
@@ -24,6 +26,10 @@ export const STARTUP_CHECK_MS = 1500;
 export const TYPED_LOOKUP_PAUSE_MS = 700;
 /** A deep link fills the field again at these moments, for a field added late. */
 export const DEEP_LINK_FILLS_MS = [0, 500, 1500, 3000] as const;
+/** The app-link routes: an invite link opens the start page. */
+export const APP_LINK_ROUTES = { '/': { target: 'index', parent: 'index' } } as const;
+/** The universal-links event the invite capture listens to. */
+export const UNIVERSAL_LINK_EVENT = 'deepLinkHandler';
 /** How long a field filled from the install referrer stays highlighted. */
 export const HIGHLIGHT_MS = 3000;
 const PARAMETERS = ['invite', 'ref', 'referral', 'code'] as const;
@@ -452,10 +458,50 @@ export function followLanguage(): void {
   onAppEvent('app-language-changed', refreshBadge);
 }
 
+function linkStep(name: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.warn(`${name} listener failed`, error);
+  }
+}
+
+/** Takes invite links from every channel the shell has, in order; an absent plugin is skipped. */
+export function listenToDeepLinks(): void {
+  linkStep('App link', () =>
+    shellPlugin('AppLinks')?.route(
+      { ...APP_LINK_ROUTES },
+      (match) => handleDeepLinkInvite(match),
+      // An unmatched link is only read for its address.
+      (link: AppLinkRecord) => {
+        if (link.url) handleDeepLinkInvite(link);
+      },
+    ),
+  );
+  linkStep('Universal link', () =>
+    shellPlugin('UniversalLinks')?.subscribe(UNIVERSAL_LINK_EVENT, (event) =>
+      handleDeepLinkInvite(event),
+    ),
+  );
+  linkStep('Launch intent', () => {
+    shellPlugin('LaunchIntent')
+      ?.getIntent()
+      .then((intent) => {
+        if (typeof intent?.data === 'string' && intent.data) {
+          handleDeepLinkInvite({ url: intent.data });
+        }
+      })
+      .catch((error: unknown) => console.warn('Launch intent unavailable', error));
+  });
+  publish('handleOpenURL', (url: string) => handleDeepLinkInvite({ url }));
+  const launchUrl = shellLaunchUrl();
+  if (launchUrl) handleDeepLinkInvite({ url: launchUrl });
+}
+
 /** The shell is ready: deep links are taken, the field is bound, the start-up check follows. */
 export function startNativeCapture(): void {
   followLanguage();
-  publish('handleOpenURL', (url: string) => handleDeepLinkInvite({ url }));
+  listenToDeepLinks();
   for (const at of [500, 1500, 3000]) setTimeout(bindTypedLookup, at);
   setTimeout(() => void startupInviteCheck(), STARTUP_CHECK_MS);
 }

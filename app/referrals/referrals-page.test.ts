@@ -35,6 +35,25 @@ describe('online rule', () => {
       false,
     ],
     ['no flags at all', {}, NOW, false],
+    [
+      'present, the session ending right now',
+      { is_active: 1, processing_end_time: NOW },
+      NOW,
+      false,
+    ],
+    [
+      'the flag, the session ending right now',
+      { processing_active: 1, processing_start_time: NOW - 60_000, processing_end_time: NOW },
+      NOW,
+      false,
+    ],
+    [
+      'the flag, the session starting right now',
+      { processing_active: 1, processing_start_time: NOW, processing_end_time: NOW + 60_000 },
+      NOW,
+      true,
+    ],
+    ['a flag of 2 inside the session', { processing_active: 2, ...session }, NOW, false],
   ])('%s', (_label, fields, now, online) => {
     expect(isReferralOnline(record(fields), now)).toBe(online);
   });

@@ -52,6 +52,19 @@ describe('the referrals client', () => {
   });
 
   it.each([
+    [29_999, 1],
+    [30_000, 2],
+  ])('a reply %i ms old is reused while under 30 s: %i requests', async (age, requests) => {
+    const id = someUser({ sessionToken: 's1' });
+    let now = 5_000;
+    const clock = () => now;
+    await fetchReferrals(id, undefined, clock);
+    now += age;
+    await fetchReferrals(id, undefined, clock);
+    expect(calls).toHaveLength(requests);
+  });
+
+  it.each([
     [
       'a refusal is asked once more without credentials',
       { sessionToken: 's1' },
@@ -82,6 +95,17 @@ describe('counting', () => {
       { count: 3, activeCount: 1 },
     ],
     ['a text flag is not active', [{ processing_active: '1' }], { count: 1, activeCount: 0 }],
+    [
+      'two of five active, a flag of 2 is not',
+      [
+        { processing_active: 1 },
+        { processing_active: 2 },
+        { processing_active: 1 },
+        { processing_active: 0 },
+        { processing_active: true },
+      ],
+      { count: 5, activeCount: 2 },
+    ],
   ])('%s', (_label, referrals, expected) => {
     expect(countReferrals({ referrals: referrals.map((r, i) => ({ id: i, ...r })) })).toEqual(
       expected,

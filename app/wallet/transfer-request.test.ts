@@ -110,6 +110,24 @@ describe('the transfer request', () => {
     await expect(recordTransactionOnServer(request(1n), deps())).rejects.toThrow('__WRONG_PIN__');
   });
 
+  it('with the app lock on, a pinRequired retry asks the PIN dialog again and sends its PIN', async () => {
+    window.isPinEnabled = () => true;
+    const dialog = vi
+      .fn<() => Promise<string | null>>()
+      .mockResolvedValueOnce('111111')
+      .mockResolvedValueOnce('222222');
+    window.requestPinForTransaction = dialog;
+    const sent = replies(
+      [401, { pinRequired: true, error: 'Wrong PIN' }],
+      [200, { success: true }],
+    );
+    const ask = vi.fn(() => Promise.resolve('333333'));
+    await recordTransactionOnServer(request(1n), deps(ask));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(dialog).toHaveBeenCalledTimes(2);
+    expect(sent.map((body) => body['pin'])).toEqual(['111111', '222222']);
+  });
+
   it('takes the PIN from the app lock when it is on, and fails when the dialog gives none', async () => {
     window.isPinEnabled = () => true;
     window.requestPinForTransaction = () => Promise.resolve('482915');

@@ -83,6 +83,9 @@ describe('filtered paging buttons', () => {
     ['10 results, a search', 10, 10, 'all', '0x1', []],
     ['a search finding 30', 30, 25, 'all', '0x1', ['more', 'reset']],
     ['all without a search over 30', 30, 25, 'all', '', ['more']],
+    ['a sort over 30', 30, 25, 'newest', '', ['more', 'reset']],
+    ['26 with 25 drawn', 26, 25, 'all', '', ['more']],
+    ['26 all drawn', 26, 26, 'all', '', ['less', 'reset']],
     ['60 with 50 drawn', 60, 50, 'all', '', ['less', 'more', 'reset']],
     ['60 all drawn', 60, 60, 'sent', '', ['less', 'reset']],
   ] as const)('%s', (_label, total, drawn, filter, search, expected) => {

@@ -142,6 +142,7 @@ describe('the wallet set-up', () => {
   it('keeps the record unsynced when the upload says success false, and uploads it again next time', async () => {
     const calls = server([404, {}], [200, { success: false, error: 'busy' }]);
     const keeper = stores();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await initializeUserWallet(keeper);
     expect(stored()).toMatchObject({ serverSynced: false });
     const address = stored()['publicAddress'];
@@ -149,6 +150,11 @@ describe('the wallet set-up', () => {
     expect(
       uploads(calls).map((call) => (call.body as { walletAddress: string }).walletAddress),
     ).toEqual([address, address]);
+    expect(warn).toHaveBeenCalledWith(
+      '[Wallet] Upload failed; it is tried again at the next set-up',
+      expect.any(String),
+    );
+    warn.mockRestore();
   });
 
   it('moves a plain stored key into the protected store and writes the record without it', async () => {

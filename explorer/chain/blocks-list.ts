@@ -5,6 +5,7 @@
 // page number and size back to the page on screen, so the labels and the rows agree.
 // Stream records change the page state at once; their drawing is batched per frame, new rows
 // going in on top and as many leaving at the bottom, so a burst costs a few small redraws.
+import { installListControls } from '../shell/list-page';
 import { BLOCK_STATS_CACHE_KEY, BLOCKS_PAGINATION_KEY } from '../../app/shell/base/stored-keys';
 import { csvText, offerCsvDownload, type CsvCell } from '../shell/csv';
 import { formatWholeNumber } from '../shell/format';
@@ -492,7 +493,7 @@ export function installBlocksList(
 ): void {
   doc = target;
   store = from;
-  byId('entriesPerPage')?.addEventListener('change', updateEntriesPerPage);
+  installListControls(doc, updateEntriesPerPage);
 }
 
 /** The page start's own part, after the shell's sign-in steps. */

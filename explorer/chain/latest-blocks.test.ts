@@ -261,6 +261,18 @@ describe('the card', () => {
     expect(numbers()).toEqual(['10', '9']);
   });
 
+  it('after a failed load, block 0 from the stream is a block like any other', async () => {
+    serve(reply({}, 502));
+    await fetchRealNetworkBlocks();
+    handleStreamRecord({ number: 0, totalTransactions: 0 });
+    flushBlockRows();
+    expect(numbers()).toEqual(['0']);
+    handleStreamRecord({ number: 0 });
+    handleStreamRecord({ number: '1' });
+    flushBlockRows();
+    expect(numbers()).toEqual(['1', '0']);
+  });
+
   it('after a failed load, a record older than the statistics figure is ignored', async () => {
     serve(
       reply({ success: true, data: { totalTransactions: 10, latestBlock: 500, blockTime: 5 } }),

@@ -20,7 +20,8 @@ declare global {
     nextPage: () => void;
     goToLastPage: () => void;
     downloadPageData: () => void;
-    showToast: (message: string, type?: string) => void;
+    /** The page's short notice; the developer page's also takes a title. */
+    showToast: (message: string, type?: string, title?: string) => void;
   }
 }
 

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExplorerRecord } from './data';
 import {
-  coinsToWei,
   displayRealTransactionData,
   displayRPCTransactionData,
   getRealTimeAgo,
+  quantity,
 } from './transaction-render';
 
 const NOW_MS = 1_700_000_000_000;
@@ -57,6 +57,11 @@ describe('the service record', () => {
         gasPrice: '0.00003 ZELVAN',
         gasPriceWei: '(30,000,000,000,000 Wei)',
       },
+    ],
+    [
+      'a fee past 18 decimals, its wei rounded as every amount of the explorer',
+      { gasFee: '0.0000200000000000005' },
+      { txFee: '0.00002 ZELVAN', gasPriceWei: '(20,000,000,000,001 Wei)' },
     ],
     [
       'nonce and index fallbacks',
@@ -124,6 +129,11 @@ describe('the JSON-RPC record', () => {
     ]);
   });
 
+  it('"0X" quantities read as "0x" ones', () => {
+    displayRPCTransactionData({ value: '0X1BC16D674EC80000', gas: '0X5208', blockNumber: '0X10' });
+    expect([text('txValue'), text('blockNumber')]).toEqual(['2 ZELVAN', '16']);
+  });
+
   it('a creation is labelled so', () => {
     displayRPCTransactionData({ contractAddress: '0xC0', input: '0x6080604052' });
     expect([text('toLabel'), text('txType')]).toEqual(['Contract Address:', 'Contract Creation']);
@@ -140,11 +150,18 @@ describe('texts', () => {
     expect(getRealTimeAgo(seconds, NOW_MS)).toBe(shown);
   });
 
-  it.each<[string, bigint | undefined]>([
-    ['0.00002', 20_000_000_000_000n],
-    ['12', 12n * 10n ** 18n],
-    ['abc', undefined],
-  ])('%s coins are %s wei', (coins, wei) => {
-    expect(coinsToWei(coins)).toBe(wei);
+  it.each<[unknown, bigint | undefined]>([
+    ['0x10', 16n],
+    ['0X10', 16n],
+    ['0XdE0B6b3A7640000', 10n ** 18n],
+    ['ff', 255n],
+    [' 0x1f ', 31n],
+    ['0x', undefined],
+    ['0xg1', undefined],
+    ['-0x1', undefined],
+    [0, undefined],
+    [null, undefined],
+  ])('the quantity %j reads as %s', (value, read) => {
+    expect(quantity(value)).toBe(read);
   });
 });

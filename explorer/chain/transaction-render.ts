@@ -3,7 +3,12 @@
 // Each writes every row once; only the confirmations text may follow, when the latest block
 // height arrives. Rows show what the record holds: its status, its input and its gas price.
 import { dateTimeText, paintBadge, statusBadge } from '../shell/detail-actions';
-import { formatWholeNumber, formatZelvanAmount, weiToZelvanText } from '../shell/format';
+import {
+  coinsToWei,
+  formatWholeNumber,
+  formatZelvanAmount,
+  weiToZelvanText,
+} from '../shell/format';
 import { getTransactionRecipientInfo, getTransactionType, type RecipientInfo } from './classify';
 import {
   explorerPaths,
@@ -50,20 +55,11 @@ function nonZeroCoins(value: unknown): string | undefined {
   return Number.isFinite(n) && n !== 0 ? text : undefined;
 }
 
-/** Exact wei of a decimal coins text ("0.00002" gives 20000000000000n). */
-export function coinsToWei(text: string): bigint | undefined {
-  const match = /^\s*(\d*)(?:\.(\d*))?\s*$/.exec(text);
-  if (!match || (match[1] === '' && (match[2] ?? '') === '')) return undefined;
-  const fraction = (match[2] ?? '').slice(0, 18).padEnd(18, '0');
-  return BigInt(match[1] || '0') * 10n ** 18n + BigInt(fraction);
-}
-
-/** A hexadecimal quantity of a JSON-RPC record, when it is set. */
-function quantity(value: unknown): bigint | undefined {
+/** A hexadecimal quantity of a JSON-RPC record ("0x" in either case, or bare), when it is set. */
+export function quantity(value: unknown): bigint | undefined {
   if (!isPresent(value)) return undefined;
-  const text = plainText(value).trim();
-  if (/^(0x)?[0-9a-f]+$/i.test(text)) return BigInt(text.startsWith('0x') ? text : `0x${text}`);
-  return undefined;
+  const digits = /^(?:0x)?([0-9a-f]+)$/i.exec(plainText(value).trim())?.[1];
+  return digits === undefined ? undefined : BigInt(`0x${digits}`);
 }
 
 /** The age of a time in whole seconds: "5 seconds ago" ... "2 days ago". */
@@ -226,8 +222,9 @@ export function displayRealTransactionData(reply: ExplorerRecord): void {
 
   // The service gives the price as the fee in coins; beneath it the same amount in wei.
   write('gasPrice', formatZelvanAmount(fee));
+  // The fee is never zero here: no wei means it did not read as an amount.
   const feeWei = coinsToWei(fee);
-  write('gasPriceWei', feeWei === undefined ? '' : `(${formatWholeNumber(feeWei)} Wei)`);
+  write('gasPriceWei', feeWei === 0n ? '' : `(${formatWholeNumber(feeWei)} Wei)`);
   write('txType', type || 'Transfer');
   writeInput(inputOf(record));
   writeConfirmations(record, confirmed);

@@ -19,8 +19,7 @@ import {
 } from './data';
 import { fillRowsInSlices } from './row-slices';
 import { applyListCount, loadNetworkStats } from './tx-stats';
-import { createShortNotice } from '../shell/short-notice';
-import { showCopyTooltip } from '../shell/copy-tooltip';
+import { installListControls, listPageToast } from '../shell/list-page';
 
 /** The list comes back to page 1 this often, with fresh statistics. */
 export const REFRESH_MS = 30_000;
@@ -454,20 +453,10 @@ export function downloadPageData(): void {
   );
 }
 
-// ---- Copy and toast ----
-
-/** A copy icon's click: the full value to the clipboard, then "Copied!" above the icon. */
-export function copyToClipboard(value: string, icon: Element, event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
-  navigator.clipboard.writeText(value).then(
-    () => showCopyTooltip(icon),
-    (error: unknown) => console.warn('Copy failed:', error),
-  );
-}
+// ---- Toast ----
 
 /** The page toast: the message as text for 2 s. */
-export const showToast = createShortNotice(() => byId('copyToast'));
+export const showToast = listPageToast(() => doc);
 
 // ---- Start ----
 
@@ -478,11 +467,7 @@ export function installTransactionsList(
 ): void {
   doc = target;
   store = from;
-  byId('entriesPerPage')?.addEventListener('change', updateEntriesPerPage);
-  byId('transactionsTableBody')?.addEventListener('click', (event) => {
-    const icon = (event.target as Element | null)?.closest<HTMLElement>('.copy-icon');
-    if (icon) copyToClipboard(icon.dataset['copy'] ?? '', icon, event);
-  });
+  installListControls(doc, updateEntriesPerPage, 'transactionsTableBody');
 }
 
 /** The 30-second refresh: page 1 and the statistics; started once. */

@@ -1,16 +1,12 @@
 // The transactions list page. The cached 24-hour cards are painted as soon as this script
 // runs, before any request; the 30-second refresh starts with the script. The shell then
 // waits for the client id, restores the session and runs the list's own start.
-import { publish } from '../../app/shell/base/publish';
+import { publishListPage } from '../shell/list-page';
 import { startExplorerPage } from '../shell/page-start';
 import { SIGN_IN_PAGES } from '../shell/sign-in-options';
+import * as listPage from './transactions-list';
 import {
-  downloadPageData,
-  goToLastPage,
-  goToPage,
   installTransactionsList,
-  nextPage,
-  previousPage,
   showToast,
   startRefresh,
   startTransactionsList,
@@ -20,12 +16,7 @@ import { prefillTxStats } from './tx-stats';
 
 prefillTxStats();
 installTransactionsList();
-publish('goToPage', goToPage);
-publish('previousPage', previousPage);
-publish('nextPage', nextPage);
-publish('goToLastPage', goToLastPage);
-publish('downloadPageData', downloadPageData);
-publish('showToast', (message, type) => showToast(message, type));
+publishListPage(listPage);
 startRefresh();
 Object.defineProperties(window, {
   __realTotalTxCount: { get: () => transactionsState.realTotalTxCount, configurable: true },

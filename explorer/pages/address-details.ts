@@ -13,17 +13,29 @@ import {
   showQRModal,
   toggleTokenHoldings,
 } from './address-tools';
-import { loadAddressTransactions, showError } from './address-transactions';
+import { loadAddressTransactions, requestAddressPage, showError } from './address-transactions';
+
+/** The form of every account address of the network. */
+const ADDRESS_FORM = /^0x[0-9a-f]{40}$/i;
+const INVALID_ADDRESS = 'Invalid address format';
 
 prefillAddress(window.location.search);
 
 let currentAddress = '';
 
-/** Balance, token section and the first page of the list, one after the other. */
+/**
+ * Balance, token section and the first page of the list, drawn one after the other. The
+ * list's request leaves with the balance's, so a balance that hangs until its time limit does
+ * not hold the list's own failure back by as long again.
+ */
 export async function loadAddressData(address: string): Promise<void> {
-  await loadAddressBalance(address);
+  const balance = loadAddressBalance(address);
+  const firstPage = requestAddressPage(address, 1);
+  // Its failure is drawn by the list step below.
+  firstPage.catch(() => undefined);
+  await balance;
   loadTokenHoldings();
-  await loadAddressTransactions(address, 1, false);
+  await loadAddressTransactions(address, 1, false, firstPage);
 }
 
 /** Reads the address, starts the data load and the balance refresh. */
@@ -36,9 +48,16 @@ export function initializeAddressDetails(): void {
     showError('No address specified');
     return;
   }
-  currentAddress = address;
   const line = document.getElementById('addressText');
   if (line) line.textContent = address;
+  if (!ADDRESS_FORM.test(address)) {
+    // No account can have it: nothing is asked, and no empty figures stand beside the error.
+    const cards = document.querySelector<HTMLElement>('.address-cards');
+    if (cards) cards.hidden = true;
+    showError(INVALID_ADDRESS);
+    return;
+  }
+  currentAddress = address;
   void loadAddressData(address);
   installBalanceRefresh(() => currentAddress);
 }

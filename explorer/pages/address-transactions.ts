@@ -7,6 +7,7 @@ import {
   isRecord,
   requestJson,
   type ExplorerRecord,
+  type JsonReply,
 } from '../chain/data';
 import { pageLink, textSpan } from '../chain/rows';
 import { formatZelvanAmount, getTimeAgo, weiToZelvanText } from '../shell/format';
@@ -185,15 +186,24 @@ export function updateShowMoreButton(address: string): void {
   holder.append(button);
 }
 
-/** One page of the list; `append` adds it behind the held records. */
+/** The request of one page of the list, within the request time limit. */
+export function requestAddressPage(address: string, page: number): Promise<JsonReply> {
+  return requestJson(explorerPaths.address(address, { page, limit: PAGE_SIZE }));
+}
+
+/**
+ * One page of the list; `append` adds it behind the held records. `pending` is that page's
+ * request when it was sent ahead.
+ */
 export async function loadAddressTransactions(
   address: string,
   page = 1,
   append = false,
+  pending?: Promise<JsonReply>,
 ): Promise<void> {
   let body: unknown;
   try {
-    const reply = await requestJson(explorerPaths.address(address, { page, limit: PAGE_SIZE }));
+    const reply = await (pending ?? requestAddressPage(address, page));
     body = reply.body;
     if (body === undefined) throw new Error('reply is not JSON');
   } catch (error) {

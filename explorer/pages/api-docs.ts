@@ -1,5 +1,6 @@
 // The developer page's documentation: tabs, copy buttons, syntax colouring of the client code,
 // and the six testers, which call the service with the visitor's key and show its reply.
+import { requestJson } from '../chain/data';
 import { serviceAddress } from '../../app/shell/base/service-address';
 import { formatResponseData } from './response-format';
 import { showToast } from './page-toast';
@@ -177,9 +178,9 @@ export async function runTester(tester: HTMLElement): Promise<void> {
   }
   const query = new URLSearchParams(entry.query(fields)).toString();
   try {
-    const reply = await fetch(serviceAddress(`${entry.path(fields)}?${query}`));
-    const body: unknown = await reply.json();
-    showResult(tester, reply.ok, JSON.stringify(formatResponseData(body), null, 2));
+    const reply = await requestJson(serviceAddress(`${entry.path(fields)}?${query}`));
+    if (reply.body === undefined) throw new Error(`HTTP ${reply.status}: the reply is not JSON`);
+    showResult(tester, reply.ok, JSON.stringify(formatResponseData(reply.body), null, 2));
   } catch (error) {
     showResult(tester, false, `Error: ${error instanceof Error ? error.message : String(error)}`);
   }

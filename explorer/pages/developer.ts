@@ -16,11 +16,17 @@ import {
   showSignedOutKeys,
 } from './api-keys';
 import { installApiDocs } from './api-docs';
-import { showToast } from './page-toast';
+import { formatDate, maskApiKey } from './api-key-record';
+import { showToast, type ToastType } from './page-toast';
 
-// The documentation's host labels: the page's host, port kept; then the code is coloured.
-for (const label of document.querySelectorAll('.api-domain')) {
-  label.textContent = window.location.host;
+const TOAST_TYPES: readonly string[] = ['success', 'error', 'info'] satisfies ToastType[];
+const toastType = (type: unknown): ToastType =>
+  TOAST_TYPES.includes(String(type)) ? (type as ToastType) : 'info';
+
+// The documentation's base addresses: the page's own scheme and host, port kept; then the code
+// is coloured.
+for (const label of document.querySelectorAll('.api-origin')) {
+  label.textContent = window.location.origin;
 }
 const docs = document.getElementById('apiDocs');
 if (docs) installApiDocs(docs);
@@ -32,6 +38,9 @@ publish('createApiToken', createApiToken);
 publish('closeConfirmModal', closeConfirmModal);
 publish('performDeleteApiKey', () => void performDeleteApiKey());
 publish('hideAllApiKeys', hideAllApiKeys);
+publish('maskApiKey', maskApiKey);
+publish('formatDate', formatDate);
+publish('showToast', (message, type, title) => showToast(message, toastType(type), title));
 publish('scrollToApiKeys', () => {
   document.getElementById('apiKeysSection')?.scrollIntoView({ behavior: 'smooth' });
 });

@@ -3,7 +3,8 @@
 //
 // A refresh that fails part-way paints no fallback over the figures: what is on screen was
 // read from the service, and "Last Refreshed" keeps the time of the last refresh that ended
-// without a failure.
+// without a failure. The failure shows as the page's error line until a refresh succeeds, and
+// a figure still waiting for its first value stops saying it is loading.
 import { explorerPaths, isRecord, requestJson, toNumber } from '../chain/data';
 import { createShortNotice } from '../shell/short-notice';
 
@@ -15,6 +16,9 @@ const DEFAULT_BLOCK_SIZE = 1024;
 const DEFAULT_GAS_LIMIT = 30_000_000;
 const DEFAULT_SIZE_TEXT = '1,024';
 const DEFAULT_UTILIZATION_TEXT = '0.00%';
+const LOADING_TEXT = 'Loading...';
+const NO_FIGURE_TEXT = '-';
+const WAITING_FIGURES = ['lastBlock', 'avgBlockSize', 'lastRefreshed'] as const;
 const BLOCKS_PATH = '/api/blocks';
 
 /** The fixed texts of the three tier cards. */
@@ -63,9 +67,19 @@ class RefreshFailure extends Error {}
 
 async function readReply(path: string): Promise<Record<string, unknown>> {
   const reply = await requestJson(path);
-  // Only the body decides; the status is not examined.
+  if (!reply.ok) throw new RefreshFailure(`${path}: HTTP ${reply.status}`);
   if (!isRecord(reply.body)) throw new RefreshFailure(`${path}: reply is not JSON`);
   return reply.body;
+}
+
+function showRefreshFailure(failed: boolean): void {
+  const line = doc.getElementById('statsError');
+  if (line) line.hidden = !failed;
+  if (!failed) return;
+  for (const id of WAITING_FIGURES) {
+    const element = doc.getElementById(id);
+    if (element?.textContent === LOADING_TEXT) element.textContent = NO_FIGURE_TEXT;
+  }
 }
 
 function writeTiers(): void {
@@ -76,7 +90,7 @@ function writeTiers(): void {
   }
 }
 
-/** One refresh: statistics, blocks, fee, in turn; never fails to its caller. */
+/** One refresh: statistics, blocks, fee, in turn; a failed or refused request ends it. Never fails to its caller. */
 export async function updateStats(): Promise<void> {
   try {
     const stats = await readReply(explorerPaths.stats());
@@ -99,8 +113,10 @@ export async function updateStats(): Promise<void> {
     }
     writeTiers();
     setText('lastRefreshed', new Date().toUTCString());
+    showRefreshFailure(false);
   } catch (error) {
     console.error('Error fetching stats:', error);
+    showRefreshFailure(true);
   }
 }
 

@@ -22,6 +22,8 @@ declare global {
     performDeleteApiKey: () => void;
     hideAllApiKeys: () => void;
     scrollToApiKeys: () => void;
+    maskApiKey: (key: string) => string;
+    formatDate: (ms: unknown) => string;
   }
 }
 

@@ -20,8 +20,7 @@ import {
   toNumber,
   type ExplorerRecord,
 } from '../chain/data';
-import { createShortNotice } from '../shell/short-notice';
-import { showCopyTooltip } from '../shell/copy-tooltip';
+import { installListControls, listPageToast } from '../shell/list-page';
 
 /** The page in force is loaded again this often. */
 export const REFRESH_MS = 30_000;
@@ -477,7 +476,7 @@ export function updateEntriesPerPage(): void {
   void loadTopAccounts();
 }
 
-// ---- Export, copy and toast ----
+// ---- Export and toast ----
 
 /** "Download Page Data": the page on display as top-accounts-page-<n>.csv. */
 export function downloadPageData(): void {
@@ -489,24 +488,8 @@ export function downloadPageData(): void {
   );
 }
 
-/** A copy icon's click: the full address to the clipboard; the tooltip only when written. */
-export function copyToClipboard(text: string, event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
-  const target = event.target instanceof Element ? event.target : null;
-  const icon =
-    target?.closest('.copy-icon') ??
-    (event.currentTarget instanceof Element ? event.currentTarget : null);
-  navigator.clipboard.writeText(text).then(
-    () => {
-      if (icon) showCopyTooltip(icon);
-    },
-    (error: unknown) => console.warn('Copy failed:', error),
-  );
-}
-
 /** The page toast: the message as text for 2 s, its type as a style class. */
-export const showToast = createShortNotice(() => byId('copyToast'));
+export const showToast = listPageToast(() => doc);
 
 // ---- Start ----
 
@@ -517,11 +500,7 @@ export function installTopAccounts(
 ): void {
   doc = target;
   store = from;
-  byId('entriesPerPage')?.addEventListener('change', updateEntriesPerPage);
-  byId('accountsTableBody')?.addEventListener('click', (event) => {
-    const icon = (event.target as Element | null)?.closest<HTMLElement>('.copy-icon');
-    if (icon) copyToClipboard(icon.dataset['copy'] ?? '', event);
-  });
+  installListControls(doc, updateEntriesPerPage, 'accountsTableBody');
 }
 
 /** The 30-second refresh of the page in force: no scroll, no saved state; started once. */

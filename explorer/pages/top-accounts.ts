@@ -2,19 +2,14 @@
 // before any request; the client id request and the 30-second refresh start with the script.
 // When the content is ready the shell restores the session, then the saved paging state is
 // read and the page in force loads.
-import { publish } from '../../app/shell/base/publish';
+import { publishListPage } from '../shell/list-page';
 import { startExplorerPage } from '../shell/page-start';
 import { SIGN_IN_PAGES } from '../shell/sign-in-options';
+import * as listPage from './top-accounts-list';
 import {
-  downloadPageData,
-  goToFirstPage,
-  goToLastPage,
-  goToPage,
   installTopAccounts,
-  nextPage,
   prefillAccountCards,
   prefillAccountCount,
-  previousPage,
   showToast,
   startRefresh,
   startTopAccounts,
@@ -23,13 +18,7 @@ import {
 installTopAccounts();
 prefillAccountCards();
 prefillAccountCount();
-publish('goToPage', goToPage);
-publish('goToFirstPage', goToFirstPage);
-publish('previousPage', previousPage);
-publish('nextPage', nextPage);
-publish('goToLastPage', goToLastPage);
-publish('downloadPageData', downloadPageData);
-publish('showToast', (message, type) => showToast(message, type));
+publishListPage(listPage);
 startRefresh();
 
 startExplorerPage({

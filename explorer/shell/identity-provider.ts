@@ -1,5 +1,6 @@
 // Where the explorer's identity provider answers: deployment settings of /settings.js, so a
 // local stand-in takes the provider's place without a change to the pages.
+import { fetchWithTimeout } from '../../app/shell/base/fetch-timeout';
 import { checkIdToken, issuerForms, type SigningKey, type TokenCheck } from './id-token';
 
 const AUTHORIZE_PATH = '/o/oauth2/v2/auth';
@@ -36,9 +37,12 @@ export function identityLibraryAddress(): string {
 
 let keyRequest: Promise<readonly SigningKey[]> | undefined;
 
-/** The provider's signing keys, asked once a page; a failed request is asked again next time. */
+/**
+ * The provider's signing keys, asked once a page within the request time limit; a failed or
+ * timed-out request is asked again next time.
+ */
 export function signingKeys(): Promise<readonly SigningKey[]> {
-  keyRequest ??= fetch(`${settings().apiOrigin}${KEYS_PATH}`, { credentials: 'omit' })
+  keyRequest ??= fetchWithTimeout(`${settings().apiOrigin}${KEYS_PATH}`, { credentials: 'omit' })
     .then(async (reply) => {
       if (!reply.ok) throw new Error(`keys: ${reply.status}`);
       const body = (await reply.json()) as { keys?: unknown };

@@ -4,10 +4,11 @@
 /** How long a short notice shows. */
 export const SHORT_NOTICE_MS = 2_000;
 
+/** Writes a message into a page's short notice. */
+export type ShortNotice = (message: string, type?: string) => void;
+
 /** A notice writer for the element `find` gives at each call (none: nothing happens). */
-export function createShortNotice(
-  find: () => HTMLElement | null,
-): (message: string, type?: string) => void {
+export function createShortNotice(find: () => HTMLElement | null): ShortNotice {
   let timer: ReturnType<typeof setTimeout> | undefined;
   return (message, type = 'info') => {
     const toast = find();

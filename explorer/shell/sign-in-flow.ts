@@ -202,8 +202,10 @@ async function redirectSignIn(context: SignInContext): Promise<void> {
   const state = options.developer ? generateNonce() : null;
   try {
     tabStore.setItem(GOOGLE_AUTH_IN_PROGRESS_KEY, 'true');
+    // Every start replaces the kept query, so an abandoned sign-in's query never comes back.
     const query = window.location.search;
     if (options.keptQueryKey && query !== '') tabStore.setItem(options.keptQueryKey, query);
+    else if (options.keptQueryKey) tabStore.removeItem(options.keptQueryKey);
     if (state !== null) {
       tabStore.setItem(OAUTH_STATE_KEY, state);
       tabStore.setItem(OAUTH_NONCE_KEY, nonce);

@@ -40,6 +40,8 @@ export interface SignInOptions {
   keptQueryKey?: string;
   /** The text of a failed return (default "Sign in failed. Please try again."). */
   failureText?: string;
+  /** A failed return opens the sign-in modal, so that its text is seen (developer). */
+  failureOpensModal?: boolean;
   /** A nonce that differs ends with its own text and clears the session (block details). */
   nonceMismatchClears?: boolean;
   /** Clearing the session also removes the sign-in keys of the tab (block details). */
@@ -90,7 +92,12 @@ export const SIGN_IN_PAGES = {
   topAccounts: { returnAt: 'after-load', prompt: 'select_account' },
   gasTracker: { returnAt: 'ahead-of-start' },
   about: { returnAt: 'before-load' },
-  developer: { returnAt: 'before-load', developer: true, failureText: AUTHENTICATION_FAILED },
+  developer: {
+    returnAt: 'before-load',
+    developer: true,
+    failureText: AUTHENTICATION_FAILED,
+    failureOpensModal: true,
+  },
   contact: {
     returnAt: 'before-load',
     termsFirst: true,

@@ -10,7 +10,7 @@ import {
   OAUTH_STATE_KEY,
 } from '../../app/shell/base/stored-keys';
 import { googleClientId, loadGoogleClientId } from './client-id';
-import { hideAuthModal, showAuthMessage, updateExplorerAuthUI } from './header';
+import { hideAuthModal, showAuthMessage, showAuthModal, updateExplorerAuthUI } from './header';
 import { userinfoAddress, verifyProviderToken } from './identity-provider';
 import type { ExplorerUser } from './session';
 import { explorerSession } from './session';
@@ -24,6 +24,7 @@ const PROCESSING = 'Processing authentication...';
 const SUCCESS_CLOSE_MS = 1500;
 
 function fail(options: SignInOptions): ReturnOutcome {
+  if (options.failureOpensModal) showAuthModal();
   showAuthMessage(options.failureText ?? SIGN_IN_FAILED, 'error');
   return 'failed';
 }

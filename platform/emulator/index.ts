@@ -16,6 +16,8 @@ import type {
   DeviceFileEntry,
 } from '../shell-types';
 import type { PushManagerLike, PushSubscriptionLike } from '../web-push';
+import type { EmulatedLinks } from './deep-links';
+import { emulatedLinks } from './deep-links';
 
 /** How a test sets up the emulated shell. */
 export interface EmulatorConfig {
@@ -34,6 +36,10 @@ export interface EmulatorConfig {
   installer?: string;
   /** Install referrer text (default empty); "fail" makes the read fail. */
   installReferrer?: string;
+  /** The Android launch intent (default: opened from the icon, no data); "fail" makes the read fail. */
+  launchIntent?: EmulatedLinks['launchIntent'];
+  /** The address the shell leaves on the page as `launchURL` (default none). */
+  launchUrl?: string;
   /** Answer of the iOS tracking permission request (default "authorized"). */
   trackingStatus?: string;
   /** Initial clipboard text, and failures of the plugin's copy and paste. */
@@ -194,6 +200,10 @@ export interface EmulatorControl {
   fireReady(): void;
   /** The shell opens the app through its URL scheme with this address. */
   openUrl(url: string): void;
+  /** An app link reaches the app-link router; `withoutUrl` hands over its parts only. */
+  openAppLink(url: string, options?: { withoutUrl?: boolean }): void;
+  /** A universal link reaches the subscribers of its event (default "deepLinkHandler"). */
+  openUniversalLink(url: string, eventName?: string): void;
   pause(): void;
   resume(): void;
   backButton(): void;
@@ -460,6 +470,11 @@ function install(config: EmulatorConfig): void {
   };
 
   Object.assign(allPlugins, signInPlugins(config, platform, log));
+  const links = emulatedLinks(
+    config.launchIntent === undefined ? {} : { launchIntent: config.launchIntent },
+    log,
+  );
+  Object.assign(allPlugins, links.plugins);
   const notices = notificationPlugins(config, log);
   Object.assign(allPlugins, notices.plugins);
 
@@ -480,6 +495,7 @@ function install(config: EmulatorConfig): void {
   };
 
   Object.defineProperty(window, 'nativeShell', { value: runtime, configurable: true });
+  if (config.launchUrl !== undefined) window.launchURL = config.launchUrl;
   if (config.webShare) installWebShare(config.webShare, log);
   if (config.webPushStandIn !== false) window.__pushServiceStandIn = notices.pushService;
   window.__emulator = {
@@ -525,6 +541,8 @@ function install(config: EmulatorConfig): void {
       log('shell', 'openUrl', [url]);
       (window as { handleOpenURL?: (url: string) => void }).handleOpenURL?.(url);
     },
+    openAppLink: (url, options) => links.openAppLink(url, options),
+    openUniversalLink: (url, eventName) => links.openUniversalLink(url, eventName),
     pause: () => fire('pause'),
     resume: () => fire('resume'),
     backButton: () => fire('backbutton'),

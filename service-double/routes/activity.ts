@@ -5,6 +5,7 @@ import type { RouteContext, Router } from '../core/router';
 import type { UserRecord } from '../world';
 import { bodyOf } from '../core/router';
 import { findUserById } from '../world';
+import { isBoosted } from './ads';
 import { bearerUser, idText } from './session';
 
 /** Length of one session. */
@@ -205,7 +206,7 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
       sessionValid: true,
       processingActive: live,
       activeReferrals: activeReferrals(user),
-      adBoostActive: false,
+      adBoostActive: live && isBoosted(world, clock, user.id),
       mining_bonus: false,
       base_reward: base(),
       accumulatedReward: live ? (fullReward(user) / 86_400) * Math.min(elapsed, 86_400) : 0,

@@ -43,4 +43,13 @@ describe('ad boost paths', () => {
       remainingSeconds: expect.any(Number) as unknown,
     });
   });
+
+  it("the running session's accumulated reply carries the boost once it is granted", async () => {
+    const own = signedInHeaders(t.double, SOFIA);
+    const accumulated = async () =>
+      (await call('GET', '/api/processing/accumulated/1003', undefined, own)).body;
+    expect(await accumulated()).toMatchObject({ processingActive: true, adBoostActive: false });
+    await grant(own);
+    expect(await accumulated()).toMatchObject({ processingActive: true, adBoostActive: true });
+  });
 });

@@ -184,6 +184,19 @@ describe('transactions and addresses', () => {
     expect(Number(page['totalSent'])).toBeLessThan(1_000_000);
   });
 
+  it('gives each demo account the balance its app shows, also after new blocks', async () => {
+    const users = t.double.state.users;
+    const balances = async () =>
+      Promise.all(
+        users.map(
+          async (u) => (await data(`/api/explorer/address/${u.wallet_address}`))['balance'],
+        ),
+      );
+    expect(await balances()).toEqual(users.map((u) => String(u.coins)));
+    t.double.control.mineBlocks(30);
+    expect(await balances()).toEqual(users.map((u) => String(u.coins)));
+  });
+
   it('answers an address it never saw with zeros, and refuses a malformed one', async () => {
     const stranger = `0x${'1'.repeat(40)}`;
     expect(await data(`/api/explorer/address/${stranger}`)).toMatchObject({

@@ -25,6 +25,20 @@ describe('leaderboard', () => {
     expect((await get('/api/leaderboard?period=monthly')).status).toBe(400);
   });
 
+  it.each(['all', 'weekly', 'today'])(
+    '%s: the ranks follow the invite counts, and every picture is on the service',
+    async (period) => {
+      const rows = (await get(`/api/leaderboard?period=${period}`)).body['leaderboard'] as Record<
+        string,
+        unknown
+      >[];
+      const invites = rows.map((row) => Number(row['referralCount']));
+      expect(invites).toEqual([...invites].sort((a, b) => b - a));
+      const pictures = rows.map((row) => row['avatar'] ?? row['profileImage'] ?? '');
+      for (const picture of pictures) expect(picture).toMatch(/^(?:\/api\/users\/\d+\/avatar)?$/);
+    },
+  );
+
   it('the ambassadors ranking needs the programme headers', async () => {
     expect((await get('/api/ambassador/leaderboard')).status).toBe(401);
     const signed = await get('/api/ambassador/leaderboard', signedInHeaders(t.double, AMARA));

@@ -14,6 +14,11 @@ type Row = Record<string, unknown>;
 
 const COUNTRIES = ['NG', 'DE', 'MX', 'VN', 'in', '', 'BR'];
 
+/** Invites of the plain row at rank `n`: below the special rows' and never rising down the list. */
+function plainInvites(n: number): number {
+  return Math.max(1, Math.floor((ALL_TIME_ROWS - n) / 6) + 1);
+}
+
 /** The first rows show each kind the app reads; the rest are plain ranked users. */
 export function rankedRows(count: number, offset = 0): Row[] {
   const special: Row[] = [
@@ -36,7 +41,7 @@ export function rankedRows(count: number, offset = 0): Row[] {
       id: 2001,
       username: '',
       email: 'chidi.eze@example.com',
-      avatar: 'https://cdn.example.test/chidi.png',
+      avatar: '/api/users/2001/avatar',
       verifiedTier: 'blue',
       countryCode: 'NG',
       referralCount: 22,
@@ -64,8 +69,8 @@ export function rankedRows(count: number, offset = 0): Row[] {
       avatar: n % 3 === 0 ? '' : `/api/users/${3000 + n}/avatar`,
       verifiedTier: n % 17 === 0 ? 'blue' : null,
       countryCode: COUNTRIES[n % COUNTRIES.length],
-      referralCount: Math.max(1, 200 - n),
-      referralRewards: Math.round(Math.max(1, 200 - n) * 15) / 100,
+      referralCount: plainInvites(n),
+      referralRewards: Math.round(plainInvites(n) * 15) / 100,
     });
   }
   return rows;

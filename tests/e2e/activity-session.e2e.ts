@@ -10,7 +10,7 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const ACTIVITY_PATHS = /^\/api\/(processing|activity|relay)\//;
 
-/** Page and double move together: the double's clock follows the page's held one. */
+/** Page and double move together: the double's clock stands where the page's held one does. */
 class Time {
   constructor(
     private readonly page: Page,
@@ -19,7 +19,7 @@ class Time {
 
   private async follow(): Promise<void> {
     const pageNow = await this.page.evaluate(() => Date.now());
-    this.double.server.control.clock(Math.round(pageNow - Date.now()));
+    this.double.server.control.clock({ frozenAt: Math.round(pageNow) });
   }
 
   async advance(ms: number, step = 1000): Promise<void> {

@@ -2,7 +2,7 @@
 // the card through the season states, the review and payment actions with their questions, and
 // the results of several seasons.
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO_USER, stepClockUntil, type DoubleHandle } from './fixtures';
+import { test, expect, DEMO_USER, holdClock, stepClockUntil, type DoubleHandle } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import { addNotice, setProgramme } from '../../service-double/routes/ambassador';
 import {
@@ -105,12 +105,17 @@ test.describe('linking this phone', () => {
     await expect(pairBlock(page)).toBeVisible();
     await expect(body(page)).toBeHidden();
     await expect(page.locator('#amb-adm-results-btn')).toBeHidden();
+    // Time moves only with the test from here: the re-check is armed as the code shows.
+    await holdClock(page);
     await askLinkCode(page);
     await expect(page.locator('#amb-adm-pair-btn')).toBeHidden();
 
     const seasonLoads = () => adminRequests(double, 'season').length;
     const before = seasonLoads();
-    await page.clock.runFor(15_000);
+    await page.clock.runFor(14_900);
+    await page.waitForTimeout(300);
+    expect(seasonLoads()).toBe(before);
+    await page.clock.runFor(100);
     await expect.poll(seasonLoads).toBe(before + 1);
     await expect(page.locator('#amb-adm-pair-pending')).toBeVisible();
 

@@ -43,16 +43,19 @@ async function settle(page: Page, ms = 300): Promise<void> {
 }
 
 test.describe('first load and the boxes that stand in for the record', () => {
-  test('before the first reply the spinner shows; after it neither box does', async ({
-    page,
-    double,
-  }) => {
-    // The first load and the one of entering the page.
-    await double.control('script', { path: '/api/ambassador/me', delayMs: 1500, times: 2 });
+  test('before the first reply the spinner shows; after it neither box does', async ({ page }) => {
+    // The programme's replies wait until the test lets them through.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/ambassador/me', async (route) => {
+      await held;
+      await route.continue();
+    });
     await restoreDemoUser(page);
     await openProgramme(page);
     await expect(page.locator('#amb-loading')).toBeVisible();
     await expect(page.locator('#amb-error')).toBeHidden();
+    release();
     await expect(page.locator('#amb-loading')).toBeHidden();
     await expect(page.locator('#amb-error')).toBeHidden();
   });
@@ -204,14 +207,31 @@ test.describe('the notice poll', () => {
       status: 500,
       body: { success: false },
     });
+    // Every toast the page shows, however briefly.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { __toastsShown: string[] }).__toastsShown = shown;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.matches('.notification'))
+              shown.push(node.textContent?.trim() ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const shown = () =>
+      page.evaluate(() => (window as unknown as { __toastsShown: string[] }).__toastsShown);
     await signedInHeld(page, double);
     await expect(toasts(page)).toHaveText([
       'Congratulations! Your ambassador level has been upgraded.',
     ]);
     await settle(page, 60_000);
     await expect.poll(() => polls(double)).toBe(2);
-    await settle(page, 6_000);
+    // The second reply is in and handled (the toast would show at once, for several seconds).
+    await settle(page, 300);
     await expect(toasts(page)).toHaveCount(0);
+    expect(await shown()).toEqual([
+      expect.stringContaining('Congratulations! Your ambassador level has been upgraded.'),
+    ]);
     expect(programme(double.server.state, UID).notices[0]?.acked).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, primeStorage, configureShell, waitForReveal, DEMO_USER } from './fixtures';
+import { seedPin } from '../../service-double/routes/pin';
 
 interface Snapshot {
   rootClasses: string[];
@@ -155,7 +156,12 @@ test.describe('saved session', () => {
     expect(lookup?.host).toBe(new URL(double.serviceOrigin).host);
   });
 
-  test('with the lock on, the lock screen is up before the first paint', async ({ page }) => {
+  test('with the lock on, the lock screen is up before the first paint', async ({
+    page,
+    double,
+  }) => {
+    // The server knows the PIN too, or its status reply would rightly take the screen down.
+    seedPin(double.server.state, DEMO_USER.id, '482915');
     await primeStorage(page, {
       pellidorUser: JSON.stringify(DEMO_USER),
       _pin_active: JSON.stringify({ u: DEMO_USER.id, b: false }),

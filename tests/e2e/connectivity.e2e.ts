@@ -143,24 +143,25 @@ test.describe('offline screen', () => {
   });
 });
 
+// One screen a test: a full scan is slow on a busy machine.
 test.describe('connectivity screens, accessibility', () => {
   for (const theme of ['light', 'dark']) {
-    test(`both screens pass the scan, ${theme} theme`, async ({ page, context, double }) => {
+    test(`the offline screen passes the scan, ${theme} theme`, async ({ page, context }) => {
       await signedIn(page, { theme });
       await page.clock.runFor(2_000);
       await context.setOffline(true);
       await page.clock.runFor(1_000);
       await expect(page.locator('#connection-offline-page.is-visible')).toBeVisible();
       await page.clock.resume();
-      await page.waitForTimeout(400);
       expect((await scanApp(page)).violations).toEqual([]);
+    });
 
-      await context.setOffline(false);
-      await expect(page.locator('#connection-offline-page')).toHaveCount(0, { timeout: 15_000 });
+    test(`the maintenance screen passes the scan, ${theme} theme`, async ({ page, double }) => {
+      await signedIn(page, { theme });
+      await page.clock.resume();
       await double.control('maintenance', { on: true });
       await pageRequest(page, '/api/referrals/1001');
       await expect(page.locator('#maintenance-page.is-visible')).toBeVisible();
-      await page.waitForTimeout(400);
       expect((await scanApp(page)).violations).toEqual([]);
     });
   }

@@ -35,16 +35,21 @@ async function apiKey(page: Page, double: DoubleHandle): Promise<string> {
 }
 
 test.describe('API documentation', () => {
-  test('the examples show the page host with its port; a tab changes only its section', async ({
+  test("the examples and the base address carry the page's own scheme and host with its port; a tab changes only its section", async ({
     page,
     double,
   }) => {
     await page.goto(DEVELOPER);
-    const host = new URL(double.pageOrigin).host;
-    expect(host).toMatch(/:\d+$/);
+    expect(double.pageOrigin).toMatch(/^http:\/\/[^/]+:\d+$/);
     const examples = await page.locator('.doc-example').allTextContents();
     expect(examples).toHaveLength(7);
-    for (const example of examples) expect(example).toMatch(new RegExp(`^https://${host}/api/`));
+    for (const example of examples)
+      expect(example.startsWith(`${double.pageOrigin}/api/`)).toBe(true);
+    await expect(page.getByText('Base address:')).toContainText(
+      `Base address: ${double.pageOrigin}/api/explorer`,
+    );
+    const code = await page.locator('#apiDocs pre code').allTextContents();
+    expect(code.join('\n')).not.toContain('https://');
 
     const first = page.locator('#doc-1');
     const second = page.locator('#doc-2');
@@ -175,6 +180,30 @@ test.describe('API testers', () => {
       expect(await body(page, 'testGetBlockByNumber').textContent()).toMatch(text);
     });
   }
+
+  test('a reply that never comes shows the time-out under "Error ✗" at 15 s; Test API runs again', async ({
+    page,
+    double,
+  }) => {
+    await page.clock.install();
+    await page.goto(DEVELOPER);
+    await double.control('script', { path: '/api/explorer/block/*', delayMs: 60_000, times: 1 });
+    await field(page, 'testGetBlockByNumber', 'apikey').fill('zk_any');
+    await run(page, 'testGetBlockByNumber');
+    await expect.poll(() => asked(double, '/api/explorer/block/').length).toBe(1);
+    await holdClock(page);
+    await page.clock.runFor(10_000);
+    await expect(badge(page, 'testGetBlockByNumber')).toBeHidden();
+    await page.clock.runFor(5_000);
+    await expect(badge(page, 'testGetBlockByNumber')).toHaveText('Error ✗');
+    await expect(body(page, 'testGetBlockByNumber')).toHaveText(
+      'Error: Request timeout - please check your connection',
+    );
+    // Another block: the browser holds a second request of the same address behind the first.
+    await field(page, 'testGetBlockByNumber', 'block').fill('2');
+    await run(page, 'testGetBlockByNumber');
+    await expect(body(page, 'testGetBlockByNumber')).toContainText('Invalid API Key');
+  });
 
   test('tester 7 with an emptied limit sends limit empty', async ({ page, double }) => {
     const key = await apiKey(page, double);

@@ -5,7 +5,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { test, expect, primeStorage, pressBackLeaving, type DoubleHandle } from './fixtures';
+import {
+  test,
+  expect,
+  holdClock,
+  primeStorage,
+  pressBackLeaving,
+  type DoubleHandle,
+} from './fixtures';
 import type { ChainBlock } from '../../service-double/chain';
 
 const chainOf = (double: DoubleHandle) => double.server.state.chain;
@@ -256,6 +263,39 @@ test.describe('transaction details', () => {
   });
 });
 
+test('a hash that needs encoding: Print opens and Share copies the address with it percent-encoded', async ({
+  page,
+  double,
+}) => {
+  const odd = 'ab c/d?e#f&g%h';
+  await script(double, {
+    path: '/api/network/transaction/*',
+    body: { success: true, data: { hash: odd, from: '0xF1', to: '0xF2', value: '1' } },
+  });
+  await page.goto(`/transaction-details.html?hash=${encodeURIComponent(odd)}`);
+  await page.waitForFunction(() =>
+    window.__emulator?.calls.some((c) => c.method === 'fire' && c.args[0] === 'ready'),
+  );
+  await expect(row(page, 'txHash')).toHaveText(odd);
+  await expect(row(page, 'fromAddress')).toHaveText('0xF1');
+  await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+  await page.getByRole('button', { name: 'Print' }).click();
+  await page.getByRole('button', { name: 'Share' }).click();
+  const address = `${double.serviceOrigin}/tx/ab%20c%2Fd%3Fe%23f%26g%25h`;
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.__emulator?.calls
+          .filter((c) => c.plugin === 'Clipboard' || c.plugin === 'Browser')
+          .map((c) => [c.plugin, c.method, c.args[0]]),
+      ),
+    )
+    .toEqual([
+      ['Browser', 'open', address],
+      ['Clipboard', 'copy', address],
+    ]);
+});
+
 /** The account with the most coin transfers (token contracts move no coins). */
 function busyAccount(double: DoubleHandle) {
   const transfers = (a: { transactions: { value: bigint }[] }) =>
@@ -354,10 +394,14 @@ test.describe('address details', () => {
       window.initializeAddressDetails?.();
     });
     await expect.poll(() => balanceRequests(double, account.address).length).toBe(3);
-    // From here time moves only with the test, however long the machine stalls.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+    // From here time moves only with the test, however long the machine stalls: any 15 s
+    // holds exactly three turns of one 5-second timer, wherever its phase.
+    await holdClock(page);
+    const held = balanceRequests(double, account.address).length;
     await page.clock.runFor(15_000);
-    await expect.poll(() => balanceRequests(double, account.address).length).toBe(6);
+    await expect.poll(() => balanceRequests(double, account.address).length).toBe(held + 3);
+    await page.waitForTimeout(300);
+    expect(balanceRequests(double, account.address)).toHaveLength(held + 3);
   });
 
   test('a failed balance reply does not paint a zero balance', async ({ page, double }) => {
@@ -370,6 +414,8 @@ test.describe('address details', () => {
     });
     // The cache is shared by every spelling of the address; the first balance reply fails.
     const upper = `0x${account.address.slice(2).toUpperCase()}`;
+    // The list's request leaves beside the balance's: it is kept off the failing reply.
+    await script(double, { path: `/api/explorer/address/${upper}?page=*` });
     await script(double, {
       path: `/api/explorer/address/${upper}`,
       status: 500,
@@ -384,6 +430,38 @@ test.describe('address details', () => {
     await expect(row(page, 'addressTxCount')).toHaveText(
       account.transactions.length.toLocaleString('en-US'),
     );
+  });
+
+  test('replies that never come: the list error with Retry at 15 s, not after the balance has waited too', async ({
+    page,
+    double,
+  }) => {
+    const account = busyAccount(double);
+    await script(double, { path: '/api/explorer/address/*', delayMs: 60_000 });
+    await page.clock.install();
+    await page.goto(`/address-details.html?address=${account.address}`);
+    await expect
+      .poll(() => requests(double, `/api/explorer/address/${account.address}`).length)
+      .toBe(2);
+    await holdClock(page);
+    const failure = page.getByRole('heading', { name: 'Error Loading Transactions' });
+    await page.clock.runFor(10_000);
+    await expect(failure).toBeHidden();
+    await page.clock.runFor(5_000);
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('button', { name: '🔄 Retry' })).toBeEnabled();
+  });
+
+  test('"hello" is no address: the error text, no figures, nothing asked', async ({
+    page,
+    double,
+  }) => {
+    await page.goto('/address-details.html?address=hello');
+    await expect(page.getByRole('heading', { name: 'Error', exact: true })).toBeVisible();
+    await expect(page.getByText('Invalid address format')).toBeVisible();
+    await expect(row(page, 'addressText')).toHaveText('hello');
+    await expect(page.locator('.address-cards')).toBeHidden();
+    expect(requests(double, '/api/explorer/address/')).toEqual([]);
   });
 
   test('no address: "No address specified", no request, token section in view', async ({
@@ -483,6 +561,38 @@ test.describe('detail pages accessibility', () => {
       await expect(page.getByRole('img', { name: 'QR code of the address' })).toBeVisible();
       expect(await scan()).toEqual([]);
     });
+  }
+});
+
+test("the transaction page's breadcrumb links stand out from their text in both themes", async ({
+  page,
+  double,
+}) => {
+  // What axe's link-in-text-block asks: an underline, or 3:1 against the surrounding text.
+  const tx = transfer(double);
+  for (const theme of ['light', 'dark']) {
+    await page.goto(`/transaction-details.html?hash=${tx.hash}`);
+    await page.evaluate((value) => localStorage.setItem('theme', value), theme);
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    const links = await page.locator('.detail-crumbs a').evaluateAll((anchors) => {
+      const luminance = (colour: string): number => {
+        const [r = 0, g = 0, b = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+        const channel = (c: number) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      };
+      return anchors.map((anchor) => {
+        const around = luminance(getComputedStyle(anchor.parentElement ?? anchor).color);
+        const own = luminance(getComputedStyle(anchor).color);
+        const ratio = (Math.max(around, own) + 0.05) / (Math.min(around, own) + 0.05);
+        const underlined = getComputedStyle(anchor).textDecorationLine.includes('underline');
+        return underlined || ratio >= 3;
+      });
+    });
+    expect(links, theme).toEqual([true, true]);
   }
 });
 

@@ -105,6 +105,7 @@ test.describe('developer page sign-in return', () => {
       await expect(page.locator('#authMessage')).toHaveText(
         'Authentication failed. Please try again.',
       );
+      await expect(page.locator('#authMessage')).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('explorerGoogleSession'))).toBeNull();
       expect(page.url()).toBe(`${double.pageOrigin}${DEVELOPER}`);
       await expect(keyList(page)).toHaveText(SIGN_IN_TO_MANAGE);
@@ -113,6 +114,24 @@ test.describe('developer page sign-in return', () => {
 });
 
 test.describe('developer page keys', () => {
+  test('the page publishes its key mask, its date form and its toast', async ({ page }) => {
+    await page.goto(DEVELOPER);
+    const published = await page.evaluate(() => ({
+      masked: window.maskApiKey?.('zk_0123456789abcdefWXYZ'),
+      short: window.maskApiKey?.('zk_short'),
+      date: window.formatDate?.(Date.UTC(2026, 0, 5, 12)),
+    }));
+    expect(published).toEqual({
+      masked: `zk_012${'*'.repeat(12)}WXYZ`,
+      short: 'zk_short',
+      date: '05/01/2026',
+    });
+    await page.evaluate(() => window.showToast?.('Saved it', 'success', 'Done'));
+    await expect(toast(page).locator('.page-toast-title')).toHaveText('Done');
+    await expect(toast(page).locator('.page-toast-message')).toHaveText('Saved it');
+    await expect(toast(page)).toHaveClass(/page-toast-success/);
+  });
+
   test('signed out: both panels ask to sign in, and generate sends nothing', async ({
     page,
     double,
@@ -165,6 +184,7 @@ test.describe('developer page keys', () => {
     await expect(toast(page)).toContainText(
       'You can only have ONE active API key. Delete your existing key first.',
     );
+    await expect(toast(page)).toBeInViewport();
     expect(logged(double, 'POST', '/api/explorer/api-keys/create')[1]?.body).toEqual({
       email: AMARA,
       keyName: '  ',

@@ -174,6 +174,59 @@ test.describe('gas tracker: figures', () => {
     await expect(page.locator('#avgUtilization')).toHaveText('0.00%');
   });
 
+  const refusals: [string, Record<string, unknown>][] = [
+    ['a 500 with a JSON body', { status: 500, body: { success: false, error: 'down' } }],
+    ['a 401', { status: 401, body: { success: false, error: 'Unauthorized' } }],
+    [
+      'a 403 with an HTML body',
+      { status: 403, body: '<html>Forbidden</html>', headers: { 'content-type': 'text/html' } },
+    ],
+  ];
+  for (const [name, reply] of refusals) {
+    test(`statistics answered with ${name}: the error line, no "Loading...", gone after a good refresh`, async ({
+      page,
+      double,
+    }) => {
+      await page.clock.install();
+      double.server.control.script({ path: STATS, ...reply });
+      await page.goto(PAGE);
+      const error = page.locator('#statsError');
+      await expect(error).toBeVisible();
+      await expect(error).toHaveText(
+        'Could not refresh the network figures. Trying again at the next update.',
+      );
+      expect(await figures(page)).toEqual(['-', '0', '-', '0.00%', '-']);
+      expect(sent(double, BLOCKS)).toBe(0);
+
+      await holdClock(page);
+      double.server.control.clearScripts();
+      await page.clock.runFor(8_000);
+      await expect(page.locator('#lastRefreshed')).toHaveText(RFC_7231);
+      await expect(error).toBeHidden();
+      await expect(page.locator('#lastBlock')).toHaveText(
+        double.server.state.chain.height.toLocaleString('en-US'),
+      );
+    });
+  }
+
+  test('a statistics reply that never comes shows the error line at 15 s', async ({
+    page,
+    double,
+  }) => {
+    await page.clock.install();
+    double.server.control.script({ path: STATS, delayMs: 60_000 });
+    await page.goto(PAGE);
+    await expect.poll(() => sent(double, STATS)).toBe(1);
+    await holdClock(page);
+    const error = page.locator('#statsError');
+    await page.clock.runFor(10_000);
+    await expect(page.locator('#lastBlock')).toHaveText('Loading...');
+    await expect(error).toBeHidden();
+    await page.clock.runFor(5_000);
+    await expect(error).toBeVisible();
+    await expect(page.locator('#lastBlock')).toHaveText('-');
+  });
+
   test('an empty search shows its message in the page toast for 2 seconds', async ({ page }) => {
     await page.clock.install();
     await page.goto(PAGE);
@@ -333,7 +386,8 @@ test.describe('gas tracker: chart', () => {
     await low.click();
     await expect(low).toHaveAttribute('aria-pressed', 'true');
     await expect(low).toHaveCSS('font-weight', '700');
-    await expect(low).toHaveCSS('color', 'rgb(33, 37, 41)');
+    await expect(low).toHaveCSS('color', 'rgb(30, 32, 34)');
+    await expect(page.locator('[data-series="1"]')).toHaveCSS('font-weight', '500');
     const shown = await chartView(page);
     expect(shown?.visible).toEqual([true, false, false]);
     expect(shown?.yTicks.some((label) => /^\d+$/.test(label) && label !== '0')).toBe(true);

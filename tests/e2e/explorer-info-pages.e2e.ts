@@ -115,19 +115,25 @@ test.describe('FAQ page', () => {
   }) => {
     await openInfo(page, FAQ);
     const question = (n: number) => item(page, n).locator('.faq-question');
+    // Two questions of one category: an accordion that closed its siblings would fail here.
+    const category = (n: number) =>
+      item(page, n).evaluate(
+        (e) => e.closest('.faq-category')?.querySelector('.faq-category-title')?.textContent,
+      );
+    expect(await category(3)).toBe(await category(2));
     await question(2).click();
     await expect(answer(page, 2)).toBeVisible();
     await expect(answer(page, 2).locator('code')).toHaveText(['22888', '0x5968']);
-    await question(5).click();
-    await expect(answer(page, 5)).toBeVisible();
+    await question(3).click();
+    await expect(answer(page, 3)).toBeVisible();
     await expect(answer(page, 2)).toBeVisible();
     await expect(question(2)).toHaveAttribute('aria-expanded', 'true');
-    await expect.poll(() => chevronTurn(page, 5)).toMatch(/^matrix\(-1, /);
+    await expect.poll(() => chevronTurn(page, 3)).toMatch(/^matrix\(-1, /);
 
-    await question(5).click();
-    await expect(answer(page, 5)).toBeHidden();
-    await expect(question(5)).toHaveAttribute('aria-expanded', 'false');
-    await expect.poll(() => chevronTurn(page, 5)).toBe('none');
+    await question(3).click();
+    await expect(answer(page, 3)).toBeHidden();
+    await expect(question(3)).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(() => chevronTurn(page, 3)).toBe('none');
     await expect(answer(page, 2)).toBeVisible();
   });
 

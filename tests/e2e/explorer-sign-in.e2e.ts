@@ -3,7 +3,14 @@
 // failed returns, a refused session write, the native plugin inside the emulated shell and the
 // identity library of the address and block-details pages.
 import type { Page } from '@playwright/test';
-import { test, expect, configureShell, primeStorage, type DoubleHandle } from './fixtures';
+import {
+  test,
+  expect,
+  configureShell,
+  holdClock,
+  primeStorage,
+  type DoubleHandle,
+} from './fixtures';
 import { DEMO_OAUTH_CLIENT_ID } from '../../service-double/routes/health';
 import { GOOGLE_CLIENT_ID_WEB } from '../../service-double/identity';
 import type { IdentityFaults } from '../../service-double/identity-route';
@@ -317,12 +324,49 @@ test.describe('explorer sign-in returns to the kept query', () => {
     expect(await tabKey(page, 'explorerGoogleBackup')).not.toBeNull();
   });
 
+  test('blocks list: a query kept by an abandoned sign-in stays away from a later one', async ({
+    page,
+  }) => {
+    await page.goto('/blocks.html?page=3');
+    await continueWithGoogle(page);
+    await page.waitForURL(/\/__identity\//);
+    await page.goto('/blocks.html');
+    await signInThroughProvider(page);
+    await expect(page.locator('.header-user-name')).toHaveText(AMARA.name);
+    expect(new URL(page.url()).search).toBe('');
+    expect(await tabKey(page, 'preAuthUrlParams')).toBeNull();
+  });
+
   test('blocks list: its own key gives the query back', async ({ page }) => {
     await page.goto('/blocks.html?from=header');
     await signInThroughProvider(page);
     await expect(page.locator('.header-user-name')).toHaveText(AMARA.name);
     expect(new URL(page.url()).search).toBe('?from=header');
     expect(await tabKey(page, 'preAuthUrlParams')).toBeNull();
+  });
+});
+
+test.describe('explorer sign-in return within its time limit', () => {
+  test.beforeEach(async ({ page }) => withoutPlugin(page));
+
+  test('transactions list: signing keys that never come fail the return at 15 s, then the list shows', async ({
+    page,
+    double,
+  }) => {
+    await page.clock.install();
+    await page.goto('/transactions.html');
+    await expect(page.locator('#transactionsTableBody tr').first()).toBeVisible();
+    await faults(double, { keysHeld: true });
+    await signInThroughProvider(page);
+    await expect.poll(() => double.server.control.identityKeyRequests()).toBe(1);
+    await holdClock(page);
+    const rows = page.locator('#transactionsTableBody tr');
+    await page.clock.runFor(10_000);
+    await expect(rows).toHaveCount(0);
+    await page.clock.runFor(5_000);
+    await expect(message(page)).toHaveText(SIGN_IN_FAILED);
+    await expect(rows.first()).toBeVisible();
+    expect(await stored(page, 'explorerGoogleSession')).toBeNull();
   });
 });
 

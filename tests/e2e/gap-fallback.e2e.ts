@@ -153,6 +153,21 @@ test.describe('layout fallback', () => {
     });
   }
 
+  for (const path of ['/privacy-policy.html', '/terms-of-service-app.html']) {
+    test(`the app's own ${path} loads no fallback, even without gap support`, async ({ page }) => {
+      const fallback: string[] = [];
+      page.on('request', (request) => {
+        if (/\/head\/gap-fallback\./.test(request.url())) fallback.push(request.url());
+      });
+      await withoutGapSupport(page);
+      await page.goto(path);
+      await expect(page.locator('.legal-card')).toBeVisible();
+      await page.waitForFunction(() => document.readyState === 'complete');
+      expect(fallback).toEqual([]);
+      expect(await state(page)).toMatchObject({ noGap: false, sheets: 0 });
+    });
+  }
+
   test('the mirrored spacing follows the root language, exactly "ar"', async ({ page }) => {
     await withoutGapSupport(page);
     await page.goto('/?shell=off');

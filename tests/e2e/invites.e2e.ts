@@ -32,12 +32,38 @@ const CHANNELS: {
 }[] = [
   { name: 'the web invite link', path: '/?invite=amara24', locked: false },
   {
-    name: 'a deep link',
+    name: "the app's URL scheme",
     locked: true,
     after: async (page) => {
       await page.waitForFunction(() => typeof window.handleOpenURL === 'function');
       await page.evaluate(() => window.__emulator?.openUrl('zelvan://open?invite=amara24'));
     },
+  },
+  {
+    name: 'an app link',
+    locked: true,
+    after: (page) =>
+      page.evaluate(() => window.__emulator?.openAppLink('https://zelvan.app/?invite=amara24')),
+  },
+  {
+    name: 'a universal link',
+    locked: true,
+    after: (page) =>
+      page.evaluate(() =>
+        window.__emulator?.openUniversalLink('https://zelvan.app/join?ref=amara24'),
+      ),
+  },
+  {
+    name: 'the launch intent',
+    shell: {
+      launchIntent: { action: 'android.intent.action.VIEW', data: 'zelvan://open?code=amara24' },
+    },
+    locked: true,
+  },
+  {
+    name: 'the launch address',
+    shell: { launchUrl: 'zelvan://open?referral=amara24' },
+    locked: true,
   },
   {
     name: 'the install referrer',

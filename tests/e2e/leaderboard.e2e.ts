@@ -45,6 +45,24 @@ function entry(rowsOf: object[], writtenAgo: number): string {
   });
 }
 
+/** Holds the page's first request for one period's ranking until the returned release. */
+async function holdPeriod(page: Page, name: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let first = true;
+  await page.route(
+    (url) => url.pathname === '/api/leaderboard' && url.searchParams.get('period') === name,
+    async (route) => {
+      if (first) {
+        first = false;
+        await held;
+      }
+      await route.continue();
+    },
+  );
+  return () => release();
+}
+
 async function openFromReferrals(page: Page): Promise<void> {
   await page.evaluate(() => window.showPage?.('referrals'));
   await page.locator('.referrals-leaderboard-btn').click();
@@ -195,29 +213,33 @@ test.describe('cache', () => {
 });
 
 test.describe('screen', () => {
-  test('a period without an entry keeps the old rows without a spinner; a failure keeps them', async ({
+  test("a period without an entry never shows another period's rows; a failure says so", async ({
     page,
     double,
   }) => {
     await double.control('script', { method: 'GET', path: BUNDLE, status: 500 });
     await double.control('script', { method: 'GET', path: period('weekly'), status: 500 });
-    await double.control('script', {
-      method: 'GET',
-      path: period('today'),
-      delayMs: 2500,
-      times: 1,
-    });
+    const releaseToday = await holdPeriod(page, 'today');
     await restoreDemoUser(page);
     await openFromReferrals(page);
     await expect(rows(page)).toHaveCount(100);
     await page.evaluate(() => window.switchLeaderboardPeriod?.('weekly'));
-    await page.waitForTimeout(400);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('#leaderboardEmpty')).toContainText(
+      'Error loading leaderboard. Please try again.',
+    );
+    // All Time's fresh entry comes back at once; Today, held, shows none of its rows.
+    await page.evaluate(() => window.switchLeaderboardPeriod?.('all'));
     await expect(rows(page)).toHaveCount(100);
+    const shownWhileHeld = await page.evaluate(() => {
+      void window.switchLeaderboardPeriod?.('today');
+      return document.querySelectorAll('#leaderboardList .leaderboard-item').length;
+    });
+    expect(shownWhileHeld).toBe(0);
     await expect(page.locator('#leaderboardEmpty')).toBeHidden();
-    await page.evaluate(() => window.switchLeaderboardPeriod?.('today'));
-    await page.waitForTimeout(1800);
-    await expect(page.locator('#leaderboardLoading')).toBeHidden();
-    await expect(rows(page)).toHaveCount(5, { timeout: 3000 });
+    await expect(rows(page)).toHaveCount(0);
+    releaseToday();
+    await expect(rows(page)).toHaveCount(5);
   });
 
   test('the spinner shows after 1500 ms without rows; a late Weekly answer is cached, not drawn', async ({
@@ -225,13 +247,8 @@ test.describe('screen', () => {
     double,
   }) => {
     await double.control('script', { method: 'GET', path: BUNDLE, status: 500 });
-    await double.control('script', { method: 'GET', path: period('all'), delayMs: 2200, times: 1 });
-    await double.control('script', {
-      method: 'GET',
-      path: period('weekly'),
-      delayMs: 1200,
-      times: 1,
-    });
+    const releaseAll = await holdPeriod(page, 'all');
+    const releaseWeekly = await holdPeriod(page, 'weekly');
     await page.clock.install();
     await recordTimerDelays(page);
     await restoreDemoUser(page);
@@ -244,13 +261,15 @@ test.describe('screen', () => {
     await expect(page.locator('#leaderboardLoading')).toBeHidden();
     await page.clock.runFor(600);
     await expect(page.locator('#leaderboardLoading')).toBeVisible();
-    await expect(rows(page)).toHaveCount(100, { timeout: 3000 });
+    releaseAll();
+    await expect(rows(page)).toHaveCount(100);
     // Weekly answers after Today was chosen: cached, not drawn.
     await page.evaluate(() => {
       void window.switchLeaderboardPeriod?.('weekly');
       void window.switchLeaderboardPeriod?.('today');
     });
     await expect(rows(page)).toHaveCount(5);
+    releaseWeekly();
     await expect.poll(() => cachedRows(page, 'weekly')).toBe(12);
     await expect(rows(page)).toHaveCount(5);
   });

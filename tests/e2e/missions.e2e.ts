@@ -2,7 +2,14 @@
 // cycle countdown on the monotonic clock, the painting, the optimistic check-in and visits, the
 // social, activity and ad missions, the completion bonus and the local credit.
 import type { Page } from '@playwright/test';
-import { test, expect, holdClock, configureShell, type DoubleHandle } from './fixtures';
+import {
+  test,
+  expect,
+  holdClock,
+  configureShell,
+  stepClockUntil,
+  type DoubleHandle,
+} from './fixtures';
 import { primeFirstLoad, restoreDemoUser, SAVED_SESSION } from './signed-in-helpers';
 import { CYCLE_MS, endMissionsCycle, missionsOf } from '../../service-double/routes/missions';
 import type { UserRecord } from '../../service-double/world';
@@ -244,14 +251,21 @@ test.describe('the countdown', () => {
     page,
     double,
   }) => {
-    // The restore's first lookup fails slowly; its retry finds the account deleted.
-    await script(double, {
-      method: 'GET',
-      path: '/api/user/*',
-      status: 500,
-      delayMs: 3000,
-      times: 1,
-    });
+    // The restore's first lookup is held, then fails; its retry finds the account deleted.
+    await script(double, { method: 'GET', path: '/api/user/*', status: 500, times: 1 });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let firstLookup = true;
+    await page.route(
+      (url) => /^\/api\/user\/[^/]+$/.test(url.pathname),
+      async (route) => {
+        if (route.request().method() === 'GET' && firstLookup) {
+          firstLookup = false;
+          await held;
+        }
+        await route.continue();
+      },
+    );
     seed(double, { streak: 1, claimedAgoMs: 20 * HOUR_MS, cycleLeftMs: 60_000 });
     await primeFirstLoad(page, { pellidorUser: JSON.stringify(SAVED_SESSION) });
     await page.clock.install();
@@ -260,7 +274,12 @@ test.describe('the countdown', () => {
     await openTasks(page);
     await expect(countdown(page)).toHaveText(/^00:0\d:\d\d$/);
     double.server.control.mergeState({ users: [{ email: amara(double).email, deleted: true }] });
-    await expect(page.locator('#login-container')).toBeVisible({ timeout: 10_000 });
+    release();
+    // The retry waits 1 s of the page's clock.
+    await stepClockUntil(page, () => page.locator('#login-container').isVisible(), true, {
+      stepMs: 500,
+      upToMs: 15_000,
+    });
     const sent = missionRequests(double).length;
     const shownText = await countdown(page).textContent();
     await holdClock(page);

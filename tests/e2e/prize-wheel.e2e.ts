@@ -2,7 +2,15 @@
 // spin after a rewarded ad, a grant held while the shell is paused, the
 // restore after an app kill, and axe on the page and its modal.
 import type { Page } from '@playwright/test';
-import { test, expect, configureShell, scanApp, waitForReveal } from './fixtures';
+import {
+  test,
+  expect,
+  configureShell,
+  holdClock,
+  scanApp,
+  stepClockUntil,
+  waitForReveal,
+} from './fixtures';
 import { primeFirstLoad } from './signed-in-helpers';
 import { setNextSpinPrizes, setSpinStreak, spinsUsed } from '../../service-double/routes/spin';
 import type { RequestLogEntry } from '../../service-double/log';
@@ -16,7 +24,7 @@ const SOFIA = {
   wallet_address: '0xc41d8e2f7a90b3c56e1d4f8a2b7c09e3d5f6a812',
 };
 
-// The turn (4.3 s) and the celebration (2.5 s) run on real time.
+// Stepping the page clock through a turn and its celebration is slow on a busy machine.
 test.describe.configure({ timeout: 60_000 });
 
 const grants = (log: RequestLogEntry[]) =>
@@ -81,17 +89,24 @@ test('the counter shows spins used of the maximum with the streak; a rewarded sp
   const before = await page.evaluate(() => Number(window.currentUser?.coins));
   const asked = statusAsks(double.server.log).length;
 
+  // The ad, the turn (4.3 s) and the celebration (2.5 s) move with the test's clock only.
+  await page.clock.install();
+  await holdClock(page);
   await watchToSpin(page);
   await expect(page.locator('#spin-watch-ad-btn')).toBeDisabled();
   // Segment 2 of the first turn: six turns and 288 degrees.
-  await expect.poll(() => wheelTurn(page), { timeout: 5_000 }).toBe('rotate(2448deg)');
+  await stepClockUntil(page, () => wheelTurn(page), 'rotate(2448deg)', { stepMs: 100 });
   expect(grants(double.server.log)).toHaveLength(1);
   expect(grants(double.server.log)[0]?.body).toEqual({
     transactionId: expect.stringMatching(/^spin_1003_\d+_\d+$/) as unknown,
   });
-  await expect(
-    page.locator('.notification', { hasText: 'Congratulations! You won +25.00 ZELVAN' }),
-  ).toBeVisible({ timeout: 10_000 });
+  const won = page.locator('.notification', {
+    hasText: 'Congratulations! You won +25.00 ZELVAN',
+  });
+  // Nothing is celebrated before the turn has ended.
+  await page.clock.runFor(4_000);
+  await expect(won).toHaveCount(0);
+  await stepClockUntil(page, () => won.isVisible(), true, { stepMs: 250, upToMs: 4_000 });
   expect(await page.evaluate(() => Number(window.currentUser?.coins))).toBe(
     Number((before + 25).toFixed(8)),
   );
@@ -103,7 +118,8 @@ test('the counter shows spins used of the maximum with the streak; a rewarded sp
   await expect(page.locator('#spin-hist-list li').first()).toContainText('+25.00 ZL');
   await expect(page.locator('#spin-hist-list li').first()).toContainText('R\u00a01/3');
   // The status is asked again after the counter moved.
-  await expect(page.locator('#spin-counter-text')).toHaveText('1/3  🔥3d');
+  const counterText = () => page.locator('#spin-counter-text').textContent();
+  await stepClockUntil(page, counterText, '1/3  🔥3d', { stepMs: 250, upToMs: 5_000 });
   await expect.poll(() => statusAsks(double.server.log).length).toBeGreaterThan(asked);
   await expect(page.locator('#spin-watch-ad-btn')).toBeEnabled();
   expect(spinsUsed(double.server.state, '1003')).toBe(1);
@@ -127,17 +143,20 @@ test('a grant that arrives while the shell is paused turns the wheel after the r
 }) => {
   setNextSpinPrizes(double.server.state, [10]);
   await wheelReady(page, { show: 'reward', showMs: 300 });
+  await page.clock.install();
+  await holdClock(page);
   await watchToSpin(page);
   await page.evaluate(() => window.__emulator?.pause());
-  await expect.poll(() => grants(double.server.log).length, { timeout: 5_000 }).toBe(1);
+  await stepClockUntil(page, () => grants(double.server.log).length, 1, { stepMs: 100 });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('_spinPending'))).not.toBeNull();
-  await page.waitForTimeout(800);
+  await page.clock.runFor(800);
   expect(await wheelTurn(page)).toBe('');
   await page.evaluate(() => window.__emulator?.resume());
-  await expect.poll(() => wheelTurn(page)).toBe('rotate(2520deg)');
-  await expect(
-    page.locator('.notification', { hasText: 'Congratulations! You won +10.00 ZELVAN' }),
-  ).toBeVisible({ timeout: 10_000 });
+  await stepClockUntil(page, () => wheelTurn(page), 'rotate(2520deg)', { stepMs: 100 });
+  const won = page.locator('.notification', {
+    hasText: 'Congratulations! You won +10.00 ZELVAN',
+  });
+  await stepClockUntil(page, () => won.isVisible(), true, { stepMs: 250, upToMs: 8_000 });
 });
 
 test.describe('after an app kill between the grant and its celebration', () => {

@@ -105,11 +105,19 @@ test('an Apple reply with success false shows its error on the login screen', as
     method: 'POST',
     path: '/api/auth/apple',
     status: 200,
-    body: { success: false, error: 'This Apple ID cannot sign in here.' },
+    // A user record beside success false is still a refusal.
+    body: {
+      success: false,
+      error: 'This Apple ID cannot sign in here.',
+      user: { id: '1099', email: 'apple.visitor@example.com', name: 'Apple Visitor' },
+    },
   });
   await openIosLogin(page);
   await page.locator('.custom-apple-signin-btn').click();
   await expect(page.locator('#login-error')).toHaveText('This Apple ID cannot sign in here.');
   await expect(page.locator('.custom-apple-signin-btn')).toBeEnabled();
   await expect(page.locator('#login-container')).toBeVisible();
+  await expect(page.locator('#app-container')).toBeHidden();
+  expect(await page.evaluate(() => window.currentUser ?? null)).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('pellidorUser'))).toBeNull();
 });

@@ -238,43 +238,56 @@ test.describe('a lookup that cannot say', () => {
   }
 });
 
-test('the login screen, the consent modal and the countdown pass axe in both themes', async ({
-  page,
-}) => {
+// One screen a test, both themes: a full scan is slow on a busy machine.
+const THEMES = ['light', 'dark'] as const;
+
+async function scanBothThemes(page: Page): Promise<void> {
+  for (const theme of THEMES) {
+    await page.evaluate(
+      (dark) => document.documentElement.classList.toggle('dark-theme', dark),
+      theme === 'dark',
+    );
+    expect((await scanApp(page)).violations).toEqual([]);
+  }
+}
+
+/** Script files the page asked for, by path. */
+function loadedScripts(page: Page): (name: string) => boolean {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  const loaded = (name: string) => scripts.some((path) => path.startsWith(`/assets/${name}-`));
+  return (name) => scripts.some((path) => path.startsWith(`/assets/${name}-`));
+}
+
+test('the login screen passes axe in both themes; the consent and countdown code wait', async ({
+  page,
+}) => {
+  const loaded = loadedScripts(page);
   await openLogin(page, NEW_VISITOR);
   // The modal's and the countdown's code load only when they first open.
   expect(loaded('consent') || loaded('countdown')).toBe(false);
-  for (const theme of ['light', 'dark'] as const) {
-    await page.evaluate(
-      (dark) => document.documentElement.classList.toggle('dark-theme', dark),
-      theme === 'dark',
-    );
-    expect((await scanApp(page)).violations).toEqual([]);
-  }
+  await scanBothThemes(page);
+});
+
+test('the consent modal passes axe in both themes; the countdown code still waits', async ({
+  page,
+}) => {
+  const loaded = loadedScripts(page);
+  await openLogin(page, NEW_VISITOR);
   await page.locator('.custom-google-signin-btn').click();
   await expect(page.locator('.privacy-policy-modal')).toBeVisible();
   expect([loaded('consent'), loaded('countdown')]).toEqual([true, false]);
-  for (const theme of ['light', 'dark'] as const) {
-    await page.evaluate(
-      (dark) => document.documentElement.classList.toggle('dark-theme', dark),
-      theme === 'dark',
-    );
-    expect((await scanApp(page)).violations).toEqual([]);
-  }
+  await scanBothThemes(page);
+});
+
+test('the verification countdown passes axe in both themes', async ({ page }) => {
+  const loaded = loadedScripts(page);
+  await openLogin(page, NEW_VISITOR);
+  await page.locator('.custom-google-signin-btn').click();
   await page.locator('#privacy-accept').check();
   await page.locator('#accept-privacy').click();
   await expect(page.locator('#android-verification-countdown')).toBeVisible();
   expect(loaded('countdown')).toBe(true);
-  for (const theme of ['light', 'dark'] as const) {
-    await page.evaluate(
-      (dark) => document.documentElement.classList.toggle('dark-theme', dark),
-      theme === 'dark',
-    );
-    expect((await scanApp(page)).violations).toEqual([]);
-  }
+  await scanBothThemes(page);
 });

@@ -110,7 +110,9 @@ test.describe('dashboard wallet dropdown', () => {
     expect(await page.evaluate(() => window.__emulator?.clipboardText)).toBe(ADDRESS);
     await openDropdown(page);
     await expect(page.locator('.account-copy-btn .icon-check')).toBeVisible();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(1900);
+    await expect(page.locator('.account-copy-btn .icon-check')).toBeVisible();
+    await page.clock.runFor(200);
     await expect(page.locator('.account-copy-btn .icon-copy')).toBeVisible();
   });
 

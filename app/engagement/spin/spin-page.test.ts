@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPIN_PENDING_KEY } from '../../shell/base/stored-keys';
 
@@ -35,7 +36,13 @@ const counter = () => document.getElementById('spin-counter-text')?.textContent;
 const statusCalls = () => asked.filter((call) => call.url.includes('/api/spin/status/')).length;
 const grantCalls = () => asked.filter((call) => call.url.includes('/api/spin/grant'));
 
+// The page's failure lines, kept out of the test output and checked where they are the behaviour.
+let consoleErrors: MockInstance<typeof console.error>;
+let consoleWarnings: MockInstance<typeof console.warn>;
+
 beforeEach(() => {
+  consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleWarnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.useFakeTimers();
   document.body.innerHTML = '<section id="spin-page" class="page"></section>';
   localStorage.clear();
@@ -58,6 +65,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  consoleErrors.mockRestore();
+  consoleWarnings.mockRestore();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -76,9 +85,15 @@ describe('the status request', () => {
     expect(statusCalls()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(statusCalls()).toBe(2);
-    await vi.advanceTimersByTimeAsync(3_600);
+    await vi.advanceTimersByTimeAsync(3_599);
+    expect(statusCalls()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
     expect(statusCalls()).toBe(3);
     expect(counter()).toBe('0/3');
+    expect(consoleWarnings.mock.calls).toEqual([
+      ['[Spin] status request failed', 500],
+      ['[Spin] status request failed', 500],
+    ]);
     expect(document.getElementById('spin-watch-ad-btn')?.classList).not.toContain(
       'spin-btn-inactive',
     );

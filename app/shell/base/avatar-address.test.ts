@@ -24,6 +24,9 @@ describe('avatar address rule', () => {
     ['a path with a slash', '/api/users/7/avatar', `${API}/api/users/7/avatar`],
     ['a path without one', 'api/users/7/avatar', `${API}/api/users/7/avatar`],
     ['blank', '   ', FALLBACK],
+    ['"null" written out', 'null', FALLBACK],
+    ['"undefined" in capitals', ' UNDEFINED ', FALLBACK],
+    ['a path that only begins so', 'nullish.png', `${API}/nullish.png`],
     ['not a text', 42, FALLBACK],
   ])('%s', (_label, raw, address) => {
     Object.assign(window, { getApiOrigin: () => API });

@@ -5,12 +5,17 @@ import { serviceOrigin } from './service-address';
 import { isSafeImageAddress } from './balance-views';
 
 const KEPT_AS_IS = /^(?:data:|blob:|https?:\/\/)/i;
+// Servers that write a missing picture as a word: no path on the service is called that.
+const NO_PICTURE = /^(?:null|undefined)$/i;
 
-/** The address of an avatar value: full addresses kept, "//" on the page's scheme, paths on the service. */
+/**
+ * The address of an avatar value: full addresses kept, "//" on the page's scheme, paths on the
+ * service; blank, "null" and "undefined" are no picture.
+ */
 export function resolveLeaderboardAvatarSrc(raw: unknown, fallback: string): string {
   if (typeof raw !== 'string') return fallback;
   const value = raw.trim();
-  if (!value) return fallback;
+  if (!value || NO_PICTURE.test(value)) return fallback;
   if (KEPT_AS_IS.test(value)) return value;
   if (value.startsWith('//')) return `${window.location.protocol}${value}`;
   return `${serviceOrigin()}${value.startsWith('/') ? '' : '/'}${value}`;

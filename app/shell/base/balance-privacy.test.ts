@@ -81,17 +81,29 @@ describe('balance privacy', () => {
   });
 
   it.each([
-    ['started hidden', true],
-    ['hidden by the eye button', false],
-  ])('%s, a foreign write is masked again before the next task', async (_, startHidden) => {
-    localStorage.setItem('balanceHidden', String(startHidden));
-    const manager = make();
-    if (!startHidden) manager.togglePrivacy();
-    const view = document.getElementById('network-coins');
-    if (view) view.textContent = '152.4375';
-    await Promise.resolve();
-    expect(view?.textContent).toBe(HIDDEN_TEXT);
-  });
+    ['started hidden', true, 'replaced'],
+    ['hidden by the eye button', false, 'replaced'],
+    ['started hidden', true, 'changed in place'],
+    ['shown, then hidden again', false, 'changed in place'],
+  ])(
+    '%s, a foreign text %s is masked again before the next task',
+    async (label, startHidden, how) => {
+      localStorage.setItem('balanceHidden', String(startHidden));
+      const manager = make();
+      if (!startHidden) manager.togglePrivacy();
+      if (label.startsWith('shown')) {
+        manager.togglePrivacy();
+        manager.togglePrivacy();
+      }
+      const view = document.getElementById('network-coins');
+      if (how === 'replaced' && view) view.textContent = '152.4375';
+      if (how === 'changed in place' && view?.firstChild instanceof Text) {
+        view.firstChild.data = '152.4375';
+      }
+      await Promise.resolve();
+      expect(view?.textContent).toBe(HIDDEN_TEXT);
+    },
+  );
 
   it('while shown, a differing write is put back to the record 50 ms after the last change', async () => {
     coins = 5;
@@ -104,6 +116,34 @@ describe('balance privacy', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(view?.textContent).toBe('5.00');
   });
+
+  it.each([
+    ['the settling pass after the painter', false],
+    ['un-hiding', true],
+  ])(
+    "a kept text of the record's balance survives %s, until the balance changes",
+    async (_, startHidden) => {
+      localStorage.setItem('balanceHidden', String(startHidden));
+      coins = 0.0700001;
+      const manager = make();
+      await vi.advanceTimersByTimeAsync(0);
+      manager.keepBalanceText(0.0700001, '0.07');
+      if (startHidden) manager.togglePrivacy();
+      else
+        for (const id of ['user-coins', 'profile-coins', 'network-coins']) {
+          const view = document.getElementById(id);
+          if (view) view.textContent = '0.07';
+        }
+      await vi.advanceTimersByTimeAsync(SETTLE_DELAY_MS);
+      expect(views()).toEqual(Array(4).fill('0.07'));
+      expect(manager.originalValues.get('#profile-coins')).toBe('0.07');
+
+      coins = 0.0800001;
+      document.body.append(document.createElement('div'));
+      await vi.advanceTimersByTimeAsync(SETTLE_DELAY_MS);
+      expect(views()).toEqual(Array(4).fill('0.0800001'));
+    },
+  );
 
   it.each([
     [false, '3.25'],

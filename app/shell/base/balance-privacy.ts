@@ -48,8 +48,11 @@ export class BalancePrivacyManager {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private settleWatcher: MutationObserver | null = null;
   private immediateHider: MutationObserver | null = null;
+  private hiderWatching = false;
   private saveOnUnload = true;
   private readonly listeners = new AbortController();
+  /** A text a painter rounded on purpose for one balance; shown while the record holds that balance. */
+  private keptText: { coins: number; text: string } | null = null;
 
   constructor(deps: PrivacyManagerDeps = {}) {
     this.doc = deps.doc ?? document;
@@ -77,11 +80,21 @@ export class BalancePrivacyManager {
     this.immediateHider = new MutationObserver(() => {
       if (this.isBalanceHidden) this.hideAllBalances();
     });
-    this.immediateHider.observe(this.doc.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
+    this.followHiddenState();
+  }
+
+  /** The immediate hider watches only while hidden: a shown page's ticking texts cost nothing. */
+  private followHiddenState(): void {
+    const hider = this.immediateHider;
+    if (!hider || !this.doc.body) return;
+    if (!this.isBalanceHidden) {
+      if (this.hiderWatching) hider.disconnect();
+      this.hiderWatching = false;
+      return;
+    }
+    if (this.hiderWatching) return;
+    hider.observe(this.doc.body, { childList: true, subtree: true, characterData: true });
+    this.hiderWatching = true;
   }
 
   setupPrivacyToggles(): void {
@@ -134,6 +147,7 @@ export class BalancePrivacyManager {
   }
 
   applyPrivacyState(): void {
+    this.followHiddenState();
     if (this.isBalanceHidden) this.hideAllBalances();
     else this.showAllBalances();
   }
@@ -153,7 +167,12 @@ export class BalancePrivacyManager {
   /** Always the user record's balance, whatever text any painter left. */
   showAllBalances(): void {
     const coins = this.coins();
-    const text = coins === undefined || coins === null ? '0.00' : this.format(coins);
+    const text =
+      coins === undefined || coins === null
+        ? '0.00'
+        : this.keptText?.coins === coins
+          ? this.keptText.text
+          : this.format(coins);
     for (const selector of MANAGED_VIEWS) {
       const view = this.doc.querySelector<HTMLElement>(selector);
       if (!view) continue;
@@ -162,6 +181,15 @@ export class BalancePrivacyManager {
       view.style.visibility = 'visible';
       view.style.color = '';
     }
+  }
+
+  /**
+   * Remembers the text a painter wrote for `coins` in the common views, so the
+   * show pass and un-hiding keep it while the record holds that balance.
+   */
+  keepBalanceText(coins: number, text: string): void {
+    this.keptText = { coins, text };
+    for (const selector of RECORDED_ON_SAVE) this.originalValues.set(selector, text);
   }
 
   updateBalance(selector: string, newValue: unknown): void {
@@ -178,7 +206,10 @@ export class BalancePrivacyManager {
     }
   }
 
-  /** One settling pass 50 ms after the last change of the page. */
+  /**
+   * One settling pass 50 ms after the last element or text added or removed; a text
+   * changed in place (a ticking countdown) does not wake it.
+   */
   private startSettlingWatcher(): void {
     if (this.settleWatcher || !this.doc.body) return;
     const watcher = new MutationObserver(() => {
@@ -191,7 +222,7 @@ export class BalancePrivacyManager {
         watcher.takeRecords();
       }, SETTLE_DELAY_MS);
     });
-    watcher.observe(this.doc.body, { childList: true, subtree: true, characterData: true });
+    watcher.observe(this.doc.body, { childList: true, subtree: true });
     this.settleWatcher = watcher;
   }
 
@@ -243,6 +274,7 @@ export class BalancePrivacyManager {
     this.settleWatcher?.disconnect();
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
     this.immediateHider = null;
+    this.hiderWatching = false;
     this.settleWatcher = null;
     this.settleTimer = null;
   }

@@ -13,13 +13,23 @@ function pagesIn(folder: string): string[] {
     .filter((file) => /^\s*<!doctype html>/i.test(readFileSync(resolve(ROOT, file), 'utf8')));
 }
 
+// The app's own privacy and terms documents are kept off it.
+const WITHOUT = ['explorer/privacy-policy.html', 'explorer/terms-of-service-app.html'];
+
 describe('pages that load the layout fallback', () => {
-  // Every document in explorer/ (the app's own legal documents too) and the app page.
-  const pages = ['app/index.html', ...pagesIn('explorer')];
+  // Every other document in explorer/ and the app page.
+  const pages = ['app/index.html', ...pagesIn('explorer')].filter(
+    (page) => !WITHOUT.includes(page),
+  );
 
   it.each(pages)('%s ends its body with it', (page) => {
     const html = readFileSync(resolve(ROOT, page), 'utf8');
     expect(html).toMatch(FALLBACK);
     expect(html.match(/gap-fallback\.js/g)).toHaveLength(1);
+  });
+
+  it.each(WITHOUT)('%s does not load it', (page) => {
+    expect(pagesIn('explorer')).toContain(page);
+    expect(readFileSync(resolve(ROOT, page), 'utf8')).not.toMatch(/gap-fallback/);
   });
 });

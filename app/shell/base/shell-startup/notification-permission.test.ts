@@ -43,9 +43,14 @@ describe("the shell's Android notification permission", () => {
     ['a request that fails', { granted: false }, 'fail', undefined, 1],
   ] as const)('%s', async (_case, check, request, flag, requests) => {
     const asked = shellWith(check, request);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     requestNotificationPermission();
     await new Promise((done) => setTimeout(done, 0));
     expect(window.notificationPermissionGranted).toBe(flag);
     expect(asked).toHaveBeenCalledTimes(requests);
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual(
+      request === 'fail' ? ['Notification permission request failed'] : [],
+    );
+    warn.mockRestore();
   });
 });
