@@ -8,7 +8,6 @@ export const PENDING_LANGUAGES: readonly string[] = [
   'zh',
   'ja',
   'ko',
-  'pt',
   'ru',
   'de',
   'ar',

@@ -144,16 +144,16 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   pt: {
     title: 'Manutenção programada',
     subtitle:
-      'Estamos atualizando nossos servidores para atendê-lo melhor. O serviço voltará em breve.',
-    status: 'Verificando o servidor...',
+      'Estamos atualizando nossos servidores para atender você melhor. O serviço volta em breve.',
+    status: 'Verificando o status do servidor…',
     startedAt: 'Iniciada às',
     retry: 'Tentar novamente',
-    checking: 'Verificando...',
+    checking: 'Verificando…',
     still: 'Ainda em manutenção',
-    back: 'O servidor está de volta!',
+    back: 'O servidor voltou a funcionar!',
     tipSafe: 'Sua conta e seu saldo estão seguros',
     tipAuto: 'O app se reconectará automaticamente',
-    tipPatience: 'Por favor, tenha paciência',
+    tipPatience: 'Agradecemos a sua paciência',
   },
   ru: {
     title: 'Плановое обслуживание',

@@ -49,6 +49,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   fr: { newTx: 'Nouvelle transaction reçue', amount: 'Montant', from: 'De' },
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
+  pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -135,6 +136,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Il tuo account è ancora attivo, ma la sessione è ferma. Torna a trovarci!',
     },
   },
+  pt: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Sua sessão de atividade está parada. Comece agora para garantir seus bônus!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Faz tempo que você não aparece. Seus bônus estão esperando!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Sua atividade está pausada há dias. Volte para não perder seu progresso!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -185,6 +204,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'La tua sessione sta per finire. Attiva il boost prima che termini!',
     },
   },
+  pt: {
+    mid: {
+      title: 'Impulsione sua sessão ⚡',
+      body: 'Sua sessão está em andamento — ative o Impulso para multiplicar seus bônus!',
+    },
+    end: {
+      title: 'Sessão quase no fim ⏳',
+      body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -193,6 +222,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   fr: '🎉 Parrainage confirmé !',
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
+  pt: '🎉 Indicação confirmada!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -200,6 +230,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   fr: "Votre filleul vient de terminer sa première session d'activité. +0.15 ajouté à votre solde.",
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
+  pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -207,6 +238,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   fr: '🎁 Bonus de bienvenue débloqué !',
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
+  pt: '🎁 Bônus de boas-vindas liberado!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -214,6 +246,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   fr: "Vous avez terminé votre première session d'activité. Bonus de parrainage de +0.15 ajouté à votre solde.",
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
+  pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -352,6 +385,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Il tuo account è ancora attivo. Vuoi continuare?',
     },
   ],
+  pt: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Sua sessão está pronta! Toque para começar uma nova atividade.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Que bom ter você de volta! 👋',
+      body: 'A ZELVAN Network está esperando por você. Comece sua sessão agora.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Sentimos sua falta! 💫',
+      body: 'Sua atividade na ZELVAN Network espera por você. Volte e explore!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Quanto tempo! 🌟',
+      body: 'A ZELVAN Network tem novidades para você. Toque para conferir!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Sua conta continua ativa. Vamos continuar?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -372,6 +437,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   fr: { newTransaction: 'Nouvelle transaction reçue', amountLabel: 'Montant', fromLabel: 'De' },
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
+  pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -39,6 +39,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Nu installeren',
     later: 'Later',
   },
+  pt: {
+    title: 'Instale o Zelvan Digital',
+    description: 'Instale o app para ter acesso rápido e uma experiência melhor',
+    install: 'Instalar agora',
+    later: 'Depois',
+  },
   th: {
     title: 'ติดตั้ง Zelvan Digital',
     description: 'ติดตั้งแอปเพื่อการเข้าถึงที่รวดเร็วและประสบการณ์ที่ดียิ่งขึ้น',
