@@ -15,6 +15,9 @@ import {
   writeWalletTexts,
 } from './scripts/wallet-texts-source.ts';
 import { walletTextTable } from './explorer/pages/wallet-texts.ts';
+import { packTable, packedModuleSource } from './app/i18n/table-pack.ts';
+import { STAKING_LANGUAGE_ORDER } from './app/i18n/staking-overlays.ts';
+import { readLocaleFiles } from './scripts/translation-files.ts';
 
 const root = import.meta.dirname;
 
@@ -114,16 +117,17 @@ function walletTexts(): Plugin {
   };
 }
 
-/** Locale files imported as text (parsed at first use) ship without their indentation. */
-function compactLocaleTexts(): Plugin {
+/** The translation table ships packed: its key list once, each block as its texts in key order. */
+function packedTranslationTable(): Plugin {
+  const source = resolve(root, 'app/i18n/table-source.ts');
   return {
-    name: 'compact-locale-texts',
+    name: 'packed-translation-table',
     enforce: 'pre',
     load(id) {
-      const match = /^(.*[\\/]locales[\\/][\w-]+\.json)\?raw$/.exec(id);
-      if (!match?.[1]) return null;
-      const compact = JSON.stringify(JSON.parse(readFileSync(match[1], 'utf8')));
-      return `export default ${JSON.stringify(compact)};`;
+      if (id.split('?')[0] !== source) return null;
+      const { locales, staking } = readLocaleFiles();
+      for (const [path] of [...locales, ...staking]) this.addWatchFile(resolve(root, 'app', path));
+      return packedModuleSource(packTable(locales, staking, STAKING_LANGUAGE_ORDER));
     },
   };
 }
@@ -154,7 +158,7 @@ export default defineConfig({
     classicScripts(),
     contentPolicy(),
     headFiles(),
-    compactLocaleTexts(),
+    packedTranslationTable(),
   ],
   build: {
     outDir: 'dist',
@@ -188,7 +192,10 @@ export default defineConfig({
         // The translation table is its own file, so its size is measured and cached apart.
         codeSplitting: {
           groups: [
-            { name: 'translations', test: /app[\\/](i18n[\\/]table|[\w-]+[\\/]locales[\\/])/ },
+            {
+              name: 'translations',
+              test: /app[\\/]i18n[\\/](table|table-source|table-pack|staking-overlays)\.ts/,
+            },
           ],
         },
       },

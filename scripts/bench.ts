@@ -20,6 +20,7 @@ import {
 import { resolve } from 'node:path';
 import { startDouble } from '../service-double/server';
 import { findChromium } from './chromium.mjs';
+import { printTranslationFigures } from './bench-translations.ts';
 
 const RUNS = 20;
 const SLOWDOWNS = [1, 4] as const;
@@ -255,6 +256,13 @@ try {
     );
   }
   if (otherDir) console.log(`before: ${otherDir}`);
+
+  const double = await startDouble({ port: 0, quiet: true });
+  try {
+    await printTranslationFigures(browser, double.pageOrigin, SAVED_USER);
+  } finally {
+    await double.close();
+  }
 } finally {
   await browser.close();
 }

@@ -40,6 +40,7 @@ step('type check', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--cache', '--cache-location', `${OUT}/eslint-cache`]);
 step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('import cycles', 'npx', ['tsx', 'scripts/import-cycles.ts']);
+step('translation data', 'npm', ['run', '--silent', 'check:i18n']);
 
 rmSync(`${OUT}/unit.json`, { force: true });
 rmSync(`${OUT}/e2e.json`, { force: true });

@@ -8,6 +8,7 @@ import { lockUserId, saveLocalPinState } from './pin-state';
 import { shellPlugin } from '../../platform/bridge';
 import { translated } from '../shell/base/neighbours';
 import { readUser } from '../shell/base/signed-in-user';
+import { blockText } from '../shell/base/table-text';
 
 declare const __PIN_BUILD_ID__: string | undefined;
 
@@ -112,8 +113,7 @@ export function earlyTranslate(text: string, store: Storage): string {
   } catch {
     // unreadable store: English
   }
-  const block = window.translations?.[lang || 'en'] as Record<string, string> | undefined;
-  return block?.[text] ?? text;
+  return blockText(window.translations, lang || 'en', text) ?? text;
 }
 
 export function vibrate(pattern: readonly number[]): void {

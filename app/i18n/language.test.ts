@@ -6,20 +6,24 @@ import { translations } from './table';
 import { Translator } from './translator';
 import { createLanguageStartup, getInitialLanguage, LANGUAGE_DIALOG_HOLDER } from './language';
 import { onAppEvent } from '../shell/base/events';
-import { languageOptions } from '../shell/base/languages';
+import { LOGIN_SELECT_ORDER, languageOptions } from '../shell/base/languages';
 import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
 
 const updateUILanguage = vi.fn();
 const updateDynamicTranslations = vi.fn();
+const updateKeyedElements = vi.fn();
+const updateSpecificUIElements = vi.fn();
+const translateNetworkElements = vi.fn();
 
 function fakePasses(): TextPasses {
   return {
     updateUILanguage,
     updateNavigationTranslations: vi.fn(),
     updateMobileMenu: vi.fn(),
-    updateSpecificUIElements: vi.fn(),
+    updateSpecificUIElements,
+    updateKeyedElements,
     updateDynamicTranslations,
-    translateNetworkElements: vi.fn(),
+    translateNetworkElements,
     updateElementText: vi.fn(),
     watchWalletPage: vi.fn(() => () => undefined),
     translateWithin: vi.fn(),
@@ -97,6 +101,14 @@ describe('start-up language', () => {
     expect(badge()).toBe('DE');
   });
 
+  it('a change in the first 500 ms is not undone by the start-up sync', async () => {
+    start('en');
+    change('language-select', 'ko');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(document.getElementById('dashboard-language-code')?.textContent).toBe('KO');
+    expect(select('profile-language').value).toBe('ko');
+  });
+
   it('a flag left from an earlier Arabic choice does not make an English page Arabic', () => {
     localStorage.setItem(ARABIC_FLAG_KEY, 'true');
     start('en');
@@ -120,6 +132,64 @@ describe('a change of either select', () => {
       expect(select('profile-language').value).toBe('es');
       expect(updateUILanguage).toHaveBeenCalled();
       expect(updateDynamicTranslations).toHaveBeenCalled();
+    },
+  );
+
+  it('the login select lists the languages in its own order', () => {
+    start('en');
+    expect([...select('language-select').options].map((o) => o.value)).toEqual([
+      ...LOGIN_SELECT_ORDER,
+    ]);
+    expect(LOGIN_SELECT_ORDER.join(' ')).toBe('en fr es it pt de tr pl ru hi zh ja ko ar id vi tl');
+  });
+
+  it('writes the indicator, closes the dialog and runs the passes in order', () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="languageModal"></div>');
+    start('en');
+    const order: string[] = [];
+    updateUILanguage.mockImplementation(() => order.push('full'));
+    updateDynamicTranslations.mockImplementation(() => order.push('dynamic'));
+    change('language-select', 'ko');
+    expect(document.getElementById('dashboard-language-code')?.textContent).toBe('KO');
+    expect(document.getElementById('languageModal')?.hidden).toBe(true);
+    expect(document.documentElement.lang).toBe('ko');
+    expect(order).toEqual(['full', 'dynamic']);
+    updateUILanguage.mockReset();
+    updateDynamicTranslations.mockReset();
+  });
+
+  it('writes keyed and fixed texts again 100 ms after a change, then the member-since date', async () => {
+    const memberSince = vi.fn();
+    Object.assign(window, { updateProfileMemberSinceDate: memberSince });
+    start('en');
+    updateKeyedElements.mockClear();
+    updateSpecificUIElements.mockClear();
+    change('profile-language', 'fr');
+    await vi.advanceTimersByTimeAsync(99);
+    expect(updateKeyedElements).not.toHaveBeenCalled();
+    expect(memberSince).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(updateKeyedElements).toHaveBeenCalledTimes(1);
+    expect(updateSpecificUIElements).toHaveBeenCalledTimes(1);
+    expect(memberSince).toHaveBeenCalledTimes(1);
+    Reflect.deleteProperty(window, 'updateProfileMemberSinceDate');
+  });
+
+  it.each([
+    ['showing', '', 1],
+    ['hidden by its style', 'style="display: none"', 0],
+    ['hidden by the router', 'hidden', 0],
+  ])(
+    'runs the wallet pass 50 ms after a change while the wallet page is %s',
+    async (_l, style, runs) => {
+      document.body.insertAdjacentHTML('beforeend', `<div id="network-page" ${style}></div>`);
+      start('en');
+      translateNetworkElements.mockClear();
+      change('language-select', 'de');
+      await vi.advanceTimersByTimeAsync(49);
+      expect(translateNetworkElements).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(translateNetworkElements).toHaveBeenCalledTimes(runs);
     },
   );
 

@@ -7,11 +7,12 @@ import { onPageLoad } from '../shell/base/start-signals';
 import { neighbour, runGuarded } from '../shell/base/neighbours';
 import { readStore, writeStore } from '../shell/base/store';
 import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
-import { setModalShown } from '../shell/base/modal';
+import { holdDialog, setModalShown } from '../shell/base/modal';
 import { markupOnFirstUse } from '../shell/base/lazy-screen';
 import {
   fillLanguageOptions,
   isSupportedLanguage,
+  LOGIN_SELECT_ORDER,
   storedLanguage,
   storeLanguage,
 } from '../shell/base/languages';
@@ -19,6 +20,12 @@ import { readUser } from '../shell/base/signed-in-user';
 
 /** The selects and the dashboard code follow the start language this long after start. */
 export const SELECT_SYNC_DELAY_MS = 500;
+/** After a change, the wallet page's own texts follow this much later. */
+export const WALLET_PASS_AFTER_MS = 50;
+/** After a change, keyed texts and the fixed elements are written again this much later. */
+export const REPASS_AFTER_MS = 100;
+/** The user-timing measure of a change, up to the end of its re-pass. */
+export const LANGUAGE_CHANGE_MEASURE = 'language change';
 
 /** Keeps the chosen language (the selects' second handler). */
 export function saveLanguagePreference(lang: string): void {
@@ -54,6 +61,8 @@ export interface LanguageStartup {
   selectLanguage: (code: string) => void;
   /** Shows the language dialog with the current language's option marked (its markup loads first). */
   showLanguageModal: () => Promise<void>;
+  /** Hides the language dialog. */
+  closeLanguageModal: () => void;
   applyArabicCssIfNeeded: () => void;
   readonly startLanguage: string;
 }
@@ -101,17 +110,46 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     if (profileLanguageSelect) profileLanguageSelect.value = 'ar';
   }
 
+  // While open, the dialog keeps the focus and Escape closes it; closing gives the focus back.
+  let releaseModal: (() => void) | null = null;
+
+  function closeModal(): void {
+    const modal = doc.getElementById('languageModal');
+    if (modal) modal.hidden = true;
+    const release = releaseModal;
+    releaseModal = null;
+    release?.();
+  }
+
+  // Read from the router's own marks, so a change forces no style or layout work.
+  function walletPageShowing(): boolean {
+    const page = doc.getElementById('network-page');
+    return page !== null && !page.hidden && page.style.display !== 'none';
+  }
+
   function selectLanguage(code: string): void {
+    const started = performance.now();
     translator.setLanguage(String(code));
     const current = translator.getCurrentLanguage();
     if (readUser()?.id) {
       runGuarded('Saving the language', () => neighbour('saveLanguageToDatabase')?.(current));
     }
+    setDashboardCode(current);
     setSelects(current);
     applyArabicFlag(current);
+    doc.documentElement.lang = current;
+    closeModal();
     passes.updateUILanguage();
     passes.updateDynamicTranslations();
-    setDashboardCode(current);
+    if (walletPageShowing())
+      setTimeout(() => passes.translateNetworkElements(), WALLET_PASS_AFTER_MS);
+    // Reaches what listeners of the change drew meanwhile; the fixed texts stand last.
+    setTimeout(() => {
+      passes.updateKeyedElements();
+      passes.updateSpecificUIElements();
+      window.updateProfileMemberSinceDate?.();
+      performance.measure(LANGUAGE_CHANGE_MEASURE, { start: started });
+    }, REPASS_AFTER_MS);
   }
 
   // Second handler of either select, after `selectLanguage`: keeps the choice.
@@ -125,9 +163,6 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     const code = option?.dataset['lang'];
     if (!code) return;
     selectLanguage(code);
-    saveLanguagePreference(translator.getCurrentLanguage());
-    const modal = doc.getElementById('languageModal');
-    if (modal) modal.hidden = true;
   }
 
   function markAndShow(modal: HTMLElement): void {
@@ -139,6 +174,17 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
       else option.removeAttribute('aria-current');
     }
     modal.hidden = false;
+    const box = modal.querySelector<HTMLElement>('.modal-content');
+    if (box && !releaseModal) {
+      // The page-wide tap handler closes it from the backdrop.
+      releaseModal = holdDialog({
+        backdrop: modal,
+        box,
+        onCancel: closeModal,
+        backdropCancels: false,
+        initialFocus: modal.querySelector<HTMLElement>('.language-option.selected'),
+      });
+    }
   }
 
   // The dialog is off the first screen: its markup loads at the first opening.
@@ -164,7 +210,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
 
   function startPartOne(): void {
     languageSelect = selectOf('language-select');
-    if (languageSelect) fillLanguageOptions(languageSelect);
+    if (languageSelect) fillLanguageOptions(languageSelect, LOGIN_SELECT_ORDER);
     profileLanguageSelect = selectOf('profile-language');
     profileLanguageSelect?.addEventListener('change', (event) =>
       selectLanguage((event.currentTarget as HTMLSelectElement).value),
@@ -182,9 +228,10 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
       writeStore(ARABIC_FLAG_KEY, 'true');
     }
 
+    // The language in use then: a change made in the first half second is not undone.
     setTimeout(() => {
-      setDashboardCode(startLanguage);
-      setSelects(startLanguage);
+      setDashboardCode(translator.getCurrentLanguage());
+      setSelects(translator.getCurrentLanguage());
     }, SELECT_SYNC_DELAY_MS);
 
     passes.watchWalletPage();
@@ -212,6 +259,7 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
     startPartTwo,
     selectLanguage,
     showLanguageModal,
+    closeLanguageModal: closeModal,
     applyArabicCssIfNeeded,
     get startLanguage() {
       return startLanguage;
@@ -222,8 +270,9 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
 /** A tap on the language dialog's backdrop closes it. */
 export function installLanguageModalCloser(): void {
   document.addEventListener('click', (event) => {
-    if ((event.target as Element | null)?.id === 'languageModal') {
-      setModalShown('languageModal', false);
-    }
+    if ((event.target as Element | null)?.id !== 'languageModal') return;
+    const close = neighbour('closeLanguageModal');
+    if (close) close();
+    else setModalShown('languageModal', false);
   });
 }

@@ -167,19 +167,29 @@ describe('direction', () => {
 });
 
 describe('own-text rule', () => {
-  it('translates from the text on screen, so a heading stays in its first language', () => {
+  it.each([
+    ['fr then es', ['fr', 'es'], 'Misiones diarias'],
+    ['fr then en', ['fr', 'en'], 'Daily Missions'],
+    ['fr, en, fr', ['fr', 'en', 'fr'], 'Missions quotidiennes'],
+    ['fr then a language without it', ['fr', 'ar'], 'Daily Missions'],
+  ])('a heading follows the language just chosen: %s', (_label, languages, shown) => {
+    mount('<h3 id="missions">Daily Missions</h3>');
+    const { translator, passes } = setup('en');
+    for (const language of languages) {
+      translator.currentLanguage = language;
+      passes.updateUILanguage();
+    }
+    expect(byId('missions').textContent).toBe(shown);
+  });
+
+  it('takes text that other code wrote later as the new source', () => {
     mount('<h3 id="missions">Daily Missions</h3>');
     const { translator, passes } = setup('fr');
     passes.updateUILanguage();
-    expect(byId('missions').textContent).toBe('Missions quotidiennes');
-
+    byId('missions').textContent = 'Welcome';
     translator.currentLanguage = 'es';
     passes.updateUILanguage();
-    expect(byId('missions').textContent).toBe('Missions quotidiennes');
-
-    mount('<h3 id="missions">Daily Missions</h3>');
-    passes.updateUILanguage();
-    expect(byId('missions').textContent).toBe('Misiones diarias');
+    expect(byId('missions').textContent).toBe('Bienvenido');
   });
 
   it('puts the icon of an unkeyed button before its translated text', () => {
@@ -361,13 +371,19 @@ describe('translateNetworkElements', () => {
     expect(byId('to').textContent).toBe('À : 0x12…34');
   });
 
-  it('leaves a label in its first translation on a later change', () => {
+  it.each([
+    ['fr then es', ['fr', 'es'], 'De: 0xab…cd', 'To: 0x12…34'],
+    ['fr then en', ['fr', 'en'], 'From: 0xab…cd', 'To: 0x12…34'],
+    ['fr, en, fr', ['fr', 'en', 'fr'], 'De : 0xab…cd', 'À : 0x12…34'],
+  ])('labels follow the language just chosen: %s', (_label, languages, from, to) => {
     mount(walletPage);
-    const { translator, passes } = setup('fr');
-    passes.translateNetworkElements();
-    translator.currentLanguage = 'es';
-    passes.translateNetworkElements();
-    expect(byId('from').textContent).toBe('De : 0xab…cd');
+    const { translator, passes } = setup('en');
+    for (const language of languages) {
+      translator.currentLanguage = language;
+      passes.translateNetworkElements();
+    }
+    expect(byId('from').textContent).toBe(from);
+    expect(byId('to').textContent).toBe(to);
   });
 
   it('does nothing without the wallet title block', () => {

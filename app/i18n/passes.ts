@@ -22,6 +22,8 @@ export interface TextPasses {
   updateNavigationTranslations(): void;
   updateMobileMenu(): void;
   updateSpecificUIElements(): void;
+  /** The key rule again over every keyed element. */
+  updateKeyedElements(): void;
   updateDynamicTranslations(): void;
   translateNetworkElements(): void;
   updateElementText(key: string, element: Element | null | undefined): void;
@@ -30,6 +32,8 @@ export interface TextPasses {
 }
 
 const WALLET_PASS_DELAY_MS = 100;
+/** The user-timing measure of each full pass. */
+export const FULL_PASS_MEASURE = 'translation full pass';
 const WALLET_AREAS = '#network-page, .modal, .transaction-addresses';
 const FROM_LABEL = /from\s*:/i;
 const TO_LABEL = /to\s*:/i;
@@ -91,13 +95,29 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     writeText(element, t(key));
   }
 
-  // Looked up by the text on screen, so a text already in another language
-  // stays in it until the page is loaded again.
+  // Each element's source text: what it held before a pass first rewrote it.
+  // Kept outside the DOM, so a later change starts from it and not from the
+  // text of the earlier language; text other code writes becomes the new source.
+  const sources = new WeakMap<Element, { source: string; written: string }>();
+
+  function sourceText(element: Element): string {
+    const shown = element.textContent ?? '';
+    const known = sources.get(element);
+    return known && known.written === shown ? known.source : shown;
+  }
+
+  function remember(element: Element, source: string): void {
+    sources.set(element, { source, written: element.textContent ?? '' });
+  }
+
   function applyOwnText(element: Element): void {
-    const text = (element.textContent ?? '').trim();
+    const source = sourceText(element);
+    const text = source.trim();
     if (!text) return;
     const translated = t(text);
-    if (translated !== text) writeText(element, translated);
+    if (translated === (element.textContent ?? '').trim()) return;
+    writeText(element, translated);
+    remember(element, source);
   }
 
   function updateElementText(key: string, element: Element | null | undefined): void {
@@ -191,11 +211,12 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
 
   function relabel(element: Element | null, label: RegExp, key: string): void {
     if (!element) return;
-    const text = element.textContent ?? '';
-    if (!label.test(text)) return;
+    const source = sourceText(element);
+    if (!label.test(source)) return;
     const translated = t(key);
     // A function replacement keeps "$" in a translation literal.
-    element.textContent = text.replace(label, () => translated);
+    element.textContent = source.replace(label, () => translated);
+    remember(element, source);
   }
 
   function translateNetworkElements(): void {
@@ -216,44 +237,95 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     }
   }
 
-  function translateKeyed(scope: ParentNode): void {
+  function updateKeyedElements(scope: ParentNode = doc()): void {
     for (const element of Array.from(scope.querySelectorAll('[data-translate]'))) {
       const key = keyOf(element, 'data-translate');
       if (key) applyKey(element, key);
     }
-    for (const element of Array.from(scope.querySelectorAll('[data-translate-placeholder]'))) {
+  }
+
+  // One walk gathers every element a pass may write: those carrying a key and
+  // the buttons, labels, headings and paragraphs that may carry a text of their own.
+  const CANDIDATES =
+    '[data-translate], [data-translate-placeholder], button, label, h1, h2, h3, h4, h5, h6, p';
+
+  interface Candidates {
+    keyed: Element[];
+    placeholders: Element[];
+    buttons: Element[];
+    labels: Element[];
+    headings: Element[];
+    paragraphs: Element[];
+  }
+
+  function gather(scope: ParentNode): Candidates {
+    const found: Candidates = {
+      keyed: [],
+      placeholders: [],
+      buttons: [],
+      labels: [],
+      headings: [],
+      paragraphs: [],
+    };
+    for (const element of Array.from(scope.querySelectorAll(CANDIDATES))) {
+      const keyed = keyOf(element, 'data-translate') !== null;
+      if (element.hasAttribute('data-translate')) found.keyed.push(element);
+      if (element.hasAttribute('data-translate-placeholder')) found.placeholders.push(element);
+      switch (element.tagName) {
+        case 'BUTTON':
+          if (ownsItsText(element)) found.buttons.push(element);
+          break;
+        case 'LABEL':
+          found.labels.push(element);
+          break;
+        case 'P':
+          if (!keyed) found.paragraphs.push(element);
+          break;
+        default:
+          if (!keyed && /^H[1-6]$/.test(element.tagName)) found.headings.push(element);
+      }
+    }
+    return found;
+  }
+
+  function translateKeyed(found: Candidates): void {
+    for (const element of found.keyed) {
+      const key = keyOf(element, 'data-translate');
+      if (key) applyKey(element, key);
+    }
+    for (const element of found.placeholders) {
       const key = keyOf(element, 'data-translate-placeholder');
       if (key) element.setAttribute('placeholder', t(key));
     }
   }
 
-  function translateOwnTexts(scope: ParentNode): void {
-    const unkeyed = (element: Element) => !keyOf(element, 'data-translate');
-    Array.from(scope.querySelectorAll('label')).forEach(applyOwnText);
-    Array.from(scope.querySelectorAll('h1, h2, h3, h4, h5, h6'))
-      .filter(unkeyed)
-      .forEach(applyOwnText);
-    Array.from(scope.querySelectorAll('p')).filter(unkeyed).forEach(applyOwnText);
+  function translateOwnTexts(found: Candidates): void {
+    found.labels.forEach(applyOwnText);
+    found.headings.forEach(applyOwnText);
+    found.paragraphs.forEach(applyOwnText);
   }
 
   /** Puts markup added after start (a screen loaded on first use) into the current language. */
   function translateWithin(scope: Element): void {
-    translateKeyed(scope);
-    Array.from(scope.querySelectorAll('button')).filter(ownsItsText).forEach(applyOwnText);
-    translateOwnTexts(scope);
+    const found = gather(scope);
+    translateKeyed(found);
+    found.buttons.forEach(applyOwnText);
+    translateOwnTexts(found);
   }
 
   function updateUILanguage(): void {
+    const started = performance.now();
     const root = doc();
     const lang = deps.translator.getCurrentLanguage();
     root.documentElement.lang = lang;
     setSelectValue('language-select', lang);
     setSelectValue('profile-language', lang);
 
-    translateKeyed(root);
-    all('button').filter(ownsItsText).forEach(applyOwnText);
+    const found = gather(root);
+    translateKeyed(found);
+    found.buttons.forEach(applyOwnText);
     updateNavigationTranslations();
-    translateOwnTexts(root);
+    translateOwnTexts(found);
     updateSpecificUIElements();
     deps.updateNoReferralsMessage?.();
 
@@ -265,6 +337,8 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     updateMobileMenu();
 
     revealPage(root);
+    // For the benchmark and the browser's performance panel.
+    performance.measure(FULL_PASS_MEASURE, { start: started });
   }
 
   let stopWatching: (() => void) | null = null;
@@ -307,6 +381,7 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     updateNavigationTranslations,
     updateMobileMenu,
     updateSpecificUIElements,
+    updateKeyedElements: () => updateKeyedElements(),
     updateDynamicTranslations,
     translateNetworkElements,
     updateElementText,

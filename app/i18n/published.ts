@@ -11,7 +11,7 @@ declare global {
   interface PageEntryPoints {
     selectLanguage: (code: string) => void;
     saveLanguagePreference: (code: string) => void;
-    saveLanguageToDatabase: (code: string) => unknown;
+    saveLanguageToDatabase: (code: string) => Promise<void>;
     updateElementText: (key: string, element: Element | null | undefined) => void;
     showLanguageModal: () => Promise<void>;
     closeLanguageModal: () => void;

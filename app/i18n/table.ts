@@ -1,98 +1,77 @@
-// The whole translation table, one block per interface language, in the
-// order of SUPPORTED_LANGUAGES (nothing else is imported here, so the table's
-// file holds only texts). English is the reference block. Each area
-// keeps its own texts in `app/<area>/locales/<code>.json` beside its code;
-// the frame's and the passes' texts live in `app/i18n/locales/`.
+// The whole translation table, one block per interface language, in the order
+// of SUPPORTED_LANGUAGES. It ships as one key list and each block's texts in
+// that order; a block is parsed and spread at its first reading, so before the
+// first paint only the page's language and English are. The four staking
+// overlays run when the table is built: their count checks at once, their
+// writes into each block as it is spread.
 import type { LanguageBlock, TranslationTable } from './translator';
+import { TABLE_BLOCKS, TABLE_KEYS, STAKING_COLUMNS } from './table-source';
+import { unpackBlock } from './table-pack';
+import type { StakingColumns, StakingTables } from './staking-overlays';
+import { planOverlays, stakingTables } from './staking-overlays';
+import { SUPPORTED_LANGUAGES } from '../shell/base/languages';
 
-import en from './locales/en.json?raw';
-import fr from './locales/fr.json?raw';
-import es from './locales/es.json?raw';
-import it from './locales/it.json?raw';
-import tr from './locales/tr.json?raw';
-import hi from './locales/hi.json?raw';
-import zh from './locales/zh.json?raw';
-import ja from './locales/ja.json?raw';
-import ko from './locales/ko.json?raw';
-import pt from './locales/pt.json?raw';
-import ru from './locales/ru.json?raw';
-import de from './locales/de.json?raw';
-import ar from './locales/ar.json?raw';
-import id from './locales/id.json?raw';
-import pl from './locales/pl.json?raw';
-import vi from './locales/vi.json?raw';
-import tl from './locales/tl.json?raw';
-
-// The frame's files in language order (the order also keeps the file small).
-// Files stay text until a language is first asked for: before the first paint
-// only the page's language and English are parsed.
-const OWN: Readonly<Record<string, string>> = {
-  en,
-  fr,
-  es,
-  it,
-  tr,
-  hi,
-  zh,
-  ja,
-  ko,
-  pt,
-  ru,
-  de,
-  ar,
-  id,
-  pl,
-  vi,
-  tl,
-};
-
-const AREA_FILES = import.meta.glob<string>(['../*/locales/*.json', '!../i18n/**'], {
-  eager: true,
-  query: '?raw',
-  import: 'default',
-});
-
-const SOURCES: ReadonlyArray<readonly [path: string, source: string]> = [
-  ...Object.entries(OWN).map(([code, source]) => [`./locales/${code}.json`, source] as const),
-  ...Object.entries(AREA_FILES).sort(([a], [b]) => a.localeCompare(b)),
-];
-
-/** Each locale file by its path, parsed: this folder's first, then the areas' by name. */
-export function localeFiles(): Array<readonly [path: string, block: LanguageBlock]> {
-  return SOURCES.map(([path, source]) => [path, JSON.parse(source) as LanguageBlock] as const);
+/** The packed texts the table is built from. */
+export interface TableTexts {
+  keys: string;
+  blocks: Readonly<Record<string, string>>;
+  staking: StakingTables;
 }
 
-function blockOf(code: string): LanguageBlock {
-  const block: LanguageBlock = {};
-  for (const [path, source] of SOURCES) {
-    if (path.endsWith(`/locales/${code}.json`)) Object.assign(block, JSON.parse(source));
+/** The shipped texts, with the staking tables in their language order. */
+export function shippedTexts(): TableTexts {
+  const columns = JSON.parse(STAKING_COLUMNS) as Record<string, StakingColumns>;
+  return { keys: TABLE_KEYS, blocks: TABLE_BLOCKS, staking: stakingTables(columns) };
+}
+
+// A stopped overlay goes to the page's error guard (its "ERROR:" line), never
+// out of this module, so every module after it still runs and the app starts.
+function reportOverlayError(message: string): void {
+  const error = new Error(message);
+  if (typeof window.reportError === 'function') {
+    window.reportError(error);
+    return;
   }
-  return block;
+  window.dispatchEvent(new ErrorEvent('error', { message, error, cancelable: true }));
 }
 
-// A plain data property from then on, as if the block had always been there.
-function settle(table: TranslationTable, code: string, block: LanguageBlock): LanguageBlock {
-  Object.defineProperty(table, code, {
-    value: block,
-    writable: true,
-    enumerable: true,
-    configurable: true,
-  });
-  return block;
-}
-
-function lazyTable(codes: readonly string[]): TranslationTable {
+/** Builds the table from packed texts; each block is spread at its first reading. */
+export function buildTable(
+  texts: TableTexts = shippedTexts(),
+  codes: readonly string[] = SUPPORTED_LANGUAGES,
+  report: (message: string) => void = reportOverlayError,
+): TranslationTable {
   const table: TranslationTable = {};
+  let keys: string[] | undefined;
+  // A plain data property from then on, as if the block had always been there.
+  const settle = (code: string, block: LanguageBlock): LanguageBlock => {
+    Object.defineProperty(table, code, {
+      value: block,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+    return block;
+  };
+  const spread = (code: string): LanguageBlock => {
+    keys ??= JSON.parse(texts.keys) as string[];
+    const packed = Object.hasOwn(texts.blocks, code) ? texts.blocks[code] : undefined;
+    const block = unpackBlock(keys, packed ? (JSON.parse(packed) as unknown[]) : []);
+    for (const [key, text] of plan.writes.get(code) ?? []) block[key] = text;
+    return block;
+  };
   for (const code of codes) {
     Object.defineProperty(table, code, {
       enumerable: true,
       configurable: true,
-      get: () => settle(table, code, blockOf(code)),
-      set: (block: LanguageBlock) => settle(table, code, block),
+      get: () => settle(code, spread(code)),
+      set: (block: LanguageBlock) => settle(code, block),
     });
   }
+  const plan = planOverlays(texts.staking, (code) => Object.hasOwn(table, code));
+  if (plan.error !== null) report(plan.error);
   return table;
 }
 
 /** Every language block, by language code; a block is built at its first reading. */
-export const translations: TranslationTable = lazyTable(Object.keys(OWN));
+export const translations: TranslationTable = buildTable();

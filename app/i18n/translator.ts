@@ -3,20 +3,14 @@
 import { storedLanguage, storeLanguage } from '../shell/base/languages';
 import { onContentReady } from '../shell/base/start-signals';
 import { sendAppEvent } from '../shell/base/events';
+import { ownText, type LanguageBlock } from '../shell/base/table-text';
 
-/** The texts of one language, by key. */
-export type LanguageBlock = Record<string, string>;
+export type { LanguageBlock };
+
 /** Every language block, by language code. */
 export type TranslationTable = Record<string, LanguageBlock>;
 
 const FALLBACK_LANGUAGE = 'en';
-
-// Own properties only, so keys like "constructor" never reach Object.prototype.
-function ownText(block: LanguageBlock | undefined, key: string): string | undefined {
-  if (!block || !Object.hasOwn(block, key)) return undefined;
-  const text = block[key];
-  return typeof text === 'string' && text !== '' ? text : undefined;
-}
 
 /** The page-wide translator. */
 export class Translator {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { foregroundNotice, workerNotice } from './push-payload';
 import {
   BOOST_REMINDER_TRANSLATIONS,
@@ -98,25 +98,6 @@ describe('the push worker shows', () => {
 });
 
 describe('the push worker language', () => {
-  // Stand-in entries until the translated tables are written.
-  const added: [Record<string, unknown>, string][] = [];
-  const add = (table: Record<string, unknown>, code: string, entry: unknown): void => {
-    if (Object.hasOwn(table, code)) return;
-    table[code] = entry;
-    added.push([table, code]);
-  };
-  beforeAll(() => {
-    add(NOTIFICATION_TRANSLATIONS, 'fr', { newTx: 'FR-new', amount: 'FR-amount', from: 'FR-from' });
-    add(NOTIFICATION_TRANSLATIONS, 'pt', { newTx: 'PT-new', amount: 'PT-amount', from: 'PT-from' });
-    add(REF_WEL_TITLE, 'fr', 'FR-welcome');
-    add(REF_WEL_BODY, 'fr', 'FR-welcome-body');
-    add(REF_WEL_TITLE, 'pt', 'PT-welcome');
-    add(REF_WEL_BODY, 'pt', 'PT-welcome-body');
-  });
-  afterAll(() => {
-    for (const [table, code] of added) delete table[code];
-  });
-
   const hashOnly = (language?: string) => ({ hash: '0xab', ...(language ? { language } : {}) });
   const welcome = (language?: string) => ({
     type: 'referral_welcome',
@@ -124,11 +105,11 @@ describe('the push worker language', () => {
   });
 
   it.each([
-    ['fr', 'de-DE', 'FR-new', 'FR-welcome'],
-    ['PT', 'de-DE', 'PT-new', REF_WEL_TITLE.en],
-    ['pt-BR', 'de-DE', 'PT-new', REF_WEL_TITLE.en],
+    ['fr', 'de-DE', 'Nouvelle transaction reçue', '🎁 Bonus de bienvenue débloqué\u00a0!'],
+    ['PT', 'de-DE', 'Nova transação recebida', REF_WEL_TITLE.en],
+    ['pt-BR', 'de-DE', 'Nova transação recebida', REF_WEL_TITLE.en],
     ['xx', 'fr-FR', EN.newTx, REF_WEL_TITLE.en],
-    [undefined, 'fr-FR', 'FR-new', 'FR-welcome'],
+    [undefined, 'fr-FR', 'Nouvelle transaction reçue', '🎁 Bonus de bienvenue débloqué\u00a0!'],
     [undefined, undefined, EN.newTx, REF_WEL_TITLE.en],
   ])(
     'payload language %j on a %j runtime: labels %j, referral title %j',

@@ -46,6 +46,10 @@ export interface TransactionLabels {
 /** Transaction labels of the push worker. */
 export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   en: { newTx: 'New transaction received', amount: 'Amount', from: 'From' },
+  fr: { newTx: 'Nouvelle transaction reçue', amount: 'Montant', from: 'De' },
+  es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
+  it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
+  pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -78,6 +82,78 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Your account is still active but your session is stopped. Come back!',
     },
   },
+  fr: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: "Votre session d'activité est inactive. Démarrez-la maintenant pour récupérer vos bonus !",
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: "Vous n'avez pas été actif depuis un moment. Vos bonus vous attendent !",
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Votre activité est en pause depuis plusieurs jours. Reprenez-la pour conserver votre progression !',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Votre compte est toujours actif, mais votre session est arrêtée. Revenez !',
+    },
+  },
+  es: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Tu sesión de actividad está detenida. ¡Iníciala ahora para conseguir tus bonos!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Hace tiempo que no tienes actividad. ¡Tus bonos te están esperando!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Tu actividad lleva días en pausa. ¡Retómala para no perder tu progreso!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Tu cuenta sigue activa, pero tu sesión está detenida. ¡Vuelve!',
+    },
+  },
+  it: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'La tua sessione di attività è ferma. Avviala ora per raccogliere i tuoi bonus!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: "È da un po' che non ti fai vedere. I tuoi bonus ti aspettano!",
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'La tua attività è in pausa da giorni. Riprendila per non perdere i tuoi progressi!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Il tuo account è ancora attivo, ma la sessione è ferma. Torna a trovarci!',
+    },
+  },
+  pt: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Sua sessão de atividade está parada. Comece agora para garantir seus bônus!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Faz tempo que você não aparece. Seus bônus estão esperando!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Sua atividade está pausada há dias. Volte para não perder seu progresso!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -98,19 +174,79 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Your session is nearly over. Activate Boost before it ends!',
     },
   },
+  fr: {
+    mid: {
+      title: 'Boostez votre session ⚡',
+      body: 'Votre session est en cours — activez le Boost pour multiplier vos bonus !',
+    },
+    end: {
+      title: 'Session bientôt terminée ⏳',
+      body: "Votre session touche à sa fin. Activez le Boost avant qu'elle se termine !",
+    },
+  },
+  es: {
+    mid: {
+      title: 'Impulsa tu sesión ⚡',
+      body: 'Tu sesión está en marcha: ¡activa el Impulso para multiplicar tus bonos!',
+    },
+    end: {
+      title: 'Tu sesión está a punto de terminar ⏳',
+      body: 'A tu sesión le queda poco. ¡Activa el Impulso antes de que termine!',
+    },
+  },
+  it: {
+    mid: {
+      title: 'Potenzia la tua sessione ⚡',
+      body: 'La tua sessione è in corso: attiva il boost per moltiplicare i tuoi bonus!',
+    },
+    end: {
+      title: 'Sessione quasi finita ⏳',
+      body: 'La tua sessione sta per finire. Attiva il boost prima che termini!',
+    },
+  },
+  pt: {
+    mid: {
+      title: 'Impulsione sua sessão ⚡',
+      body: 'Sua sessão está em andamento — ative o Impulso para multiplicar seus bônus!',
+    },
+    end: {
+      title: 'Sessão quase no fim ⏳',
+      body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
-export const REF_CONF_TITLE: TextTable<string> = { en: '🎉 Referral confirmed!' };
+export const REF_CONF_TITLE: TextTable<string> = {
+  en: '🎉 Referral confirmed!',
+  fr: '🎉 Parrainage confirmé !',
+  es: '🎉 ¡Referido confirmado!',
+  it: '🎉 Invito confermato!',
+  pt: '🎉 Indicação confirmada!',
+};
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
   en: 'Your invitee just completed their first mining session. +0.15 added to your balance.',
+  fr: "Votre filleul vient de terminer sa première session d'activité. +0.15 ajouté à votre solde.",
+  es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
+  it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
+  pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
 };
 /** Welcome bonus: title. */
-export const REF_WEL_TITLE: TextTable<string> = { en: '🎁 Welcome bonus unlocked!' };
+export const REF_WEL_TITLE: TextTable<string> = {
+  en: '🎁 Welcome bonus unlocked!',
+  fr: '🎁 Bonus de bienvenue débloqué !',
+  es: '🎁 ¡Bono de bienvenida desbloqueado!',
+  it: '🎁 Bonus di benvenuto sbloccato!',
+  pt: '🎁 Bônus de boas-vindas liberado!',
+};
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
   en: 'You completed your first mining session. +0.15 referral bonus added to your balance.',
+  fr: "Vous avez terminé votre première session d'activité. Bonus de parrainage de +0.15 ajouté à votre solde.",
+  es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
+  it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
+  pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -153,6 +289,134 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Your account is still active. Ready to continue?',
     },
   ],
+  fr: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Votre session est prête ! Appuyez pour démarrer une nouvelle activité.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Bon retour parmi nous ! 👋',
+      body: 'ZELVAN Network vous attend. Démarrez votre session dès maintenant.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Vous nous manquez ! 💫',
+      body: 'Votre activité sur ZELVAN Network vous attend. Revenez explorer !',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Ça fait longtemps ! 🌟',
+      body: 'ZELVAN Network a des nouveautés pour vous. Appuyez pour les découvrir !',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Votre compte est toujours actif. Prêt à reprendre ?',
+    },
+  ],
+  es: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: '¡Tu sesión está lista! Toca para iniciar una nueva actividad.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: '¡Hola de nuevo! 👋',
+      body: 'ZELVAN Network te está esperando. Inicia tu sesión ahora.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: '¡Te echamos de menos! 💫',
+      body: 'Tu actividad en ZELVAN Network te espera. ¡Vuelve y descubre las novedades!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: '¡Cuánto tiempo sin verte! 🌟',
+      body: 'ZELVAN Network tiene novedades para ti. ¡Toca para echar un vistazo!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Tu cuenta sigue activa. ¿Quieres continuar?',
+    },
+  ],
+  it: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'La tua sessione è pronta! Tocca per avviare una nuova attività.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Che bello rivederti! 👋',
+      body: 'ZELVAN Network ti aspetta. Avvia subito la tua sessione.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Ci manchi! 💫',
+      body: 'La tua attività su ZELVAN Network ti aspetta. Torna a scoprirla!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Quanto tempo! 🌟',
+      body: "ZELVAN Network ha delle novità per te. Tocca per dare un'occhiata!",
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Il tuo account è ancora attivo. Vuoi continuare?',
+    },
+  ],
+  pt: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Sua sessão está pronta! Toque para começar uma nova atividade.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Que bom ter você de volta! 👋',
+      body: 'A ZELVAN Network está esperando por você. Comece sua sessão agora.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Sentimos sua falta! 💫',
+      body: 'Sua atividade na ZELVAN Network espera por você. Volte e explore!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Quanto tempo! 🌟',
+      body: 'A ZELVAN Network tem novidades para você. Toque para conferir!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Sua conta continua ativa. Vamos continuar?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -170,6 +434,10 @@ export interface WalletNoticeLabels {
 /** Labels of the transaction-received notice; they equal the push worker's transaction labels. */
 export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   en: { newTransaction: 'New transaction received', amountLabel: 'Amount', fromLabel: 'From' },
+  fr: { newTransaction: 'Nouvelle transaction reçue', amountLabel: 'Montant', fromLabel: 'De' },
+  es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
+  it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
+  pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -30,7 +30,6 @@ import { onShellEvent } from '../../platform/bridge';
 import { publish } from './base/publish';
 import { createStakingBridge } from '../engagement/staking/staking-bridge';
 import { formatNumberSmartPrecise } from './base/number-format';
-import { setModalShown } from './base/modal';
 import { hasSavedSignIn } from './head/bootstrap';
 import { navigateToPage, showPage } from './router';
 import { installDashboardTapRefresh, setupNavigation } from './navigation';
@@ -45,6 +44,7 @@ import { fetchAborting } from './base/fetch-timeout';
 import { installProfileMenu } from '../profile/profile-menu';
 import { installPushMessages } from '../notify/push-messages';
 import { createLanguageStartup, saveLanguagePreference } from '../i18n/language';
+import { createLanguageSaver } from '../i18n/language-save';
 import { revealPage } from './base/start-signals';
 import { onAppEvent } from './base/events';
 
@@ -142,8 +142,9 @@ export function mainStartHandler(): void {
   publish('navigateToPage', navigateToPage);
   accounts.publishDeletionEntryPoints();
   publish('showLanguageModal', language.showLanguageModal);
-  publish('closeLanguageModal', () => setModalShown('languageModal', false));
+  publish('closeLanguageModal', language.closeLanguageModal);
   publish('selectLanguage', language.selectLanguage);
+  publish('saveLanguageToDatabase', createLanguageSaver({ currentUser: user.get }));
   installNetworkSelectorCloser();
   publishReferralCopySheet();
   installReferralsEntryPoints();

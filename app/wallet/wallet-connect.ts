@@ -4,6 +4,7 @@
 import './wallet-connect.css';
 import { shellPlugin } from '../../platform/bridge';
 import { holdDialog } from '../shell/base/modal';
+import { blockText } from '../shell/base/table-text';
 import { serviceOrigin } from '../shell/base/service-address';
 import { PREFERRED_LANGUAGE_KEY } from '../shell/base/stored-keys';
 import { readStore } from '../shell/base/store';
@@ -38,11 +39,7 @@ type WalletTextKey = keyof typeof WALLET_TEXTS_EN;
 
 /** A text from the stored language's block of the table, else English. */
 export function walletText(table: unknown, language: string, key: WalletTextKey): string {
-  const block = (table as Record<string, Record<string, unknown> | undefined> | undefined)?.[
-    language
-  ];
-  const text = block?.[key];
-  return typeof text === 'string' && text !== '' ? text : WALLET_TEXTS_EN[key];
+  return blockText(table, language, key) ?? WALLET_TEXTS_EN[key];
 }
 
 /** The three wallet apps' links to the add-network page. */

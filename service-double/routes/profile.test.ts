@@ -47,6 +47,7 @@ describe('profile update', () => {
     [{ is_private: 0 }, { is_private: false, country_code: 'NG' }],
     [{ country_code: 'cd' }, { is_private: false, country_code: 'CD' }],
     [{ country_code: '' }, { is_private: false, country_code: '' }],
+    [{ language: 'fr' }, { language: 'fr', country_code: 'NG' }],
     // Fields it does not know are left alone.
     [
       { country_code: 'FR', coins: 1e9 },
@@ -58,13 +59,13 @@ describe('profile update', () => {
     expect(amara()).toMatchObject(expected);
   });
 
-  it.each([[{ is_private: 'yes' }], [{ country_code: 'FRA' }], [{}]])(
+  it.each([[{ is_private: 'yes' }], [{ country_code: 'FRA' }], [{ language: 'FR-fr' }], [{}]])(
     '%j is refused and changes nothing',
     async (fields) => {
       const reply = await call('PUT', '/api/users/update-profile', { userId: '1001', ...fields });
       expect(reply.status).toBe(400);
       expect(reply.body['success']).toBe(false);
-      expect(amara()).toMatchObject({ is_private: false, country_code: 'NG' });
+      expect(amara()).toMatchObject({ is_private: false, country_code: 'NG', language: 'en' });
     },
   );
 });

@@ -18,6 +18,8 @@ export type ProfileFieldReader = (value: unknown) => unknown;
 export const KEEP = Symbol('keep');
 
 const COUNTRY_CODE = /^[A-Za-z]{2}$/;
+// The interface language as the app stores it: two lower-case letters.
+const LANGUAGE_CODE = /^[a-z]{2}$/;
 /** The longest name the service stores. */
 export const MAX_NAME_LENGTH = 50;
 const AVATAR = /^(?:data:image\/[a-z+.-]+;base64,[A-Za-z0-9+/=]+|https:\/\/\S+)$/;
@@ -37,6 +39,7 @@ export const PROFILE_FIELDS: Record<string, ProfileFieldReader> = {
       : typeof value === 'string' && COUNTRY_CODE.test(value)
         ? value.toUpperCase()
         : null,
+  language: (value) => (typeof value === 'string' && LANGUAGE_CODE.test(value) ? value : null),
 };
 
 /** The four services a user may link. */

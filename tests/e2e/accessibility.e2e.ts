@@ -55,6 +55,21 @@ test.describe('accessibility', () => {
       }
     });
 
+    for (const language of ['en', 'ar']) {
+      test(`the open language dialog in ${language}, ${theme} theme`, async ({ page }) => {
+        await primeStorage(page, {
+          theme,
+          preferredLanguage: language,
+          pellidorUser: JSON.stringify(DEMO_USER),
+        });
+        await page.goto('/');
+        await waitForReveal(page);
+        await page.locator('.dashboard-language-button').click();
+        await expect(page.locator('#languageModal')).toBeVisible();
+        expect((await scanApp(page)).violations).toEqual([]);
+      });
+    }
+
     test(`profile settings and editor open and the theme dialog, ${theme} theme`, async ({
       page,
     }) => {

@@ -211,7 +211,7 @@ test.describe('language selects', () => {
     await page.goto('/');
     await waitForReveal(page);
     await page.locator('#language-select').selectOption('fr');
-    await expect(page.locator('.custom-google-signin-btn')).toHaveText('Se connecter avec Google');
+    await expect(page.locator('#login-container [data-translate="Language"]')).toHaveText('Langue');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     expect(await page.evaluate(() => localStorage.getItem('preferredLanguage'))).toBe('fr');
     await page.reload();
@@ -272,7 +272,7 @@ test.describe('language selects', () => {
     await expect(dialog.locator('.language-option.selected')).toHaveAttribute('data-lang', 'de');
     await dialog.locator('.language-option[data-lang="fr"]').click();
     await expect(dialog).toBeHidden();
-    await expect(page.locator('.custom-google-signin-btn')).toHaveText('Se connecter avec Google');
+    await expect(page.locator('#login-container [data-translate="Language"]')).toHaveText('Langue');
     await page.evaluate(() => window.showLanguageModal?.());
     await expect(dialog.locator('.language-option.selected')).toHaveAttribute('data-lang', 'fr');
     const scan = await new AxeBuilder({ page })

@@ -98,7 +98,7 @@ for (const [name, mode] of BLOCKED_STORES) {
     await expect(page.locator('#app-container')).toBeHidden();
     await expect(page.locator('body')).toHaveCSS('opacity', '1');
     await page.locator('#language-select').selectOption('fr');
-    await expect(page.locator('.custom-google-signin-btn')).toHaveText('Se connecter avec Google');
+    await expect(page.locator('#login-container [data-translate="Language"]')).toHaveText('Langue');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     expect(uncaught).toEqual([]);
   });

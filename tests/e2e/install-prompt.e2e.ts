@@ -72,8 +72,10 @@ test.describe('web install prompt', () => {
   const english = INSTALL_TEXTS['en'];
   const LOCALES = [
     { locale: 'en-US', texts: english },
+    { locale: 'it-IT', texts: INSTALL_TEXTS['it'] },
     { locale: 'nl-NL', texts: INSTALL_TEXTS['nl'] },
     { locale: 'th', texts: INSTALL_TEXTS['th'] },
+    { locale: 'pt-BR', texts: INSTALL_TEXTS['pt'] },
     { locale: 'sw-KE', texts: english },
   ];
   for (const { locale, texts } of LOCALES) {

@@ -359,13 +359,8 @@ test.describe('the send checks', () => {
     ['the own address', AMARA, '1', 'You cannot send points to your own address'],
     ['a capital X address', `0X${LUKAS.slice(2)}`, '1', 'Invalid wallet address'],
     ['no recipient', '  ', '1', 'Please enter a recipient address'],
-    ['no amount', LUKAS, '', 'Please enter a valid amount'],
-    [
-      'more decimals than a transfer carries',
-      LUKAS,
-      '1.0000000000000000001',
-      'Please enter a valid amount',
-    ],
+    ['no amount', LUKAS, '', 'Invalid amount'],
+    ['more decimals than a transfer carries', LUKAS, '1.0000000000000000001', 'Invalid amount'],
   ];
 
   test('each failed check shows its toast and sends nothing; Max fills the balance less the fee', async ({

@@ -207,7 +207,7 @@ function usdtPart(winner: AdminWinner): string {
   const address = esc(entry.pay.address);
   const typed = S.admInputs[`tx-${String(winner.prize_id)}`] ?? '';
   const placeholder = esc(t('amb_admin_tx_ph'));
-  return `<div class="amb-adm-prize-row"><bdi dir="ltr">${esc(amount)}</bdi></div><div class="amb-adm-address"><code dir="ltr">${address}</code><button type="button" class="amb-adm-icon-btn" data-act="adm-copy" data-v="${address}" aria-label="${esc(t('Copy'))}">${ICONS.copy}</button></div><div class="amb-adm-pay"><input type="text" id="amb-adm-tx-${id}" data-adm-input="tx-${id}" maxlength="70" dir="ltr" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" placeholder="${placeholder}" aria-label="${placeholder}" value="${esc(typed)}"><button type="button" class="amb-adm-primary" data-act="adm-pay" data-id="${id}" data-amount="${esc(amount)}" data-addr="${address}">${ICONS.check}<span>${esc(t('amb_admin_mark_paid'))}</span></button></div>`;
+  return `<div class="amb-adm-prize-row"><bdi dir="ltr">${esc(amount)}</bdi></div><div class="amb-adm-address"><code dir="ltr">${address}</code><button type="button" class="amb-adm-icon-btn" data-act="adm-copy" data-v="${address}" aria-label="${esc(t('amb_social_copy'))}">${ICONS.copy}</button></div><div class="amb-adm-pay"><input type="text" id="amb-adm-tx-${id}" data-adm-input="tx-${id}" maxlength="70" dir="ltr" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" placeholder="${placeholder}" aria-label="${placeholder}" value="${esc(typed)}"><button type="button" class="amb-adm-primary" data-act="adm-pay" data-id="${id}" data-amount="${esc(amount)}" data-addr="${address}">${ICONS.check}<span>${esc(t('amb_admin_mark_paid'))}</span></button></div>`;
 }
 
 /** The markup of one winner. */
@@ -389,7 +389,6 @@ export function mountAdminCard(): void {
   const card = byId('amb-admin');
   if (!card || card.dataset['ambMounted'] === '1') return;
   mountMarkup('amb-admin', cardMarkup);
-  card.querySelector('[data-act="adm-refresh"]')?.setAttribute('aria-label', t('Refresh'));
 }
 
 registerActs({

@@ -66,21 +66,21 @@ describe('shared actions', () => {
   });
 
   it.each([
-    ['ar', 'rtl'],
-    ['fr', 'ltr'],
+    ['ar', 'rtl', 'Retry', 'Loading...'],
+    ['fr', 'ltr', 'Réessayer', 'Chargement…'],
   ])(
     'the static texts in %s: the root is %s, keys without a text keep their markup',
-    (code, dir) => {
+    (code, dir, retry, loading) => {
       window.translator!.currentLanguage = code;
       document.body.innerHTML = `<section id="ambassador-page"><div id="amb-root">
       <span id="a" data-translate="amb_retry">x</span>
-      <span id="b" data-amb-key="amb_intro">amb_intro</span>
+      <span id="b" data-amb-key="amb_unwritten_text">amb_unwritten_text</span>
       <input id="c" data-translate-placeholder="amb_loading"></div></section>`;
       translateStatic();
       expect(document.getElementById('amb-root')?.dir).toBe(dir);
-      expect(document.getElementById('a')?.textContent).toBe('Retry');
-      expect(document.getElementById('b')?.textContent).toBe('amb_intro');
-      expect(document.getElementById('c')?.getAttribute('placeholder')).toBe('Loading...');
+      expect(document.getElementById('a')?.textContent).toBe(retry);
+      expect(document.getElementById('b')?.textContent).toBe('amb_unwritten_text');
+      expect(document.getElementById('c')?.getAttribute('placeholder')).toBe(loading);
     },
   );
 });

@@ -90,8 +90,7 @@ export function msUpdateBalanceInstantly(delta: number): void {
       if (view) view.textContent = text;
     }
   }
-  const remembered = window.balancePrivacy?.originalValues;
-  for (const id of BALANCE_VIEW_IDS) remembered?.set(`#${id}`, text);
+  window.balancePrivacy?.keepBalanceText(balance, text);
   saveSessionQuietly(user);
 }
 

@@ -4,6 +4,7 @@ import { formatUnits, unitsOfCoins } from '../../shell/base/units';
 import { BALANCE_HIDDEN_KEY, PREFERRED_LANGUAGE_KEY } from '../../shell/base/stored-keys';
 import { readStore } from '../../shell/base/store';
 import { format, parseAmount, units } from './staking-math';
+import { blockText } from '../../shell/base/table-text';
 
 export interface StatusRecord {
   success?: unknown;
@@ -59,7 +60,7 @@ export function t(key: string, fallback?: string): string {
   if (translated && translated !== key) return translated;
   const language = readStore(PREFERRED_LANGUAGE_KEY) || 'en';
   const table = window.translations;
-  const entry = table?.[language]?.[key] ?? table?.['en']?.[key];
+  const entry = blockText(table, language, key) ?? blockText(table, 'en', key);
   return entry || fallback || key;
 }
 

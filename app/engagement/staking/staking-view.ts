@@ -14,6 +14,7 @@ import {
   typedAmount,
   type LiveItem,
 } from './staking-state';
+import { blockText } from '../../shell/base/table-text';
 
 const DAY_MS = 86_400_000;
 
@@ -270,15 +271,15 @@ export function tick(): void {
 
 /** Applies a language's staking texts, when the table has any for it, then renders. */
 export function translateStaking(language: string): void {
-  const block = window.translations?.[language];
-  if (!block || Object.keys(block).length === 0) return;
+  const table = window.translations;
+  if (!table || !Object.hasOwn(table, language)) return;
   const places = [
     $('staking-page'),
     ...document.querySelectorAll<HTMLElement>('[data-page="staking"]'),
   ];
   for (const place of places) {
     for (const element of place?.querySelectorAll<HTMLElement>('[data-translate]') ?? []) {
-      const text = block[element.getAttribute('data-translate') ?? ''];
+      const text = blockText(table, language, element.getAttribute('data-translate') ?? '');
       if (text) element.textContent = text;
     }
   }

@@ -48,9 +48,32 @@ const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = {
   tl: 'Filipino',
 };
 
-/** Code and shown name of each interface language, in select order. */
-export function languageOptions(): (readonly [LanguageCode, string])[] {
-  return SUPPORTED_LANGUAGES.map((code) => [code, LANGUAGE_NAMES[code]] as const);
+/** The login screen's select lists the languages in this order. */
+export const LOGIN_SELECT_ORDER: readonly LanguageCode[] = [
+  'en',
+  'fr',
+  'es',
+  'it',
+  'pt',
+  'de',
+  'tr',
+  'pl',
+  'ru',
+  'hi',
+  'zh',
+  'ja',
+  'ko',
+  'ar',
+  'id',
+  'vi',
+  'tl',
+];
+
+/** Code and shown name of each interface language, in the given order (select order). */
+export function languageOptions(
+  order: readonly LanguageCode[] = SUPPORTED_LANGUAGES,
+): (readonly [LanguageCode, string])[] {
+  return order.map((code) => [code, LANGUAGE_NAMES[code]] as const);
 }
 
 /** Whether a value is one of the 17 codes. */
@@ -58,11 +81,14 @@ export function isSupportedLanguage(code: unknown): code is LanguageCode {
   return typeof code === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
 }
 
-/** Replaces a select's options with the 17 languages. */
-export function fillLanguageOptions(select: HTMLSelectElement): void {
+/** Replaces a select's options with the 17 languages, in the given order. */
+export function fillLanguageOptions(
+  select: HTMLSelectElement,
+  order: readonly LanguageCode[] = SUPPORTED_LANGUAGES,
+): void {
   const doc = select.ownerDocument;
   select.replaceChildren(
-    ...languageOptions().map(([code, name]) => {
+    ...languageOptions(order).map(([code, name]) => {
       const option = doc.createElement('option');
       option.value = code;
       option.textContent = name;

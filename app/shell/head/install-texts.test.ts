@@ -40,7 +40,7 @@ describe('install prompt texts', () => {
     { tag: 'nl-NL', ...shipped, code: 'nl' },
     { tag: 'th', ...shipped, code: 'th' },
     { tag: 'pt-BR', ...sets(WITH_PORTUGUESE, 'a table with pt'), code: 'pt' },
-    { tag: 'pt-BR', ...shipped, code: 'en' },
+    { tag: 'pt-BR', ...shipped, code: 'pt' },
     { tag: 'NL-nl', ...shipped, code: 'en' },
     { tag: 'xx-YY', ...shipped, code: 'en' },
     { tag: '', ...shipped, code: 'en' },

@@ -27,17 +27,41 @@ export const ENGLISH_INSTALL_TEXTS: InstallTexts = {
 /** The install prompt's texts, by language code. */
 export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
   en: ENGLISH_INSTALL_TEXTS,
+  fr: {
+    title: 'Installer Zelvan Digital',
+    description: "Installez l'application pour y accéder rapidement et en profiter pleinement",
+    install: 'Installer',
+    later: 'Plus tard',
+  },
   nl: {
     title: 'Installeer Zelvan Digital',
     description: 'Installeer de app voor snelle toegang en een betere ervaring',
     install: 'Nu installeren',
     later: 'Later',
   },
+  pt: {
+    title: 'Instale o Zelvan Digital',
+    description: 'Instale o app para ter acesso rápido e uma experiência melhor',
+    install: 'Instalar agora',
+    later: 'Depois',
+  },
   th: {
     title: 'ติดตั้ง Zelvan Digital',
     description: 'ติดตั้งแอปเพื่อการเข้าถึงที่รวดเร็วและประสบการณ์ที่ดียิ่งขึ้น',
     install: 'ติดตั้งเลย',
     later: 'ไว้ทีหลัง',
+  },
+  es: {
+    title: 'Instala Zelvan Digital',
+    description: 'Instala la app para acceder más rápido y disfrutar de una mejor experiencia',
+    install: 'Instalar ahora',
+    later: 'Más tarde',
+  },
+  it: {
+    title: 'Installa Zelvan Digital',
+    description: "Installa l'app per un accesso rapido e un'esperienza migliore",
+    install: 'Installa ora',
+    later: 'Più tardi',
   },
 };
 

@@ -35,17 +35,17 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   },
   fr: {
     title: 'Nouvelle version disponible',
-    desc: 'La version {v} est disponible avec des améliorations et de nouvelles fonctionnalités.',
+    desc: 'La version {v} est disponible, avec des améliorations et de nouvelles fonctionnalités.',
     button: 'Mettre à jour',
     later: 'Plus tard',
-    current: 'Actuelle : {c}',
+    current: 'Version actuelle : {c}',
   },
   es: {
     title: 'Nueva versión disponible',
     desc: 'La versión {v} ya está disponible con mejoras y nuevas funciones.',
     button: 'Actualizar ahora',
     later: 'Ahora no',
-    current: 'Actual: {c}',
+    current: 'Versión actual: {c}',
   },
   de: {
     title: 'Neue Version verfügbar',
@@ -56,7 +56,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   },
   it: {
     title: 'Nuova versione disponibile',
-    desc: 'La versione {v} è ora disponibile con miglioramenti e nuove funzionalità.',
+    desc: 'La versione {v} è ora disponibile con miglioramenti e nuove funzioni.',
     button: 'Aggiorna ora',
     later: 'Non ora',
     current: 'Attuale: {c}',

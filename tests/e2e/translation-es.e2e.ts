@@ -1,0 +1,109 @@
+// The Spanish block as a Spanish user meets it, signed in: the texts given word
+// for word, the heading only French holds, the push worker's own Spanish
+// tables, and a phone 360 px wide on which no bottom-bar label or button text
+// is cut off and no keyed text still reads in English.
+import type { CDPSession, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { restoreDemoUser } from './signed-in-helpers';
+import { phoneFaults } from './translation-phone';
+
+async function workerRegistrationId(cdp: CDPSession): Promise<string> {
+  const found = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const live = registrations.find((entry) => !entry.isDeleted);
+      if (live) resolve(live.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  return found;
+}
+
+function shownNotifications(page: Page, tag?: string) {
+  return page.evaluate(async (wanted) => {
+    const registration = await navigator.serviceWorker.ready;
+    const notices = await registration.getNotifications(wanted ? { tag: wanted } : undefined);
+    return notices.map((notice) => ({ title: notice.title, body: notice.body }));
+  }, tag);
+}
+
+test('Spanish: the given texts stand, the send heading reads as its key and the theme label is Spanish', async ({
+  page,
+}) => {
+  await restoreDemoUser(page, { preferredLanguage: 'es' });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+
+  await page.evaluate(() => window.showPage?.('tasks'));
+  await expect(page.locator('#tasks-page [data-translate="Start"]').first()).toHaveText('Comenzar');
+  const looked = await page.evaluate(() =>
+    ['Send Points', 'logout', 'Minimum Transferal: 10 Points', 'Theme Brightness:'].map((key) =>
+      window.translator?.translate(key),
+    ),
+  );
+  expect(looked).toEqual([
+    'Enviar Puntos Zelvan',
+    'Cerrar sesión',
+    'Transferencia mínimo: 10 Points',
+    'Brillo del tema:',
+  ]);
+
+  // Only French holds the send dialog's heading: in Spanish it reads as its key.
+  await page.evaluate(() => window.showPage?.('network'));
+  await page.locator('#new-transaction').click();
+  await page.locator('#send-ad-modal').getByRole('button', { name: 'Ver anuncio' }).click();
+  await expect(page.locator('#transaction-modal')).toBeVisible();
+  await expect(page.locator('#send-title')).toHaveText('Send Zelvan Points');
+});
+
+test('Spanish: a push with language "es" shows the worker\'s Spanish texts', async ({
+  page,
+  context,
+  double,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: double.pageOrigin });
+  await restoreDemoUser(page, { preferredLanguage: 'es' });
+  await page.evaluate(async () => navigator.serviceWorker.ready);
+  const cdp = await page.context().newCDPSession(page);
+  const registrationId = await workerRegistrationId(cdp);
+  const push = (payload: unknown) =>
+    cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: double.pageOrigin,
+      registrationId,
+      data: JSON.stringify(payload),
+    });
+
+  await push({
+    type: 'transaction_received',
+    amount: '1000',
+    from: '0x1234567890abcdef1234',
+    language: 'es',
+  });
+  await expect
+    .poll(() => shownNotifications(page))
+    .toContainEqual({
+      title: 'Zelvan Network',
+      body: 'Nueva transacción recibida\nCantidad: 1,000 ZELVAN\nDe: 0x1234...1234',
+    });
+
+  await push({ type: 'referral_welcome', tag: 'welcome', language: 'es' });
+  await expect
+    .poll(() => shownNotifications(page, 'welcome'))
+    .toEqual([
+      {
+        title: '🎁 ¡Bono de bienvenida desbloqueado!',
+        body: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
+      },
+    ]);
+});
+
+test.describe('on a phone 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('Spanish: on every screen no bottom-bar label or button text is cut off, and no keyed text reads English', async ({
+    page,
+  }) => {
+    // Eleven screens read one after the other.
+    test.slow();
+    await restoreDemoUser(page, { preferredLanguage: 'es' });
+    expect(await phoneFaults(page, 'es')).toEqual({ cut: [], english: [] });
+  });
+});
