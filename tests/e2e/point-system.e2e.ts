@@ -22,9 +22,14 @@ test.describe('point-system page', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await restoreDemoUser(page);
     expect(await section(page).count()).toBe(0);
-    // A base reward the server reported after a halving, other than the markup's +0.25.
+    // A base reward the server reported after a halving, other than the markup's +0.25. The
+    // double's world stays in the first phase, so its later status replies must not write it back.
     await page.evaluate(() => {
-      window.serverBaseReward = 0.125;
+      Object.defineProperty(window, 'serverBaseReward', {
+        configurable: true,
+        get: () => 0.125,
+        set: () => undefined,
+      });
     });
     await openFromMore(page);
     await expect(rate(page)).toHaveText('+0.125');
@@ -48,7 +53,11 @@ test.describe('point-system page', () => {
     await page.evaluate(() => window.showPage?.('pointsystem'));
     await expect(rate(page)).toHaveText('+0.25');
     await page.evaluate(() => {
-      window.serverBaseReward = 0.0625;
+      Object.defineProperty(window, 'serverBaseReward', {
+        configurable: true,
+        get: () => 0.0625,
+        set: () => undefined,
+      });
       window.updateRewardText?.();
     });
     await expect(rate(page)).toHaveText('+0.0625');

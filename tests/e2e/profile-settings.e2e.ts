@@ -1,6 +1,6 @@
 // The profile page's settings: the private-account switch and the country
 // with their shared change limit, the social links, and the theme.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect, holdClock, type DoubleHandle } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 
@@ -55,6 +55,33 @@ async function openOnHeldClock(page: Page, extra: Record<string, string> = {}): 
   await restoreDemoUser(page, extra);
   await holdClock(page);
   await openProfile(page);
+}
+
+/**
+ * Moves the held clock a minute on, once the profile saves that leave in its first second are
+ * answered: a request still open when the clock jumps past its 15 s limit would be cut, which no
+ * real minute does to a prompt reply.
+ */
+async function minuteOn(page: Page): Promise<void> {
+  const open = new Set<Request>();
+  const track = (request: Request): void => {
+    if (request.url().includes(UPDATE_PATH)) open.add(request);
+  };
+  const done = (request: Request): void => {
+    open.delete(request);
+  };
+  page.on('request', track);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  try {
+    await page.clock.runFor(1000);
+    await expect.poll(() => open.size).toBe(0);
+  } finally {
+    page.off('request', track);
+    page.off('requestfinished', done);
+    page.off('requestfailed', done);
+  }
+  await page.clock.runFor(MINUTE - 1000);
 }
 
 test.describe('private account', () => {
@@ -166,17 +193,17 @@ test.describe('the shared change limit', () => {
     await openOnHeldClock(page);
     // 1: a flip; 2: a country; 3 and 4: flips, a minute apart.
     await toggle(page).click();
-    await page.clock.runFor(MINUTE);
+    await minuteOn(page);
     await picker(page).selectOption('CD');
     await page.locator('#save-country-btn').click();
-    await page.clock.runFor(MINUTE);
+    await minuteOn(page);
     await toggle(page).click();
     // The edit button uses no change.
     await page.locator('#edit-country-btn').click();
     await expect(picker(page)).toBeEnabled();
-    await page.clock.runFor(MINUTE);
+    await minuteOn(page);
     await toggle(page).click();
-    await page.clock.runFor(MINUTE);
+    await minuteOn(page);
     expect(JSON.parse((await stored(page, '_profile_rate_times')) ?? '[]')).toHaveLength(4);
 
     // Four minutes after the oldest: 26 minutes to wait.
