@@ -1,11 +1,13 @@
 // Puts the app lock on the page: the cold-start check runs as this loads,
-// before page content is ready; the PIN modal's code loads on first use.
+// before page content is ready; the PIN modal's and the profile switches'
+// code loads on first use.
 import type { PinModal, PinModalEntryPoints } from './pin-modal';
+import type { PinSettings } from './pin-settings';
 import { createPinLock, hasOfflineDetector, isPinEnabledFromCache } from './pin-lock';
-import { createPinSettings } from './pin-settings';
 import { publish } from '../shell/base/publish';
 import { addScreenMarkup, publishOnFirstUse } from '../shell/base/lazy-screen';
 import { onContentReady } from '../shell/base/start-signals';
+import { neighbour } from '../shell/base/neighbours';
 
 const MODAL_HOLDER_ID = 'pin-setup-modal-holder';
 const MODAL_ENTRY_POINTS: readonly Exclude<
@@ -33,18 +35,43 @@ export function installPinLock(): void {
     return modal;
   };
 
-  const settings = createPinSettings(unit, (step) => {
-    modalReady().then(
-      (loaded) => loaded.showSetupModal(step),
+  let settings: Promise<PinSettings> | null = null;
+  const settingsReady = (): Promise<PinSettings> => {
+    settings ??= import('./pin-settings').then(
+      ({ createPinSettings }) => {
+        const made = createPinSettings(unit, (step) => {
+          modalReady().then(
+            (loaded) => loaded.showSetupModal(step),
+            (error: unknown) => {
+              console.error('[PIN] The PIN modal could not load', error);
+              unit.modalOpen = false;
+              made.updateSettingsUI();
+            },
+          );
+        });
+        return made;
+      },
       (error: unknown) => {
-        console.error('[PIN] The PIN modal could not load', error);
-        unit.modalOpen = false;
-        settings.updateSettingsUI();
+        settings = null;
+        throw error;
       },
     );
+    return settings;
+  };
+  const failedSettings = (error: unknown): void =>
+    console.error('[PIN] The settings switches could not load', error);
+  unit.updateSettingsUI = () => {
+    settingsReady().then((loaded) => loaded.updateSettingsUI(), failedSettings);
+  };
+  // The switches live on the profile page: their code waits for the first change or status.
+  document.addEventListener('change', (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLInputElement)) return;
+    if (target.id === 'pin-toggle') neighbour('handlePinToggle')?.(target.checked);
+    else if (target.id === 'biometric-toggle') {
+      void neighbour('handleBiometricToggle')?.(target.checked);
+    }
   });
-  unit.updateSettingsUI = settings.updateSettingsUI;
-  settings.install();
 
   publish('pinKeyPress', lock.pinKeyPress);
   publish('pinKeyDelete', lock.pinKeyDelete);
@@ -57,8 +84,12 @@ export function installPinLock(): void {
   publish('freezePin', lock.freezePin);
   publish('unfreezePin', lock.unfreezePin);
   publish('showFrozenPinFromCache', lock.showFrozenPinFromCache);
-  publish('handlePinToggle', settings.handlePinToggle);
-  publish('handleBiometricToggle', settings.handleBiometricToggle);
+  publishOnFirstUse(['handlePinToggle', 'handleBiometricToggle'], () =>
+    settingsReady().then(({ handlePinToggle, handleBiometricToggle }) => ({
+      handlePinToggle,
+      handleBiometricToggle,
+    })),
+  );
   publishOnFirstUse(MODAL_ENTRY_POINTS, () => modalReady().then((loaded) => loaded.entryPoints));
   // A modal that cannot load rejects the transfer rather than letting it go without a PIN.
   publish('requestPinForTransaction', () =>

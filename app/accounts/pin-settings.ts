@@ -12,8 +12,6 @@ export interface PinSettings {
   updateSettingsUI: () => void;
   handlePinToggle: (on: boolean) => void;
   handleBiometricToggle: (on: boolean) => Promise<void>;
-  /** Listens to the switches' changes. */
-  install: () => void;
 }
 
 function toast(message: string, type: 'success' | 'error'): void {
@@ -112,16 +110,5 @@ export function createPinSettings(
     toast(unit.translate(on ? 'Biometric unlock enabled' : 'Biometric unlock disabled'), 'success');
   }
 
-  function install(): void {
-    doc.addEventListener('change', (event) => {
-      const target = event.target;
-      if (!(target instanceof HTMLInputElement)) return;
-      if (target.id === 'pin-toggle') neighbour('handlePinToggle')?.(target.checked);
-      else if (target.id === 'biometric-toggle') {
-        void neighbour('handleBiometricToggle')?.(target.checked);
-      }
-    });
-  }
-
-  return { updateSettingsUI, handlePinToggle, handleBiometricToggle, install };
+  return { updateSettingsUI, handlePinToggle, handleBiometricToggle };
 }

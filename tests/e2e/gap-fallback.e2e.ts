@@ -24,6 +24,12 @@ async function countLanguageWatches(page: Page): Promise<void> {
 }
 
 async function withoutGapSupport(page: Page): Promise<void> {
+  // An engine this old predates aspect-ratio too, so the probe cannot skip its layout read.
+  await page.addInitScript(() => {
+    const supports = CSS.supports.bind(CSS);
+    CSS.supports = (...args: [string, string?]) =>
+      args[0].startsWith('aspect-ratio') ? false : supports(...(args as [string, string]));
+  });
   await page.route(/\/assets\/.*\.css$/, async (route) => {
     const reply = await route.fetch();
     const body = `${await reply.text()}\n* { row-gap: 0 !important; }\n`;

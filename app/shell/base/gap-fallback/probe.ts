@@ -3,8 +3,22 @@
 // watch of the root language.
 import { GAP_RTL_CLASS, GAP_SHEET_FILE, NO_GAP_CLASS } from './rules';
 
+/**
+ * Whether the engine is newer than flex gaps: every engine shipped `aspect-ratio` after them, so
+ * such an engine needs no probe, whose size read would force the page's first layout early.
+ */
+function certainlyHasFlexGap(doc: Document): boolean {
+  const css = doc.defaultView?.CSS;
+  try {
+    return typeof css?.supports === 'function' && css.supports('aspect-ratio', '1');
+  } catch {
+    return false;
+  }
+}
+
 /** Whether flexible boxes lay out their gaps: two empty children and a 1 px gap stand 1 px high. */
 export function hasFlexGap(doc: Document): boolean {
+  if (certainlyHasFlexGap(doc)) return true;
   const probe = doc.createElement('div');
   probe.style.cssText = 'display:flex;flex-direction:column;row-gap:1px;position:absolute';
   // appendChild, not append: the web views this is for may predate it.
