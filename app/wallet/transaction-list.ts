@@ -100,6 +100,18 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
+/**
+ * "From: 0x…" with its label keyed, so every later language change relabels the row in place
+ * instead of leaving the language it was drawn in.
+ */
+function labelledLine(doc: Document, className: string, key: string, value: string): HTMLElement {
+  const line = element(doc, 'span', className);
+  const label = element(doc, 'span', '', translated(key));
+  label.dataset['translate'] = key;
+  line.append(label, ` ${value}`);
+  return line;
+}
+
 /** One list row, every value from the record as plain text. */
 export function transactionRow(
   record: TransactionRecord,
@@ -117,8 +129,8 @@ export function transactionRow(
   icon.setAttribute('aria-hidden', 'true');
   const lines = element(doc, 'span', 'tx-lines');
   lines.append(
-    element(doc, 'span', 'tx-from', `From: ${abbreviateAddress(facts.sender) || 'Unknown'}`),
-    element(doc, 'span', 'tx-to', `To: ${abbreviateAddress(facts.recipient) || 'Unknown'}`),
+    labelledLine(doc, 'tx-from', 'From:', abbreviateAddress(facts.sender) || 'Unknown'),
+    labelledLine(doc, 'tx-to', 'To:', abbreviateAddress(facts.recipient) || 'Unknown'),
     element(doc, 'span', 'tx-time', formatDateConsistently(facts.time)),
   );
   const sign = facts.outgoing ? '-' : '+';
@@ -138,18 +150,6 @@ export function renderTransactions(records: TransactionRecord[], container: Elem
   const { userId, address } = userFacts();
   for (const record of records) {
     container.append(transactionRow(record, userId, address, container.ownerDocument));
-  }
-  translateRowWords(container);
-}
-
-function translateRowWords(container: Element): void {
-  const from = translated('From:');
-  const to = translated('To:');
-  for (const line of container.querySelectorAll('.tx-from')) {
-    line.textContent = (line.textContent ?? '').replace(/^From:/, from);
-  }
-  for (const line of container.querySelectorAll('.tx-to')) {
-    line.textContent = (line.textContent ?? '').replace(/^To:/, to);
   }
 }
 
@@ -336,7 +336,6 @@ export function insertConfirmedRow(
   body?.replaceWith(link);
   row.classList.add('new-transaction');
   list.prepend(row);
-  translateRowWords(list);
   setTimeout(() => row.classList.add('highlight'), 10);
   setTimeout(() => row.classList.remove('new-transaction', 'highlight'), 2000);
   const counter = doc.getElementById('total-transactions');

@@ -153,7 +153,7 @@ test('fr → es → it → pt → en from the dialog: each language in turn on e
       if (changed(english)) await expect(heading).not.toHaveText(shown(previous, english));
     }
 
-    await page.evaluate(() => window.showPage?.('network'));
+    // The wallet's rows were drawn in the first language and are not drawn again.
     for (const [line, key] of [
       [from, 'From:'],
       [to, 'To:'],
