@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, waitForReveal } from './fixtures';
 import { primeFirstLoad, restoreDemoUser } from './signed-in-helpers';
-import { SCREEN_NAMES } from './screen-names';
+import { phoneFaults } from './translation-phone';
 
 async function openSendForm(page: Page): Promise<void> {
   await page.evaluate(() => window.showPage?.('network'));
@@ -63,68 +63,6 @@ test.describe('on a phone 360 px wide', () => {
     // Eleven screens read one after the other.
     test.slow();
     await restoreDemoUser(page, { preferredLanguage: 'fr' });
-    const cut: string[] = [];
-    const english: string[] = [];
-    const screens = [...SCREEN_NAMES, 'language dialog'];
-    for (const name of screens) {
-      if (name === 'language dialog') {
-        await page.evaluate(() => window.showLanguageModal?.());
-        await expect(page.locator('#languageModal')).toBeVisible();
-      } else {
-        await page.evaluate((screen) => window.showPage?.(screen), name);
-        await expect(page.locator(`#${name}-page`)).toBeVisible();
-      }
-      const found = await page.evaluate(() => {
-        const french = window.translations?.['fr'] ?? {};
-        const source = window.translations?.['en'] ?? {};
-        const visible = (element: Element) =>
-          element instanceof HTMLElement &&
-          element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-        const label = (element: Element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
-        const cutOff: string[] = [];
-        for (const element of document.querySelectorAll(
-          '.mobile-nav-item, .mobile-nav-item *, button, button *',
-        )) {
-          if (!(element instanceof HTMLElement) || !visible(element) || !label(element)) continue;
-          // Accessible names kept off screen are no visible text.
-          if (element.closest('.visually-hidden')) continue;
-          // Cut: the text overflows its own box, or the box passes the edge of
-          // the screen or of an ancestor that clips it.
-          const box = element.getBoundingClientRect();
-          let left = 0;
-          let right = document.documentElement.clientWidth;
-          for (let up = element.parentElement; up; up = up.parentElement) {
-            const overflow = getComputedStyle(up).overflowX;
-            if (overflow === 'hidden' || overflow === 'clip') {
-              const clip = up.getBoundingClientRect();
-              left = Math.max(left, clip.left);
-              right = Math.min(right, clip.right);
-            }
-          }
-          if (
-            element.scrollWidth > element.clientWidth + 1 ||
-            box.right > right + 1 ||
-            box.left < left - 1
-          ) {
-            cutOff.push(`${element.tagName.toLowerCase()}: ${label(element)}`);
-          }
-        }
-        const inEnglish: string[] = [];
-        for (const element of document.querySelectorAll('[data-translate]')) {
-          const key = element.getAttribute('data-translate') ?? '';
-          const englishText = Object.hasOwn(source, key) ? source[key] : key;
-          if (!Object.hasOwn(french, key) || french[key] === englishText || !visible(element))
-            continue;
-          if (label(element) === englishText?.replace(/\s+/g, ' ').trim()) {
-            inEnglish.push(`${key}: ${label(element)}`);
-          }
-        }
-        return { cutOff, inEnglish };
-      });
-      cut.push(...found.cutOff.map((text) => `${name} ${text}`));
-      english.push(...found.inEnglish.map((text) => `${name} ${text}`));
-    }
-    expect(cut).toEqual([]);
-    expect(english).toEqual([]);
+    expect(await phoneFaults(page, 'fr')).toEqual({ cut: [], english: [] });
   });
 });
