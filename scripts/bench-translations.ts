@@ -213,13 +213,22 @@ async function measureTableScript(browser: Browser, script: string) {
   await context.close();
 }
 
-/** The first full pass at start in the pseudo-language, and one change up to its re-pass. */
-async function measurePasses(browser: Browser, pageOrigin: string, savedUser: object) {
+/**
+ * The first full pass at start, and one change up to its re-pass: in the pseudo-language (put in
+ * place of a pending block), or in a written language.
+ */
+async function measurePasses(
+  browser: Browser,
+  pageOrigin: string,
+  savedUser: object,
+  language = PSEUDO_LANGUAGE,
+  name = 'pseudo-language',
+) {
   const { usePseudoLanguage } = await import('../tests/e2e/pseudo-language.ts');
   for (const rate of SLOWDOWNS) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await usePseudoLanguage(page, PSEUDO_LANGUAGE);
+    if (language === PSEUDO_LANGUAGE) await usePseudoLanguage(page, PSEUDO_LANGUAGE);
     await page.addInitScript((user) => {
       localStorage.setItem('pellidorUser', JSON.stringify(user));
     }, savedUser);
@@ -228,7 +237,7 @@ async function measurePasses(browser: Browser, pageOrigin: string, savedUser: ob
     const firstPasses: number[] = [];
     const changes: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
-      await page.addInitScript(() => localStorage.setItem('preferredLanguage', 'tl'));
+      await page.addInitScript((code) => localStorage.setItem('preferredLanguage', code), language);
       await page.goto(`${pageOrigin}/`);
       await page.waitForFunction(() => document.body.classList.contains('app-ready'));
       const first = await page.evaluate(
@@ -251,7 +260,7 @@ async function measurePasses(browser: Browser, pageOrigin: string, savedUser: ob
       changes.push(change);
     }
     console.log(
-      `  first full pass at start (pseudo-language) at ${rate}x: ${median(firstPasses).toFixed(2)} ms; one change to English up to its 100 ms re-pass: ${median(changes).toFixed(1)} ms (median of ${RUNS})`,
+      `  first full pass at start (${name}) at ${rate}x: ${median(firstPasses).toFixed(2)} ms; one change to English up to its 100 ms re-pass: ${median(changes).toFixed(1)} ms (median of ${RUNS})`,
     );
     await context.close();
   }
@@ -269,4 +278,5 @@ export async function printTranslationFigures(
   console.log('Translation times (Chromium, service double):');
   await measureTableScript(browser, script);
   await measurePasses(browser, pageOrigin, savedUser);
+  await measurePasses(browser, pageOrigin, savedUser, 'fr', 'French');
 }
