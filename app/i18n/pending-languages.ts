@@ -12,7 +12,6 @@ export const PENDING_LANGUAGES: readonly string[] = [
   'de',
   'ar',
   'id',
-  'pl',
   'vi',
   'tl',
 ];
