@@ -4,6 +4,7 @@
 import type { Allowance } from './data-check';
 
 const IT_LOANWORD = 'the English word is the one Italian phone apps use';
+const PL_NETWORK_TITLE = "a notice titled with the network's name alone";
 const PL_LOANWORD = 'the English word is the one Polish phone apps use';
 const IT_NETWORK_NAME = 'the network keeps its English name';
 
@@ -178,5 +179,11 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
       reason: 'a consensus mechanism keeps its English name in Polish',
     },
     { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    { key: 'day3.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: 'day7.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: 'day14.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: 'day30.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: '0.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: '4.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
   ],
 };

@@ -63,6 +63,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Installa ora',
     later: 'Più tardi',
   },
+  pl: {
+    title: 'Zainstaluj Zelvan Digital',
+    description: 'Zainstaluj aplikację, aby mieć szybki dostęp i wygodniej z niej korzystać',
+    install: 'Zainstaluj',
+    later: 'Później',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;
