@@ -164,6 +164,7 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'statusOnline', rule: 'leftover', reason: PL_LOANWORD },
     { key: 'statusOffline', rule: 'leftover', reason: PL_LOANWORD },
     { key: 'Whitepaper', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Mainnet', rule: 'leftover', reason: PL_LOANWORD },
     { key: 'Bonus', rule: 'leftover', reason: 'the same word in Polish' },
     { key: 'amb_reward_type_bonus', rule: 'leftover', reason: '"Bonus", the same word in Polish' },
     { key: 'amb_admin_status', rule: 'leftover', reason: '"Status", the same word in Polish' },
