@@ -2,25 +2,11 @@
 // read Polish on every screen of a phone 360 px wide with no bottom-bar label
 // or button text cut off, the texts joined to a value read as one sentence
 // around it, and a transfer's notice on a Polish device carries Polish labels.
-import type { Page } from '@playwright/test';
 import { DEMO_USER, expect, test, type DoubleHandle } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
-import { phoneFaults } from './translation-phone';
+import { phoneFaults, wrappedBarLabels } from './translation-phone';
 
 const SENDER = '0xabcdef0123456789abcdef0123456789abcd1234';
-
-// Bottom-bar labels that wrap onto a second line: the bar has room for one.
-function wrappedBarLabels(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('.mobile-nav-item span')].flatMap((label) => {
-      const range = document.createRange();
-      range.selectNodeContents(label);
-      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-      const text = (label.textContent ?? '').trim();
-      return text && lines.size > 1 ? [text] : [];
-    }),
-  );
-}
 
 async function presenceOpen(double: DoubleHandle): Promise<void> {
   await expect
