@@ -158,7 +158,7 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
   pl: {
     day3: {
       title: NETWORK_TITLE,
-      body: 'Twoja sesja aktywności jest nieaktywna. Rozpocznij ją teraz i odbierz swoje bonusy!',
+      body: 'Twoja sesja aktywności nie działa. Rozpocznij ją teraz i odbierz swoje bonusy!',
     },
     day7: {
       title: NETWORK_TITLE,
