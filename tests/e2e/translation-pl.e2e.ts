@@ -35,7 +35,7 @@ test.describe('in Polish on a 360 px phone', () => {
   });
 });
 
-test('Polish: the halves around the previous reward read as one sentence, counts stand in label form', async ({
+test('Polish: the halves around the previous reward read as one sentence, counts stand in label form, a platform name takes no ending', async ({
   page,
 }) => {
   await restoreDemoUser(page, { preferredLanguage: 'pl' });
@@ -46,6 +46,7 @@ test('Polish: the halves around the previous reward read as one sentence, counts
       'Connection restored',
       'sl_edits_left',
       'daily_send_cap_exceeded',
+      'sl_rate_limit',
     ].map((key) => window.translator?.translate(key) ?? ''),
   );
   expect(`${looked[0]} 1.20 ${looked[1]}`).toBe(
@@ -61,6 +62,10 @@ test('Polish: the halves around the previous reward read as one sentence, counts
   ]);
   expect(looked[4]?.replace('{remaining}', '2')).toBe(
     'Osiągnięto dzienny limit wysyłania. Dziś możesz jeszcze wysłać: 2 pkt.',
+  );
+  // The platform's name needs no case ending, and the wait continues the sentence.
+  expect(`${looked[5]?.replace('{platform}', 'YouTube')}00:26:00`).toBe(
+    'Nie można edytować linku do konta YouTube — pozostały czas: 00:26:00',
   );
 });
 
