@@ -13,6 +13,5 @@ export const PENDING_LANGUAGES: readonly string[] = [
   'ar',
   'id',
   'pl',
-  'vi',
   'tl',
 ];

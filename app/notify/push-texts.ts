@@ -50,6 +50,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
+  vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -154,6 +155,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
     },
   },
+  vi: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Phiên hoạt động của bạn đang dừng. Bắt đầu ngay để nhận các khoản thưởng của bạn!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Đã lâu rồi bạn chưa hoạt động. Các khoản thưởng đang chờ bạn!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Hoạt động của bạn đã tạm dừng nhiều ngày. Hãy tiếp tục để giữ tiến độ của bạn!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Tài khoản của bạn vẫn hoạt động nhưng phiên của bạn đã dừng. Quay lại nhé!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -214,6 +233,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
     },
   },
+  vi: {
+    mid: {
+      title: 'Tăng tốc phiên của bạn ⚡',
+      body: 'Phiên của bạn đang chạy — bật Tăng tốc để nhân thêm phần thưởng!',
+    },
+    end: {
+      title: 'Phiên sắp kết thúc ⏳',
+      body: 'Phiên của bạn sắp kết thúc. Hãy bật Tăng tốc trước khi phiên kết thúc!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -223,6 +252,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
   pt: '🎉 Indicação confirmada!',
+  vi: '🎉 Giới thiệu đã được xác nhận!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -231,6 +261,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
+  vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -239,6 +270,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
   pt: '🎁 Bônus de boas-vindas liberado!',
+  vi: '🎁 Đã mở khóa thưởng chào mừng!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -247,6 +279,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
+  vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -415,6 +448,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       maxDays: 30,
       title: 'ZELVAN Network 🔔',
       body: 'Sua conta continua ativa. Vamos continuar?',
+    },
+  ],
+  vi: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Phiên của bạn đã sẵn sàng! Nhấn để bắt đầu hoạt động mới.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Chào mừng bạn trở lại! 👋',
+      body: 'ZELVAN Network đang chờ bạn. Hãy bắt đầu phiên của bạn ngay.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Chúng tôi nhớ bạn! 💫',
+      body: 'Hoạt động của bạn trên ZELVAN Network đang chờ. Quay lại và khám phá nhé!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Lâu rồi không gặp! 🌟',
+      body: 'ZELVAN Network có cập nhật mới cho bạn. Nhấn để xem ngay!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Tài khoản của bạn vẫn đang hoạt động. Sẵn sàng tiếp tục chưa?',
     },
   ],
 };
