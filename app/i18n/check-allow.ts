@@ -158,6 +158,11 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'Staking', rule: 'leftover', reason: 'Vietnamese apps use the loanword "staking"' },
     { key: 'staking', rule: 'leftover', reason: 'Vietnamese apps use the loanword "staking"' },
     { key: 'amb_email', rule: 'leftover', reason: '"Email", the word Vietnamese apps use' },
+    {
+      key: 'Mainnet',
+      rule: 'leftover',
+      reason: 'the word Vietnamese apps use for the main network',
+    },
     { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
     {
       key: 'day3.title',
