@@ -164,27 +164,10 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
       reason: 'the word Vietnamese apps use for the main network',
     },
     { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
-    {
-      key: 'day3.title',
-      rule: 'leftover',
+    ...['day3', 'day7', 'day14', 'day30', '0', '4'].map((entry) => ({
+      key: `${entry}.title`,
+      rule: 'leftover' as const,
       reason: "a notice titled with the network's name alone",
-    },
-    {
-      key: 'day7.title',
-      rule: 'leftover',
-      reason: "a notice titled with the network's name alone",
-    },
-    {
-      key: 'day14.title',
-      rule: 'leftover',
-      reason: "a notice titled with the network's name alone",
-    },
-    {
-      key: 'day30.title',
-      rule: 'leftover',
-      reason: "a notice titled with the network's name alone",
-    },
-    { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
-    { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    })),
   ],
 };

@@ -3,49 +3,10 @@
 // the texts joined to a value read as one sentence around it, and a phone 360 px
 // wide on which no bottom-bar label or button text is cut off and no keyed text
 // still reads in English.
-import type { Page } from '@playwright/test';
-import { test, expect, DEMO_USER, type DoubleHandle } from './fixtures';
+import { test, expect, DEMO_USER } from './fixtures';
+import { presenceOpen, transferLog } from './presence-helpers';
 import { restoreDemoUser } from './signed-in-helpers';
-import { phoneFaults } from './translation-phone';
-
-const SENDER = '0xabcdef0123456789abcdef0123456789abcd1234';
-
-// A transfer of 1.5 ZELVAN from SENDER to the demo user, as the presence socket relays it.
-function transferLog() {
-  return {
-    type: 'transfer_log',
-    targetWallet: DEMO_USER.wallet_address,
-    log: {
-      data: '0x14d1120d7b160000',
-      topics: [`0xddf252ad${'0'.repeat(56)}`, `0x000000000000000000000000${SENDER.slice(2)}`],
-      transactionHash: '0xfeedbeef',
-    },
-  };
-}
-
-async function presenceOpen(double: DoubleHandle): Promise<void> {
-  await expect
-    .poll(async () => {
-      const sent = (await double.control('ws/messages?path=/presence')) as {
-        message?: { type?: string };
-      }[];
-      return sent.some((entry) => entry.message?.type === 'connect');
-    })
-    .toBe(true);
-}
-
-// Bottom-bar labels that wrap onto a second line: the bar has room for one.
-function wrappedBarLabels(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('.mobile-nav-item span')].flatMap((label) => {
-      const range = document.createRange();
-      range.selectNodeContents(label);
-      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-      const text = (label.textContent ?? '').trim();
-      return text && lines.size > 1 ? [text] : [];
-    }),
-  );
-}
+import { phoneFaults, wrappedBarLabels } from './translation-phone';
 
 test.describe('in Vietnamese on a 360 px phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
@@ -102,7 +63,11 @@ test.describe('on a Vietnamese device', () => {
   }) => {
     await restoreDemoUser(page, { preferredLanguage: 'vi' });
     await presenceOpen(double);
-    await double.control('ws/push', { path: '/presence', userId: '1001', message: transferLog() });
+    await double.control('ws/push', {
+      path: '/presence',
+      userId: '1001',
+      message: transferLog(DEMO_USER.wallet_address),
+    });
     await expect(page.locator('.native-notice')).toHaveCount(1);
     expect(await page.locator('.native-notice').innerText()).toBe(
       'Zelvan Network\nNew transaction received\nAmount: 1.50 ZELVAN\nFrom: 0xabcd...1234',
