@@ -51,6 +51,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
   pl: { newTx: 'Otrzymano nową transakcję', amount: 'Kwota', from: 'Od' },
+  vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -173,6 +174,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Twoje konto jest nadal aktywne, ale sesja jest zatrzymana. Wróć do nas!',
     },
   },
+  vi: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Phiên hoạt động của bạn đang dừng. Bắt đầu ngay để nhận các khoản thưởng của bạn!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Đã lâu rồi bạn chưa hoạt động. Các khoản thưởng đang chờ bạn!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Hoạt động của bạn đã tạm dừng nhiều ngày. Hãy tiếp tục để giữ tiến độ của bạn!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Tài khoản của bạn vẫn hoạt động nhưng phiên của bạn đã dừng. Quay lại nhé!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -243,6 +262,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Twoja sesja zaraz się skończy. Włącz przyspieszenie, póki jeszcze trwa!',
     },
   },
+  vi: {
+    mid: {
+      title: 'Tăng tốc phiên của bạn ⚡',
+      body: 'Phiên của bạn đang chạy — bật Tăng tốc để nhân thêm phần thưởng!',
+    },
+    end: {
+      title: 'Phiên sắp kết thúc ⏳',
+      body: 'Phiên của bạn sắp kết thúc. Hãy bật Tăng tốc trước khi phiên kết thúc!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -253,6 +282,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   it: '🎉 Invito confermato!',
   pt: '🎉 Indicação confirmada!',
   pl: '🎉 Polecenie potwierdzone!',
+  vi: '🎉 Giới thiệu đã được xác nhận!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -262,6 +292,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
   pl: 'Zaproszona przez Ciebie osoba właśnie ukończyła pierwszą sesję aktywności. Do Twojego salda dodano +0.15.',
+  vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -271,6 +302,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   it: '🎁 Bonus di benvenuto sbloccato!',
   pt: '🎁 Bônus de boas-vindas liberado!',
   pl: '🎁 Bonus powitalny odblokowany!',
+  vi: '🎁 Đã mở khóa thưởng chào mừng!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -280,6 +312,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
   pl: 'Twoja pierwsza sesja aktywności została ukończona. Do Twojego salda dodano bonus za polecenie +0.15.',
+  vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -480,6 +513,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       maxDays: 30,
       title: 'ZELVAN Network 🔔',
       body: 'Twoje konto jest nadal aktywne. Kontynuujemy?',
+    },
+  ],
+  vi: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Phiên của bạn đã sẵn sàng! Nhấn để bắt đầu hoạt động mới.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Chào mừng bạn trở lại! 👋',
+      body: 'ZELVAN Network đang chờ bạn. Hãy bắt đầu phiên của bạn ngay.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Chúng tôi nhớ bạn! 💫',
+      body: 'Hoạt động của bạn trên ZELVAN Network đang chờ. Quay lại và khám phá nhé!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Lâu rồi không gặp! 🌟',
+      body: 'ZELVAN Network có cập nhật mới cho bạn. Nhấn để xem ngay!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Tài khoản của bạn vẫn đang hoạt động. Sẵn sàng tiếp tục chưa?',
     },
   ],
 };
