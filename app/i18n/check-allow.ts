@@ -96,6 +96,16 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: '0.title', rule: 'leftover', reason: IT_NETWORK_NAME },
     { key: '4.title', rule: 'leftover', reason: IT_NETWORK_NAME },
   ],
+  tr: [
+    { key: 'Staking', rule: 'leftover', reason: 'Turkish apps use the loanword "staking"' },
+    { key: 'staking', rule: 'leftover', reason: 'Turkish apps use the loanword "staking"' },
+    { key: 'Bonus', rule: 'leftover', reason: 'the same word in Turkish' },
+    { key: 'amb_reward_type_bonus', rule: 'leftover', reason: '"Bonus", the same word in Turkish' },
+    { key: 'Transfer', rule: 'leftover', reason: 'the same word in Turkish' },
+    { key: 'transfer', rule: 'leftover', reason: 'the same word in Turkish' },
+    { key: 'Mi-Timer', rule: 'leftover', reason: "the timer's name, kept as it stands" },
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+  ],
   pt: [
     { key: 'Mainnet', rule: 'leftover', reason: 'Brazilian apps use the loanword "mainnet"' },
     { key: 'Staking', rule: 'leftover', reason: 'Brazilian apps use the loanword "staking"' },
