@@ -105,6 +105,28 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'transfer', rule: 'leftover', reason: 'the same word in Turkish' },
     { key: 'Mi-Timer', rule: 'leftover', reason: "the timer's name, kept as it stands" },
     { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    {
+      key: 'day3.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day7.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day14.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day30.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
   ],
   pt: [
     { key: 'Mainnet', rule: 'leftover', reason: 'Brazilian apps use the loanword "mainnet"' },
