@@ -104,6 +104,7 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'Transfer', rule: 'leftover', reason: 'the same word in Turkish' },
     { key: 'transfer', rule: 'leftover', reason: 'the same word in Turkish' },
     { key: 'Mi-Timer', rule: 'leftover', reason: "the timer's name, kept as it stands" },
+    { key: 'Mainnet', rule: 'leftover', reason: 'Turkish apps use the loanword "mainnet"' },
     { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
     {
       key: 'day3.title',

@@ -269,7 +269,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   fr: '🎁 Bonus de bienvenue débloqué !',
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
-  tr: '🎁 Hoş geldin bonusu açıldı!',
+  tr: '🎁 Hoş geldiniz bonusu açıldı!',
   pt: '🎁 Bônus de boas-vindas liberado!',
 };
 /** Welcome bonus: body. */
