@@ -6,6 +6,20 @@ import type { Allowance } from './data-check';
 const IT_LOANWORD = 'the English word is the one Italian phone apps use';
 const IT_NETWORK_NAME = 'the network keeps its English name';
 
+// The push notices whose title is the network's name alone.
+const NETWORK_TITLED = [
+  'day3.title',
+  'day7.title',
+  'day14.title',
+  'day30.title',
+  '0.title',
+  '4.title',
+];
+
+function networkTitled(reason: string): Allowance[] {
+  return NETWORK_TITLED.map((key) => ({ key, rule: 'leftover', reason }));
+}
+
 export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
   fr: [
     { key: 'Date', rule: 'leftover', reason: 'the same word in French' },
@@ -106,28 +120,7 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'Mi-Timer', rule: 'leftover', reason: "the timer's name, kept as it stands" },
     { key: 'Mainnet', rule: 'leftover', reason: 'Turkish apps use the loanword "mainnet"' },
     { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
-    {
-      key: 'day3.title',
-      rule: 'leftover',
-      reason: "a notice titled with the network's name alone",
-    },
-    {
-      key: 'day7.title',
-      rule: 'leftover',
-      reason: "a notice titled with the network's name alone",
-    },
-    {
-      key: 'day14.title',
-      rule: 'leftover',
-      reason: "a notice titled with the network's name alone",
-    },
-    {
-      key: 'day30.title',
-      rule: 'leftover',
-      reason: "a notice titled with the network's name alone",
-    },
-    { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
-    { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    ...networkTitled("a notice titled with the network's name alone"),
   ],
   pt: [
     { key: 'Mainnet', rule: 'leftover', reason: 'Brazilian apps use the loanword "mainnet"' },
