@@ -66,7 +66,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     desc: 'Sürüm {v}, iyileştirmeler ve yeni özelliklerle kullanıma sunuldu.',
     button: 'Şimdi güncelle',
     later: 'Şimdi değil',
-    current: 'Mevcut: {c}',
+    current: 'Mevcut sürüm: {c}',
   },
   pt: {
     title: 'Nova versão disponível',
