@@ -154,4 +154,29 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
     { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
   ],
+  ru: [
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    {
+      key: 'day3.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day7.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day14.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day30.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+  ],
 };

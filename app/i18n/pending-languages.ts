@@ -8,7 +8,6 @@ export const PENDING_LANGUAGES: readonly string[] = [
   'zh',
   'ja',
   'ko',
-  'ru',
   'de',
   'ar',
   'id',

@@ -50,6 +50,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
+  ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -154,6 +155,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
     },
   },
+  ru: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Ваша сессия активности остановлена. Начните её сейчас и получите свои бонусы!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Вас давно не было. Ваши бонусы ждут!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Ваша активность на паузе уже несколько дней. Возобновите её, чтобы не потерять прогресс!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Ваш аккаунт всё ещё активен, но сессия остановлена. Возвращайтесь!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -214,6 +233,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
     },
   },
+  ru: {
+    mid: {
+      title: 'Ускорьте сессию ⚡',
+      body: 'Ваша сессия идёт — включите ускорение, чтобы умножить бонусы!',
+    },
+    end: {
+      title: 'Сессия почти закончилась ⏳',
+      body: 'Ваша сессия скоро закончится. Включите ускорение, пока не поздно!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -223,6 +252,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
   pt: '🎉 Indicação confirmada!',
+  ru: '🎉 Реферал подтверждён!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -231,6 +261,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
+  ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -239,6 +270,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
   pt: '🎁 Bônus de boas-vindas liberado!',
+  ru: '🎁 Приветственный бонус открыт!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -247,6 +279,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
+  ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -417,6 +450,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Sua conta continua ativa. Vamos continuar?',
     },
   ],
+  ru: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Ваша сессия готова! Нажмите, чтобы начать новую активность.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'С возвращением! 👋',
+      body: 'ZELVAN Network ждёт вас. Начните сессию прямо сейчас.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Мы скучаем! 💫',
+      body: 'Ваша активность в ZELVAN Network ждёт. Возвращайтесь!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Давно не виделись! 🌟',
+      body: 'В ZELVAN Network есть новости для вас. Нажмите, чтобы посмотреть!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Ваш аккаунт всё ещё активен. Продолжим?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -438,6 +503,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
+  ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -63,6 +63,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Installa ora',
     later: 'Più tardi',
   },
+  ru: {
+    title: 'Установите Zelvan Digital',
+    description: 'Установите приложение для быстрого доступа и удобной работы',
+    install: 'Установить',
+    later: 'Позже',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;
