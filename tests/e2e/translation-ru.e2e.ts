@@ -2,23 +2,9 @@
 // wide in Russian with no bottom-bar label or button text cut off, the texts
 // joined to a value read as one sentence around it, and the install prompt of a
 // ru-RU device in Russian.
-import type { Page } from '@playwright/test';
 import { test, expect, waitForReveal, holdClock } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
-import { phoneFaults } from './translation-phone';
-
-// Bottom-bar labels that wrap onto a second line: the bar has room for one.
-function wrappedBarLabels(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('.mobile-nav-item span')].flatMap((label) => {
-      const range = document.createRange();
-      range.selectNodeContents(label);
-      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-      const text = (label.textContent ?? '').trim();
-      return text && lines.size > 1 ? [text] : [];
-    }),
-  );
-}
+import { phoneFaults, wrappedBarLabels } from './translation-phone';
 
 test.describe('in Russian on a 360 px phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
@@ -55,7 +41,7 @@ test('Russian: the texts joined to an amount, a time or a count read whole with 
   }
   expect(await t('country_saved', { name: 'Казахстан' })).toBe('Страна сохранена: Казахстан');
   expect(await t('sl_rate_limit', { platform: 'YouTube' })).toBe(
-    'Сейчас нельзя изменить ссылку (YouTube) — осталось времени: ',
+    'Ссылку на YouTube пока нельзя изменить — осталось времени: ',
   );
   expect(await t('Connection restored')).toContain('Соединение восстановлено');
 });
