@@ -38,6 +38,11 @@ test('Russian: the texts joined to an amount, a time or a count read whole with 
   for (const n of ['1', '2', '5', '22']) {
     expect(await t('sl_edits_left', { n })).toBe(`Осталось правок: ${n}`);
     expect(await t('amb_level_requirement', { n })).toBe(`Подтверждённых рефералов: от ${n}`);
+    expect(await t('amb_benefit_prizes', { p: n })).toBe(
+      `Призы сезона в USDT и ZELVAN для амбассадоров из топ-${n}`,
+    );
+    // The abbreviation's dot ends the sentence too: never a second one.
+    expect(await t('amb_bonus_paused_inactive', { d: n })).toContain(`нет уже ${n}\u00a0дн. Она`);
   }
   expect(await t('country_saved', { name: 'Казахстан' })).toBe('Страна сохранена: Казахстан');
   expect(await t('sl_rate_limit', { platform: 'YouTube' })).toBe(
