@@ -81,6 +81,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Şimdi Yükle',
     later: 'Daha Sonra',
   },
+  ru: {
+    title: 'Установите Zelvan Digital',
+    description: 'Установите приложение для быстрого доступа и удобной работы',
+    install: 'Установить',
+    later: 'Позже',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;
