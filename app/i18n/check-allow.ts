@@ -178,5 +178,27 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'Transfer', rule: 'leftover', reason: 'the same word in Indonesian' },
     { key: 'transfer', rule: 'leftover', reason: '"transfer", the same word in Indonesian' },
     { key: 'Whitepaper', rule: 'leftover', reason: 'Indonesian uses the loanword "whitepaper"' },
+    {
+      key: 'day3.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day7.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day14.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day30.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
   ],
 };

@@ -206,7 +206,7 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
     still: 'Masih dalam pemeliharaan',
     back: 'Server kembali online!',
     tipSafe: 'Akun dan saldo Anda aman',
-    tipAuto: 'Aplikasi akan tersambung kembali otomatis',
+    tipAuto: 'Aplikasi akan tersambung kembali secara otomatis',
     tipPatience: 'Mohon bersabar',
   },
   pl: {

@@ -50,6 +50,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
+  id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -154,6 +155,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
     },
   },
+  id: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Sesi aktivitas Anda tidak aktif. Mulai sekarang untuk mengumpulkan bonus Anda!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Sudah lama Anda tidak aktif. Bonus Anda sedang menunggu!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Aktivitas Anda sudah terhenti berhari-hari. Lanjutkan agar progres Anda tetap terjaga!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Akun Anda masih aktif, tetapi sesi Anda terhenti. Ayo kembali!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -214,6 +233,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
     },
   },
+  id: {
+    mid: {
+      title: 'Percepat Sesi Anda ⚡',
+      body: 'Sesi Anda sedang berjalan — aktifkan boost iklan untuk melipatgandakan bonus Anda!',
+    },
+    end: {
+      title: 'Sesi Hampir Selesai ⏳',
+      body: 'Sesi Anda hampir berakhir. Aktifkan boost iklan sebelum sesi selesai!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -223,6 +252,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
   pt: '🎉 Indicação confirmada!',
+  id: '🎉 Referral dikonfirmasi!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -231,6 +261,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
+  id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -239,6 +270,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
   pt: '🎁 Bônus de boas-vindas liberado!',
+  id: '🎁 Bonus selamat datang terbuka!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -247,6 +279,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
+  id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -417,6 +450,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Sua conta continua ativa. Vamos continuar?',
     },
   ],
+  id: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Sesi Anda sudah siap! Ketuk untuk memulai aktivitas baru.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Selamat datang kembali! 👋',
+      body: 'ZELVAN Network menunggu Anda. Mulai sesi Anda sekarang.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Kami rindu Anda! 💫',
+      body: 'Aktivitas ZELVAN Network Anda menanti. Ayo kembali dan jelajahi!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Lama tak jumpa! 🌟',
+      body: 'ZELVAN Network punya kabar terbaru untuk Anda. Ketuk untuk melihatnya!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Akun Anda masih aktif. Siap melanjutkan?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -438,6 +503,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
+  id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */
