@@ -200,5 +200,10 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     },
     { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
     { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    {
+      key: 'Mainnet',
+      rule: 'leftover',
+      reason: 'the word Indonesian apps use for the main network',
+    },
   ],
 };
