@@ -201,7 +201,7 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
       'Kami sedang meningkatkan server agar melayani Anda lebih baik. Layanan segera kembali.',
     status: 'Memeriksa status server...',
     startedAt: 'Dimulai pukul',
-    retry: 'Coba lagi',
+    retry: 'Coba Lagi',
     checking: 'Memeriksa...',
     still: 'Masih dalam pemeliharaan',
     back: 'Server kembali online!',

@@ -236,11 +236,11 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
   id: {
     mid: {
       title: 'Percepat Sesi Anda ⚡',
-      body: 'Sesi Anda sedang berjalan — aktifkan boost iklan untuk melipatgandakan bonus Anda!',
+      body: 'Sesi Anda sedang berjalan — ketuk Percepat untuk melipatgandakan bonus Anda!',
     },
     end: {
       title: 'Sesi Hampir Selesai ⏳',
-      body: 'Sesi Anda hampir berakhir. Aktifkan boost iklan sebelum sesi selesai!',
+      body: 'Sesi Anda hampir berakhir. Ketuk Percepat sebelum sesi selesai!',
     },
   },
 };
@@ -270,7 +270,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
   pt: '🎁 Bônus de boas-vindas liberado!',
-  id: '🎁 Bonus selamat datang terbuka!',
+  id: '🎁 Bonus selamat datang berhasil dibuka!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -466,7 +466,7 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
     {
       minDays: 7,
       maxDays: 10,
-      title: 'Kami rindu Anda! 💫',
+      title: 'Kami merindukan Anda! 💫',
       body: 'Aktivitas ZELVAN Network Anda menanti. Ayo kembali dan jelajahi!',
     },
     {
