@@ -178,6 +178,7 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'Transfer', rule: 'leftover', reason: 'the same word in Indonesian' },
     { key: 'transfer', rule: 'leftover', reason: '"transfer", the same word in Indonesian' },
     { key: 'Whitepaper', rule: 'leftover', reason: 'Indonesian uses the loanword "whitepaper"' },
+    { key: 'total', rule: 'leftover', reason: '"total", the same word in Indonesian' },
     {
       key: 'day3.title',
       rule: 'leftover',

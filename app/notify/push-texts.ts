@@ -473,7 +473,7 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       minDays: 11,
       maxDays: 14,
       title: 'Lama tak jumpa! 🌟',
-      body: 'ZELVAN Network punya kabar terbaru untuk Anda. Ketuk untuk melihatnya!',
+      body: 'Ada kabar terbaru dari ZELVAN Network untuk Anda. Ketuk untuk melihatnya!',
     },
     {
       minDays: 15,
