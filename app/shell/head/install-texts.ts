@@ -87,6 +87,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Установить',
     later: 'Позже',
   },
+  id: {
+    title: 'Pasang Zelvan Digital',
+    description: 'Pasang aplikasinya untuk akses cepat dan pengalaman yang lebih baik',
+    install: 'Pasang Sekarang',
+    later: 'Nanti',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;
