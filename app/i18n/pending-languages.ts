@@ -4,7 +4,6 @@
 // how its translation is declared done.
 export const PENDING_LANGUAGES: readonly string[] = [
   'tr',
-  'hi',
   'zh',
   'ja',
   'ko',

@@ -50,6 +50,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
+  hi: { newTx: 'नया ट्रांज़ैक्शन मिला', amount: 'राशि', from: 'भेजने वाला' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -154,6 +155,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
     },
   },
+  hi: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'आपका एक्टिविटी सेशन बंद है। अपने बोनस पाने के लिए अभी शुरू करें!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'आप काफ़ी समय से एक्टिव नहीं हैं। आपके बोनस आपका इंतज़ार कर रहे हैं!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'आपकी एक्टिविटी कई दिनों से रुकी हुई है। अपनी प्रगति बनाए रखने के लिए फिर से शुरू करें!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'आपका अकाउंट अभी भी एक्टिव है, लेकिन आपका सेशन रुका हुआ है। वापस आएँ!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -214,6 +233,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
     },
   },
+  hi: {
+    mid: {
+      title: 'अपना सेशन बूस्ट करें ⚡',
+      body: 'आपका सेशन चल रहा है — अपने बोनस कई गुना करने के लिए बूस्ट चालू करें!',
+    },
+    end: {
+      title: 'सेशन लगभग पूरा ⏳',
+      body: 'आपका सेशन खत्म होने वाला है। खत्म होने से पहले बूस्ट चालू करें!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -223,6 +252,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
   pt: '🎉 Indicação confirmada!',
+  hi: '🎉 रेफ़रल कन्फ़र्म हो गया!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -231,6 +261,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
+  hi: 'आपके इनवाइट किए दोस्त ने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 जुड़ गए।',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -239,6 +270,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
   pt: '🎁 Bônus de boas-vindas liberado!',
+  hi: '🎁 वेलकम बोनस अनलॉक हो गया!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -247,6 +279,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
+  hi: 'आपने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 रेफ़रल बोनस जुड़ गया।',
 };
 
 /** One band of the in-app comeback notices. */
@@ -417,6 +450,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Sua conta continua ativa. Vamos continuar?',
     },
   ],
+  hi: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'आपका सेशन तैयार है! नई एक्टिविटी शुरू करने के लिए टैप करें।',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'फिर से स्वागत है! 👋',
+      body: 'ZELVAN Network आपका इंतज़ार कर रहा है। अभी अपना सेशन शुरू करें।',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'हमें आपकी याद आ रही है! 💫',
+      body: 'ZELVAN Network पर आपकी एक्टिविटी आपका इंतज़ार कर रही है। वापस आएँ और देखें!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'बहुत दिनों बाद मिले! 🌟',
+      body: 'ZELVAN Network में आपके लिए नए अपडेट हैं। देखने के लिए टैप करें!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'आपका अकाउंट अभी भी एक्टिव है। आगे बढ़ने के लिए तैयार हैं?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -438,6 +503,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
+  hi: { newTransaction: 'नया ट्रांज़ैक्शन मिला', amountLabel: 'राशि', fromLabel: 'भेजने वाला' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -63,6 +63,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Installa ora',
     later: 'Più tardi',
   },
+  hi: {
+    title: 'Zelvan Digital इंस्टॉल करें',
+    description: 'जल्दी एक्सेस और बेहतर अनुभव के लिए ऐप इंस्टॉल करें',
+    install: 'अभी इंस्टॉल करें',
+    later: 'बाद में',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;
