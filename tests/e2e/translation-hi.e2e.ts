@@ -2,29 +2,10 @@
 // keeps on purpose beside Devanagari texts, the texts joined to a value, the
 // push worker's own Hindi tables, and a phone 360 px wide on which no
 // bottom-bar label or button text is cut off and no keyed text reads English.
-import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shownNotifications, workerPush } from './push-delivery';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults } from './translation-phone';
-
-async function workerRegistrationId(cdp: CDPSession): Promise<string> {
-  const found = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const live = registrations.find((entry) => !entry.isDeleted);
-      if (live) resolve(live.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  return found;
-}
-
-function shownNotifications(page: Page, tag?: string) {
-  return page.evaluate(async (wanted) => {
-    const registration = await navigator.serviceWorker.ready;
-    const notices = await registration.getNotifications(wanted ? { tag: wanted } : undefined);
-    return notices.map((notice) => ({ title: notice.title, body: notice.body }));
-  }, tag);
-}
 
 test('Hindi: a startable activity reads the English "Earning available" beside Hindi texts', async ({
   page,
@@ -65,14 +46,7 @@ test('Hindi: a push with language "hi" shows the worker\'s Hindi texts', async (
   await context.grantPermissions(['notifications'], { origin: double.pageOrigin });
   await restoreDemoUser(page, { preferredLanguage: 'hi' });
   await page.evaluate(async () => navigator.serviceWorker.ready);
-  const cdp = await page.context().newCDPSession(page);
-  const registrationId = await workerRegistrationId(cdp);
-  const push = (payload: unknown) =>
-    cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: double.pageOrigin,
-      registrationId,
-      data: JSON.stringify(payload),
-    });
+  const push = await workerPush(page, double.pageOrigin);
 
   await push({
     type: 'transaction_received',
