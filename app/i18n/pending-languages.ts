@@ -11,7 +11,6 @@ export const PENDING_LANGUAGES: readonly string[] = [
   'de',
   'ar',
   'id',
-  'pl',
   'vi',
   'tl',
 ];

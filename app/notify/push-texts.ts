@@ -50,6 +50,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
+  pl: { newTx: 'Otrzymano nową transakcję', amount: 'Kwota', from: 'Od' },
   hi: { newTx: 'नया ट्रांज़ैक्शन मिला', amount: 'राशि', from: 'भेजने वाला' },
 };
 
@@ -155,6 +156,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
     },
   },
+  pl: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Twoja sesja aktywności nie działa. Rozpocznij ją teraz i odbierz swoje bonusy!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Dawno Cię nie było. Twoje bonusy czekają!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Twoja aktywność jest wstrzymana od kilku dni. Wznów ją, aby nie stracić postępów!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Twoje konto jest nadal aktywne, ale sesja jest zatrzymana. Wróć do nas!',
+    },
+  },
   hi: {
     day3: {
       title: NETWORK_TITLE,
@@ -233,6 +252,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
     },
   },
+  pl: {
+    mid: {
+      title: 'Przyspiesz swoją sesję ⚡',
+      body: 'Twoja sesja trwa — włącz przyspieszenie, aby pomnożyć swoje bonusy!',
+    },
+    end: {
+      title: 'Sesja dobiega końca ⏳',
+      body: 'Twoja sesja zaraz się skończy. Włącz przyspieszenie, póki jeszcze trwa!',
+    },
+  },
   hi: {
     mid: {
       title: 'अपना सेशन बूस्ट करें ⚡',
@@ -252,6 +281,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
   pt: '🎉 Indicação confirmada!',
+  pl: '🎉 Polecenie potwierdzone!',
   hi: '🎉 रेफ़रल कन्फ़र्म हो गया!',
 };
 /** Referral confirmed: body. */
@@ -261,6 +291,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
+  pl: 'Zaproszona przez Ciebie osoba właśnie ukończyła pierwszą sesję aktywności. Do Twojego salda dodano +0.15.',
   hi: 'आपके इनवाइट किए दोस्त ने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 जुड़ गए।',
 };
 /** Welcome bonus: title. */
@@ -270,6 +301,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
   pt: '🎁 Bônus de boas-vindas liberado!',
+  pl: '🎁 Bonus powitalny odblokowany!',
   hi: '🎁 वेलकम बोनस अनलॉक हो गया!',
 };
 /** Welcome bonus: body. */
@@ -279,6 +311,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
+  pl: 'Twoja pierwsza sesja aktywności została ukończona. Do Twojego salda dodano bonus za polecenie +0.15.',
   hi: 'आपने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 रेफ़रल बोनस जुड़ गया।',
 };
 
@@ -450,6 +483,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Sua conta continua ativa. Vamos continuar?',
     },
   ],
+  pl: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Twoja sesja jest gotowa! Dotknij, aby rozpocząć nową aktywność.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Witaj ponownie! 👋',
+      body: 'ZELVAN Network czeka na Ciebie. Rozpocznij sesję już teraz.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Tęsknimy za Tobą! 💫',
+      body: 'Twoja aktywność w ZELVAN Network czeka. Wróć i odkrywaj!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Dawno się nie widzieliśmy! 🌟',
+      body: 'W ZELVAN Network czekają na Ciebie nowości. Dotknij, aby zajrzeć!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Twoje konto jest nadal aktywne. Kontynuujemy?',
+    },
+  ],
   hi: [
     {
       minDays: 3,
@@ -503,6 +568,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
+  pl: { newTransaction: 'Otrzymano nową transakcję', amountLabel: 'Kwota', fromLabel: 'Od' },
   hi: { newTransaction: 'नया ट्रांज़ैक्शन मिला', amountLabel: 'राशि', fromLabel: 'भेजने वाला' },
 };
 

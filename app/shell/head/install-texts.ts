@@ -63,6 +63,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Installa ora',
     later: 'Più tardi',
   },
+  pl: {
+    title: 'Zainstaluj Zelvan Digital',
+    description: 'Zainstaluj aplikację, aby mieć szybki dostęp i wygodniej z niej korzystać',
+    install: 'Zainstaluj',
+    later: 'Później',
+  },
   hi: {
     title: 'Zelvan Digital इंस्टॉल करें',
     description: 'जल्दी एक्सेस और बेहतर अनुभव के लिए ऐप इंस्टॉल करें',
