@@ -18,9 +18,12 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'fr' },
   { code: 'es' },
   { code: 'it' },
+  { code: 'tr' },
   { code: 'pt' },
   { code: 'hi' },
   { code: 'pl' },
+  { code: 'vi' },
+  { code: 'ru' },
 ];
 
 interface Shown {

@@ -75,6 +75,24 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'अभी इंस्टॉल करें',
     later: 'बाद में',
   },
+  vi: {
+    title: 'Cài đặt Zelvan Digital',
+    description: 'Cài đặt ứng dụng để truy cập nhanh và có trải nghiệm tốt hơn',
+    install: 'Cài đặt ngay',
+    later: 'Để sau',
+  },
+  tr: {
+    title: "Zelvan Digital'i Yükleyin",
+    description: 'Hızlı erişim ve daha iyi bir deneyim için uygulamayı yükleyin',
+    install: 'Şimdi Yükle',
+    later: 'Daha Sonra',
+  },
+  ru: {
+    title: 'Установите Zelvan Digital',
+    description: 'Установите приложение для быстрого доступа и удобной работы',
+    install: 'Установить',
+    later: 'Позже',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;

@@ -62,11 +62,11 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     current: 'Attuale: {c}',
   },
   tr: {
-    title: 'Yeni sürüm mevcut',
-    desc: 'Sürüm {v} iyileştirmeler ve yeni özelliklerle kullanıma sunuldu.',
+    title: 'Yeni sürüm var',
+    desc: 'Sürüm {v}, iyileştirmeler ve yeni özelliklerle kullanıma sunuldu.',
     button: 'Şimdi güncelle',
     later: 'Şimdi değil',
-    current: 'Mevcut: {c}',
+    current: 'Mevcut sürüm: {c}',
   },
   pt: {
     title: 'Nova versão disponível',
@@ -77,7 +77,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   },
   ru: {
     title: 'Доступна новая версия',
-    desc: 'Версия {v} уже доступна: улучшения и новые функции.',
+    desc: 'Вышла версия {v}: в ней улучшения и новые функции.',
     button: 'Обновить',
     later: 'Не сейчас',
     current: 'Текущая: {c}',
@@ -126,7 +126,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   },
   vi: {
     title: 'Đã có phiên bản mới',
-    desc: 'Phiên bản {v} đã có với nhiều cải tiến và tính năng mới.',
+    desc: 'Phiên bản {v} đã sẵn sàng với nhiều cải tiến và tính năng mới.',
     button: 'Cập nhật ngay',
     later: 'Để sau',
     current: 'Hiện tại: {c}',
