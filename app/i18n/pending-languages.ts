@@ -14,5 +14,4 @@ export const PENDING_LANGUAGES: readonly string[] = [
   'id',
   'pl',
   'vi',
-  'tl',
 ];
