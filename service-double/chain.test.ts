@@ -112,7 +112,7 @@ describe('seeded chain', () => {
   it('ends with the amounts at the edges of formatting', () => {
     const values = seeded().latest.transactions.map((tx) => weiToCoinText(tx.value));
     expect(values).toEqual([
-      '2500000',
+      '1500000',
       '0.5',
       '0.000000000000000001',
       '0.009007199254740993',

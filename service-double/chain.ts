@@ -54,6 +54,11 @@ export interface ChainOptions {
    * show one balance. Blocks mined later leave the users' accounts alone.
    */
   userBalances?: readonly number[];
+  /**
+   * The coins in circulation when seeding ends: the treasury makes up the difference, so the
+   * explorer's supply and the app's network figures are one figure.
+   */
+  circulatingSupply?: number;
   blockTimeSeconds?: number;
   seedBlocks?: number;
 }
@@ -85,7 +90,7 @@ export class Chain {
     const seedBlocks = Math.max(opts.seedBlocks ?? SEED_BLOCKS, 3);
 
     this.treasury = this.account(`0x${this.random.hex(40)}`, 'Zelvan: Treasury', '12000000');
-    this.ecosystem = this.account(`0x${this.random.hex(40)}`, 'Zelvan: Ecosystem Fund', '3000000');
+    this.ecosystem = this.account(`0x${this.random.hex(40)}`, 'Zelvan: Ecosystem Fund', '250000');
     for (let i = 1; i <= VALIDATOR_COUNT; i++) {
       this.validators.push(this.account(`0x${this.random.hex(40)}`, `Validator ${i}`, '50000'));
     }
@@ -110,6 +115,9 @@ export class Chain {
     this.seal(lastTime, this.landmarkTransactions(lastTime * 1000));
     this.pendingTransactions = this.random.int(0, 6);
     this.settleUsers(opts.userBalances);
+    if (opts.circulatingSupply !== undefined) {
+      this.treasury.balance -= this.totalSupply() - coins(String(opts.circulatingSupply));
+    }
   }
 
   private settleUsers(balances: readonly number[] | undefined): void {
@@ -344,7 +352,7 @@ export class Chain {
 
   /**
    * The newest seeded block carries amounts at the edges of number formatting, so the explorer
-   * shows them on its first screen: 2^53 + 1 wei, 10^24 wei, 1 wei, 2,500,000 coins.
+   * shows them on its first screen: 2^53 + 1 wei, 10^24 wei, 1 wei, 1,500,000 coins.
    */
   private landmarkTransactions(ms: number): Draft[] {
     const [first, second, third, fourth] = this.users.length >= 4 ? this.users : this.people;
@@ -354,7 +362,7 @@ export class Chain {
     const d = fourth ?? this.ecosystem;
     const whale = this.people[0] ?? this.ecosystem;
     return [
-      this.transfer(this.treasury, whale, coins('2500000'), ms - 4200),
+      this.transfer(this.treasury, whale, coins('1500000'), ms - 4200),
       this.transfer(this.ecosystem, b, coins('0.5'), ms - 3600),
       this.transfer(d, c, 1n, ms - 3000),
       this.transfer(this.treasury, a, 2n ** 53n + 1n, ms - 2400),

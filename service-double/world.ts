@@ -141,6 +141,9 @@ function seedUsers(now: number): UserRecord[] {
   ];
 }
 
+/** The coins in circulation when the world is seeded; mined blocks add their rewards. */
+export const SEEDED_SUPPLY = 4_000_000;
+
 /** The seeded world as of `now` (the double's clock): sessions and blocks are that recent. */
 export function createWorld(now: number, blockTimeSeconds?: number): World {
   const users = seedUsers(now);
@@ -148,6 +151,7 @@ export function createWorld(now: number, blockTimeSeconds?: number): World {
     now,
     userAddresses: users.map((user) => user.wallet_address),
     userBalances: users.map((user) => user.coins),
+    circulatingSupply: SEEDED_SUPPLY,
     ...(blockTimeSeconds === undefined ? {} : { blockTimeSeconds }),
   });
   return { users, lookupIncludesPrivateKey: false, chain };

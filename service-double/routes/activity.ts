@@ -5,6 +5,7 @@ import type { RouteContext, Router } from '../core/router';
 import type { UserRecord } from '../world';
 import { bodyOf } from '../core/router';
 import { findUserById } from '../world';
+import { WEI_PER_COIN } from '../chain';
 import { isBoosted } from './ads';
 import { bearerUser, idText } from './session';
 
@@ -16,12 +17,8 @@ export const SESSION_REWARD_CAP = 1.28;
 /** How early before its end a device may report a session as completed. */
 export const COMPLETION_SLACK_MS = 5000;
 
-/** The network figures behind the halving schedule. */
-export const NETWORK = {
-  circulatingSupply: 4_000_000,
-  halvingSupply: 4_500_000,
-  stakedSupply: 500_000,
-};
+/** Coins held in staking, which count towards the halving schedule beside the chain's supply. */
+export const STAKED_SUPPLY = 500_000;
 
 const PHASES = [
   { from: 0, reward: 0.25 },
@@ -30,6 +27,16 @@ const PHASES = [
   { from: 20_000_000, reward: 0.03125 },
   { from: 22_500_000, reward: 0.015625 },
 ];
+
+/** The figures behind the halving schedule: the chain's supply in whole coins, and the staked. */
+export function networkFigures(supplyWei: bigint) {
+  const circulatingSupply = Number(supplyWei / WEI_PER_COIN);
+  return {
+    circulatingSupply,
+    halvingSupply: circulatingSupply + STAKED_SUPPLY,
+    stakedSupply: STAKED_SUPPLY,
+  };
+}
 
 /** The base reward of one full session at a halving supply. */
 export function baseRewardAt(halvingSupply: number): number {
@@ -69,11 +76,15 @@ export function register(router: Router, { world, clock, onReset }: AreaServices
     if (!book) books.set(user.id, (book = { history: [] }));
     return book;
   };
-  const base = (): number => baseRewardAt(NETWORK.halvingSupply);
+  const network = () => networkFigures(world.chain.totalSupply());
+  const base = (): number => baseRewardAt(network().halvingSupply);
 
   router
     .get('/api/network/network-info', (ctx) =>
-      ctx.json(200, { success: true, network: { ...NETWORK } }),
+      ctx.json(200, {
+        success: true,
+        network: network(),
+      }),
     )
     .post('/api/processing/countdown/start', (ctx) => start(ctx))
     .post('/api/relay/status', (ctx) => status(ctx, idText(bodyOf(ctx)['userId'])))

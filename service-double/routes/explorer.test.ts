@@ -120,7 +120,7 @@ describe('blocks', () => {
     const hash = chain().latest.hash;
     const block = await data(`/api/explorer/block/${encodeURIComponent(id(hash))}`);
     expect(block).toMatchObject({ number: 299, hash, transactionCount: 6 });
-    expect((block['transactions'] as Json[]).map((tx) => tx['value'])).toContain('2500000');
+    expect((block['transactions'] as Json[]).map((tx) => tx['value'])).toContain('1500000');
   });
 
   it.each(['300', 'latest', `0x${'ab'.repeat(32)}`])('answers 404 for block %s', async (id) => {
@@ -179,8 +179,8 @@ describe('transactions and addresses', () => {
     const whale = chain().latest.transactions[0]?.to ?? '';
     const page = await data(`/api/explorer/address/${whale}?page=1&limit=25`);
     const big = (page['transactions'] as Json[]).find((tx) => tx['from'] !== whale);
-    expect(big?.['value']).toBe(coins('2500000').toString());
-    expect(BigInt(page['totalReceived'] as string)).toBeGreaterThan(coins('2500000'));
+    expect(big?.['value']).toBe(coins('1500000').toString());
+    expect(BigInt(page['totalReceived'] as string)).toBeGreaterThan(coins('1500000'));
     expect(Number(page['totalSent'])).toBeLessThan(1_000_000);
   });
 
@@ -219,6 +219,26 @@ describe('transactions and addresses', () => {
     const all = await data('/api/explorer/top-accounts?limit=10000&page=1');
     const share = (all['accounts'] as Json[]).reduce((sum, a) => sum + Number(a['percentage']), 0);
     expect(share).toBeCloseTo(100, 4);
+  });
+
+  it('gives the app the supply that the top accounts count, as seeded and after new blocks', async () => {
+    const supplies = async () => {
+      const top = await data('/api/explorer/top-accounts?limit=10&page=1');
+      const { body } = await get('/api/network/network-info');
+      const network = body['network'] as Json;
+      return { explorer: Math.floor(Number(top['circulatingSupply'])), app: network };
+    };
+    const seeded = await supplies();
+    expect(seeded.explorer).toBe(4_000_000);
+    expect(seeded.app).toEqual({
+      circulatingSupply: 4_000_000,
+      halvingSupply: 4_500_000,
+      stakedSupply: 500_000,
+    });
+    t.double.control.mineBlocks(40);
+    const later = await supplies();
+    expect(later.app['circulatingSupply']).toBe(later.explorer);
+    expect(later.explorer).toBeGreaterThan(4_000_000);
   });
 
   it('lists transactions for the transactions page with counts', async () => {

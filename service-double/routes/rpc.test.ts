@@ -96,7 +96,7 @@ describe('JSON-RPC methods', () => {
     const whale = chain().latest.transactions[0]?.to ?? '';
     const balance = BigInt((await call('eth_getBalance', [whale, 'latest'])) as string);
     expect(balance).toBe(chain().accountOf(whale)?.balance);
-    expect(balance).toBeGreaterThan(coins('2500000'));
+    expect(balance).toBeGreaterThan(coins('1500000'));
   });
 });
 
