@@ -247,7 +247,7 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
     back: 'Online na muli ang server!',
     tipSafe: 'Ligtas ang iyong account at balanse',
     tipAuto: 'Awtomatikong kokonekta muli ang app',
-    tipPatience: 'Mangyaring maghintay',
+    tipPatience: 'Pakihintay lang nang kaunti',
   },
 };
 

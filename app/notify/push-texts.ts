@@ -154,6 +154,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
     },
   },
+  tl: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Hindi aktibo ang iyong session ng aktibidad. Simulan na ngayon para makuha ang iyong mga bonus!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Matagal ka nang hindi aktibo. Naghihintay na ang iyong mga bonus!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Ilang araw nang naka-pause ang iyong aktibidad. Ituloy ito para hindi mawala ang iyong progreso!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Aktibo pa rin ang iyong account pero nakahinto ang iyong session. Bumalik ka na!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -214,6 +232,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
     },
   },
+  tl: {
+    mid: {
+      title: 'I-boost ang Iyong Session ⚡',
+      body: 'Tumatakbo ang iyong session — i-activate ang Boost para paramihin ang iyong mga bonus!',
+    },
+    end: {
+      title: 'Malapit Nang Matapos ang Session ⏳',
+      body: 'Patapos na ang iyong session. I-activate ang Boost bago ito matapos!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -223,6 +251,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
   pt: '🎉 Indicação confirmada!',
+  tl: '🎉 Kumpirmado ang referral!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -231,6 +260,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
+  tl: 'Natapos na ng inimbitahan mo ang kanyang unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -239,6 +269,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
   pt: '🎁 Bônus de boas-vindas liberado!',
+  tl: '🎁 Na-unlock ang welcome bonus!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -247,6 +278,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
+  tl: 'Natapos mo na ang iyong unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15 na referral bonus.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -415,6 +447,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       maxDays: 30,
       title: 'ZELVAN Network 🔔',
       body: 'Sua conta continua ativa. Vamos continuar?',
+    },
+  ],
+  tl: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Handa na ang iyong session! I-tap para magsimula ng bagong aktibidad.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Maligayang pagbabalik! 👋',
+      body: 'Naghihintay sa iyo ang ZELVAN Network. Simulan na ang iyong session.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Nami-miss ka namin! 💫',
+      body: 'Naghihintay ang iyong aktibidad sa ZELVAN Network. Bumalik ka at mag-explore!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Ang tagal nating hindi nagkita! 🌟',
+      body: 'May mga update ang ZELVAN Network para sa iyo. I-tap para tingnan!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Aktibo pa rin ang iyong account. Handa ka na bang magpatuloy?',
     },
   ],
 };

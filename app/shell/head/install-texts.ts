@@ -63,6 +63,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Installa ora',
     later: 'Più tardi',
   },
+  tl: {
+    title: 'I-install ang Zelvan Digital',
+    description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',
+    install: 'I-install Na',
+    later: 'Mamaya na',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;
