@@ -156,6 +156,7 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
   ],
   tl: [
     { key: 'Timer', rule: 'leftover', reason: '"timer", the word Filipino phone apps use' },
+    { key: 'App Lock', rule: 'leftover', reason: '"app lock", the term Filipino phone apps use' },
     {
       key: 'Mainnet',
       rule: 'leftover',
