@@ -209,6 +209,7 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'Chat', rule: 'leftover', reason: '"chat", the word Filipino speakers use' },
     { key: 'chat', rule: 'leftover', reason: '"chat", the word Filipino speakers use' },
     { key: 'Bonus', rule: 'leftover', reason: '"bonus", the word Filipino speakers use' },
+    { key: 'Boost', rule: 'leftover', reason: '"Boost", the button word Filipino apps use' },
     {
       key: 'amb_reward_type_bonus',
       rule: 'leftover',
