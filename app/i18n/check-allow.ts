@@ -4,6 +4,8 @@
 import type { Allowance } from './data-check';
 
 const IT_LOANWORD = 'the English word is the one Italian phone apps use';
+const PL_NETWORK_TITLE = "a notice titled with the network's name alone";
+const PL_LOANWORD = 'the English word is the one Polish phone apps use';
 const IT_NETWORK_NAME = 'the network keeps its English name';
 
 export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
@@ -153,6 +155,37 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     },
     { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
     { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+  ],
+  pl: [
+    { key: 'Staking', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'staking', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Online', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Offline', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'statusOnline', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'statusOffline', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Whitepaper', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Mainnet', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Bonus', rule: 'leftover', reason: 'the same word in Polish' },
+    { key: 'amb_reward_type_bonus', rule: 'leftover', reason: '"Bonus", the same word in Polish' },
+    { key: 'amb_admin_status', rule: 'leftover', reason: '"Status", the same word in Polish' },
+    {
+      key: 'Minimum: 0.00002 Zelvan',
+      rule: 'leftover',
+      reason: '"Minimum", the same word in Polish, with the figure and the unit',
+    },
+    { key: 'Mi-Timer', rule: 'leftover', reason: "the timer's name, kept as it stands" },
+    {
+      key: 'Proof of Activity',
+      rule: 'leftover',
+      reason: 'a consensus mechanism keeps its English name in Polish',
+    },
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    { key: 'day3.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: 'day7.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: 'day14.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: 'day30.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: '0.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: '4.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
   ],
   tl: [
     { key: 'Timer', rule: 'leftover', reason: '"timer", the word Filipino phone apps use' },

@@ -12,6 +12,5 @@ export const PENDING_LANGUAGES: readonly string[] = [
   'de',
   'ar',
   'id',
-  'pl',
   'vi',
 ];

@@ -211,7 +211,8 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   },
   pl: {
     title: 'Planowana konserwacja',
-    subtitle: 'Modernizujemy serwery, aby lepiej Ci służyć. Usługa wkrótce wróci.',
+    subtitle:
+      'Modernizujemy serwery, aby działały jeszcze lepiej. Usługa wkrótce będzie znów dostępna.',
     status: 'Sprawdzanie stanu serwera...',
     startedAt: 'Rozpoczęto o',
     retry: 'Ponów',

@@ -50,6 +50,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
+  pl: { newTx: 'Otrzymano nową transakcję', amount: 'Kwota', from: 'Od' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -154,6 +155,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
     },
   },
+  pl: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Twoja sesja aktywności nie działa. Rozpocznij ją teraz i odbierz swoje bonusy!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Dawno Cię nie było. Twoje bonusy czekają!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Twoja aktywność jest wstrzymana od kilku dni. Wznów ją, aby nie stracić postępów!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Twoje konto jest nadal aktywne, ale sesja jest zatrzymana. Wróć do nas!',
+    },
+  },
   tl: {
     day3: {
       title: NETWORK_TITLE,
@@ -232,6 +251,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
     },
   },
+  pl: {
+    mid: {
+      title: 'Przyspiesz swoją sesję ⚡',
+      body: 'Twoja sesja trwa — włącz przyspieszenie, aby pomnożyć swoje bonusy!',
+    },
+    end: {
+      title: 'Sesja dobiega końca ⏳',
+      body: 'Twoja sesja zaraz się skończy. Włącz przyspieszenie, póki jeszcze trwa!',
+    },
+  },
   tl: {
     mid: {
       title: 'I-boost ang Iyong Session ⚡',
@@ -251,6 +280,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
   pt: '🎉 Indicação confirmada!',
+  pl: '🎉 Polecenie potwierdzone!',
   tl: '🎉 Kumpirmado ang referral!',
 };
 /** Referral confirmed: body. */
@@ -260,6 +290,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
+  pl: 'Zaproszona przez Ciebie osoba właśnie ukończyła pierwszą sesję aktywności. Do Twojego salda dodano +0.15.',
   tl: 'Natapos na ng inimbitahan mo ang kanyang unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15.',
 };
 /** Welcome bonus: title. */
@@ -269,6 +300,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
   pt: '🎁 Bônus de boas-vindas liberado!',
+  pl: '🎁 Bonus powitalny odblokowany!',
   tl: '🎁 Na-unlock ang welcome bonus!',
 };
 /** Welcome bonus: body. */
@@ -278,6 +310,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
+  pl: 'Twoja pierwsza sesja aktywności została ukończona. Do Twojego salda dodano bonus za polecenie +0.15.',
   tl: 'Natapos mo na ang iyong unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15 na referral bonus.',
 };
 
@@ -449,6 +482,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Sua conta continua ativa. Vamos continuar?',
     },
   ],
+  pl: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Twoja sesja jest gotowa! Dotknij, aby rozpocząć nową aktywność.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Witaj ponownie! 👋',
+      body: 'ZELVAN Network czeka na Ciebie. Rozpocznij sesję już teraz.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Tęsknimy za Tobą! 💫',
+      body: 'Twoja aktywność w ZELVAN Network czeka. Wróć i odkrywaj!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Dawno się nie widzieliśmy! 🌟',
+      body: 'W ZELVAN Network czekają na Ciebie nowości. Dotknij, aby zajrzeć!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Twoje konto jest nadal aktywne. Kontynuujemy?',
+    },
+  ],
   tl: [
     {
       minDays: 3,
@@ -502,6 +567,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
+  pl: { newTransaction: 'Otrzymano nową transakcję', amountLabel: 'Kwota', fromLabel: 'Od' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -76,6 +76,7 @@ test.describe('web install prompt', () => {
     { locale: 'nl-NL', texts: INSTALL_TEXTS['nl'] },
     { locale: 'th', texts: INSTALL_TEXTS['th'] },
     { locale: 'pt-BR', texts: INSTALL_TEXTS['pt'] },
+    { locale: 'pl-PL', texts: INSTALL_TEXTS['pl'] },
     { locale: 'sw-KE', texts: english },
   ];
   for (const { locale, texts } of LOCALES) {

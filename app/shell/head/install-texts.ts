@@ -63,6 +63,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Installa ora',
     later: 'Più tardi',
   },
+  pl: {
+    title: 'Zainstaluj Zelvan Digital',
+    description: 'Zainstaluj aplikację, aby mieć szybki dostęp i wygodniej z niej korzystać',
+    install: 'Zainstaluj',
+    later: 'Później',
+  },
   tl: {
     title: 'I-install ang Zelvan Digital',
     description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',

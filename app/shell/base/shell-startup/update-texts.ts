@@ -122,7 +122,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     desc: 'Wersja {v} jest już dostępna z ulepszeniami i nowymi funkcjami.',
     button: 'Aktualizuj teraz',
     later: 'Nie teraz',
-    current: 'Obecna: {c}',
+    current: 'Obecna wersja: {c}',
   },
   vi: {
     title: 'Đã có phiên bản mới',
