@@ -187,6 +187,22 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: '0.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
     { key: '4.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
   ],
+  vi: [
+    { key: 'Staking', rule: 'leftover', reason: 'Vietnamese apps use the loanword "staking"' },
+    { key: 'staking', rule: 'leftover', reason: 'Vietnamese apps use the loanword "staking"' },
+    { key: 'amb_email', rule: 'leftover', reason: '"Email", the word Vietnamese apps use' },
+    {
+      key: 'Mainnet',
+      rule: 'leftover',
+      reason: 'the word Vietnamese apps use for the main network',
+    },
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    ...['day3', 'day7', 'day14', 'day30', '0', '4'].map((entry) => ({
+      key: `${entry}.title`,
+      rule: 'leftover' as const,
+      reason: "a notice titled with the network's name alone",
+    })),
+  ],
   tl: [
     { key: 'Timer', rule: 'leftover', reason: '"timer", the word Filipino phone apps use' },
     { key: 'App Lock', rule: 'leftover', reason: '"app lock", the term Filipino phone apps use' },

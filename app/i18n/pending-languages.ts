@@ -12,5 +12,4 @@ export const PENDING_LANGUAGES: readonly string[] = [
   'de',
   'ar',
   'id',
-  'vi',
 ];

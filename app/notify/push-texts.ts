@@ -49,8 +49,10 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   fr: { newTx: 'Nouvelle transaction reçue', amount: 'Montant', from: 'De' },
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
+  tr: { newTx: 'Yeni işlem alındı', amount: 'Miktar', from: 'Gönderen' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
   pl: { newTx: 'Otrzymano nową transakcję', amount: 'Kwota', from: 'Od' },
+  vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -137,6 +139,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Il tuo account è ancora attivo, ma la sessione è ferma. Torna a trovarci!',
     },
   },
+  tr: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Aktivite oturumunuz duruyor. Bonuslarınızı toplamak için hemen başlatın!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Bir süredir aktif değilsiniz. Bonuslarınız sizi bekliyor!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Aktiviteniz günlerdir duraklatılmış durumda. İlerlemenizi korumak için devam edin!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Hesabınız hâlâ aktif ama oturumunuz durdu. Geri dönün!',
+    },
+  },
   pt: {
     day3: {
       title: NETWORK_TITLE,
@@ -171,6 +191,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
     day30: {
       title: NETWORK_TITLE,
       body: 'Twoje konto jest nadal aktywne, ale sesja jest zatrzymana. Wróć do nas!',
+    },
+  },
+  vi: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Phiên hoạt động của bạn đang dừng. Bắt đầu ngay để nhận các khoản thưởng của bạn!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Đã lâu rồi bạn chưa hoạt động. Các khoản thưởng đang chờ bạn!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Hoạt động của bạn đã tạm dừng nhiều ngày. Hãy tiếp tục để giữ tiến độ của bạn!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Tài khoản của bạn vẫn hoạt động nhưng phiên của bạn đã dừng. Quay lại nhé!',
     },
   },
   tl: {
@@ -241,6 +279,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'La tua sessione sta per finire. Attiva il boost prima che termini!',
     },
   },
+  tr: {
+    mid: {
+      title: 'Oturumunuzu Hızlandırın ⚡',
+      body: 'Oturumunuz sürüyor — bonuslarınızı katlamak için hızlandırmayı açın!',
+    },
+    end: {
+      title: 'Oturum Bitmek Üzere ⏳',
+      body: 'Oturumunuz sona ermek üzere. Bitmeden hızlandırmayı açın!',
+    },
+  },
   pt: {
     mid: {
       title: 'Impulsione sua sessão ⚡',
@@ -261,6 +309,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Twoja sesja zaraz się skończy. Włącz przyspieszenie, póki jeszcze trwa!',
     },
   },
+  vi: {
+    mid: {
+      title: 'Tăng tốc phiên của bạn ⚡',
+      body: 'Phiên của bạn đang chạy — bật Tăng tốc để nhân thêm phần thưởng!',
+    },
+    end: {
+      title: 'Phiên sắp kết thúc ⏳',
+      body: 'Phiên của bạn sắp kết thúc. Hãy bật Tăng tốc trước khi phiên kết thúc!',
+    },
+  },
   tl: {
     mid: {
       title: 'I-boost ang Iyong Session ⚡',
@@ -279,8 +337,10 @@ export const REF_CONF_TITLE: TextTable<string> = {
   fr: '🎉 Parrainage confirmé !',
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
+  tr: '🎉 Davet onaylandı!',
   pt: '🎉 Indicação confirmada!',
   pl: '🎉 Polecenie potwierdzone!',
+  vi: '🎉 Giới thiệu đã được xác nhận!',
   tl: '🎉 Kumpirmado ang referral!',
 };
 /** Referral confirmed: body. */
@@ -289,8 +349,10 @@ export const REF_CONF_BODY: TextTable<string> = {
   fr: "Votre filleul vient de terminer sa première session d'activité. +0.15 ajouté à votre solde.",
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
+  tr: 'Davetliniz ilk aktivite oturumunu tamamladı. Bakiyenize +0.15 eklendi.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
   pl: 'Zaproszona przez Ciebie osoba właśnie ukończyła pierwszą sesję aktywności. Do Twojego salda dodano +0.15.',
+  vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
   tl: 'Natapos na ng inimbitahan mo ang kanyang unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15.',
 };
 /** Welcome bonus: title. */
@@ -299,8 +361,10 @@ export const REF_WEL_TITLE: TextTable<string> = {
   fr: '🎁 Bonus de bienvenue débloqué !',
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
+  tr: '🎁 Hoş geldiniz bonusu açıldı!',
   pt: '🎁 Bônus de boas-vindas liberado!',
   pl: '🎁 Bonus powitalny odblokowany!',
+  vi: '🎁 Đã mở khóa thưởng chào mừng!',
   tl: '🎁 Na-unlock ang welcome bonus!',
 };
 /** Welcome bonus: body. */
@@ -309,8 +373,10 @@ export const REF_WEL_BODY: TextTable<string> = {
   fr: "Vous avez terminé votre première session d'activité. Bonus de parrainage de +0.15 ajouté à votre solde.",
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
+  tr: 'İlk aktivite oturumunuzu tamamladınız. Bakiyenize +0.15 davet bonusu eklendi.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
   pl: 'Twoja pierwsza sesja aktywności została ukończona. Do Twojego salda dodano bonus za polecenie +0.15.',
+  vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
   tl: 'Natapos mo na ang iyong unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15 na referral bonus.',
 };
 
@@ -450,6 +516,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Il tuo account è ancora attivo. Vuoi continuare?',
     },
   ],
+  tr: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Oturumunuz hazır! Yeni bir aktivite başlatmak için dokunun.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Tekrar hoş geldiniz! 👋',
+      body: 'ZELVAN Network sizi bekliyor. Oturumunuzu şimdi başlatın.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Sizi özledik! 💫',
+      body: 'ZELVAN Network aktiviteniz sizi bekliyor. Geri dönün ve keşfedin!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Uzun zaman oldu! 🌟',
+      body: "ZELVAN Network'te sizin için yenilikler var. Göz atmak için dokunun!",
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Hesabınız hâlâ aktif. Devam etmeye hazır mısınız?',
+    },
+  ],
   pt: [
     {
       minDays: 3,
@@ -514,6 +612,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Twoje konto jest nadal aktywne. Kontynuujemy?',
     },
   ],
+  vi: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Phiên của bạn đã sẵn sàng! Nhấn để bắt đầu hoạt động mới.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Chào mừng bạn trở lại! 👋',
+      body: 'ZELVAN Network đang chờ bạn. Hãy bắt đầu phiên của bạn ngay.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Chúng tôi nhớ bạn! 💫',
+      body: 'Hoạt động của bạn trên ZELVAN Network đang chờ. Quay lại và khám phá nhé!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Lâu rồi không gặp! 🌟',
+      body: 'ZELVAN Network có cập nhật mới cho bạn. Nhấn để xem ngay!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Tài khoản của bạn vẫn đang hoạt động. Sẵn sàng tiếp tục chưa?',
+    },
+  ],
   tl: [
     {
       minDays: 3,
@@ -566,6 +696,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   fr: { newTransaction: 'Nouvelle transaction reçue', amountLabel: 'Montant', fromLabel: 'De' },
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
+  tr: { newTransaction: 'Yeni işlem alındı', amountLabel: 'Miktar', fromLabel: 'Gönderen' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
   pl: { newTransaction: 'Otrzymano nową transakcję', amountLabel: 'Kwota', fromLabel: 'Od' },
 };

@@ -77,6 +77,7 @@ test.describe('web install prompt', () => {
     { locale: 'th', texts: INSTALL_TEXTS['th'] },
     { locale: 'pt-BR', texts: INSTALL_TEXTS['pt'] },
     { locale: 'pl-PL', texts: INSTALL_TEXTS['pl'] },
+    { locale: 'vi-VN', texts: INSTALL_TEXTS['vi'] },
     { locale: 'sw-KE', texts: english },
   ];
   for (const { locale, texts } of LOCALES) {

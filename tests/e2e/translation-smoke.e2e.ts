@@ -20,6 +20,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'it' },
   { code: 'pt' },
   { code: 'pl' },
+  { code: 'vi' },
   { code: 'tl' },
 ];
 

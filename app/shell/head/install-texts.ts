@@ -69,6 +69,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Zainstaluj',
     later: 'Później',
   },
+  vi: {
+    title: 'Cài đặt Zelvan Digital',
+    description: 'Cài đặt ứng dụng để truy cập nhanh và có trải nghiệm tốt hơn',
+    install: 'Cài đặt ngay',
+    later: 'Để sau',
+  },
   tl: {
     title: 'I-install ang Zelvan Digital',
     description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',

@@ -126,7 +126,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   },
   vi: {
     title: 'Đã có phiên bản mới',
-    desc: 'Phiên bản {v} đã có với nhiều cải tiến và tính năng mới.',
+    desc: 'Phiên bản {v} đã sẵn sàng với nhiều cải tiến và tính năng mới.',
     button: 'Cập nhật ngay',
     later: 'Để sau',
     current: 'Hiện tại: {c}',
