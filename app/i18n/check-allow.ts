@@ -8,6 +8,20 @@ const PL_NETWORK_TITLE = "a notice titled with the network's name alone";
 const PL_LOANWORD = 'the English word is the one Polish phone apps use';
 const IT_NETWORK_NAME = 'the network keeps its English name';
 
+// The push notices whose title is the network's name alone.
+const NETWORK_TITLED = [
+  'day3.title',
+  'day7.title',
+  'day14.title',
+  'day30.title',
+  '0.title',
+  '4.title',
+];
+
+function networkTitled(reason: string): Allowance[] {
+  return NETWORK_TITLED.map((key) => ({ key, rule: 'leftover', reason }));
+}
+
 export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
   fr: [
     { key: 'Date', rule: 'leftover', reason: 'the same word in French' },
@@ -97,6 +111,18 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'day30.title', rule: 'leftover', reason: IT_NETWORK_NAME },
     { key: '0.title', rule: 'leftover', reason: IT_NETWORK_NAME },
     { key: '4.title', rule: 'leftover', reason: IT_NETWORK_NAME },
+  ],
+  tr: [
+    { key: 'Staking', rule: 'leftover', reason: 'Turkish apps use the loanword "staking"' },
+    { key: 'staking', rule: 'leftover', reason: 'Turkish apps use the loanword "staking"' },
+    { key: 'Bonus', rule: 'leftover', reason: 'the same word in Turkish' },
+    { key: 'amb_reward_type_bonus', rule: 'leftover', reason: '"Bonus", the same word in Turkish' },
+    { key: 'Transfer', rule: 'leftover', reason: 'the same word in Turkish' },
+    { key: 'transfer', rule: 'leftover', reason: 'the same word in Turkish' },
+    { key: 'Mi-Timer', rule: 'leftover', reason: "the timer's name, kept as it stands" },
+    { key: 'Mainnet', rule: 'leftover', reason: 'Turkish apps use the loanword "mainnet"' },
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    ...networkTitled("a notice titled with the network's name alone"),
   ],
   pt: [
     { key: 'Mainnet', rule: 'leftover', reason: 'Brazilian apps use the loanword "mainnet"' },

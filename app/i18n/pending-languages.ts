@@ -3,7 +3,6 @@
 // holds every other language to every rule. Taking a language off this list is
 // how its translation is declared done.
 export const PENDING_LANGUAGES: readonly string[] = [
-  'tr',
   'hi',
   'zh',
   'ja',

@@ -78,16 +78,16 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   tr: {
     title: 'Planlı Bakım',
     subtitle:
-      'Size daha iyi hizmet için sunucularımızı yükseltiyoruz. Hizmet kısa süre içinde dönecek.',
+      'Size daha iyi hizmet verebilmek için sunucularımızı yükseltiyoruz. Hizmet kısa süre içinde yeniden açılacak.',
     status: 'Sunucu durumu kontrol ediliyor...',
     startedAt: 'Başlangıç',
-    retry: 'Tekrar dene',
+    retry: 'Yeniden dene',
     checking: 'Kontrol ediliyor...',
     still: 'Bakım sürüyor',
     back: 'Sunucu yeniden çevrimiçi!',
     tipSafe: 'Hesabınız ve bakiyeniz güvende',
     tipAuto: 'Uygulama otomatik olarak yeniden bağlanacak',
-    tipPatience: 'Lütfen sabırlı olun',
+    tipPatience: 'Lütfen biraz sabredin',
   },
   hi: {
     title: 'निर्धारित रखरखाव',

@@ -18,6 +18,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'fr' },
   { code: 'es' },
   { code: 'it' },
+  { code: 'tr' },
   { code: 'pt' },
   { code: 'pl' },
   { code: 'vi' },

@@ -75,6 +75,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Cài đặt ngay',
     later: 'Để sau',
   },
+  tr: {
+    title: "Zelvan Digital'i Yükleyin",
+    description: 'Hızlı erişim ve daha iyi bir deneyim için uygulamayı yükleyin',
+    install: 'Şimdi Yükle',
+    later: 'Daha Sonra',
+  },
   tl: {
     title: 'I-install ang Zelvan Digital',
     description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',

@@ -62,11 +62,11 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     current: 'Attuale: {c}',
   },
   tr: {
-    title: 'Yeni sürüm mevcut',
-    desc: 'Sürüm {v} iyileştirmeler ve yeni özelliklerle kullanıma sunuldu.',
+    title: 'Yeni sürüm var',
+    desc: 'Sürüm {v}, iyileştirmeler ve yeni özelliklerle kullanıma sunuldu.',
     button: 'Şimdi güncelle',
     later: 'Şimdi değil',
-    current: 'Mevcut: {c}',
+    current: 'Mevcut sürüm: {c}',
   },
   pt: {
     title: 'Nova versão disponível',
