@@ -229,6 +229,36 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
       reason: "a notice titled with the network's name alone",
     })),
   ],
+  ru: [
+    {
+      key: 'Mainnet',
+      rule: 'leftover',
+      reason: 'the word Russian crypto apps use for the main network',
+    },
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    {
+      key: 'day3.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day7.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day14.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day30.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+  ],
   tl: [
     { key: 'Timer', rule: 'leftover', reason: '"timer", the word Filipino phone apps use' },
     { key: 'App Lock', rule: 'leftover', reason: '"app lock", the term Filipino phone apps use' },

@@ -7,7 +7,6 @@ export const PENDING_LANGUAGES: readonly string[] = [
   'zh',
   'ja',
   'ko',
-  'ru',
   'de',
   'ar',
   'id',

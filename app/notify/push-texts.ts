@@ -53,6 +53,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
   pl: { newTx: 'Otrzymano nową transakcję', amount: 'Kwota', from: 'Od' },
   vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
+  ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -229,6 +230,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Aktibo pa rin ang iyong account pero nakahinto ang iyong session. Bumalik ka na!',
     },
   },
+  ru: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Ваша сессия активности остановлена. Начните её сейчас и получите свои бонусы!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Вас давно не было. Ваши бонусы ждут!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Ваша активность на паузе уже несколько дней. Возобновите её, чтобы не потерять прогресс!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Ваш аккаунт всё ещё активен, но сессия остановлена. Возвращайтесь!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -329,6 +348,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Patapos na ang iyong session. I-activate ang Boost bago ito matapos!',
     },
   },
+  ru: {
+    mid: {
+      title: 'Ускорьте сессию ⚡',
+      body: 'Ваша сессия идёт — включите ускорение, чтобы умножить бонусы!',
+    },
+    end: {
+      title: 'Сессия почти закончилась ⏳',
+      body: 'Ваша сессия скоро закончится. Включите ускорение, пока не поздно!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -342,6 +371,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   pl: '🎉 Polecenie potwierdzone!',
   vi: '🎉 Giới thiệu đã được xác nhận!',
   tl: '🎉 Kumpirmado ang referral!',
+  ru: '🎉 Реферал подтверждён!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -354,6 +384,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   pl: 'Zaproszona przez Ciebie osoba właśnie ukończyła pierwszą sesję aktywności. Do Twojego salda dodano +0.15.',
   vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
   tl: 'Natapos na ng inimbitahan mo ang kanyang unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15.',
+  ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -366,6 +397,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   pl: '🎁 Bonus powitalny odblokowany!',
   vi: '🎁 Đã mở khóa thưởng chào mừng!',
   tl: '🎁 Na-unlock ang welcome bonus!',
+  ru: '🎁 Приветственный бонус открыт!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -378,6 +410,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   pl: 'Twoja pierwsza sesja aktywności została ukończona. Do Twojego salda dodano bonus za polecenie +0.15.',
   vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
   tl: 'Natapos mo na ang iyong unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15 na referral bonus.',
+  ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -676,6 +709,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Aktibo pa rin ang iyong account. Handa ka na bang magpatuloy?',
     },
   ],
+  ru: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Ваша сессия готова! Нажмите, чтобы начать новую активность.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'С возвращением! 👋',
+      body: 'ZELVAN Network ждёт вас. Начните сессию прямо сейчас.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Мы скучаем! 💫',
+      body: 'Ваша активность в ZELVAN Network ждёт. Возвращайтесь!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Давно не виделись! 🌟',
+      body: 'В ZELVAN Network есть новости для вас. Нажмите, чтобы посмотреть!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Ваш аккаунт всё ещё активен. Продолжим?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -699,6 +764,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   tr: { newTransaction: 'Yeni işlem alındı', amountLabel: 'Miktar', fromLabel: 'Gönderen' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
   pl: { newTransaction: 'Otrzymano nową transakcję', amountLabel: 'Kwota', fromLabel: 'Od' },
+  ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -22,6 +22,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'pt' },
   { code: 'pl' },
   { code: 'vi' },
+  { code: 'ru' },
   { code: 'tl' },
 ];
 

@@ -81,6 +81,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Şimdi Yükle',
     later: 'Daha Sonra',
   },
+  ru: {
+    title: 'Установите Zelvan Digital',
+    description: 'Установите приложение для быстрого доступа и удобной работы',
+    install: 'Установить',
+    later: 'Позже',
+  },
   tl: {
     title: 'I-install ang Zelvan Digital',
     description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',

@@ -77,7 +77,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   },
   ru: {
     title: 'Доступна новая версия',
-    desc: 'Версия {v} уже доступна: улучшения и новые функции.',
+    desc: 'Вышла версия {v}: в ней улучшения и новые функции.',
     button: 'Обновить',
     later: 'Не сейчас',
     current: 'Текущая: {c}',
