@@ -54,6 +54,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   pl: { newTx: 'Otrzymano nową transakcję', amount: 'Kwota', from: 'Od' },
   vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
   ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
+  id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -248,6 +249,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Ваш аккаунт всё ещё активен, но сессия остановлена. Возвращайтесь!',
     },
   },
+  id: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Sesi aktivitas Anda tidak aktif. Mulai sekarang untuk mengumpulkan bonus Anda!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Sudah lama Anda tidak aktif. Bonus Anda sedang menunggu!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Aktivitas Anda sudah terhenti berhari-hari. Lanjutkan agar progres Anda tetap terjaga!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Akun Anda masih aktif, tetapi sesi Anda terhenti. Ayo kembali!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -358,6 +377,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Ваша сессия скоро закончится. Включите ускорение, пока не поздно!',
     },
   },
+  id: {
+    mid: {
+      title: 'Percepat Sesi Anda ⚡',
+      body: 'Sesi Anda sedang berjalan — ketuk Percepat untuk melipatgandakan bonus Anda!',
+    },
+    end: {
+      title: 'Sesi Hampir Selesai ⏳',
+      body: 'Sesi Anda hampir berakhir. Ketuk Percepat sebelum sesi selesai!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -372,6 +401,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   vi: '🎉 Giới thiệu đã được xác nhận!',
   tl: '🎉 Kumpirmado ang referral!',
   ru: '🎉 Реферал подтверждён!',
+  id: '🎉 Referral dikonfirmasi!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -385,6 +415,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
   tl: 'Natapos na ng inimbitahan mo ang kanyang unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15.',
   ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
+  id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -398,6 +429,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   vi: '🎁 Đã mở khóa thưởng chào mừng!',
   tl: '🎁 Na-unlock ang welcome bonus!',
   ru: '🎁 Приветственный бонус открыт!',
+  id: '🎁 Bonus selamat datang berhasil dibuka!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -411,6 +443,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
   tl: 'Natapos mo na ang iyong unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15 na referral bonus.',
   ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
+  id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -741,6 +774,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Ваш аккаунт всё ещё активен. Продолжим?',
     },
   ],
+  id: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Sesi Anda sudah siap! Ketuk untuk memulai aktivitas baru.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Selamat datang kembali! 👋',
+      body: 'ZELVAN Network menunggu Anda. Mulai sesi Anda sekarang.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Kami merindukan Anda! 💫',
+      body: 'Aktivitas ZELVAN Network Anda menanti. Ayo kembali dan jelajahi!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Lama tak jumpa! 🌟',
+      body: 'Ada kabar terbaru dari ZELVAN Network untuk Anda. Ketuk untuk melihatnya!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Akun Anda masih aktif. Siap melanjutkan?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -765,6 +830,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
   pl: { newTransaction: 'Otrzymano nową transakcję', amountLabel: 'Kwota', fromLabel: 'Od' },
   ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
+  id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -78,6 +78,7 @@ test.describe('web install prompt', () => {
     { locale: 'pt-BR', texts: INSTALL_TEXTS['pt'] },
     { locale: 'pl-PL', texts: INSTALL_TEXTS['pl'] },
     { locale: 'vi-VN', texts: INSTALL_TEXTS['vi'] },
+    { locale: 'id-ID', texts: INSTALL_TEXTS['id'] },
     { locale: 'sw-KE', texts: english },
   ];
   for (const { locale, texts } of LOCALES) {

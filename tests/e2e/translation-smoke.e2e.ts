@@ -23,6 +23,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'pl' },
   { code: 'vi' },
   { code: 'ru' },
+  { code: 'id' },
   { code: 'tl' },
 ];
 

@@ -87,6 +87,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Установить',
     later: 'Позже',
   },
+  id: {
+    title: 'Pasang Zelvan Digital',
+    description: 'Pasang aplikasinya untuk akses cepat dan pengalaman yang lebih baik',
+    install: 'Pasang Sekarang',
+    later: 'Nanti',
+  },
   tl: {
     title: 'I-install ang Zelvan Digital',
     description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',

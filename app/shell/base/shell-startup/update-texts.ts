@@ -111,10 +111,10 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     current: 'वर्तमान: {c}',
   },
   id: {
-    title: 'Versi baru tersedia',
+    title: 'Versi Baru Tersedia',
     desc: 'Versi {v} kini tersedia dengan peningkatan dan fitur baru.',
-    button: 'Perbarui sekarang',
-    later: 'Nanti saja',
+    button: 'Perbarui Sekarang',
+    later: 'Nanti Saja',
     current: 'Saat ini: {c}',
   },
   pl: {
