@@ -9,7 +9,6 @@ export const PENDING_LANGUAGES: readonly string[] = [
   'ja',
   'ko',
   'ru',
-  'de',
   'ar',
   'id',
   'pl',
