@@ -188,5 +188,11 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
       reason: 'a consensus mechanism keeps its English name in German',
     },
     { key: 'Zelvan Network', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: 'day3.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: 'day7.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: 'day14.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: 'day30.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: '0.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: '4.title', rule: 'leftover', reason: DE_NETWORK_NAME },
   ],
 };

@@ -50,6 +50,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
+  de: { newTx: 'Neue Transaktion erhalten', amount: 'Betrag', from: 'Von' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -154,6 +155,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
     },
   },
+  de: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Deine Aktivitätssitzung ruht. Starte jetzt und sichere dir deine Boni!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Du warst schon eine Weile nicht aktiv. Deine Boni warten auf dich!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Deine Aktivität pausiert seit Tagen. Mach weiter, damit dein Fortschritt erhalten bleibt!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Dein Konto ist noch aktiv, aber deine Sitzung steht still. Komm zurück!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -214,6 +233,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
     },
   },
+  de: {
+    mid: {
+      title: 'Boost für deine Sitzung ⚡',
+      body: 'Deine Sitzung läuft – aktiviere den Boost und vervielfache deine Boni!',
+    },
+    end: {
+      title: 'Sitzung endet bald ⏳',
+      body: 'Deine Sitzung ist fast vorbei. Aktiviere den Boost, bevor sie endet!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -223,6 +252,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
   pt: '🎉 Indicação confirmada!',
+  de: '🎉 Empfehlung bestätigt!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -231,6 +261,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
+  de: 'Deine eingeladene Person hat gerade ihre erste Sitzung abgeschlossen. +0.15 wurden deinem Guthaben gutgeschrieben.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -239,6 +270,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
   pt: '🎁 Bônus de boas-vindas liberado!',
+  de: '🎁 Willkommensbonus freigeschaltet!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -247,6 +279,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
+  de: 'Du hast deine erste Sitzung abgeschlossen. +0.15 Empfehlungsbonus wurden deinem Guthaben gutgeschrieben.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -417,6 +450,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Sua conta continua ativa. Vamos continuar?',
     },
   ],
+  de: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Deine Sitzung ist bereit! Tippe, um eine neue Aktivität zu starten.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Willkommen zurück! 👋',
+      body: 'ZELVAN Network wartet auf dich. Starte jetzt deine Sitzung.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Wir vermissen dich! 💫',
+      body: 'Deine Aktivität bei ZELVAN Network wartet. Komm zurück und schau vorbei!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Lange nicht gesehen! 🌟',
+      body: 'ZELVAN Network hat Neuigkeiten für dich. Tippe und schau rein!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Dein Konto ist noch aktiv. Bereit, weiterzumachen?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -438,6 +503,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
+  de: { newTransaction: 'Neue Transaktion erhalten', amountLabel: 'Betrag', fromLabel: 'Von' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */
