@@ -19,6 +19,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'es' },
   { code: 'it' },
   { code: 'pt' },
+  { code: 'de' },
 ];
 
 interface Shown {
