@@ -35,6 +35,8 @@ const statusAsks = (log: RequestLogEntry[]) =>
 async function signIn(page: Page, ads: EmulatedAds, stored: Record<string, string> = {}) {
   await configureShell(page, { ads });
   await primeFirstLoad(page, { pellidorUser: JSON.stringify(SOFIA), ...stored });
+  // The page clock runs with real time until a test holds or moves it.
+  await page.clock.install();
   await page.goto('/');
   await waitForReveal(page);
   await page.waitForFunction(() => Boolean(window.currentUser?.sessionToken));
@@ -42,11 +44,16 @@ async function signIn(page: Page, ads: EmulatedAds, stored: Record<string, strin
 
 /** Sofía's session runs; the ad is loaded once the consent flow has run; the wheel is shown. */
 async function wheelReady(page: Page, ads: EmulatedAds): Promise<void> {
+  // The wheel's code and markup load with its first page entry.
+  const wheelCode: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/spin-page-')) wheelCode.push(request.url());
+  });
   await signIn(page, ads);
   await page.evaluate(() => window.showPage?.('dashboard'));
-  await expect
-    .poll(() => page.evaluate(() => window.isRewardedAdReady?.()), { timeout: 10_000 })
-    .toBe(true);
+  // The dashboard starts the ad consent flow 3 s after it shows.
+  await page.clock.runFor(3_100);
+  await expect.poll(() => page.evaluate(() => window.isRewardedAdReady?.())).toBe(true);
   await page.evaluate(() => {
     const seen: unknown[] = [];
     (window as unknown as { spinCredits: unknown[] }).spinCredits = seen;
@@ -55,15 +62,10 @@ async function wheelReady(page: Page, ads: EmulatedAds): Promise<void> {
       if (detail.source === 'spin') seen.push(detail);
     });
   });
-  // The wheel's code and markup load with its first page entry.
-  const wheelCode = () =>
-    page.evaluate(() =>
-      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/spin-page-')),
-    );
-  expect(await wheelCode()).toBe(false);
+  expect(wheelCode).toEqual([]);
   await page.evaluate(() => window.showPage?.('spin'));
   await expect(page.locator('#spin-counter-text')).toHaveText(/^\d\/3/);
-  expect(await wheelCode()).toBe(true);
+  expect(wheelCode.length).toBeGreaterThan(0);
 }
 
 const wheelTurn = (page: Page) =>
@@ -90,7 +92,6 @@ test('the counter shows spins used of the maximum with the streak; a rewarded sp
   const asked = statusAsks(double.server.log).length;
 
   // The ad, the turn (4.3 s) and the celebration (2.5 s) move with the test's clock only.
-  await page.clock.install();
   await holdClock(page);
   await watchToSpin(page);
   await expect(page.locator('#spin-watch-ad-btn')).toBeDisabled();
@@ -143,7 +144,6 @@ test('a grant that arrives while the shell is paused turns the wheel after the r
 }) => {
   setNextSpinPrizes(double.server.state, [10]);
   await wheelReady(page, { show: 'reward', showMs: 300 });
-  await page.clock.install();
   await holdClock(page);
   await watchToSpin(page);
   await page.evaluate(() => window.__emulator?.pause());
