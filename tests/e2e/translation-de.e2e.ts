@@ -2,29 +2,10 @@
 // German tables, the texts joined to a value read as one sentence around it,
 // and a phone 360 px wide on which no bottom-bar label or button text is cut
 // off and no keyed text still reads in English.
-import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shownNotifications, workerPush } from './push-delivery';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults } from './translation-phone';
-
-async function workerRegistrationId(cdp: CDPSession): Promise<string> {
-  const found = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const live = registrations.find((entry) => !entry.isDeleted);
-      if (live) resolve(live.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  return found;
-}
-
-function shownNotifications(page: Page, tag?: string) {
-  return page.evaluate(async (wanted) => {
-    const registration = await navigator.serviceWorker.ready;
-    const notices = await registration.getNotifications(wanted ? { tag: wanted } : undefined);
-    return notices.map((notice) => ({ title: notice.title, body: notice.body }));
-  }, tag);
-}
 
 test('German: a push with language "de" shows the worker\'s German texts', async ({
   page,
@@ -34,14 +15,7 @@ test('German: a push with language "de" shows the worker\'s German texts', async
   await context.grantPermissions(['notifications'], { origin: double.pageOrigin });
   await restoreDemoUser(page, { preferredLanguage: 'de' });
   await page.evaluate(async () => navigator.serviceWorker.ready);
-  const cdp = await page.context().newCDPSession(page);
-  const registrationId = await workerRegistrationId(cdp);
-  const push = (payload: unknown) =>
-    cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: double.pageOrigin,
-      registrationId,
-      data: JSON.stringify(payload),
-    });
+  const push = await workerPush(page, double.pageOrigin);
 
   await push({
     type: 'transaction_received',
