@@ -16,6 +16,8 @@ test('German: a push with language "de" shows the worker\'s German texts', async
   await restoreDemoUser(page, { preferredLanguage: 'de' });
   await page.evaluate(async () => navigator.serviceWorker.ready);
   const push = await workerPush(page, double.pageOrigin);
+  // A worker the browser stopped is started again for the push, which on a
+  // loaded machine can take longer than the default five seconds.
 
   await push({
     type: 'transaction_received',
@@ -24,7 +26,7 @@ test('German: a push with language "de" shows the worker\'s German texts', async
     language: 'de',
   });
   await expect
-    .poll(() => shownNotifications(page))
+    .poll(() => shownNotifications(page), { timeout: 15_000 })
     .toContainEqual({
       title: 'Zelvan Network',
       body: 'Neue Transaktion erhalten\nBetrag: 1,000 ZELVAN\nVon: 0x1234...1234',
@@ -32,7 +34,7 @@ test('German: a push with language "de" shows the worker\'s German texts', async
 
   await push({ type: 'referral_welcome', tag: 'welcome', language: 'de' });
   await expect
-    .poll(() => shownNotifications(page, 'welcome'))
+    .poll(() => shownNotifications(page, 'welcome'), { timeout: 15_000 })
     .toEqual([
       {
         title: '🎁 Willkommensbonus freigeschaltet!',
