@@ -16,8 +16,8 @@ test('German: a push with language "de" shows the worker\'s German texts', async
   await restoreDemoUser(page, { preferredLanguage: 'de' });
   await page.evaluate(async () => navigator.serviceWorker.ready);
   const push = await workerPush(page, double.pageOrigin);
-  // A worker the browser stopped is started again for the push, which on a
-  // loaded machine can take longer than the default five seconds.
+  // On a loaded machine the worker can take longer than the default five
+  // seconds to show a pushed notice.
 
   await push({
     type: 'transaction_received',
