@@ -5,7 +5,9 @@
 //     queries return, from its start to the reveal);
 //   - the median time from navigation start to `app-ready` over 20 warm loads, without
 //     CPU slowdown and at 4x (the budget's slow phone: 300 ms), and to the first contentful
-//     paint that follows it.
+//     paint that follows it. Each load starts from a blank page, as the shell's web view
+//     opens the app: reloading the app from itself would also time the old page's unload.
+//     The reload is measured too, at 4x, for comparison with earlier figures.
 // `npm run bench -- --before <dist>` also measures another build (for instance main's, built
 // in a temporary worktree) in the same run, its loads taking turns with this build's, and
 // prints both side by side.
@@ -55,12 +57,14 @@ interface Figures {
   passVisited: number;
   ready: Record<(typeof SLOWDOWNS)[number], { median: number; min: number; max: number }>;
   paint: Figures['ready'];
+  reload: Figures['ready'][4];
 }
 
 // Runs in the page before any of its scripts: marks app-ready and counts what the first
 // translation pass visits. The pass starts where the language is written on the root and
 // ends where the root gets `app-ready`.
 function probe(user: typeof SAVED_USER): void {
+  if (location.protocol === 'about:') return;
   localStorage.setItem('pellidorUser', JSON.stringify(user));
   const w = window as unknown as Probe;
   let returned = 0;
@@ -107,6 +111,7 @@ interface Build {
   cdp: CDPSession;
   times: Record<(typeof SLOWDOWNS)[number], number[]>;
   paints: Record<(typeof SLOWDOWNS)[number], number[]>;
+  reloads: number[];
 }
 
 async function open(browser: Browser, distDir: string | undefined): Promise<Build> {
@@ -115,10 +120,19 @@ async function open(browser: Browser, distDir: string | undefined): Promise<Buil
   await context.addInitScript(probe, SAVED_USER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  return { double, context, page, cdp, times: { 1: [], 4: [] }, paints: { 1: [], 4: [] } };
+  return {
+    double,
+    context,
+    page,
+    cdp,
+    times: { 1: [], 4: [] },
+    paints: { 1: [], 4: [] },
+    reloads: [],
+  };
 }
 
-async function load(build: Build): Promise<Load> {
+async function load(build: Build, fromBlank = true): Promise<Load> {
+  if (fromBlank) await build.page.goto('about:blank');
   await build.page.goto(`${build.double.pageOrigin}/`);
   await build.page.waitForFunction(
     () =>
@@ -140,7 +154,7 @@ async function load(build: Build): Promise<Load> {
 }
 
 // The cold load's bytes and counts; the page then stays on this build for the timed loads.
-async function coldFigures(build: Build): Promise<Omit<Figures, 'ready' | 'paint'>> {
+async function coldFigures(build: Build): Promise<Omit<Figures, 'ready' | 'paint' | 'reload'>> {
   const cold = await load(build);
   const html = await (await fetch(`${build.double.pageOrigin}/`)).text();
   const elements = await build.page.evaluate(
@@ -180,7 +194,7 @@ async function measure(browser: Browser, dirs: (string | undefined)[]): Promise<
   const builds: Build[] = [];
   try {
     for (const dir of dirs) builds.push(await open(browser, dir));
-    const cold: Omit<Figures, 'ready' | 'paint'>[] = [];
+    const cold: Omit<Figures, 'ready' | 'paint' | 'reload'>[] = [];
     for (const build of builds) cold.push(await coldFigures(build));
     for (const rate of SLOWDOWNS) {
       for (const build of builds) {
@@ -192,13 +206,15 @@ async function measure(browser: Browser, dirs: (string | undefined)[]): Promise<
           const timed = await load(build);
           build.times[rate].push(timed.readyAt);
           build.paints[rate].push(timed.paintAt);
+          if (rate === 4) build.reloads.push((await load(build, false)).readyAt);
         }
       }
     }
     return builds.map((build, i) => ({
-      ...(cold[i] as Omit<Figures, 'ready' | 'paint'>),
+      ...(cold[i] as Omit<Figures, 'ready' | 'paint' | 'reload'>),
       ready: { 1: summary(build.times[1]), 4: summary(build.times[4]) },
       paint: { 1: summary(build.paints[1]), 4: summary(build.paints[4]) },
+      reload: summary(build.reloads),
     }));
   } finally {
     for (const build of builds) {
@@ -232,6 +248,7 @@ const rows: [string, (f: Figures) => string][] = [
     `first contentful paint at ${rate}x, median`,
     (f) => ms(f.paint[rate]),
   ]),
+  ['app-ready at 4x, reloaded from itself', (f) => ms(f.reload)],
   ['(emulated shell, not counted, B)', (f) => String(f.shell)],
 ];
 

@@ -1,11 +1,13 @@
-// Start-up of the presence connection and the two full-screen states. Both
-// screens ship with the first script: a later load could fail just when they
-// are needed. The presence code loads at its first call, once the server's
-// record has arrived, so it stays out of the first paint.
+// Start-up of the presence connection and the two full-screen states. The
+// screens' watches start with the page; what they draw with loads right after
+// the first paint, so it is in hand before the connection can drop (and the
+// browser keeps the file for later starts). The presence code loads at its
+// first call, once the server's record has arrived, so it stays out of the
+// first paint.
 import { publish } from '../shell/base/publish';
 import { publishOnFirstUse } from '../shell/base/lazy-screen';
-import { onContentReady, onShellReady } from '../shell/base/start-signals';
-import { MaintenanceDetector } from './maintenance';
+import { onContentReady, onFirstPaint, onShellReady } from '../shell/base/start-signals';
+import { loadConnectivityViews, MaintenanceDetector } from './maintenance';
 import { OfflineDetector } from './offline';
 
 /** The offline component is made this long after page-content-ready. */
@@ -42,6 +44,9 @@ function makeOfflineDetector(): void {
  * registers, so the maintenance watch lies beneath the session-token layer.
  */
 export function installConnectivityScreens(): void {
+  onFirstPaint(() => {
+    loadConnectivityViews().catch(() => undefined); // tried again when a screen is needed
+  });
   onContentReady(makeMaintenanceDetector);
   onContentReady(() => setTimeout(makeOfflineDetector, OFFLINE_AFTER_CONTENT_MS));
   onShellReady(() =>

@@ -1,8 +1,9 @@
 import type { MockInstance } from 'vitest';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   classifyReply,
   installMaintenanceWatch,
+  loadConnectivityViews,
   MaintenanceDetector,
   utcClock,
 } from './maintenance';
@@ -61,6 +62,9 @@ describe('request watch', () => {
   let detector: MaintenanceDetector;
   let log: MockInstance<typeof console.log>;
   const logged = (): string[] => log.mock.calls.map((call) => String(call[0]));
+
+  // The start loads the screens' views right after the first paint.
+  beforeAll(() => loadConnectivityViews());
 
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -174,6 +178,29 @@ describe('request watch', () => {
       '[MaintenanceDetector] Server in maintenance',
       '[MaintenanceDetector] Server back online',
     ]);
+  });
+});
+
+describe('a screen needed before its views are in', () => {
+  it.each([
+    ['maintenance lasts', false, true],
+    ['maintenance ends first', true, false],
+  ])('%s: the screen waits for the views', async (_label, endsFirst, shown) => {
+    vi.resetModules();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    document.body.innerHTML = '';
+    const fresh = await import('./maintenance');
+    const detector = new fresh.MaintenanceDetector({
+      fetch: () => Promise.resolve(new Response(null)),
+    });
+    detector._goMaintenance();
+    expect(document.getElementById('maintenance-page')).toBeNull();
+    if (endsFirst) detector._goOnline();
+    await fresh.loadConnectivityViews();
+    await Promise.resolve();
+    expect(document.getElementById('maintenance-page') !== null).toBe(shown);
+    if (detector.retryInterval) clearInterval(detector.retryInterval);
+    vi.restoreAllMocks();
   });
 });
 

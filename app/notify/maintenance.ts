@@ -5,18 +5,38 @@
 import { PIN_ACTIVE_KEY, PREFERRED_LANGUAGE_KEY } from '../shell/base/stored-keys';
 import { readStore } from '../shell/base/store';
 import { neighbour } from '../shell/base/neighbours';
-import { detectLang, maintenanceText, type MaintenanceTextKey } from './maintenance-texts';
-import {
-  element,
-  fadeIn,
-  icon,
-  setRetryButton,
-  type ButtonState,
-  type IconName,
-  retryFromScreen,
-} from './screen-parts';
+import type { MaintenanceTextKey } from './maintenance-texts';
+import type { ButtonState, IconName } from './screen-parts';
 import { lockBackground, releaseBackground } from './screen-lock';
-import './connectivity-screens.css';
+
+type Views = typeof import('./connectivity-views');
+
+let views: Views | null = null;
+let viewsLoading: Promise<Views> | null = null;
+
+/**
+ * Loads what the two screens draw with, once (again after a failed load). The start calls it
+ * after the first paint; a screen needed before then waits for it.
+ */
+export function loadConnectivityViews(): Promise<Views> {
+  viewsLoading ??= import('./connectivity-views').then(
+    (loaded) => (views = loaded),
+    (error: unknown) => {
+      viewsLoading = null;
+      throw error;
+    },
+  );
+  return viewsLoading;
+}
+
+/** The views if loaded; otherwise starts their load and runs `then` once they are in. */
+export function connectivityViews(then: () => void): Views | null {
+  if (views) return views;
+  loadConnectivityViews().then(then, (error: unknown) => {
+    console.error('[Connectivity] screens could not load', error);
+  });
+  return null;
+}
 
 type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
@@ -230,14 +250,19 @@ export class MaintenanceDetector {
     this._hidePage();
   }
 
-  private text(key: MaintenanceTextKey): string {
-    const lang = detectLang(readStore(PREFERRED_LANGUAGE_KEY), navigator.language);
-    return maintenanceText(lang, key);
+  private text(v: Views, key: MaintenanceTextKey): string {
+    const lang = v.detectLang(readStore(PREFERRED_LANGUAGE_KEY), navigator.language);
+    return v.maintenanceText(lang, key);
   }
 
   _showPage(): void {
     if (document.getElementById(SCREEN_ID)) return;
-    const lang = detectLang(readStore(PREFERRED_LANGUAGE_KEY), navigator.language);
+    const v = connectivityViews(() => {
+      if (this.isMaintenance) this._showPage();
+    });
+    if (!v) return;
+    const { element, fadeIn, icon } = v;
+    const lang = v.detectLang(readStore(PREFERRED_LANGUAGE_KEY), navigator.language);
     const screen = element('div', 'maintenance-page connectivity-screen');
     screen.id = SCREEN_ID;
     screen.setAttribute('role', 'alertdialog');
@@ -254,17 +279,17 @@ export class MaintenanceDetector {
       element('span', 'maintenance-ring maintenance-ring-b'),
       icon('wrench', 'screen-badge-icon'),
     );
-    const title = element('h1', 'screen-title', this.text('title'));
+    const title = element('h1', 'screen-title', this.text(v, 'title'));
     title.id = 'maintenance-title';
-    const subtitle = element('p', 'screen-subtitle', this.text('subtitle'));
+    const subtitle = element('p', 'screen-subtitle', this.text(v, 'subtitle'));
     subtitle.id = 'maintenance-subtitle';
     const status = element('p', 'screen-status');
     status.setAttribute('role', 'status');
     status.append(
       element('span', 'screen-status-dot'),
-      element('span', 'screen-status-text', this.text('status')),
+      element('span', 'screen-status-text', this.text(v, 'status')),
     );
-    const started = element('p', 'maintenance-started', `${this.text('startedAt')}: `);
+    const started = element('p', 'maintenance-started', `${this.text(v, 'startedAt')}: `);
     const time = element('strong', '', utcClock(this.startedAt ?? new Date()));
     // "09:05 UTC" reads left to right in a right-to-left line too.
     time.dir = 'ltr';
@@ -274,7 +299,7 @@ export class MaintenanceDetector {
     button.dataset['action'] = 'checkMaintenance';
     button.append(
       icon('retry', 'screen-btn-icon'),
-      element('span', 'screen-btn-text', this.text('retry')),
+      element('span', 'screen-btn-text', this.text(v, 'retry')),
     );
     const tips = element('ul', 'screen-tips');
     const tipRows: [IconName, MaintenanceTextKey][] = [
@@ -284,7 +309,7 @@ export class MaintenanceDetector {
     ];
     for (const [name, key] of tipRows) {
       const tip = element('li', 'screen-tip');
-      tip.append(icon(name, 'screen-tip-icon'), element('span', '', this.text(key)));
+      tip.append(icon(name, 'screen-tip-icon'), element('span', '', this.text(v, key)));
       tips.append(tip);
     }
     card.append(badge, title, subtitle, status, started, button, tips);
@@ -333,7 +358,8 @@ export class MaintenanceDetector {
       return;
     }
     screen.classList.add('is-leaving');
-    const back = this.text('back');
+    // The screen is up, so its views are in.
+    const back = views ? this.text(views, 'back') : '';
     const title = screen.querySelector('.screen-title');
     const statusText = screen.querySelector('.screen-status-text');
     const subtitle = screen.querySelector('.screen-subtitle');
@@ -359,6 +385,7 @@ export class MaintenanceDetector {
 
   setButton(state: ButtonState): void {
     const button = document.querySelector<HTMLButtonElement>('.maintenance-retry-btn');
+    if (!views) return;
     const forms: Record<ButtonState, [IconName, MaintenanceTextKey]> = {
       idle: ['retry', 'retry'],
       loading: ['spinner', 'checking'],
@@ -366,11 +393,11 @@ export class MaintenanceDetector {
       failed: ['clock', 'still'],
     };
     const [name, key] = forms[state];
-    setRetryButton(button, state, name, this.text(key));
+    views.setRetryButton(button, state, name, this.text(views, key));
   }
 
   /** The screen's retry (`checkMaintenance`). */
   manualRetry(): Promise<void> {
-    return retryFromScreen(this);
+    return loadConnectivityViews().then((v) => v.retryFromScreen(this));
   }
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadConnectivityViews } from './maintenance';
 import { OfflineDetector } from './offline';
 import { backgroundLocked } from './screen-lock';
 
@@ -14,6 +15,9 @@ const screen = () => document.getElementById('connection-offline-page');
 let detector: OfflineDetector;
 let loadUserData: ReturnType<typeof vi.fn<(email: string) => Promise<void>>>;
 let toast: ReturnType<typeof vi.fn<(message: string, type?: string) => void>>;
+
+// The start loads the screens' views right after the first paint.
+beforeAll(() => loadConnectivityViews());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,18 +6,9 @@ import { SAVED_SESSION_KEY } from '../shell/base/stored-keys';
 import { readStore } from '../shell/base/store';
 import { neighbour } from '../shell/base/neighbours';
 import { onShellEvent } from '../../platform/bridge';
-import { healthAddress, lockClosed } from './maintenance';
-import {
-  element,
-  fadeIn,
-  icon,
-  setRetryButton,
-  type ButtonState,
-  type IconName,
-  retryFromScreen,
-} from './screen-parts';
+import { connectivityViews, healthAddress, loadConnectivityViews, lockClosed } from './maintenance';
+import type { ButtonState, IconName } from './screen-parts';
 import { lockBackground, releaseBackground } from './screen-lock';
-import './connectivity-screens.css';
 import { readUser, replaceUser, type SignedInUser } from '../shell/base/signed-in-user';
 
 const SCREEN_ID = 'connection-offline-page';
@@ -199,6 +190,11 @@ export class OfflineDetector {
       this.freezeLock();
       return;
     }
+    const v = connectivityViews(() => {
+      if (!this.isOnline && !document.getElementById(SCREEN_ID)) this._showOfflinePage();
+    });
+    if (!v) return;
+    const { element, fadeIn, icon } = v;
     const screen = element('div', 'connection-offline-page connectivity-screen');
     screen.id = SCREEN_ID;
     screen.setAttribute('role', 'alertdialog');
@@ -380,6 +376,8 @@ export class OfflineDetector {
 
   setButton(state: ButtonState): void {
     const button = document.querySelector<HTMLButtonElement>('.connection-retry-btn');
+    const v = connectivityViews(() => undefined);
+    if (!v) return;
     const forms: Record<ButtonState, [IconName, string]> = {
       idle: ['retry', OFFLINE_TEXTS.retry],
       loading: ['spinner', OFFLINE_TEXTS.checking],
@@ -387,11 +385,11 @@ export class OfflineDetector {
       failed: ['cross', OFFLINE_TEXTS.failed],
     };
     const [name, key] = forms[state];
-    setRetryButton(button, state, name, this.t(key));
+    v.setRetryButton(button, state, name, this.t(key));
   }
 
   /** The screen's retry (`checkConnection`). */
   manualRetry(): Promise<void> {
-    return retryFromScreen(this);
+    return loadConnectivityViews().then((v) => v.retryFromScreen(this));
   }
 }

@@ -85,17 +85,18 @@ export async function holdClock(page: Page): Promise<void> {
 }
 
 /**
- * After `page.clock.install()`: records the delay of every timer the page arms. A reply is
- * handled a little after the double counts its request, so a test that moves a held clock
- * waits with `armedTimers` until the timer it means to run is armed.
+ * After `page.clock.install()`: records the delay of every timer the page arms, with the
+ * script that armed it. A reply is handled a little after the double counts its request, so
+ * a test that moves a held clock waits with `armedTimers` until the timer it means to run is
+ * armed.
  */
 export async function recordTimerDelays(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const delays: number[] = [];
-    (window as unknown as { __timerDelays: number[] }).__timerDelays = delays;
+    const timers: { ms: number; stack: string }[] = [];
+    (window as unknown as { __timers: typeof timers }).__timers = timers;
     const arm = window.setTimeout.bind(window);
     window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-      delays.push(Number(ms) || 0);
+      timers.push({ ms: Number(ms) || 0, stack: new Error().stack ?? '' });
       return arm(handler, ms, ...rest);
     }) as typeof window.setTimeout;
   });
@@ -132,13 +133,17 @@ export async function stepClockUntil<T>(
     .toBe(expected);
 }
 
-/** How many timers of the given delay the page has armed since it loaded. */
-export function armedTimers(page: Page, ms: number): Promise<number> {
+/**
+ * How many timers of the given delay the page has armed since it loaded; with `from`, only
+ * those armed by a script whose address contains it (another feature may arm the same delay).
+ */
+export function armedTimers(page: Page, ms: number, from?: string): Promise<number> {
   return page.evaluate(
-    (wanted) =>
-      (window as unknown as { __timerDelays?: number[] }).__timerDelays?.filter((d) => d === wanted)
-        .length ?? 0,
-    ms,
+    ([wanted, source]) =>
+      (window as unknown as { __timers?: { ms: number; stack: string }[] }).__timers?.filter(
+        (timer) => timer.ms === wanted && (!source || timer.stack.includes(source)),
+      ).length ?? 0,
+    [ms, from ?? ''] as const,
   );
 }
 

@@ -266,6 +266,11 @@ test.describe('the countdown', () => {
         await route.continue();
       },
     );
+    const lookupReplies: number[] = [];
+    page.on('response', (reply) => {
+      const lookup = /^\/api\/user\/[^/]+$/.test(new URL(reply.url()).pathname);
+      if (lookup && reply.request().method() === 'GET') lookupReplies.push(reply.status());
+    });
     seed(double, { streak: 1, claimedAgoMs: 20 * HOUR_MS, cycleLeftMs: 60_000 });
     await primeFirstLoad(page, { pellidorUser: JSON.stringify(SAVED_SESSION) });
     await page.clock.install();
@@ -275,10 +280,16 @@ test.describe('the countdown', () => {
     await expect(countdown(page)).toHaveText(/^00:0\d:\d\d$/);
     double.server.control.mergeState({ users: [{ email: amara(double).email, deleted: true }] });
     release();
-    // The retry waits 1 s of the page's clock.
+    // Each lookup has the page's 15 s request limit: the clock moves only once its reply is in.
+    await expect.poll(() => lookupReplies.includes(500)).toBe(true);
+    // The retry waits 1 s of the page's clock, and is refused: the account is deleted.
+    await stepClockUntil(page, () => lookupReplies.includes(403), true, {
+      stepMs: 250,
+      upToMs: 5_000,
+    });
     await stepClockUntil(page, () => page.locator('#login-container').isVisible(), true, {
-      stepMs: 500,
-      upToMs: 15_000,
+      stepMs: 250,
+      upToMs: 5_000,
     });
     const sent = missionRequests(double).length;
     const shownText = await countdown(page).textContent();

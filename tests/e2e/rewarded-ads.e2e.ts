@@ -154,8 +154,20 @@ test.describe('ad boost', () => {
       'Ad boost active! Wait for session to end',
     );
     await expect(modal.getByRole('button', { name: 'Watch Ad' })).toBeHidden();
-    await page.evaluate(() => window.AdBoostSystem?.resetDisplay());
-    await expect(speed(page)).toHaveText(before.toFixed(1));
+    // The reset's own repaint: the next poll paints the boost again while it lasts.
+    const reset = await page.evaluate(
+      () =>
+        new Promise<string | null>((resolve) => {
+          const field = document.getElementById('dashboard-hashrate-value');
+          if (!field) return resolve(null);
+          new MutationObserver((_, observer) => {
+            observer.disconnect();
+            resolve(field.textContent);
+          }).observe(field, { childList: true, characterData: true, subtree: true });
+          window.AdBoostSystem?.resetDisplay();
+        }),
+    );
+    expect(reset).toBe(before.toFixed(1));
   });
 
   test('a 429 on the grant shows only its toast and leaves the speed', async ({ page, double }) => {

@@ -320,6 +320,9 @@ test.describe('notices', () => {
   });
 });
 
+/** The staking page's chunks, as their addresses name them. */
+const STAKING_CODE = '/assets/staking-';
+
 test.describe('failures', () => {
   test('consecutive failures retry after 2, 4 and 6 s; the first success clears the sign-in message', async ({
     page,
@@ -330,10 +333,11 @@ test.describe('failures', () => {
     await restoreDemoUser(page);
     await holdClock(page);
     await script(double, { path: '/api/staking/status', status: 500, body: {}, times: 3 });
+    // The staking page's own retries; start-up work of other features may arm the same delays.
     const before = {
-      2_000: await armedTimers(page, 2_000),
-      4_000: await armedTimers(page, 4_000),
-      6_000: await armedTimers(page, 6_000),
+      2_000: await armedTimers(page, 2_000, STAKING_CODE),
+      4_000: await armedTimers(page, 4_000, STAKING_CODE),
+      6_000: await armedTimers(page, 6_000, STAKING_CODE),
     };
     await openStaking(page);
     await expect.poll(() => statusLoads(double)).toBe(1);
@@ -343,7 +347,7 @@ test.describe('failures', () => {
       [6_000, 4],
     ] as const) {
       // The retry is armed when the page has handled the failed reply, not when the double counted it.
-      await expect.poll(() => armedTimers(page, wait)).toBe(before[wait] + 1);
+      await expect.poll(() => armedTimers(page, wait, STAKING_CODE)).toBe(before[wait] + 1);
       await page.clock.runFor(wait - 1);
       expect(statusLoads(double)).toBe(total - 1);
       await page.clock.runFor(1);

@@ -393,6 +393,7 @@ test.describe('transaction search and filter menu', () => {
     await loadList(page, double);
     await page.evaluate(() => (document.documentElement.dir = 'rtl'));
     await tapFilterButton(page);
+    await expect(page.locator('#txFilterMenu')).toBeVisible();
     const box = await page.locator('#txFilterMenu').boundingBox();
     expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
   });

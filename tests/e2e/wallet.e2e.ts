@@ -586,8 +586,8 @@ test.describe('accessibility', () => {
       page,
       double,
     }) => {
-      // Four full-page scans: on a busy machine they take longer than one test's usual time.
-      test.setTimeout(60_000);
+      // Four full-page scans: on a machine with every core busy they take over a minute.
+      test.setTimeout(120_000);
       seedTransfers(double.server.state, 3);
       await fakeCamera(page, 'nothing to read');
       await restoreDemoUser(page, { theme });

@@ -1,7 +1,7 @@
 // The programme's only part in the first-paint script: its page-wide entry
 // points, until the chunk (loaded right after the first paint) replaces them.
 // `open` waits for the chunk; `headers` are the staking bridge's meanwhile.
-import { onContentReady } from '../../shell/base/start-signals';
+import { onContentReady, onFirstPaint } from '../../shell/base/start-signals';
 import { screenSection } from '../../shell/base/screens';
 
 type Programme = NonNullable<Window['AmbassadorProgram']>;
@@ -21,31 +21,6 @@ export function loadProgramme(): Promise<Programme> {
   return loading;
 }
 
-// After the page is revealed and painted, so the chunk never delays the first screen.
-function afterFirstPaint(task: () => void): void {
-  let done = false;
-  const once = (): void => {
-    if (done) return;
-    done = true;
-    task();
-  };
-  const painted = (): void => {
-    requestAnimationFrame(() => setTimeout(once, 0));
-    setTimeout(once, 250); // a background tab paints no frames
-  };
-  const root = document.documentElement;
-  if (root.classList.contains('app-ready')) {
-    painted();
-    return;
-  }
-  const watch = new MutationObserver(() => {
-    if (!root.classList.contains('app-ready')) return;
-    watch.disconnect();
-    painted();
-  });
-  watch.observe(root, { attributes: true, attributeFilter: ['class'] });
-}
-
 /** Puts the stand-in programme on the page and arranges the chunk's load. */
 export function installAmbassadorStub(): void {
   window.AmbassadorProgram = {
@@ -63,7 +38,7 @@ export function installAmbassadorStub(): void {
     },
   };
   onContentReady(() =>
-    afterFirstPaint(() => {
+    onFirstPaint(() => {
       loadProgramme().catch((error: unknown) =>
         console.error('[Ambassador] The programme could not load', error),
       );

@@ -29,6 +29,34 @@ export function revealPage(doc: Document = document): void {
   }
 }
 
+/**
+ * After the page is revealed and painted, so work that loads a chunk never delays the first
+ * screen.
+ */
+export function onFirstPaint(task: Task, doc: Document = document): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const painted = (): void => {
+    requestAnimationFrame(() => setTimeout(once, 0));
+    setTimeout(once, 250); // a background tab paints no frames
+  };
+  const root = doc.documentElement;
+  if (root.classList.contains(REVEAL_CLASS)) {
+    painted();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!root.classList.contains(REVEAL_CLASS)) return;
+    watch.disconnect();
+    painted();
+  });
+  watch.observe(root, { attributes: true, attributeFilter: ['class'] });
+}
+
 /** Page content parsed (DOMContentLoaded); a late task runs on the next turn. */
 export function onContentReady(task: Task): void {
   if (contentReadyFired()) setTimeout(task, 0);
