@@ -4,10 +4,26 @@
 import type { Allowance } from './data-check';
 
 const IT_LOANWORD = 'the English word is the one Italian phone apps use';
-const IT_NETWORK_NAME = 'the network keeps its English name';
 const DE_LOANWORD = 'the English word is the one German phone apps use';
 const DE_SAME = 'the same word in German';
 const DE_NETWORK_NAME = 'the network keeps its English name';
+const PL_NETWORK_TITLE = "a notice titled with the network's name alone";
+const PL_LOANWORD = 'the English word is the one Polish phone apps use';
+const IT_NETWORK_NAME = 'the network keeps its English name';
+
+// The push notices whose title is the network's name alone.
+const NETWORK_TITLED = [
+  'day3.title',
+  'day7.title',
+  'day14.title',
+  'day30.title',
+  '0.title',
+  '4.title',
+];
+
+function networkTitled(reason: string): Allowance[] {
+  return NETWORK_TITLED.map((key) => ({ key, rule: 'leftover', reason }));
+}
 
 export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
   fr: [
@@ -98,6 +114,18 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'day30.title', rule: 'leftover', reason: IT_NETWORK_NAME },
     { key: '0.title', rule: 'leftover', reason: IT_NETWORK_NAME },
     { key: '4.title', rule: 'leftover', reason: IT_NETWORK_NAME },
+  ],
+  tr: [
+    { key: 'Staking', rule: 'leftover', reason: 'Turkish apps use the loanword "staking"' },
+    { key: 'staking', rule: 'leftover', reason: 'Turkish apps use the loanword "staking"' },
+    { key: 'Bonus', rule: 'leftover', reason: 'the same word in Turkish' },
+    { key: 'amb_reward_type_bonus', rule: 'leftover', reason: '"Bonus", the same word in Turkish' },
+    { key: 'Transfer', rule: 'leftover', reason: 'the same word in Turkish' },
+    { key: 'transfer', rule: 'leftover', reason: 'the same word in Turkish' },
+    { key: 'Mi-Timer', rule: 'leftover', reason: "the timer's name, kept as it stands" },
+    { key: 'Mainnet', rule: 'leftover', reason: 'Turkish apps use the loanword "mainnet"' },
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    ...networkTitled("a notice titled with the network's name alone"),
   ],
   pt: [
     { key: 'Mainnet', rule: 'leftover', reason: 'Brazilian apps use the loanword "mainnet"' },
@@ -194,5 +222,140 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: 'day30.title', rule: 'leftover', reason: DE_NETWORK_NAME },
     { key: '0.title', rule: 'leftover', reason: DE_NETWORK_NAME },
     { key: '4.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+  ],
+  pl: [
+    { key: 'Staking', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'staking', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Online', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Offline', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'statusOnline', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'statusOffline', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Whitepaper', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Mainnet', rule: 'leftover', reason: PL_LOANWORD },
+    { key: 'Bonus', rule: 'leftover', reason: 'the same word in Polish' },
+    { key: 'amb_reward_type_bonus', rule: 'leftover', reason: '"Bonus", the same word in Polish' },
+    { key: 'amb_admin_status', rule: 'leftover', reason: '"Status", the same word in Polish' },
+    {
+      key: 'Minimum: 0.00002 Zelvan',
+      rule: 'leftover',
+      reason: '"Minimum", the same word in Polish, with the figure and the unit',
+    },
+    { key: 'Mi-Timer', rule: 'leftover', reason: "the timer's name, kept as it stands" },
+    {
+      key: 'Proof of Activity',
+      rule: 'leftover',
+      reason: 'a consensus mechanism keeps its English name in Polish',
+    },
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    { key: 'day3.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: 'day7.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: 'day14.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: 'day30.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: '0.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+    { key: '4.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
+  ],
+  vi: [
+    { key: 'Staking', rule: 'leftover', reason: 'Vietnamese apps use the loanword "staking"' },
+    { key: 'staking', rule: 'leftover', reason: 'Vietnamese apps use the loanword "staking"' },
+    { key: 'amb_email', rule: 'leftover', reason: '"Email", the word Vietnamese apps use' },
+    {
+      key: 'Mainnet',
+      rule: 'leftover',
+      reason: 'the word Vietnamese apps use for the main network',
+    },
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    ...['day3', 'day7', 'day14', 'day30', '0', '4'].map((entry) => ({
+      key: `${entry}.title`,
+      rule: 'leftover' as const,
+      reason: "a notice titled with the network's name alone",
+    })),
+  ],
+  ru: [
+    {
+      key: 'Mainnet',
+      rule: 'leftover',
+      reason: 'the word Russian crypto apps use for the main network',
+    },
+    { key: 'Zelvan Network', rule: 'leftover', reason: "the network's name, kept as it stands" },
+    {
+      key: 'day3.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day7.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day14.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day30.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    {
+      key: 'Mainnet',
+      rule: 'leftover',
+      reason: 'the word Indonesian apps use for the main network',
+    },
+  ],
+  id: [
+    { key: 'Staking', rule: 'leftover', reason: 'Indonesian apps use the loanword "staking"' },
+    { key: 'staking', rule: 'leftover', reason: 'Indonesian apps use the loanword "staking"' },
+    { key: 'amb_email', rule: 'leftover', reason: '"email", the word Indonesian apps use' },
+    {
+      key: 'amb_reward_type_bonus',
+      rule: 'leftover',
+      reason: '"bonus", the same word in Indonesian',
+    },
+    { key: 'Bonus', rule: 'leftover', reason: 'the same word in Indonesian' },
+    { key: 'amb_admin_status', rule: 'leftover', reason: '"status", the same word in Indonesian' },
+    { key: 'amb_res_final', rule: 'leftover', reason: '"final", the same word in Indonesian' },
+    { key: 'amb_level', rule: 'leftover', reason: '"level", the same word in Indonesian' },
+    { key: 'Online', rule: 'leftover', reason: 'Indonesian apps use the loanword "online"' },
+    { key: 'Offline', rule: 'leftover', reason: 'Indonesian apps use the loanword "offline"' },
+    { key: 'statusOnline', rule: 'leftover', reason: 'Indonesian apps use the loanword "online"' },
+    {
+      key: 'statusOffline',
+      rule: 'leftover',
+      reason: 'Indonesian apps use the loanword "offline"',
+    },
+    { key: 'Transfer', rule: 'leftover', reason: 'the same word in Indonesian' },
+    { key: 'transfer', rule: 'leftover', reason: '"transfer", the same word in Indonesian' },
+    { key: 'Whitepaper', rule: 'leftover', reason: 'Indonesian uses the loanword "whitepaper"' },
+    { key: 'total', rule: 'leftover', reason: '"total", the same word in Indonesian' },
+    {
+      key: 'day3.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day7.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day14.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    {
+      key: 'day30.title',
+      rule: 'leftover',
+      reason: "a notice titled with the network's name alone",
+    },
+    { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+    {
+      key: 'Mainnet',
+      rule: 'leftover',
+      reason: 'the word Indonesian apps use for the main network',
+    },
   ],
 };

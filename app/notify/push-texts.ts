@@ -49,8 +49,13 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   fr: { newTx: 'Nouvelle transaction reçue', amount: 'Montant', from: 'De' },
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
+  tr: { newTx: 'Yeni işlem alındı', amount: 'Miktar', from: 'Gönderen' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
   de: { newTx: 'Neue Transaktion erhalten', amount: 'Betrag', from: 'Von' },
+  pl: { newTx: 'Otrzymano nową transakcję', amount: 'Kwota', from: 'Od' },
+  vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
+  ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
+  id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -137,6 +142,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Il tuo account è ancora attivo, ma la sessione è ferma. Torna a trovarci!',
     },
   },
+  tr: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Aktivite oturumunuz duruyor. Bonuslarınızı toplamak için hemen başlatın!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Bir süredir aktif değilsiniz. Bonuslarınız sizi bekliyor!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Aktiviteniz günlerdir duraklatılmış durumda. İlerlemenizi korumak için devam edin!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Hesabınız hâlâ aktif ama oturumunuz durdu. Geri dönün!',
+    },
+  },
   pt: {
     day3: {
       title: NETWORK_TITLE,
@@ -171,6 +194,78 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
     day30: {
       title: NETWORK_TITLE,
       body: 'Dein Konto ist noch aktiv, aber deine Sitzung steht still. Komm zurück!',
+    },
+  },
+  pl: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Twoja sesja aktywności nie działa. Rozpocznij ją teraz i odbierz swoje bonusy!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Dawno Cię nie było. Twoje bonusy czekają!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Twoja aktywność jest wstrzymana od kilku dni. Wznów ją, aby nie stracić postępów!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Twoje konto jest nadal aktywne, ale sesja jest zatrzymana. Wróć do nas!',
+    },
+  },
+  vi: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Phiên hoạt động của bạn đang dừng. Bắt đầu ngay để nhận các khoản thưởng của bạn!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Đã lâu rồi bạn chưa hoạt động. Các khoản thưởng đang chờ bạn!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Hoạt động của bạn đã tạm dừng nhiều ngày. Hãy tiếp tục để giữ tiến độ của bạn!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Tài khoản của bạn vẫn hoạt động nhưng phiên của bạn đã dừng. Quay lại nhé!',
+    },
+  },
+  ru: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Ваша сессия активности остановлена. Начните её сейчас и получите свои бонусы!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Вас давно не было. Ваши бонусы ждут!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Ваша активность на паузе уже несколько дней. Возобновите её, чтобы не потерять прогресс!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Ваш аккаунт всё ещё активен, но сессия остановлена. Возвращайтесь!',
+    },
+  },
+  id: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Sesi aktivitas Anda tidak aktif. Mulai sekarang untuk mengumpulkan bonus Anda!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Sudah lama Anda tidak aktif. Bonus Anda sedang menunggu!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Aktivitas Anda sudah terhenti berhari-hari. Lanjutkan agar progres Anda tetap terjaga!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Akun Anda masih aktif, tetapi sesi Anda terhenti. Ayo kembali!',
     },
   },
 };
@@ -223,6 +318,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'La tua sessione sta per finire. Attiva il boost prima che termini!',
     },
   },
+  tr: {
+    mid: {
+      title: 'Oturumunuzu Hızlandırın ⚡',
+      body: 'Oturumunuz sürüyor — bonuslarınızı katlamak için hızlandırmayı açın!',
+    },
+    end: {
+      title: 'Oturum Bitmek Üzere ⏳',
+      body: 'Oturumunuz sona ermek üzere. Bitmeden hızlandırmayı açın!',
+    },
+  },
   pt: {
     mid: {
       title: 'Impulsione sua sessão ⚡',
@@ -243,6 +348,46 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Deine Sitzung ist fast vorbei. Aktiviere den Boost, bevor sie endet!',
     },
   },
+  pl: {
+    mid: {
+      title: 'Przyspiesz swoją sesję ⚡',
+      body: 'Twoja sesja trwa — włącz przyspieszenie, aby pomnożyć swoje bonusy!',
+    },
+    end: {
+      title: 'Sesja dobiega końca ⏳',
+      body: 'Twoja sesja zaraz się skończy. Włącz przyspieszenie, póki jeszcze trwa!',
+    },
+  },
+  vi: {
+    mid: {
+      title: 'Tăng tốc phiên của bạn ⚡',
+      body: 'Phiên của bạn đang chạy — bật Tăng tốc để nhân thêm phần thưởng!',
+    },
+    end: {
+      title: 'Phiên sắp kết thúc ⏳',
+      body: 'Phiên của bạn sắp kết thúc. Hãy bật Tăng tốc trước khi phiên kết thúc!',
+    },
+  },
+  ru: {
+    mid: {
+      title: 'Ускорьте сессию ⚡',
+      body: 'Ваша сессия идёт — включите ускорение, чтобы умножить бонусы!',
+    },
+    end: {
+      title: 'Сессия почти закончилась ⏳',
+      body: 'Ваша сессия скоро закончится. Включите ускорение, пока не поздно!',
+    },
+  },
+  id: {
+    mid: {
+      title: 'Percepat Sesi Anda ⚡',
+      body: 'Sesi Anda sedang berjalan — ketuk Percepat untuk melipatgandakan bonus Anda!',
+    },
+    end: {
+      title: 'Sesi Hampir Selesai ⏳',
+      body: 'Sesi Anda hampir berakhir. Ketuk Percepat sebelum sesi selesai!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -251,8 +396,13 @@ export const REF_CONF_TITLE: TextTable<string> = {
   fr: '🎉 Parrainage confirmé !',
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
+  tr: '🎉 Davet onaylandı!',
   pt: '🎉 Indicação confirmada!',
   de: '🎉 Empfehlung bestätigt!',
+  pl: '🎉 Polecenie potwierdzone!',
+  vi: '🎉 Giới thiệu đã được xác nhận!',
+  ru: '🎉 Реферал подтверждён!',
+  id: '🎉 Referral dikonfirmasi!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -260,8 +410,13 @@ export const REF_CONF_BODY: TextTable<string> = {
   fr: "Votre filleul vient de terminer sa première session d'activité. +0.15 ajouté à votre solde.",
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
+  tr: 'Davetliniz ilk aktivite oturumunu tamamladı. Bakiyenize +0.15 eklendi.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
   de: 'Deine eingeladene Person hat gerade ihre erste Sitzung abgeschlossen. +0.15 wurden deinem Guthaben gutgeschrieben.',
+  pl: 'Zaproszona przez Ciebie osoba właśnie ukończyła pierwszą sesję aktywności. Do Twojego salda dodano +0.15.',
+  vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
+  ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
+  id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -269,8 +424,13 @@ export const REF_WEL_TITLE: TextTable<string> = {
   fr: '🎁 Bonus de bienvenue débloqué !',
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
+  tr: '🎁 Hoş geldiniz bonusu açıldı!',
   pt: '🎁 Bônus de boas-vindas liberado!',
   de: '🎁 Willkommensbonus freigeschaltet!',
+  pl: '🎁 Bonus powitalny odblokowany!',
+  vi: '🎁 Đã mở khóa thưởng chào mừng!',
+  ru: '🎁 Приветственный бонус открыт!',
+  id: '🎁 Bonus selamat datang berhasil dibuka!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -278,8 +438,13 @@ export const REF_WEL_BODY: TextTable<string> = {
   fr: "Vous avez terminé votre première session d'activité. Bonus de parrainage de +0.15 ajouté à votre solde.",
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
+  tr: 'İlk aktivite oturumunuzu tamamladınız. Bakiyenize +0.15 davet bonusu eklendi.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
   de: 'Du hast deine erste Sitzung abgeschlossen. +0.15 Empfehlungsbonus wurden deinem Guthaben gutgeschrieben.',
+  pl: 'Twoja pierwsza sesja aktywności została ukończona. Do Twojego salda dodano bonus za polecenie +0.15.',
+  vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
+  ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
+  id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -418,6 +583,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Il tuo account è ancora attivo. Vuoi continuare?',
     },
   ],
+  tr: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Oturumunuz hazır! Yeni bir aktivite başlatmak için dokunun.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Tekrar hoş geldiniz! 👋',
+      body: 'ZELVAN Network sizi bekliyor. Oturumunuzu şimdi başlatın.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Sizi özledik! 💫',
+      body: 'ZELVAN Network aktiviteniz sizi bekliyor. Geri dönün ve keşfedin!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Uzun zaman oldu! 🌟',
+      body: "ZELVAN Network'te sizin için yenilikler var. Göz atmak için dokunun!",
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Hesabınız hâlâ aktif. Devam etmeye hazır mısınız?',
+    },
+  ],
   pt: [
     {
       minDays: 3,
@@ -482,6 +679,134 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Dein Konto ist noch aktiv. Bereit, weiterzumachen?',
     },
   ],
+  pl: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Twoja sesja jest gotowa! Dotknij, aby rozpocząć nową aktywność.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Witaj ponownie! 👋',
+      body: 'ZELVAN Network czeka na Ciebie. Rozpocznij sesję już teraz.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Tęsknimy za Tobą! 💫',
+      body: 'Twoja aktywność w ZELVAN Network czeka. Wróć i odkrywaj!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Dawno się nie widzieliśmy! 🌟',
+      body: 'W ZELVAN Network czekają na Ciebie nowości. Dotknij, aby zajrzeć!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Twoje konto jest nadal aktywne. Kontynuujemy?',
+    },
+  ],
+  vi: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Phiên của bạn đã sẵn sàng! Nhấn để bắt đầu hoạt động mới.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Chào mừng bạn trở lại! 👋',
+      body: 'ZELVAN Network đang chờ bạn. Hãy bắt đầu phiên của bạn ngay.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Chúng tôi nhớ bạn! 💫',
+      body: 'Hoạt động của bạn trên ZELVAN Network đang chờ. Quay lại và khám phá nhé!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Lâu rồi không gặp! 🌟',
+      body: 'ZELVAN Network có cập nhật mới cho bạn. Nhấn để xem ngay!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Tài khoản của bạn vẫn đang hoạt động. Sẵn sàng tiếp tục chưa?',
+    },
+  ],
+  ru: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Ваша сессия готова! Нажмите, чтобы начать новую активность.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'С возвращением! 👋',
+      body: 'ZELVAN Network ждёт вас. Начните сессию прямо сейчас.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Мы скучаем! 💫',
+      body: 'Ваша активность в ZELVAN Network ждёт. Возвращайтесь!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Давно не виделись! 🌟',
+      body: 'В ZELVAN Network есть новости для вас. Нажмите, чтобы посмотреть!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Ваш аккаунт всё ещё активен. Продолжим?',
+    },
+  ],
+  id: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Sesi Anda sudah siap! Ketuk untuk memulai aktivitas baru.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Selamat datang kembali! 👋',
+      body: 'ZELVAN Network menunggu Anda. Mulai sesi Anda sekarang.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Kami merindukan Anda! 💫',
+      body: 'Aktivitas ZELVAN Network Anda menanti. Ayo kembali dan jelajahi!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Lama tak jumpa! 🌟',
+      body: 'Ada kabar terbaru dari ZELVAN Network untuk Anda. Ketuk untuk melihatnya!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Akun Anda masih aktif. Siap melanjutkan?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -502,8 +827,12 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   fr: { newTransaction: 'Nouvelle transaction reçue', amountLabel: 'Montant', fromLabel: 'De' },
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
+  tr: { newTransaction: 'Yeni işlem alındı', amountLabel: 'Miktar', fromLabel: 'Gönderen' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
   de: { newTransaction: 'Neue Transaktion erhalten', amountLabel: 'Betrag', fromLabel: 'Von' },
+  pl: { newTransaction: 'Otrzymano nową transakcję', amountLabel: 'Kwota', fromLabel: 'Od' },
+  ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
+  id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

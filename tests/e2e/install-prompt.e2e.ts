@@ -76,6 +76,9 @@ test.describe('web install prompt', () => {
     { locale: 'nl-NL', texts: INSTALL_TEXTS['nl'] },
     { locale: 'th', texts: INSTALL_TEXTS['th'] },
     { locale: 'pt-BR', texts: INSTALL_TEXTS['pt'] },
+    { locale: 'pl-PL', texts: INSTALL_TEXTS['pl'] },
+    { locale: 'vi-VN', texts: INSTALL_TEXTS['vi'] },
+    { locale: 'id-ID', texts: INSTALL_TEXTS['id'] },
     { locale: 'sw-KE', texts: english },
   ];
   for (const { locale, texts } of LOCALES) {

@@ -14,37 +14,13 @@ import {
   type DoubleHandle,
   untilPainted,
 } from './fixtures';
+import { presenceOpen, transferLog } from './presence-helpers';
 import { restoreDemoUser } from './signed-in-helpers';
 
 const SUBSCRIBE = '/api/push/subscribe';
-const SENDER = '0xabcdef0123456789abcdef0123456789abcd1234';
-const TOPIC = `0x000000000000000000000000${SENDER.slice(2)}`;
 
 function subscribePosts(double: DoubleHandle) {
   return double.server.log.filter((entry) => entry.method === 'POST' && entry.path === SUBSCRIBE);
-}
-
-function transferLog(targetWallet: string, data = '0x14d1120d7b160000') {
-  return {
-    type: 'transfer_log',
-    targetWallet,
-    log: {
-      data,
-      topics: [`0xddf252ad${'0'.repeat(56)}`, TOPIC],
-      transactionHash: '0xfeedbeef',
-    },
-  };
-}
-
-async function presenceOpen(double: DoubleHandle): Promise<void> {
-  await expect
-    .poll(async () => {
-      const sent = (await double.control('ws/messages?path=/presence')) as {
-        message?: { type?: string };
-      }[];
-      return sent.some((entry) => entry.message?.type === 'connect');
-    })
-    .toBe(true);
 }
 
 async function notices(page: Page): Promise<string[]> {

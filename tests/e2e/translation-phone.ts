@@ -72,3 +72,16 @@ export async function phoneFaults(page: Page, code: string): Promise<PhoneFaults
   }
   return faults;
 }
+
+/** Bottom-bar labels that wrap onto a second line: the bar has room for one. */
+export function wrappedBarLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.mobile-nav-item span')].flatMap((label) => {
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      const text = (label.textContent ?? '').trim();
+      return text && lines.size > 1 ? [text] : [];
+    }),
+  );
+}

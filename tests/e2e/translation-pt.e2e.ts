@@ -2,23 +2,9 @@
 // read Portuguese on every screen of a phone 360 px wide with no bottom-bar
 // label or button text cut off, and the texts joined to a value read as one
 // sentence around it.
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
-import { phoneFaults } from './translation-phone';
-
-// Bottom-bar labels that wrap onto a second line: the bar has room for one.
-function wrappedBarLabels(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('.mobile-nav-item span')].flatMap((label) => {
-      const range = document.createRange();
-      range.selectNodeContents(label);
-      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-      const text = (label.textContent ?? '').trim();
-      return text && lines.size > 1 ? [text] : [];
-    }),
-  );
-}
+import { phoneFaults, wrappedBarLabels } from './translation-phone';
 
 test.describe('in Portuguese on a 360 px phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });

@@ -18,8 +18,13 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'fr' },
   { code: 'es' },
   { code: 'it' },
+  { code: 'tr' },
   { code: 'pt' },
   { code: 'de' },
+  { code: 'pl' },
+  { code: 'vi' },
+  { code: 'ru' },
+  { code: 'id' },
 ];
 
 interface Shown {

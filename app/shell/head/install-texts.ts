@@ -69,6 +69,36 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Jetzt installieren',
     later: 'Später',
   },
+  pl: {
+    title: 'Zainstaluj Zelvan Digital',
+    description: 'Zainstaluj aplikację, aby mieć szybki dostęp i wygodniej z niej korzystać',
+    install: 'Zainstaluj',
+    later: 'Później',
+  },
+  vi: {
+    title: 'Cài đặt Zelvan Digital',
+    description: 'Cài đặt ứng dụng để truy cập nhanh và có trải nghiệm tốt hơn',
+    install: 'Cài đặt ngay',
+    later: 'Để sau',
+  },
+  tr: {
+    title: "Zelvan Digital'i Yükleyin",
+    description: 'Hızlı erişim ve daha iyi bir deneyim için uygulamayı yükleyin',
+    install: 'Şimdi Yükle',
+    later: 'Daha Sonra',
+  },
+  ru: {
+    title: 'Установите Zelvan Digital',
+    description: 'Установите приложение для быстрого доступа и удобной работы',
+    install: 'Установить',
+    later: 'Позже',
+  },
+  id: {
+    title: 'Pasang Zelvan Digital',
+    description: 'Pasang aplikasinya untuk akses cepat dan pengalaman yang lebih baik',
+    install: 'Pasang Sekarang',
+    later: 'Nanti',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;

@@ -62,11 +62,11 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     current: 'Attuale: {c}',
   },
   tr: {
-    title: 'Yeni sürüm mevcut',
-    desc: 'Sürüm {v} iyileştirmeler ve yeni özelliklerle kullanıma sunuldu.',
+    title: 'Yeni sürüm var',
+    desc: 'Sürüm {v}, iyileştirmeler ve yeni özelliklerle kullanıma sunuldu.',
     button: 'Şimdi güncelle',
     later: 'Şimdi değil',
-    current: 'Mevcut: {c}',
+    current: 'Mevcut sürüm: {c}',
   },
   pt: {
     title: 'Nova versão disponível',
@@ -77,7 +77,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   },
   ru: {
     title: 'Доступна новая версия',
-    desc: 'Версия {v} уже доступна: улучшения и новые функции.',
+    desc: 'Вышла версия {v}: в ней улучшения и новые функции.',
     button: 'Обновить',
     later: 'Не сейчас',
     current: 'Текущая: {c}',
@@ -111,10 +111,10 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     current: 'वर्तमान: {c}',
   },
   id: {
-    title: 'Versi baru tersedia',
+    title: 'Versi Baru Tersedia',
     desc: 'Versi {v} kini tersedia dengan peningkatan dan fitur baru.',
-    button: 'Perbarui sekarang',
-    later: 'Nanti saja',
+    button: 'Perbarui Sekarang',
+    later: 'Nanti Saja',
     current: 'Saat ini: {c}',
   },
   pl: {
@@ -122,11 +122,11 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     desc: 'Wersja {v} jest już dostępna z ulepszeniami i nowymi funkcjami.',
     button: 'Aktualizuj teraz',
     later: 'Nie teraz',
-    current: 'Obecna: {c}',
+    current: 'Obecna wersja: {c}',
   },
   vi: {
     title: 'Đã có phiên bản mới',
-    desc: 'Phiên bản {v} đã có với nhiều cải tiến và tính năng mới.',
+    desc: 'Phiên bản {v} đã sẵn sàng với nhiều cải tiến và tính năng mới.',
     button: 'Cập nhật ngay',
     later: 'Để sau',
     current: 'Hiện tại: {c}',
