@@ -280,4 +280,5 @@ export async function printTranslationFigures(
   await measurePasses(browser, pageOrigin, savedUser);
   await measurePasses(browser, pageOrigin, savedUser, 'fr', 'French');
   await measurePasses(browser, pageOrigin, savedUser, 'de', 'German');
+  await measurePasses(browser, pageOrigin, savedUser, 'hi', 'Hindi');
 }

@@ -254,6 +254,20 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: '0.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
     { key: '4.title', rule: 'leftover', reason: PL_NETWORK_TITLE },
   ],
+  hi: [
+    {
+      key: 'Zelvan Network',
+      rule: 'leftover',
+      reason: "the network's name, kept in Latin letters",
+    },
+    ...['day3.title', 'day7.title', 'day14.title', 'day30.title', '0.title', '4.title'].map(
+      (key): Allowance => ({
+        key,
+        rule: 'leftover',
+        reason: "a notice titled with the network's name alone",
+      }),
+    ),
+  ],
   vi: [
     { key: 'Staking', rule: 'leftover', reason: 'Vietnamese apps use the loanword "staking"' },
     { key: 'staking', rule: 'leftover', reason: 'Vietnamese apps use the loanword "staking"' },

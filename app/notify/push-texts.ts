@@ -53,6 +53,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
   de: { newTx: 'Neue Transaktion erhalten', amount: 'Betrag', from: 'Von' },
   pl: { newTx: 'Otrzymano nową transakcję', amount: 'Kwota', from: 'Od' },
+  hi: { newTx: 'नया ट्रांज़ैक्शन मिला', amount: 'राशि', from: 'भेजने वाला' },
   vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
   ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
   id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
@@ -214,6 +215,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Twoje konto jest nadal aktywne, ale sesja jest zatrzymana. Wróć do nas!',
     },
   },
+  hi: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'आपका एक्टिविटी सेशन बंद है। अपने बोनस पाने के लिए अभी शुरू करें!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'आप काफ़ी समय से एक्टिव नहीं हैं। आपके बोनस आपका इंतज़ार कर रहे हैं!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'आपकी एक्टिविटी कई दिनों से रुकी हुई है। अपनी प्रगति बनाए रखने के लिए फिर से शुरू करें!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'आपका अकाउंट अभी भी एक्टिव है, लेकिन आपका सेशन रुका हुआ है। वापस आएँ!',
+    },
+  },
   vi: {
     day3: {
       title: NETWORK_TITLE,
@@ -358,6 +377,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Twoja sesja zaraz się skończy. Włącz przyspieszenie, póki jeszcze trwa!',
     },
   },
+  hi: {
+    mid: {
+      title: 'अपना सेशन बूस्ट करें ⚡',
+      body: 'आपका सेशन चल रहा है — अपने बोनस कई गुना करने के लिए बूस्ट चालू करें!',
+    },
+    end: {
+      title: 'सेशन लगभग पूरा ⏳',
+      body: 'आपका सेशन खत्म होने वाला है। खत्म होने से पहले बूस्ट चालू करें!',
+    },
+  },
   vi: {
     mid: {
       title: 'Tăng tốc phiên của bạn ⚡',
@@ -400,6 +429,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   pt: '🎉 Indicação confirmada!',
   de: '🎉 Empfehlung bestätigt!',
   pl: '🎉 Polecenie potwierdzone!',
+  hi: '🎉 रेफ़रल कन्फ़र्म हो गया!',
   vi: '🎉 Giới thiệu đã được xác nhận!',
   ru: '🎉 Реферал подтверждён!',
   id: '🎉 Referral dikonfirmasi!',
@@ -414,6 +444,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
   de: 'Deine eingeladene Person hat gerade ihre erste Sitzung abgeschlossen. +0.15 wurden deinem Guthaben gutgeschrieben.',
   pl: 'Zaproszona przez Ciebie osoba właśnie ukończyła pierwszą sesję aktywności. Do Twojego salda dodano +0.15.',
+  hi: 'आपके इनवाइट किए दोस्त ने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 जुड़ गए।',
   vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
   ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
   id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
@@ -428,6 +459,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   pt: '🎁 Bônus de boas-vindas liberado!',
   de: '🎁 Willkommensbonus freigeschaltet!',
   pl: '🎁 Bonus powitalny odblokowany!',
+  hi: '🎁 वेलकम बोनस अनलॉक हो गया!',
   vi: '🎁 Đã mở khóa thưởng chào mừng!',
   ru: '🎁 Приветственный бонус открыт!',
   id: '🎁 Bonus selamat datang berhasil dibuka!',
@@ -442,6 +474,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
   de: 'Du hast deine erste Sitzung abgeschlossen. +0.15 Empfehlungsbonus wurden deinem Guthaben gutgeschrieben.',
   pl: 'Twoja pierwsza sesja aktywności została ukończona. Do Twojego salda dodano bonus za polecenie +0.15.',
+  hi: 'आपने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 रेफ़रल बोनस जुड़ गया।',
   vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
   ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
   id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
@@ -711,6 +744,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Twoje konto jest nadal aktywne. Kontynuujemy?',
     },
   ],
+  hi: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'आपका सेशन तैयार है! नई एक्टिविटी शुरू करने के लिए टैप करें।',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'फिर से स्वागत है! 👋',
+      body: 'ZELVAN Network आपका इंतज़ार कर रहा है। अभी अपना सेशन शुरू करें।',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'हमें आपकी याद आ रही है! 💫',
+      body: 'ZELVAN Network पर आपकी एक्टिविटी आपका इंतज़ार कर रही है। वापस आएँ और देखें!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'बहुत दिनों बाद मिले! 🌟',
+      body: 'ZELVAN Network में आपके लिए नए अपडेट हैं। देखने के लिए टैप करें!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'आपका अकाउंट अभी भी एक्टिव है। आगे बढ़ने के लिए तैयार हैं?',
+    },
+  ],
   vi: [
     {
       minDays: 3,
@@ -831,6 +896,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
   de: { newTransaction: 'Neue Transaktion erhalten', amountLabel: 'Betrag', fromLabel: 'Von' },
   pl: { newTransaction: 'Otrzymano nową transakcję', amountLabel: 'Kwota', fromLabel: 'Od' },
+  hi: { newTransaction: 'नया ट्रांज़ैक्शन मिला', amountLabel: 'राशि', fromLabel: 'भेजने वाला' },
   ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
   id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
 };

@@ -21,6 +21,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'tr' },
   { code: 'pt' },
   { code: 'de' },
+  { code: 'hi' },
   { code: 'pl' },
   { code: 'vi' },
   { code: 'ru' },

@@ -75,6 +75,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Zainstaluj',
     later: 'Później',
   },
+  hi: {
+    title: 'Zelvan Digital इंस्टॉल करें',
+    description: 'जल्दी एक्सेस और बेहतर अनुभव के लिए ऐप इंस्टॉल करें',
+    install: 'अभी इंस्टॉल करें',
+    later: 'बाद में',
+  },
   vi: {
     title: 'Cài đặt Zelvan Digital',
     description: 'Cài đặt ứng dụng để truy cập nhanh và có trải nghiệm tốt hơn',
