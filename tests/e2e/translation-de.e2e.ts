@@ -53,6 +53,8 @@ test('German: the texts joined to a value read as one sentence with it', async (
       'Session spins used up. New spins in',
       'Congratulations! You won',
       'Connection restored',
+      'Processing completed!',
+      'points_ready_to_claim',
     ].map((key) => window.translator?.translate(key)),
   );
   expect(
@@ -68,6 +70,10 @@ test('German: the texts joined to a value read as one sentence with it', async (
   );
   expect(`${looked[3]} +0.05 ZELVAN`).toBe('Glückwunsch! Dein Gewinn: +0.05 ZELVAN');
   expect(looked[4]).toContain('Verbindung wiederhergestellt');
+  expect(['1', '22'].map((amount) => `${looked[5]} ${amount} ${looked[6]}`)).toEqual([
+    'Sitzung abgeschlossen! 1 ZELVAN bereit zum Abholen!',
+    'Sitzung abgeschlossen! 22 ZELVAN bereit zum Abholen!',
+  ]);
 });
 
 test.describe('on a phone 360 px wide', () => {
