@@ -211,7 +211,8 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   },
   pl: {
     title: 'Planowana konserwacja',
-    subtitle: 'Modernizujemy serwery, aby działały jeszcze lepiej. Usługa wkrótce będzie znów dostępna.',
+    subtitle:
+      'Modernizujemy serwery, aby działały jeszcze lepiej. Usługa wkrótce będzie znów dostępna.',
     status: 'Sprawdzanie stanu serwera...',
     startedAt: 'Rozpoczęto o',
     retry: 'Ponów',
@@ -247,7 +248,7 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
     back: 'Online na muli ang server!',
     tipSafe: 'Ligtas ang iyong account at balanse',
     tipAuto: 'Awtomatikong kokonekta muli ang app',
-    tipPatience: 'Mangyaring maghintay',
+    tipPatience: 'Pakihintay lang nang kaunti',
   },
 };
 

@@ -251,6 +251,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Tài khoản của bạn vẫn hoạt động nhưng phiên của bạn đã dừng. Quay lại nhé!',
     },
   },
+  tl: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Hindi aktibo ang iyong session ng aktibidad. Simulan na ngayon para makuha ang iyong mga bonus!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Matagal ka nang hindi aktibo. Naghihintay na ang iyong mga bonus!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Ilang araw nang naka-pause ang iyong aktibidad. Ituloy ito para hindi mawala ang iyong progreso!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Aktibo pa rin ang iyong account pero nakahinto ang iyong session. Bumalik ka na!',
+    },
+  },
   ru: {
     day3: {
       title: NETWORK_TITLE,
@@ -397,6 +415,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Phiên của bạn sắp kết thúc. Hãy bật Tăng tốc trước khi phiên kết thúc!',
     },
   },
+  tl: {
+    mid: {
+      title: 'I-boost ang Iyong Session ⚡',
+      body: 'Tumatakbo ang iyong session — i-activate ang Boost para paramihin ang iyong mga bonus!',
+    },
+    end: {
+      title: 'Malapit Nang Matapos ang Session ⏳',
+      body: 'Patapos na ang iyong session. I-activate ang Boost bago ito matapos!',
+    },
+  },
   ru: {
     mid: {
       title: 'Ускорьте сессию ⚡',
@@ -431,6 +459,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   pl: '🎉 Polecenie potwierdzone!',
   hi: '🎉 रेफ़रल कन्फ़र्म हो गया!',
   vi: '🎉 Giới thiệu đã được xác nhận!',
+  tl: '🎉 Kumpirmado ang referral!',
   ru: '🎉 Реферал подтверждён!',
   id: '🎉 Referral dikonfirmasi!',
 };
@@ -446,6 +475,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   pl: 'Zaproszona przez Ciebie osoba właśnie ukończyła pierwszą sesję aktywności. Do Twojego salda dodano +0.15.',
   hi: 'आपके इनवाइट किए दोस्त ने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 जुड़ गए।',
   vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
+  tl: 'Natapos na ng inimbitahan mo ang kanyang unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15.',
   ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
   id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
 };
@@ -461,6 +491,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   pl: '🎁 Bonus powitalny odblokowany!',
   hi: '🎁 वेलकम बोनस अनलॉक हो गया!',
   vi: '🎁 Đã mở khóa thưởng chào mừng!',
+  tl: '🎁 Na-unlock ang welcome bonus!',
   ru: '🎁 Приветственный бонус открыт!',
   id: '🎁 Bonus selamat datang berhasil dibuka!',
 };
@@ -476,6 +507,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   pl: 'Twoja pierwsza sesja aktywności została ukończona. Do Twojego salda dodano bonus za polecenie +0.15.',
   hi: 'आपने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 रेफ़रल बोनस जुड़ गया।',
   vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
+  tl: 'Natapos mo na ang iyong unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15 na referral bonus.',
   ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
   id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
 };
@@ -806,6 +838,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       maxDays: 30,
       title: 'ZELVAN Network 🔔',
       body: 'Tài khoản của bạn vẫn đang hoạt động. Sẵn sàng tiếp tục chưa?',
+    },
+  ],
+  tl: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Handa na ang iyong session! I-tap para magsimula ng bagong aktibidad.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Maligayang pagbabalik! 👋',
+      body: 'Naghihintay sa iyo ang ZELVAN Network. Simulan na ang iyong session.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Nami-miss ka namin! 💫',
+      body: 'Naghihintay ang iyong aktibidad sa ZELVAN Network. Bumalik ka at mag-explore!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Ang tagal nating hindi nagkita! 🌟',
+      body: 'May mga update ang ZELVAN Network para sa iyo. I-tap para tingnan!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Aktibo pa rin ang iyong account. Handa ka na bang magpatuloy?',
     },
   ],
   ru: [

@@ -105,6 +105,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Pasang Sekarang',
     later: 'Nanti',
   },
+  tl: {
+    title: 'I-install ang Zelvan Digital',
+    description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',
+    install: 'I-install Na',
+    later: 'Mamaya na',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;
