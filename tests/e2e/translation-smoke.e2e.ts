@@ -24,6 +24,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'vi' },
   { code: 'ru' },
   { code: 'id' },
+  { code: 'zh' },
 ];
 
 interface Shown {
