@@ -1,9 +1,9 @@
 // The Chinese block as a user in China meets it, signed in: the English status
 // line the block does not hold, the texts joined to a value read as one
-// sentence around it, the install prompt of a zh-CN device in Chinese, and a
-// phone 360 px wide on which no bottom-bar label or button text is cut off and
-// no keyed text still reads in English.
-import { test, expect, waitForReveal, holdClock } from './fixtures';
+// sentence around it, and a phone 360 px wide on which no bottom-bar label or
+// button text is cut off and no keyed text still reads in English. The zh-CN
+// install prompt is a line of the install prompt's table of devices.
+import { test, expect } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults } from './translation-phone';
 
@@ -34,34 +34,6 @@ test('Chinese: the texts joined to a value read as one sentence, and the toast t
   expect(`${looked[2]} 2h 15m`).toBe('本次活动的转盘次数已用完。距下次可转还有 2h 15m');
   expect(`${looked[3]}12m 30s`).toBe('暂时无法更改国家或地区——剩余时间： 12m 30s');
   expect(looked[4]).toContain('连接已恢复');
-});
-
-test.describe('on a zh-CN device', () => {
-  test.use({ locale: 'zh-CN' });
-
-  test('the install prompt reads Chinese and names Zelvan Digital', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/?shell=off');
-    await waitForReveal(page);
-    await holdClock(page);
-    const kept = await page.evaluate(() => {
-      const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
-        prompt: () => Promise.resolve(),
-        userChoice: Promise.resolve({ outcome: 'dismissed', platform: 'web' }),
-      });
-      window.dispatchEvent(event);
-      return event.defaultPrevented;
-    });
-    expect(kept).toBe(true);
-    await expect(page.locator('#install-btn')).toBeAttached();
-    await page.clock.runFor(5000);
-    const card = page.locator('.install-prompt-card');
-    await expect(card).toBeVisible();
-    await expect(card.getByRole('heading')).toHaveText('安装 Zelvan Digital');
-    await expect(card.locator('p')).toHaveText('安装应用，访问更快捷，体验更流畅');
-    await expect(page.locator('#install-yes')).toHaveText('立即安装');
-    await expect(page.locator('#install-no')).toHaveText('以后再说');
-  });
 });
 
 test.describe('on a phone 360 px wide', () => {
