@@ -331,4 +331,12 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
       reason: 'the word Indonesian apps use for the main network',
     },
   ],
+  ja: [
+    {
+      key: 'Zelvan Network',
+      rule: 'leftover',
+      reason: "the network's name, kept in Latin letters",
+    },
+    ...networkTitled("a notice titled with the network's name alone"),
+  ],
 };
