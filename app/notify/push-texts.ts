@@ -56,6 +56,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
   ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
   id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
+  ja: { newTx: '新しい取引を受け取りました', amount: '金額', from: '送信元' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -268,6 +269,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Akun Anda masih aktif, tetapi sesi Anda terhenti. Ayo kembali!',
     },
   },
+  ja: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'アクティビティセッションが停止しています。今すぐ開始してボーナスを受け取りましょう！',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'しばらくアクティビティがありません。ボーナスが待っています！',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'アクティビティが何日も止まっています。再開して進み具合を保ちましょう！',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'アカウントは有効ですが、セッションが止まっています。ぜひ戻ってきてください！',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -388,6 +407,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sesi Anda hampir berakhir. Ketuk Percepat sebelum sesi selesai!',
     },
   },
+  ja: {
+    mid: {
+      title: 'セッションをブースト ⚡',
+      body: 'セッションが進行中です — ブーストを有効にしてボーナスを増やしましょう！',
+    },
+    end: {
+      title: 'セッションがまもなく終了 ⏳',
+      body: 'セッションがもうすぐ終わります。終わる前にブーストを有効にしましょう！',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -403,6 +432,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   vi: '🎉 Giới thiệu đã được xác nhận!',
   ru: '🎉 Реферал подтверждён!',
   id: '🎉 Referral dikonfirmasi!',
+  ja: '🎉 紹介が確定しました！',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -417,6 +447,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
   ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
   id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
+  ja: '招待した友達が初めてのアクティビティセッションを完了しました。残高に +0.15 が追加されました。',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -431,6 +462,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   vi: '🎁 Đã mở khóa thưởng chào mừng!',
   ru: '🎁 Приветственный бонус открыт!',
   id: '🎁 Bonus selamat datang berhasil dibuka!',
+  ja: '🎁 ウェルカムボーナスを獲得しました！',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -445,6 +477,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
   ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
   id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
+  ja: '初めてのアクティビティセッションを完了しました。紹介ボーナス +0.15 が残高に追加されました。',
 };
 
 /** One band of the in-app comeback notices. */
@@ -807,6 +840,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Akun Anda masih aktif. Siap melanjutkan?',
     },
   ],
+  ja: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'セッションの準備ができました！タップして新しいアクティビティを始めましょう。',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'おかえりなさい！👋',
+      body: 'ZELVAN Network があなたを待っています。今すぐセッションを始めましょう。',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'お久しぶりです！💫',
+      body: 'ZELVAN Network でのアクティビティが待っています。戻ってきて見てみましょう！',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'ご無沙汰しています！🌟',
+      body: 'ZELVAN Network に新しいお知らせがあります。タップして確認しましょう！',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'アカウントはまだ有効です。続きを始めませんか？',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -833,6 +898,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   hi: { newTransaction: 'नया ट्रांज़ैक्शन मिला', amountLabel: 'राशि', fromLabel: 'भेजने वाला' },
   ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
   id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
+  ja: { newTransaction: '新しい取引を受け取りました', amountLabel: '金額', fromLabel: '送信元' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

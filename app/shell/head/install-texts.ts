@@ -99,6 +99,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Pasang Sekarang',
     later: 'Nanti',
   },
+  ja: {
+    title: 'Zelvan Digital をインストール',
+    description: 'アプリをインストールすると、すばやくアクセスでき、より快適に使えます',
+    install: '今すぐインストール',
+    later: '後で',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;
