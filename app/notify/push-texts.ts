@@ -58,6 +58,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
   id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
   ja: { newTx: '新しい取引を受け取りました', amount: '金額', from: '送信元' },
+  zh: { newTx: '收到一笔新交易', amount: '数量', from: '发送方' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -324,6 +325,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'アカウントは有効ですが、セッションが止まっています。ぜひ戻ってきてください！',
     },
   },
+  zh: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: '您的活动当前未在进行。立即开始，领取您的奖励！',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: '您已经有一段时间没来了，您的奖励正在等您！',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: '您的活动已暂停多日。继续活动，保持您的进度！',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: '您的账户仍然有效，但活动已停止。快回来吧！',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -474,6 +493,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'セッションがもうすぐ終わります。終わる前に「加速」をオンにしましょう！',
     },
   },
+  zh: {
+    mid: {
+      title: '为活动加速 ⚡',
+      body: '您的活动正在进行——开启加速，让奖励成倍增长！',
+    },
+    end: {
+      title: '活动即将结束 ⏳',
+      body: '您的活动快要结束了，请在结束前开启加速！',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -492,6 +521,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   ru: '🎉 Реферал подтверждён!',
   id: '🎉 Referral dikonfirmasi!',
   ja: '🎉 紹介が確定しました！',
+  zh: '🎉 邀请已确认！',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -509,6 +539,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
   id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
   ja: '招待した友達が初めてのアクティビティセッションを完了しました。残高に +0.15 が追加されました。',
+  zh: '您邀请的好友刚刚完成了首次活动。+0.15 已计入您的余额。',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -526,6 +557,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   ru: '🎁 Приветственный бонус открыт!',
   id: '🎁 Bonus selamat datang berhasil dibuka!',
   ja: '🎁 ウェルカムボーナスを獲得しました！',
+  zh: '🎁 欢迎奖励已解锁！',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -543,6 +575,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
   id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
   ja: '初めてのアクティビティセッションを完了しました。紹介ボーナス +0.15 が残高に追加されました。',
+  zh: '您已完成首次活动。+0.15 邀请奖励已计入您的余额。',
 };
 
 /** One band of the in-app comeback notices. */
@@ -1001,6 +1034,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'アカウントはまだ有効です。続きを始めませんか？',
     },
   ],
+  zh: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: '您的活动已就绪！点击开始新的活动。',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: '欢迎回来！👋',
+      body: 'ZELVAN Network 在等您，立即开始活动吧。',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: '我们想你了！💫',
+      body: '您在 ZELVAN Network 的活动正等着您，快回来看看吧！',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: '好久不见！🌟',
+      body: 'ZELVAN Network 为您准备了新内容，点击查看！',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: '您的账户仍然有效。准备好继续了吗？',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -1029,6 +1094,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
   id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
   ja: { newTransaction: '新しい取引を受け取りました', amountLabel: '金額', fromLabel: '送信元' },
+  zh: { newTransaction: '收到一笔新交易', amountLabel: '数量', fromLabel: '发送方' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */
