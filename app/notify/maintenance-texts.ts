@@ -130,15 +130,15 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   },
   ko: {
     title: '정기 점검',
-    subtitle: '더 나은 서비스를 위해 서버를 업그레이드하고 있습니다. 곧 서비스가 재개됩니다.',
+    subtitle: '더 나은 서비스를 위해 서버를 업그레이드하고 있어요. 곧 다시 이용할 수 있어요.',
     status: '서버 상태 확인 중...',
     startedAt: '시작 시각',
     retry: '다시 시도',
     checking: '확인 중...',
-    still: '아직 점검 중입니다',
-    back: '서버가 다시 온라인입니다!',
-    tipSafe: '계정과 잔액은 안전합니다',
-    tipAuto: '앱이 자동으로 다시 연결됩니다',
+    still: '아직 점검 중이에요',
+    back: '서버가 다시 연결되었어요!',
+    tipSafe: '계정과 잔액은 안전해요',
+    tipAuto: '앱이 자동으로 다시 연결돼요',
     tipPatience: '잠시만 기다려 주세요',
   },
   pt: {
@@ -211,7 +211,8 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   },
   pl: {
     title: 'Planowana konserwacja',
-    subtitle: 'Modernizujemy serwery, aby działały jeszcze lepiej. Usługa wkrótce będzie znów dostępna.',
+    subtitle:
+      'Modernizujemy serwery, aby działały jeszcze lepiej. Usługa wkrótce będzie znów dostępna.',
     status: 'Sprawdzanie stanu serwera...',
     startedAt: 'Rozpoczęto o',
     retry: 'Ponów',

@@ -56,6 +56,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
   ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
   id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
+  ko: { newTx: '새 거래를 받았어요', amount: '금액', from: '보낸 사람' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -268,6 +269,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Akun Anda masih aktif, tetapi sesi Anda terhenti. Ayo kembali!',
     },
   },
+  ko: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: '활동 세션이 멈춰 있어요. 지금 시작하고 보너스를 받으세요!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: '한동안 활동하지 않았어요. 보너스가 기다리고 있어요!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: '며칠째 활동이 멈춰 있어요. 다시 시작해서 진행 상황을 이어 가세요!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: '계정은 아직 활성 상태지만 세션이 멈춰 있어요. 다시 돌아오세요!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -388,6 +407,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sesi Anda hampir berakhir. Ketuk Percepat sebelum sesi selesai!',
     },
   },
+  ko: {
+    mid: {
+      title: '세션 부스트 ⚡',
+      body: '세션이 진행 중이에요 — 부스트를 켜고 보너스를 늘리세요!',
+    },
+    end: {
+      title: '세션이 곧 끝나요 ⏳',
+      body: '세션이 거의 끝났어요. 끝나기 전에 부스트를 켜세요!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -403,6 +432,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   vi: '🎉 Giới thiệu đã được xác nhận!',
   ru: '🎉 Реферал подтверждён!',
   id: '🎉 Referral dikonfirmasi!',
+  ko: '🎉 추천이 확인되었어요!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -417,6 +447,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
   ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
   id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
+  ko: '초대한 친구가 첫 활동 세션을 마쳤어요. +0.15가 잔액에 추가되었어요.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -431,6 +462,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   vi: '🎁 Đã mở khóa thưởng chào mừng!',
   ru: '🎁 Приветственный бонус открыт!',
   id: '🎁 Bonus selamat datang berhasil dibuka!',
+  ko: '🎁 환영 보너스가 열렸어요!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -445,6 +477,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
   ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
   id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
+  ko: '첫 활동 세션을 마쳤어요. 추천 보너스 +0.15가 잔액에 추가되었어요.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -807,6 +840,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Akun Anda masih aktif. Siap melanjutkan?',
     },
   ],
+  ko: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: '세션을 시작할 수 있어요! 눌러서 새 활동을 시작하세요.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: '다시 오신 걸 환영해요! 👋',
+      body: 'ZELVAN Network가 기다리고 있어요. 지금 세션을 시작하세요.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: '보고 싶었어요! 💫',
+      body: 'ZELVAN Network 활동이 기다리고 있어요. 돌아와서 둘러보세요!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: '오랜만이에요! 🌟',
+      body: 'ZELVAN Network에 새 소식이 있어요. 눌러서 확인하세요!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: '계정은 아직 활성 상태예요. 다시 시작할까요?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -833,6 +898,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   hi: { newTransaction: 'नया ट्रांज़ैक्शन मिला', amountLabel: 'राशि', fromLabel: 'भेजने वाला' },
   ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
   id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
+  ko: { newTransaction: '새 거래를 받았어요', amountLabel: '금액', fromLabel: '보낸 사람' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -99,6 +99,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Pasang Sekarang',
     later: 'Nanti',
   },
+  ko: {
+    title: 'Zelvan Digital 설치',
+    description: '앱을 설치하고 더 빠르고 편하게 이용하세요',
+    install: '지금 설치',
+    later: '나중에',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;
