@@ -20,11 +20,13 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'it' },
   { code: 'tr' },
   { code: 'pt' },
+  { code: 'de' },
   { code: 'hi' },
   { code: 'pl' },
   { code: 'vi' },
   { code: 'ru' },
   { code: 'id' },
+  { code: 'tl' },
 ];
 
 interface Shown {

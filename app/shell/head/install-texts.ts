@@ -63,6 +63,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Installa ora',
     later: 'Più tardi',
   },
+  de: {
+    title: 'Zelvan Digital installieren',
+    description: 'Installiere die App für schnellen Zugriff und ein besseres Erlebnis',
+    install: 'Jetzt installieren',
+    later: 'Später',
+  },
   pl: {
     title: 'Zainstaluj Zelvan Digital',
     description: 'Zainstaluj aplikację, aby mieć szybki dostęp i wygodniej z niej korzystać',
@@ -104,6 +110,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     description: '앱을 설치하고 더 빠르고 편하게 이용하세요',
     install: '지금 설치',
     later: '나중에',
+  },
+  tl: {
+    title: 'I-install ang Zelvan Digital',
+    description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',
+    install: 'I-install Na',
+    later: 'Mamaya na',
   },
 };
 
