@@ -27,6 +27,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'ru' },
   { code: 'id' },
   { code: 'tl' },
+  { code: 'ko' },
 ];
 
 interface Shown {
