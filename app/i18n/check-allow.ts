@@ -526,4 +526,5 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
     { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
   ],
+  zh: [...networkTitled("a notice titled with the network's name alone")],
 };

@@ -57,6 +57,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
   ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
   id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
+  zh: { newTx: '收到一笔新交易', amount: '数量', from: '发送方' },
   ko: { newTx: '새 거래를 받았어요', amount: '금액', from: '보낸 사람' },
 };
 
@@ -306,6 +307,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Akun Anda masih aktif, tetapi sesi Anda terhenti. Ayo kembali!',
     },
   },
+  zh: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: '您的活动当前未在进行。立即开始，领取您的奖励！',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: '您已经有一段时间没来了，您的奖励正在等您！',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: '您的活动已暂停多日。继续活动，保持您的进度！',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: '您的账户仍然有效，但活动已停止。快回来吧！',
+    },
+  },
   ko: {
     day3: {
       title: NETWORK_TITLE,
@@ -464,6 +483,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sesi Anda hampir berakhir. Ketuk Percepat sebelum sesi selesai!',
     },
   },
+  zh: {
+    mid: {
+      title: '为活动加速 ⚡',
+      body: '您的活动正在进行——开启加速，让奖励成倍增长！',
+    },
+    end: {
+      title: '活动即将结束 ⏳',
+      body: '您的活动快要结束了，请在结束前开启加速！',
+    },
+  },
   ko: {
     mid: {
       title: '세션 부스트 ⚡',
@@ -491,6 +520,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   tl: '🎉 Kumpirmado ang referral!',
   ru: '🎉 Реферал подтверждён!',
   id: '🎉 Referral dikonfirmasi!',
+  zh: '🎉 邀请已确认！',
   ko: '🎉 추천이 확인되었어요!',
 };
 /** Referral confirmed: body. */
@@ -508,6 +538,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   tl: 'Natapos na ng inimbitahan mo ang kanyang unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15.',
   ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
   id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
+  zh: '您邀请的好友刚刚完成了首次活动。+0.15 已计入您的余额。',
   ko: '초대한 친구가 첫 활동 세션을 마쳤어요. +0.15가 잔액에 추가되었어요.',
 };
 /** Welcome bonus: title. */
@@ -525,6 +556,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   tl: '🎁 Na-unlock ang welcome bonus!',
   ru: '🎁 Приветственный бонус открыт!',
   id: '🎁 Bonus selamat datang berhasil dibuka!',
+  zh: '🎁 欢迎奖励已解锁！',
   ko: '🎁 환영 보너스가 열렸어요!',
 };
 /** Welcome bonus: body. */
@@ -542,6 +574,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   tl: 'Natapos mo na ang iyong unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15 na referral bonus.',
   ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
   id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
+  zh: '您已完成首次活动。+0.15 邀请奖励已计入您的余额。',
   ko: '첫 활동 세션을 마쳤어요. 추천 보너스 +0.15가 잔액에 추가되었어요.',
 };
 
@@ -969,6 +1002,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Akun Anda masih aktif. Siap melanjutkan?',
     },
   ],
+  zh: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: '您的活动已就绪！点击开始新的活动。',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: '欢迎回来！👋',
+      body: 'ZELVAN Network 在等您，立即开始活动吧。',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: '我们想你了！💫',
+      body: '您在 ZELVAN Network 的活动正等着您，快回来看看吧！',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: '好久不见！🌟',
+      body: 'ZELVAN Network 为您准备了新内容，点击查看！',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: '您的账户仍然有效。准备好继续了吗？',
+    },
+  ],
   ko: [
     {
       minDays: 3,
@@ -1028,6 +1093,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   hi: { newTransaction: 'नया ट्रांज़ैक्शन मिला', amountLabel: 'राशि', fromLabel: 'भेजने वाला' },
   ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
   id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
+  zh: { newTransaction: '收到一笔新交易', amountLabel: '数量', fromLabel: '发送方' },
   ko: { newTransaction: '새 거래를 받았어요', amountLabel: '금액', fromLabel: '보낸 사람' },
 };
 

@@ -28,6 +28,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'id' },
   { code: 'tl' },
   { code: 'ko' },
+  { code: 'zh' },
 ];
 
 interface Shown {

@@ -117,6 +117,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'I-install Na',
     later: 'Mamaya na',
   },
+  zh: {
+    title: '安装 Zelvan Digital',
+    description: '安装应用，访问更快捷，体验更流畅',
+    install: '立即安装',
+    later: '以后再说',
+  },
 };
 
 const TEXT_KEYS = ['title', 'description', 'install', 'later'] as const;

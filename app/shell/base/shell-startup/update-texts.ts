@@ -83,11 +83,11 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     current: 'Текущая: {c}',
   },
   zh: {
-    title: '有新版本可用',
-    desc: '版本 {v} 现已推出，带来改进和新功能。',
+    title: '发现新版本',
+    desc: '{v} 版现已推出，带来多项改进和新功能。',
     button: '立即更新',
-    later: '以后再说',
-    current: '当前：{c}',
+    later: '暂不更新',
+    current: '当前版本：{c}',
   },
   ja: {
     title: '新しいバージョンがあります',
