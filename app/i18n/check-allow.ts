@@ -372,6 +372,14 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
       reason: 'the word Indonesian apps use for the main network',
     },
   ],
+  ja: [
+    {
+      key: 'Zelvan Network',
+      rule: 'leftover',
+      reason: "the network's name, kept in Latin letters",
+    },
+    ...networkTitled("a notice titled with the network's name alone"),
+  ],
   tl: [
     { key: 'Timer', rule: 'leftover', reason: '"timer", the word Filipino phone apps use' },
     { key: 'App Lock', rule: 'leftover', reason: '"app lock", the term Filipino phone apps use' },

@@ -117,11 +117,12 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   },
   ja: {
     title: '定期メンテナンス',
-    subtitle: 'より良いサービスのためにサーバーをアップグレードしています。まもなく再開します。',
-    status: 'サーバーの状態を確認中...',
+    subtitle:
+      'より良いサービスをお届けするため、サーバーをアップグレードしています。まもなく再開します。',
+    status: 'サーバーの状態を確認しています…',
     startedAt: '開始時刻',
     retry: '再試行',
-    checking: '確認中...',
+    checking: '確認中…',
     still: 'まだメンテナンス中です',
     back: 'サーバーが復旧しました！',
     tipSafe: 'アカウントと残高は安全です',

@@ -57,6 +57,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
   ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
   id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
+  ja: { newTx: '新しい取引を受け取りました', amount: '金額', from: '送信元' },
   zh: { newTx: '收到一笔新交易', amount: '数量', from: '发送方' },
 };
 
@@ -306,6 +307,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Akun Anda masih aktif, tetapi sesi Anda terhenti. Ayo kembali!',
     },
   },
+  ja: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'アクティビティセッションが停止しています。今すぐ開始してボーナスを受け取りましょう！',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'しばらくアクティビティがありません。ボーナスが待っています！',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'アクティビティが何日も止まっています。再開して進み具合を保ちましょう！',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'アカウントは有効ですが、セッションが止まっています。ぜひ戻ってきてください！',
+    },
+  },
   zh: {
     day3: {
       title: NETWORK_TITLE,
@@ -464,6 +483,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sesi Anda hampir berakhir. Ketuk Percepat sebelum sesi selesai!',
     },
   },
+  ja: {
+    mid: {
+      title: 'セッションを加速 ⚡',
+      body: 'セッションが進行中です — 「加速」をオンにしてボーナスを増やしましょう！',
+    },
+    end: {
+      title: 'セッションがまもなく終了 ⏳',
+      body: 'セッションがもうすぐ終わります。終わる前に「加速」をオンにしましょう！',
+    },
+  },
   zh: {
     mid: {
       title: '为活动加速 ⚡',
@@ -491,6 +520,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   tl: '🎉 Kumpirmado ang referral!',
   ru: '🎉 Реферал подтверждён!',
   id: '🎉 Referral dikonfirmasi!',
+  ja: '🎉 紹介が確定しました！',
   zh: '🎉 邀请已确认！',
 };
 /** Referral confirmed: body. */
@@ -508,6 +538,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   tl: 'Natapos na ng inimbitahan mo ang kanyang unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15.',
   ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
   id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
+  ja: '招待した友達が初めてのアクティビティセッションを完了しました。残高に +0.15 が追加されました。',
   zh: '您邀请的好友刚刚完成了首次活动。+0.15 已计入您的余额。',
 };
 /** Welcome bonus: title. */
@@ -525,6 +556,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   tl: '🎁 Na-unlock ang welcome bonus!',
   ru: '🎁 Приветственный бонус открыт!',
   id: '🎁 Bonus selamat datang berhasil dibuka!',
+  ja: '🎁 ウェルカムボーナスを獲得しました！',
   zh: '🎁 欢迎奖励已解锁！',
 };
 /** Welcome bonus: body. */
@@ -542,6 +574,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   tl: 'Natapos mo na ang iyong unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15 na referral bonus.',
   ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
   id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
+  ja: '初めてのアクティビティセッションを完了しました。紹介ボーナス +0.15 が残高に追加されました。',
   zh: '您已完成首次活动。+0.15 邀请奖励已计入您的余额。',
 };
 
@@ -969,6 +1002,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Akun Anda masih aktif. Siap melanjutkan?',
     },
   ],
+  ja: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'セッションの準備ができました！タップして新しいアクティビティを始めましょう。',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'おかえりなさい！👋',
+      body: 'ZELVAN Network があなたを待っています。今すぐセッションを始めましょう。',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'お久しぶりです！💫',
+      body: 'ZELVAN Network でのアクティビティが待っています。戻ってきて見てみましょう！',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'ご無沙汰しています！🌟',
+      body: 'ZELVAN Network に新しいお知らせがあります。タップして確認しましょう！',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'アカウントはまだ有効です。続きを始めませんか？',
+    },
+  ],
   zh: [
     {
       minDays: 3,
@@ -1028,6 +1093,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   hi: { newTransaction: 'नया ट्रांज़ैक्शन मिला', amountLabel: 'राशि', fromLabel: 'भेजने वाला' },
   ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
   id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
+  ja: { newTransaction: '新しい取引を受け取りました', amountLabel: '金額', fromLabel: '送信元' },
   zh: { newTransaction: '收到一笔新交易', amountLabel: '数量', fromLabel: '发送方' },
 };
 

@@ -26,6 +26,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'vi' },
   { code: 'ru' },
   { code: 'id' },
+  { code: 'ja' },
   { code: 'tl' },
   { code: 'zh' },
 ];

@@ -105,6 +105,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Pasang Sekarang',
     later: 'Nanti',
   },
+  ja: {
+    title: 'Zelvan Digital をインストール',
+    description: 'アプリをインストールすると、すばやくアクセスでき、より快適に使えます',
+    install: '今すぐインストール',
+    later: '後で',
+  },
   tl: {
     title: 'I-install ang Zelvan Digital',
     description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',

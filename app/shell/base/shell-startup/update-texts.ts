@@ -91,10 +91,10 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
   },
   ja: {
     title: '新しいバージョンがあります',
-    desc: 'バージョン {v} が公開されました。改善と新機能が含まれています。',
+    desc: 'バージョン {v} を公開しました。改善点と新機能が含まれています。',
     button: '今すぐ更新',
     later: '後で',
-    current: '現在：{c}',
+    current: '現在のバージョン：{c}',
   },
   ko: {
     title: '새 버전이 있습니다',
