@@ -1083,7 +1083,7 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
     {
       minDays: 7,
       maxDays: 10,
-      title: '我们想你了！💫',
+      title: '我们想您了！💫',
       body: '您在 ZELVAN Network 的活动正等着您，快回来看看吧！',
     },
     {
