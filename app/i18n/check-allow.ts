@@ -380,6 +380,7 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     },
     ...networkTitled("a notice titled with the network's name alone"),
   ],
+  ko: [...networkTitled("a notice titled with the network's name alone")],
   tl: [
     { key: 'Timer', rule: 'leftover', reason: '"timer", the word Filipino phone apps use' },
     { key: 'App Lock', rule: 'leftover', reason: '"app lock", the term Filipino phone apps use' },

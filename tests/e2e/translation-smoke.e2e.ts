@@ -28,6 +28,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'id' },
   { code: 'ja' },
   { code: 'tl' },
+  { code: 'ko' },
   { code: 'zh' },
 ];
 

@@ -111,6 +111,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: '今すぐインストール',
     later: '後で',
   },
+  ko: {
+    title: 'Zelvan Digital 설치',
+    description: '앱을 설치하고 더 빠르고 편하게 이용하세요',
+    install: '지금 설치',
+    later: '나중에',
+  },
   tl: {
     title: 'I-install ang Zelvan Digital',
     description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',

@@ -97,8 +97,8 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     current: '現在のバージョン：{c}',
   },
   ko: {
-    title: '새 버전이 있습니다',
-    desc: '버전 {v}이(가) 개선 사항과 새 기능과 함께 출시되었습니다.',
+    title: '새 버전이 나왔어요',
+    desc: '기능이 개선되고 새 기능이 추가된 {v} 버전을 지금 사용할 수 있어요.',
     button: '지금 업데이트',
     later: '나중에',
     current: '현재: {c}',
