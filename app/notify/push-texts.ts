@@ -319,7 +319,7 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
     },
     day14: {
       title: NETWORK_TITLE,
-      body: 'アクティビティが何日も止まっています。再開して進み具合を保ちましょう！',
+      body: 'アクティビティが何日も止まっています。再開して、これまでの進捗を保ちましょう！',
     },
     day30: {
       title: NETWORK_TITLE,
