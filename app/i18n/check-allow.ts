@@ -317,4 +317,5 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
       reason: 'the word Indonesian apps use for the main network',
     },
   ],
+  ar: networkTitled("a notice titled with the network's name alone"),
 };

@@ -184,11 +184,11 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   },
   ar: {
     title: 'صيانة مجدولة',
-    subtitle: 'نقوم بترقية خوادمنا لخدمتك بشكل أفضل. ستعود الخدمة قريبًا.',
-    status: 'جارٍ التحقق من حالة الخادم...',
+    subtitle: 'نعمل على ترقية خوادمنا لنخدمك بشكل أفضل. ستعود الخدمة قريبًا.',
+    status: 'جارٍ التحقق من حالة الخادم…',
     startedAt: 'بدأت في',
     retry: 'إعادة المحاولة',
-    checking: 'جارٍ التحقق...',
+    checking: 'جارٍ التحقق…',
     still: 'لا تزال الصيانة جارية',
     back: 'عاد الخادم إلى العمل!',
     tipSafe: 'حسابك ورصيدك في أمان',
@@ -211,7 +211,8 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   },
   pl: {
     title: 'Planowana konserwacja',
-    subtitle: 'Modernizujemy serwery, aby działały jeszcze lepiej. Usługa wkrótce będzie znów dostępna.',
+    subtitle:
+      'Modernizujemy serwery, aby działały jeszcze lepiej. Usługa wkrótce będzie znów dostępna.',
     status: 'Sprawdzanie stanu serwera...',
     startedAt: 'Rozpoczęto o',
     retry: 'Ponów',
