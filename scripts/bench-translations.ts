@@ -279,4 +279,5 @@ export async function printTranslationFigures(
   await measureTableScript(browser, script);
   await measurePasses(browser, pageOrigin, savedUser);
   await measurePasses(browser, pageOrigin, savedUser, 'fr', 'French');
+  await measurePasses(browser, pageOrigin, savedUser, 'hi', 'Hindi');
 }

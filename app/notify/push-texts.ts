@@ -53,6 +53,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   tr: { newTx: 'Yeni işlem alındı', amount: 'Miktar', from: 'Gönderen' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
   pl: { newTx: 'Otrzymano nową transakcję', amount: 'Kwota', from: 'Od' },
+  hi: { newTx: 'नया ट्रांज़ैक्शन मिला', amount: 'राशि', from: 'भेजने वाला' },
   vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
   ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
   id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
@@ -214,6 +215,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Twoje konto jest nadal aktywne, ale sesja jest zatrzymana. Wróć do nas!',
     },
   },
+  hi: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'आपका एक्टिविटी सेशन बंद है। अपने बोनस पाने के लिए अभी शुरू करें!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'आप काफ़ी समय से एक्टिव नहीं हैं। आपके बोनस आपका इंतज़ार कर रहे हैं!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'आपकी एक्टिविटी कई दिनों से रुकी हुई है। अपनी प्रगति बनाए रखने के लिए फिर से शुरू करें!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'आपका अकाउंट अभी भी एक्टिव है, लेकिन आपका सेशन रुका हुआ है। वापस आएँ!',
+    },
+  },
   vi: {
     day3: {
       title: NETWORK_TITLE,
@@ -230,6 +249,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
     day30: {
       title: NETWORK_TITLE,
       body: 'Tài khoản của bạn vẫn hoạt động nhưng phiên của bạn đã dừng. Quay lại nhé!',
+    },
+  },
+  tl: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Hindi aktibo ang iyong session ng aktibidad. Simulan na ngayon para makuha ang iyong mga bonus!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Matagal ka nang hindi aktibo. Naghihintay na ang iyong mga bonus!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Ilang araw nang naka-pause ang iyong aktibidad. Ituloy ito para hindi mawala ang iyong progreso!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Aktibo pa rin ang iyong account pero nakahinto ang iyong session. Bumalik ka na!',
     },
   },
   ru: {
@@ -358,6 +395,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Twoja sesja zaraz się skończy. Włącz przyspieszenie, póki jeszcze trwa!',
     },
   },
+  hi: {
+    mid: {
+      title: 'अपना सेशन बूस्ट करें ⚡',
+      body: 'आपका सेशन चल रहा है — अपने बोनस कई गुना करने के लिए बूस्ट चालू करें!',
+    },
+    end: {
+      title: 'सेशन लगभग पूरा ⏳',
+      body: 'आपका सेशन खत्म होने वाला है। खत्म होने से पहले बूस्ट चालू करें!',
+    },
+  },
   vi: {
     mid: {
       title: 'Tăng tốc phiên của bạn ⚡',
@@ -366,6 +413,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
     end: {
       title: 'Phiên sắp kết thúc ⏳',
       body: 'Phiên của bạn sắp kết thúc. Hãy bật Tăng tốc trước khi phiên kết thúc!',
+    },
+  },
+  tl: {
+    mid: {
+      title: 'I-boost ang Iyong Session ⚡',
+      body: 'Tumatakbo ang iyong session — i-activate ang Boost para paramihin ang iyong mga bonus!',
+    },
+    end: {
+      title: 'Malapit Nang Matapos ang Session ⏳',
+      body: 'Patapos na ang iyong session. I-activate ang Boost bago ito matapos!',
     },
   },
   ru: {
@@ -400,7 +457,9 @@ export const REF_CONF_TITLE: TextTable<string> = {
   tr: '🎉 Davet onaylandı!',
   pt: '🎉 Indicação confirmada!',
   pl: '🎉 Polecenie potwierdzone!',
+  hi: '🎉 रेफ़रल कन्फ़र्म हो गया!',
   vi: '🎉 Giới thiệu đã được xác nhận!',
+  tl: '🎉 Kumpirmado ang referral!',
   ru: '🎉 Реферал подтверждён!',
   id: '🎉 Referral dikonfirmasi!',
 };
@@ -414,7 +473,9 @@ export const REF_CONF_BODY: TextTable<string> = {
   tr: 'Davetliniz ilk aktivite oturumunu tamamladı. Bakiyenize +0.15 eklendi.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
   pl: 'Zaproszona przez Ciebie osoba właśnie ukończyła pierwszą sesję aktywności. Do Twojego salda dodano +0.15.',
+  hi: 'आपके इनवाइट किए दोस्त ने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 जुड़ गए।',
   vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
+  tl: 'Natapos na ng inimbitahan mo ang kanyang unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15.',
   ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
   id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
 };
@@ -428,7 +489,9 @@ export const REF_WEL_TITLE: TextTable<string> = {
   tr: '🎁 Hoş geldiniz bonusu açıldı!',
   pt: '🎁 Bônus de boas-vindas liberado!',
   pl: '🎁 Bonus powitalny odblokowany!',
+  hi: '🎁 वेलकम बोनस अनलॉक हो गया!',
   vi: '🎁 Đã mở khóa thưởng chào mừng!',
+  tl: '🎁 Na-unlock ang welcome bonus!',
   ru: '🎁 Приветственный бонус открыт!',
   id: '🎁 Bonus selamat datang berhasil dibuka!',
 };
@@ -442,7 +505,9 @@ export const REF_WEL_BODY: TextTable<string> = {
   tr: 'İlk aktivite oturumunuzu tamamladınız. Bakiyenize +0.15 davet bonusu eklendi.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
   pl: 'Twoja pierwsza sesja aktywności została ukończona. Do Twojego salda dodano bonus za polecenie +0.15.',
+  hi: 'आपने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 रेफ़रल बोनस जुड़ गया।',
   vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
+  tl: 'Natapos mo na ang iyong unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15 na referral bonus.',
   ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
   id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
 };
@@ -711,6 +776,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Twoje konto jest nadal aktywne. Kontynuujemy?',
     },
   ],
+  hi: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'आपका सेशन तैयार है! नई एक्टिविटी शुरू करने के लिए टैप करें।',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'फिर से स्वागत है! 👋',
+      body: 'ZELVAN Network आपका इंतज़ार कर रहा है। अभी अपना सेशन शुरू करें।',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'हमें आपकी याद आ रही है! 💫',
+      body: 'ZELVAN Network पर आपकी एक्टिविटी आपका इंतज़ार कर रही है। वापस आएँ और देखें!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'बहुत दिनों बाद मिले! 🌟',
+      body: 'ZELVAN Network में आपके लिए नए अपडेट हैं। देखने के लिए टैप करें!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'आपका अकाउंट अभी भी एक्टिव है। आगे बढ़ने के लिए तैयार हैं?',
+    },
+  ],
   vi: [
     {
       minDays: 3,
@@ -741,6 +838,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       maxDays: 30,
       title: 'ZELVAN Network 🔔',
       body: 'Tài khoản của bạn vẫn đang hoạt động. Sẵn sàng tiếp tục chưa?',
+    },
+  ],
+  tl: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Handa na ang iyong session! I-tap para magsimula ng bagong aktibidad.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Maligayang pagbabalik! 👋',
+      body: 'Naghihintay sa iyo ang ZELVAN Network. Simulan na ang iyong session.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Nami-miss ka namin! 💫',
+      body: 'Naghihintay ang iyong aktibidad sa ZELVAN Network. Bumalik ka at mag-explore!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Ang tagal nating hindi nagkita! 🌟',
+      body: 'May mga update ang ZELVAN Network para sa iyo. I-tap para tingnan!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Aktibo pa rin ang iyong account. Handa ka na bang magpatuloy?',
     },
   ],
   ru: [
@@ -831,6 +960,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   tr: { newTransaction: 'Yeni işlem alındı', amountLabel: 'Miktar', fromLabel: 'Gönderen' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
   pl: { newTransaction: 'Otrzymano nową transakcję', amountLabel: 'Kwota', fromLabel: 'Od' },
+  hi: { newTransaction: 'नया ट्रांज़ैक्शन मिला', amountLabel: 'राशि', fromLabel: 'भेजने वाला' },
   ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
   id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
 };

@@ -31,9 +31,14 @@ async function withoutGapSupport(page: Page): Promise<void> {
       args[0].startsWith('aspect-ratio') ? false : supports(...(args as [string, string]));
   });
   await page.route(/\/assets\/.*\.css$/, async (route) => {
-    const reply = await route.fetch();
-    const body = `${await reply.text()}\n* { row-gap: 0 !important; }\n`;
-    await route.fulfill({ response: reply, body });
+    try {
+      const reply = await route.fetch();
+      const body = `${await reply.text()}\n* { row-gap: 0 !important; }\n`;
+      await route.fulfill({ response: reply, body });
+    } catch (error) {
+      // A sheet loaded after the first paint may still be on its way when the test ends.
+      if (!/disposed|closed/i.test(String(error))) throw error;
+    }
   });
 }
 

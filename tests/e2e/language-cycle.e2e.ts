@@ -1,11 +1,11 @@
-// Walking the written languages one after another from the language dialog,
+// Walking the written languages of each group one after another from the language dialog,
 // signed in: after each change every keyed text, the headings the table fills
 // by position and a transfer entry's From:/To: labels read the new language,
 // and none still reads the one before.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO_USER } from './fixtures';
+import { test, expect, DEMO_USER, type DoubleHandle } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import { SCREEN_NAMES } from './screen-names';
 import { walletBookOf } from '../../service-double/routes/wallet';
@@ -28,17 +28,19 @@ function localeBlock(code: string): Block {
   return block;
 }
 
-/** The order walked; each step is checked against the one before it. */
-const STEPS: ReadonlyArray<{ code: string; start?: string }> = [
-  { code: 'fr', start: 'Commencer' },
-  { code: 'es' },
-  { code: 'it' },
-  { code: 'pt' },
-  { code: 'en' },
-];
+type Step = { code: string; start?: string };
+
+/** The orders walked, one a test; each step is checked against the one before it. */
+const WALKS: ReadonlyArray<readonly Step[]> = [
+  [{ code: 'fr', start: 'Commencer' }, { code: 'es' }, { code: 'it' }, { code: 'pt' }],
+  [{ code: 'de' }, { code: 'pl' }, { code: 'tr' }, { code: 'ru' }],
+  [{ code: 'hi' }, { code: 'id' }, { code: 'vi' }, { code: 'tl' }],
+].map((walk) => [...walk, { code: 'en' }]);
 
 const ENGLISH = localeBlock('en');
-const BLOCKS = new Map(['en', ...STEPS.map((step) => step.code)].map((c) => [c, localeBlock(c)]));
+const BLOCKS = new Map(
+  ['en', ...WALKS.flat().map((step) => step.code)].map((c) => [c, localeBlock(c)]),
+);
 /** What a key shows in a language: its text, else the English one, else the key itself. */
 const shown = (code: string, key: string): string => BLOCKS.get(code)?.[key] ?? ENGLISH[key] ?? key;
 const flat = (text: string): string => text.replace(/\s+/g, ' ').trim();
@@ -103,11 +105,18 @@ function keyedTexts(page: Page): Promise<Array<{ key: string; text: string; wher
   });
 }
 
-test('fr → es → it → pt → en from the dialog: each language in turn on every text, none left from the one before', async ({
-  page,
-  double,
-}) => {
-  // Five languages, each read on five screens.
+for (const steps of WALKS) {
+  const order = steps.map((step) => step.code).join(' → ');
+  test(`${order} from the dialog: each language in turn on every text, none left from the one before`, async ({
+    page,
+    double,
+  }) => {
+    await walk(page, double, steps);
+  });
+}
+
+async function walk(page: Page, double: DoubleHandle, steps: readonly Step[]): Promise<void> {
+  // Five languages, each read on every screen.
   test.slow();
   walletBookOf(double.server.state).transfers.push({
     hash: `0x${'1'.padStart(64, '0')}`,
@@ -137,7 +146,7 @@ test('fr → es → it → pt → en from the dialog: each language in turn on e
   await expect(from).toBeVisible();
 
   let previous = 'en';
-  for (const { code, start } of STEPS) {
+  for (const { code, start } of steps) {
     await chooseInDialog(page, code);
     const changed = (key: string) => shown(code, key) !== shown(previous, key);
 
@@ -170,4 +179,4 @@ test('fr → es → it → pt → en from the dialog: each language in turn on e
     if (start) await expect(startButton).toHaveText(start);
     previous = code;
   }
-});
+}

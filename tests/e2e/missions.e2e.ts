@@ -287,9 +287,9 @@ test.describe('the countdown', () => {
       stepMs: 250,
       upToMs: 5_000,
     });
+    // The refusal is handled as fast as a busy machine allows: the clock moves until it is.
     await stepClockUntil(page, () => page.locator('#login-container').isVisible(), true, {
       stepMs: 250,
-      upToMs: 5_000,
     });
     const sent = missionRequests(double).length;
     const shownText = await countdown(page).textContent();

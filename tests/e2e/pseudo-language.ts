@@ -1,11 +1,11 @@
 // A pseudo-language for browser tests only (never shipped): each English text
 // marked with ⟦…⟧, its letters accented and padded about a third longer, its
 // placeholders, numbers, line breaks and edge blanks kept. Tests put it in
-// place of a pending language's block, so a text that reaches the page through
+// place of one language's block, so a text that reaches the page through
 // the table shows marked and one that bypasses it shows plain.
 import type { Page } from '@playwright/test';
 
-/** The pending language whose block the pseudo-language replaces. */
+/** The language whose block the pseudo-language replaces in a test. */
 export const PSEUDO_LANGUAGE = 'tl';
 
 /** The pseudo text of an English text. Self-contained: it also runs in the page. */

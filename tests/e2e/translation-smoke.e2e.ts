@@ -20,10 +20,12 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'it' },
   { code: 'tr' },
   { code: 'pt' },
+  { code: 'hi' },
   { code: 'pl' },
   { code: 'vi' },
   { code: 'ru' },
   { code: 'id' },
+  { code: 'tl' },
 ];
 
 interface Shown {

@@ -75,6 +75,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Zainstaluj',
     later: 'Później',
   },
+  hi: {
+    title: 'Zelvan Digital इंस्टॉल करें',
+    description: 'जल्दी एक्सेस और बेहतर अनुभव के लिए ऐप इंस्टॉल करें',
+    install: 'अभी इंस्टॉल करें',
+    later: 'बाद में',
+  },
   vi: {
     title: 'Cài đặt Zelvan Digital',
     description: 'Cài đặt ứng dụng để truy cập nhanh và có trải nghiệm tốt hơn',
@@ -98,6 +104,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     description: 'Pasang aplikasinya untuk akses cepat dan pengalaman yang lebih baik',
     install: 'Pasang Sekarang',
     later: 'Nanti',
+  },
+  tl: {
+    title: 'I-install ang Zelvan Digital',
+    description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',
+    install: 'I-install Na',
+    later: 'Mamaya na',
   },
 };
 

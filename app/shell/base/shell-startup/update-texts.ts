@@ -104,11 +104,11 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     current: '현재: {c}',
   },
   hi: {
-    title: 'नया संस्करण उपलब्ध है',
-    desc: 'संस्करण {v} सुधारों और नई सुविधाओं के साथ अब उपलब्ध है।',
+    title: 'नया वर्ज़न उपलब्ध है',
+    desc: 'वर्ज़न {v} अब सुधारों और नए फ़ीचर के साथ उपलब्ध है।',
     button: 'अभी अपडेट करें',
     later: 'अभी नहीं',
-    current: 'वर्तमान: {c}',
+    current: 'मौजूदा: {c}',
   },
   id: {
     title: 'Versi Baru Tersedia',
