@@ -26,6 +26,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'ru' },
   { code: 'id' },
   { code: 'tl' },
+  { code: 'ar' },
 ];
 
 interface Shown {
