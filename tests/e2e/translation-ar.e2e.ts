@@ -83,6 +83,8 @@ test('Arabic: filled figures, amounts, ZELVAN and the account address read whole
   await restoreDemoUser(page, { preferredLanguage: 'ar' });
 
   await page.evaluate(() => window.showPage?.('activity'));
+  // The status the table keeps in English, with a session that can be started.
+  await expect(page.locator('#activity-status')).toHaveText('Earning available');
   const info = '#activity-page [data-translate="processingInfo2"]';
   await expect(page.locator(info)).toHaveText('كل جلسة نشاط ناجحة تمنحك +0.25 نقطة.');
   expect(await drawnRun(page, info, '+0.25')).toEqual(WHOLE);
@@ -108,6 +110,15 @@ test('Arabic: filled figures, amounts, ZELVAN and the account address read whole
   expect(await drawnRun(page, '#qr-address-text', address)).toEqual(WHOLE);
   const field = page.locator('#network-page .account-address-text');
   expect(await field.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+
+  // The missions' rewards keep their sign in front of the figure.
+  await page.evaluate(() => window.showPage?.('tasks'));
+  for (const reward of ['.ms-day-reward', '.ms-item-reward']) {
+    const first = `#tasks-page ${reward} >> nth=0`;
+    await expect(page.locator(first)).toBeVisible();
+    const figure = ((await page.locator(first).textContent()) ?? '').trim();
+    expect([reward, await drawnRun(page, first, figure)]).toEqual([reward, WHOLE]);
+  }
 
   await page.evaluate(() => window.showPage?.('staking'));
   await expect(page.locator('#staking-start')).toHaveText('خزّن الآن');
