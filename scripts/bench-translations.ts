@@ -279,5 +279,6 @@ export async function printTranslationFigures(
   await measureTableScript(browser, script);
   await measurePasses(browser, pageOrigin, savedUser);
   await measurePasses(browser, pageOrigin, savedUser, 'fr', 'French');
+  await measurePasses(browser, pageOrigin, savedUser, 'de', 'German');
   await measurePasses(browser, pageOrigin, savedUser, 'hi', 'Hindi');
 }

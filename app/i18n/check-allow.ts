@@ -4,6 +4,9 @@
 import type { Allowance } from './data-check';
 
 const IT_LOANWORD = 'the English word is the one Italian phone apps use';
+const DE_LOANWORD = 'the English word is the one German phone apps use';
+const DE_SAME = 'the same word in German';
+const DE_NETWORK_NAME = 'the network keeps its English name';
 const PL_NETWORK_TITLE = "a notice titled with the network's name alone";
 const PL_LOANWORD = 'the English word is the one Polish phone apps use';
 const IT_NETWORK_NAME = 'the network keeps its English name';
@@ -181,6 +184,44 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     },
     { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
     { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
+  ],
+  de: [
+    { key: 'Staking', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'staking', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'Community', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'community', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'Chat', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'chat', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'Timer', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'Mainnet', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'Boost', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'Whitepaper', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'Online', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'Offline', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'statusOnline', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'statusOffline', rule: 'leftover', reason: DE_LOANWORD },
+    { key: 'amb_optional', rule: 'leftover', reason: DE_SAME },
+    { key: 'amb_reward_type_bonus', rule: 'leftover', reason: DE_SAME },
+    { key: 'Bonus', rule: 'leftover', reason: DE_SAME },
+    { key: 'amb_admin_status', rule: 'leftover', reason: DE_SAME },
+    { key: 'Phase', rule: 'leftover', reason: DE_SAME },
+    { key: 'Phase Alpha', rule: 'leftover', reason: DE_SAME },
+    { key: 'Phase Beta', rule: 'leftover', reason: DE_SAME },
+    { key: 'Phase Gamma', rule: 'leftover', reason: DE_SAME },
+    { key: 'Phase Delta', rule: 'leftover', reason: DE_SAME },
+    { key: 'Mi-Timer', rule: 'leftover', reason: "the timer's name, kept as it stands" },
+    {
+      key: 'Proof of Activity',
+      rule: 'leftover',
+      reason: 'a consensus mechanism keeps its English name in German',
+    },
+    { key: 'Zelvan Network', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: 'day3.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: 'day7.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: 'day14.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: 'day30.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: '0.title', rule: 'leftover', reason: DE_NETWORK_NAME },
+    { key: '4.title', rule: 'leftover', reason: DE_NETWORK_NAME },
   ],
   pl: [
     { key: 'Staking', rule: 'leftover', reason: PL_LOANWORD },

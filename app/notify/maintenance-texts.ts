@@ -171,7 +171,7 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
   de: {
     title: 'Geplante Wartung',
     subtitle:
-      'Wir rüsten unsere Server auf, um dich besser zu bedienen. Der Dienst ist bald zurück.',
+      'Wir rüsten unsere Server auf, damit alles noch besser läuft. Der Dienst ist bald wieder da.',
     status: 'Serverstatus wird geprüft...',
     startedAt: 'Begonnen um',
     retry: 'Erneut versuchen',
@@ -180,7 +180,7 @@ export const MAINTENANCE_TEXTS: Readonly<Record<string, MaintenanceTexts>> = {
     back: 'Der Server ist wieder online!',
     tipSafe: 'Dein Konto und Guthaben sind sicher',
     tipAuto: 'Die App verbindet sich automatisch neu',
-    tipPatience: 'Bitte hab etwas Geduld',
+    tipPatience: 'Danke für deine Geduld',
   },
   ar: {
     title: 'صيانة مجدولة',

@@ -52,6 +52,7 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
   tr: { newTx: 'Yeni işlem alındı', amount: 'Miktar', from: 'Gönderen' },
   pt: { newTx: 'Nova transação recebida', amount: 'Valor', from: 'De' },
+  de: { newTx: 'Neue Transaktion erhalten', amount: 'Betrag', from: 'Von' },
   pl: { newTx: 'Otrzymano nową transakcję', amount: 'Kwota', from: 'Od' },
   hi: { newTx: 'नया ट्रांज़ैक्शन मिला', amount: 'राशि', from: 'भेजने वाला' },
   vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
@@ -195,6 +196,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
     day30: {
       title: NETWORK_TITLE,
       body: 'Sua conta continua ativa, mas sua sessão está parada. Volte!',
+    },
+  },
+  de: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'Deine Aktivitätssitzung ruht. Starte jetzt und sichere dir deine Boni!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'Du warst schon eine Weile nicht aktiv. Deine Boni warten auf dich!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'Deine Aktivität pausiert seit Tagen. Mach weiter, damit dein Fortschritt erhalten bleibt!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'Dein Konto ist noch aktiv, aber deine Sitzung steht still. Komm zurück!',
     },
   },
   pl: {
@@ -385,6 +404,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sua sessão está quase acabando. Ative o Impulso antes que ela termine!',
     },
   },
+  de: {
+    mid: {
+      title: 'Boost für deine Sitzung ⚡',
+      body: 'Deine Sitzung läuft – aktiviere den Boost und vervielfache deine Boni!',
+    },
+    end: {
+      title: 'Sitzung endet bald ⏳',
+      body: 'Deine Sitzung ist fast vorbei. Aktiviere den Boost, bevor sie endet!',
+    },
+  },
   pl: {
     mid: {
       title: 'Przyspiesz swoją sesję ⚡',
@@ -456,6 +485,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
   it: '🎉 Invito confermato!',
   tr: '🎉 Davet onaylandı!',
   pt: '🎉 Indicação confirmada!',
+  de: '🎉 Empfehlung bestätigt!',
   pl: '🎉 Polecenie potwierdzone!',
   hi: '🎉 रेफ़रल कन्फ़र्म हो गया!',
   vi: '🎉 Giới thiệu đã được xác nhận!',
@@ -472,6 +502,7 @@ export const REF_CONF_BODY: TextTable<string> = {
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
   tr: 'Davetliniz ilk aktivite oturumunu tamamladı. Bakiyenize +0.15 eklendi.',
   pt: 'Seu convidado acabou de concluir a primeira sessão de mineração. +0.15 adicionado ao seu saldo.',
+  de: 'Deine eingeladene Person hat gerade ihre erste Sitzung abgeschlossen. +0.15 wurden deinem Guthaben gutgeschrieben.',
   pl: 'Zaproszona przez Ciebie osoba właśnie ukończyła pierwszą sesję aktywności. Do Twojego salda dodano +0.15.',
   hi: 'आपके इनवाइट किए दोस्त ने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 जुड़ गए।',
   vi: 'Người được mời của bạn vừa hoàn thành phiên hoạt động đầu tiên. +0.15 đã được cộng vào số dư của bạn.',
@@ -488,6 +519,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
   it: '🎁 Bonus di benvenuto sbloccato!',
   tr: '🎁 Hoş geldiniz bonusu açıldı!',
   pt: '🎁 Bônus de boas-vindas liberado!',
+  de: '🎁 Willkommensbonus freigeschaltet!',
   pl: '🎁 Bonus powitalny odblokowany!',
   hi: '🎁 वेलकम बोनस अनलॉक हो गया!',
   vi: '🎁 Đã mở khóa thưởng chào mừng!',
@@ -504,6 +536,7 @@ export const REF_WEL_BODY: TextTable<string> = {
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
   tr: 'İlk aktivite oturumunuzu tamamladınız. Bakiyenize +0.15 davet bonusu eklendi.',
   pt: 'Você concluiu sua primeira sessão de mineração. +0.15 de bônus de indicação adicionado ao seu saldo.',
+  de: 'Du hast deine erste Sitzung abgeschlossen. +0.15 Empfehlungsbonus wurden deinem Guthaben gutgeschrieben.',
   pl: 'Twoja pierwsza sesja aktywności została ukończona. Do Twojego salda dodano bonus za polecenie +0.15.',
   hi: 'आपने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 रेफ़रल बोनस जुड़ गया।',
   vi: 'Bạn đã hoàn thành phiên hoạt động đầu tiên. Thưởng giới thiệu +0.15 đã được cộng vào số dư của bạn.',
@@ -744,6 +777,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Sua conta continua ativa. Vamos continuar?',
     },
   ],
+  de: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'Deine Sitzung ist bereit! Tippe, um eine neue Aktivität zu starten.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'Willkommen zurück! 👋',
+      body: 'ZELVAN Network wartet auf dich. Starte jetzt deine Sitzung.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'Wir vermissen dich! 💫',
+      body: 'Deine Aktivität bei ZELVAN Network wartet. Komm zurück und schau vorbei!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'Lange nicht gesehen! 🌟',
+      body: 'ZELVAN Network hat Neuigkeiten für dich. Tippe und schau rein!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'Dein Konto ist noch aktiv. Bereit, weiterzumachen?',
+    },
+  ],
   pl: [
     {
       minDays: 3,
@@ -959,6 +1024,7 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },
   tr: { newTransaction: 'Yeni işlem alındı', amountLabel: 'Miktar', fromLabel: 'Gönderen' },
   pt: { newTransaction: 'Nova transação recebida', amountLabel: 'Valor', fromLabel: 'De' },
+  de: { newTransaction: 'Neue Transaktion erhalten', amountLabel: 'Betrag', fromLabel: 'Von' },
   pl: { newTransaction: 'Otrzymano nową transakcję', amountLabel: 'Kwota', fromLabel: 'Od' },
   hi: { newTransaction: 'नया ट्रांज़ैक्शन मिला', amountLabel: 'राशि', fromLabel: 'भेजने वाला' },
   ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },

@@ -20,6 +20,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'it' },
   { code: 'tr' },
   { code: 'pt' },
+  { code: 'de' },
   { code: 'hi' },
   { code: 'pl' },
   { code: 'vi' },

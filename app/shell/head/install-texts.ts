@@ -69,6 +69,12 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Installa ora',
     later: 'Più tardi',
   },
+  de: {
+    title: 'Zelvan Digital installieren',
+    description: 'Installiere die App für schnellen Zugriff und ein besseres Erlebnis',
+    install: 'Jetzt installieren',
+    later: 'Später',
+  },
   pl: {
     title: 'Zainstaluj Zelvan Digital',
     description: 'Zainstaluj aplikację, aby mieć szybki dostęp i wygodniej z niej korzystać',

@@ -52,7 +52,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     desc: 'Version {v} ist jetzt mit Verbesserungen und neuen Funktionen verfügbar.',
     button: 'Jetzt aktualisieren',
     later: 'Später',
-    current: 'Aktuell: {c}',
+    current: 'Aktuelle Version: {c}',
   },
   it: {
     title: 'Nuova versione disponibile',
