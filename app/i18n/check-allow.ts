@@ -372,6 +372,15 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
       reason: 'the word Indonesian apps use for the main network',
     },
   ],
+  ja: [
+    {
+      key: 'Zelvan Network',
+      rule: 'leftover',
+      reason: "the network's name, kept in Latin letters",
+    },
+    ...networkTitled("a notice titled with the network's name alone"),
+  ],
+  ko: [...networkTitled("a notice titled with the network's name alone")],
   tl: [
     { key: 'Timer', rule: 'leftover', reason: '"timer", the word Filipino phone apps use' },
     { key: 'App Lock', rule: 'leftover', reason: '"app lock", the term Filipino phone apps use' },
@@ -525,5 +534,6 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: '0.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
     { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
   ],
+  zh: [...networkTitled("a notice titled with the network's name alone")],
   ar: networkTitled("a notice titled with the network's name alone"),
 };

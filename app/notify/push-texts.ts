@@ -58,6 +58,9 @@ export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   vi: { newTx: 'Đã nhận được giao dịch mới', amount: 'Số lượng', from: 'Từ' },
   ru: { newTx: 'Получена новая транзакция', amount: 'Сумма', from: 'От' },
   id: { newTx: 'Transaksi baru diterima', amount: 'Jumlah', from: 'Dari' },
+  ja: { newTx: '新しい取引を受け取りました', amount: '金額', from: '送信元' },
+  zh: { newTx: '收到一笔新交易', amount: '数量', from: '发送方' },
+  ko: { newTx: '새 거래를 받았어요', amount: '금액', from: '보낸 사람' },
 };
 
 /** The four inactivity entries of a pushed re-engagement notice. */
@@ -324,6 +327,60 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
       body: 'Akun Anda masih aktif, tetapi sesi Anda terhenti. Ayo kembali!',
     },
   },
+  ja: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'アクティビティセッションが停止しています。今すぐ開始してボーナスを受け取りましょう！',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'しばらくアクティビティがありません。ボーナスが待っています！',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'アクティビティが何日も止まっています。再開して進み具合を保ちましょう！',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'アカウントは有効ですが、セッションが止まっています。ぜひ戻ってきてください！',
+    },
+  },
+  zh: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: '您的活动当前未在进行。立即开始，领取您的奖励！',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: '您已经有一段时间没来了，您的奖励正在等您！',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: '您的活动已暂停多日。继续活动，保持您的进度！',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: '您的账户仍然有效，但活动已停止。快回来吧！',
+    },
+  },
+  ko: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: '활동 세션이 멈춰 있어요. 지금 시작하고 보너스를 받으세요!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: '한동안 활동하지 않았어요. 보너스가 기다리고 있어요!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: '며칠째 활동이 멈춰 있어요. 다시 시작해서 진행 상황을 이어 가세요!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: '계정은 아직 활성 상태지만 세션이 멈춰 있어요. 다시 돌아오세요!',
+    },
+  },
 };
 
 /** The two boost reminders: mid-session and near the end. */
@@ -474,6 +531,36 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Sesi Anda hampir berakhir. Ketuk Percepat sebelum sesi selesai!',
     },
   },
+  ja: {
+    mid: {
+      title: 'セッションを加速 ⚡',
+      body: 'セッションが進行中です — 「加速」をオンにしてボーナスを増やしましょう！',
+    },
+    end: {
+      title: 'セッションがまもなく終了 ⏳',
+      body: 'セッションがもうすぐ終わります。終わる前に「加速」をオンにしましょう！',
+    },
+  },
+  zh: {
+    mid: {
+      title: '为活动加速 ⚡',
+      body: '您的活动正在进行——开启加速，让奖励成倍增长！',
+    },
+    end: {
+      title: '活动即将结束 ⏳',
+      body: '您的活动快要结束了，请在结束前开启加速！',
+    },
+  },
+  ko: {
+    mid: {
+      title: '세션 부스트 ⚡',
+      body: '세션이 진행 중이에요 — 부스트를 켜고 보너스를 늘리세요!',
+    },
+    end: {
+      title: '세션이 곧 끝나요 ⏳',
+      body: '세션이 거의 끝났어요. 끝나기 전에 부스트를 켜세요!',
+    },
+  },
 };
 
 /** Referral confirmed: title. */
@@ -492,6 +579,9 @@ export const REF_CONF_TITLE: TextTable<string> = {
   tl: '🎉 Kumpirmado ang referral!',
   ru: '🎉 Реферал подтверждён!',
   id: '🎉 Referral dikonfirmasi!',
+  ja: '🎉 紹介が確定しました！',
+  zh: '🎉 邀请已确认！',
+  ko: '🎉 추천이 확인되었어요!',
 };
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
@@ -509,6 +599,9 @@ export const REF_CONF_BODY: TextTable<string> = {
   tl: 'Natapos na ng inimbitahan mo ang kanyang unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15.',
   ru: 'Приглашённый вами пользователь завершил первую сессию активности. На ваш баланс зачислено +0.15.',
   id: 'Teman yang Anda undang baru saja menyelesaikan sesi aktivitas pertamanya. +0.15 ditambahkan ke saldo Anda.',
+  ja: '招待した友達が初めてのアクティビティセッションを完了しました。残高に +0.15 が追加されました。',
+  zh: '您邀请的好友刚刚完成了首次活动。+0.15 已计入您的余额。',
+  ko: '초대한 친구가 첫 활동 세션을 마쳤어요. +0.15가 잔액에 추가되었어요.',
 };
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
@@ -526,6 +619,9 @@ export const REF_WEL_TITLE: TextTable<string> = {
   tl: '🎁 Na-unlock ang welcome bonus!',
   ru: '🎁 Приветственный бонус открыт!',
   id: '🎁 Bonus selamat datang berhasil dibuka!',
+  ja: '🎁 ウェルカムボーナスを獲得しました！',
+  zh: '🎁 欢迎奖励已解锁！',
+  ko: '🎁 환영 보너스가 열렸어요!',
 };
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
@@ -543,6 +639,9 @@ export const REF_WEL_BODY: TextTable<string> = {
   tl: 'Natapos mo na ang iyong unang session ng aktibidad. Naidagdag sa iyong balanse ang +0.15 na referral bonus.',
   ru: 'Вы завершили первую сессию активности. Реферальный бонус +0.15 зачислен на ваш баланс.',
   id: 'Anda telah menyelesaikan sesi aktivitas pertama. Bonus referral +0.15 ditambahkan ke saldo Anda.',
+  ja: '初めてのアクティビティセッションを完了しました。紹介ボーナス +0.15 が残高に追加されました。',
+  zh: '您已完成首次活动。+0.15 邀请奖励已计入您的余额。',
+  ko: '첫 활동 세션을 마쳤어요. 추천 보너스 +0.15가 잔액에 추가되었어요.',
 };
 
 /** One band of the in-app comeback notices. */
@@ -1001,6 +1100,102 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       body: 'Akun Anda masih aktif. Siap melanjutkan?',
     },
   ],
+  ja: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'セッションの準備ができました！タップして新しいアクティビティを始めましょう。',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'おかえりなさい！👋',
+      body: 'ZELVAN Network があなたを待っています。今すぐセッションを始めましょう。',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'お久しぶりです！💫',
+      body: 'ZELVAN Network でのアクティビティが待っています。戻ってきて見てみましょう！',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'ご無沙汰しています！🌟',
+      body: 'ZELVAN Network に新しいお知らせがあります。タップして確認しましょう！',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'アカウントはまだ有効です。続きを始めませんか？',
+    },
+  ],
+  zh: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: '您的活动已就绪！点击开始新的活动。',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: '欢迎回来！👋',
+      body: 'ZELVAN Network 在等您，立即开始活动吧。',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: '我们想你了！💫',
+      body: '您在 ZELVAN Network 的活动正等着您，快回来看看吧！',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: '好久不见！🌟',
+      body: 'ZELVAN Network 为您准备了新内容，点击查看！',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: '您的账户仍然有效。准备好继续了吗？',
+    },
+  ],
+  ko: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: '세션을 시작할 수 있어요! 눌러서 새 활동을 시작하세요.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: '다시 오신 걸 환영해요! 👋',
+      body: 'ZELVAN Network가 기다리고 있어요. 지금 세션을 시작하세요.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: '보고 싶었어요! 💫',
+      body: 'ZELVAN Network 활동이 기다리고 있어요. 돌아와서 둘러보세요!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: '오랜만이에요! 🌟',
+      body: 'ZELVAN Network에 새 소식이 있어요. 눌러서 확인하세요!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: '계정은 아직 활성 상태예요. 다시 시작할까요?',
+    },
+  ],
 };
 
 /** The 15 languages of the wallet notice's labels. */
@@ -1029,6 +1224,9 @@ export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   hi: { newTransaction: 'नया ट्रांज़ैक्शन मिला', amountLabel: 'राशि', fromLabel: 'भेजने वाला' },
   ru: { newTransaction: 'Получена новая транзакция', amountLabel: 'Сумма', fromLabel: 'От' },
   id: { newTransaction: 'Transaksi baru diterima', amountLabel: 'Jumlah', fromLabel: 'Dari' },
+  ja: { newTransaction: '新しい取引を受け取りました', amountLabel: '金額', fromLabel: '送信元' },
+  zh: { newTransaction: '收到一笔新交易', amountLabel: '数量', fromLabel: '发送方' },
+  ko: { newTransaction: '새 거래를 받았어요', amountLabel: '금액', fromLabel: '보낸 사람' },
 };
 
 /** The entry of `table` for `code`, else English; keys missing in the entry read English too. */

@@ -79,6 +79,7 @@ test.describe('web install prompt', () => {
     { locale: 'pl-PL', texts: INSTALL_TEXTS['pl'] },
     { locale: 'vi-VN', texts: INSTALL_TEXTS['vi'] },
     { locale: 'id-ID', texts: INSTALL_TEXTS['id'] },
+    { locale: 'zh-CN', texts: INSTALL_TEXTS['zh'] },
     { locale: 'sw-KE', texts: english },
   ];
   for (const { locale, texts } of LOCALES) {

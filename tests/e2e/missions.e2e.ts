@@ -251,18 +251,15 @@ test.describe('the countdown', () => {
     page,
     double,
   }) => {
-    // The restore's first lookup is held, then fails; its retry finds the account deleted.
+    // The start's account lookups are held until the account is deleted; the first to reach
+    // the double fails and is tried again, and every one then finds the account deleted.
     await script(double, { method: 'GET', path: '/api/user/*', status: 500, times: 1 });
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let firstLookup = true;
     await page.route(
       (url) => /^\/api\/user\/[^/]+$/.test(url.pathname),
       async (route) => {
-        if (route.request().method() === 'GET' && firstLookup) {
-          firstLookup = false;
-          await held;
-        }
+        if (route.request().method() === 'GET') await held;
         await route.continue();
       },
     );
@@ -280,17 +277,14 @@ test.describe('the countdown', () => {
     await expect(countdown(page)).toHaveText(/^00:0\d:\d\d$/);
     double.server.control.mergeState({ users: [{ email: amara(double).email, deleted: true }] });
     release();
-    // Each lookup has the page's 15 s request limit: the clock moves only once its reply is in.
-    await expect.poll(() => lookupReplies.includes(500)).toBe(true);
-    // The retry waits 1 s of the page's clock, and is refused: the account is deleted.
-    await stepClockUntil(page, () => lookupReplies.includes(403), true, {
-      stepMs: 250,
-      upToMs: 5_000,
-    });
-    // The refusal is handled as fast as a busy machine allows: the clock moves until it is.
+    // Each lookup has the page's 15 s request limit: the clock moves only once the replies are in.
+    await expect.poll(() => lookupReplies.includes(500) && lookupReplies.includes(403)).toBe(true);
+    // The failed one is tried again 1 s later; the refusals are handled as fast as a busy
+    // machine allows, so the clock moves until the login screen shows.
     await stepClockUntil(page, () => page.locator('#login-container').isVisible(), true, {
       stepMs: 250,
     });
+    expect(lookupReplies.filter((status) => status !== 403)).toEqual([500]);
     const sent = missionRequests(double).length;
     const shownText = await countdown(page).textContent();
     await holdClock(page);

@@ -1,28 +1,14 @@
 // The push worker in Chromium: it registers from the site root, and a push
 // delivered to it shows its notification and reaches the open page.
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { workerPush } from './push-delivery';
 import { restoreDemoUser } from './signed-in-helpers';
 
-async function workerRegistrationId(cdp: CDPSession): Promise<string> {
-  const found = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const live = registrations.find((entry) => !entry.isDeleted);
-      if (live) resolve(live.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  return found;
-}
-
 async function pushTo(page: Page, origin: string, payload: unknown): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const registrationId = await workerRegistrationId(cdp);
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin,
-    registrationId,
-    data: JSON.stringify(payload),
-  });
+  await (
+    await workerPush(page, origin)
+  )(payload);
 }
 
 test('the worker registers from the site root; a push shows its notification and reaches the page', async ({

@@ -2,29 +2,10 @@
 // for word, the heading only French holds, the push worker's own Spanish
 // tables, and a phone 360 px wide on which no bottom-bar label or button text
 // is cut off and no keyed text still reads in English.
-import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shownNotifications, workerPush } from './push-delivery';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults } from './translation-phone';
-
-async function workerRegistrationId(cdp: CDPSession): Promise<string> {
-  const found = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const live = registrations.find((entry) => !entry.isDeleted);
-      if (live) resolve(live.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  return found;
-}
-
-function shownNotifications(page: Page, tag?: string) {
-  return page.evaluate(async (wanted) => {
-    const registration = await navigator.serviceWorker.ready;
-    const notices = await registration.getNotifications(wanted ? { tag: wanted } : undefined);
-    return notices.map((notice) => ({ title: notice.title, body: notice.body }));
-  }, tag);
-}
 
 test('Spanish: the given texts stand, the send heading reads as its key and the theme label is Spanish', async ({
   page,
@@ -62,14 +43,7 @@ test('Spanish: a push with language "es" shows the worker\'s Spanish texts', asy
   await context.grantPermissions(['notifications'], { origin: double.pageOrigin });
   await restoreDemoUser(page, { preferredLanguage: 'es' });
   await page.evaluate(async () => navigator.serviceWorker.ready);
-  const cdp = await page.context().newCDPSession(page);
-  const registrationId = await workerRegistrationId(cdp);
-  const push = (payload: unknown) =>
-    cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: double.pageOrigin,
-      registrationId,
-      data: JSON.stringify(payload),
-    });
+  const push = await workerPush(page, double.pageOrigin);
 
   await push({
     type: 'transaction_received',

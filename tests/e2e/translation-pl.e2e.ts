@@ -2,22 +2,12 @@
 // read Polish on every screen of a phone 360 px wide with no bottom-bar label
 // or button text cut off, the texts joined to a value read as one sentence
 // around it, and a transfer's notice on a Polish device carries Polish labels.
-import { DEMO_USER, expect, test, type DoubleHandle } from './fixtures';
+import { DEMO_USER, expect, test } from './fixtures';
+import { presenceOpen } from './presence-helpers';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults, wrappedBarLabels } from './translation-phone';
 
 const SENDER = '0xabcdef0123456789abcdef0123456789abcd1234';
-
-async function presenceOpen(double: DoubleHandle): Promise<void> {
-  await expect
-    .poll(async () => {
-      const sent = (await double.control('ws/messages?path=/presence')) as {
-        message?: { type?: string };
-      }[];
-      return sent.some((entry) => entry.message?.type === 'connect');
-    })
-    .toBe(true);
-}
 
 test.describe('in Polish on a 360 px phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });

@@ -26,7 +26,10 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'vi' },
   { code: 'ru' },
   { code: 'id' },
+  { code: 'ja' },
   { code: 'tl' },
+  { code: 'ko' },
+  { code: 'zh' },
   { code: 'ar' },
 ];
 

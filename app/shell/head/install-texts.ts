@@ -111,11 +111,29 @@ export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
     install: 'Pasang Sekarang',
     later: 'Nanti',
   },
+  ja: {
+    title: 'Zelvan Digital をインストール',
+    description: 'アプリをインストールすると、すばやくアクセスでき、より快適に使えます',
+    install: '今すぐインストール',
+    later: '後で',
+  },
+  ko: {
+    title: 'Zelvan Digital 설치',
+    description: '앱을 설치하고 더 빠르고 편하게 이용하세요',
+    install: '지금 설치',
+    later: '나중에',
+  },
   tl: {
     title: 'I-install ang Zelvan Digital',
     description: 'I-install ang app para sa mabilis na access at mas magandang karanasan',
     install: 'I-install Na',
     later: 'Mamaya na',
+  },
+  zh: {
+    title: '安装 Zelvan Digital',
+    description: '安装应用，访问更快捷，体验更流畅',
+    install: '立即安装',
+    later: '以后再说',
   },
 };
 
