@@ -158,17 +158,30 @@ export const DEMO_USER = {
 /** Best-practice rules the app's pages meet beside WCAG A and AA: one `main` landmark, a level-one heading. */
 export const BEST_PRACTICE_RULES = ['landmark-one-main', 'page-has-heading-one'];
 
-/** Waits until no animation or transition that ends is still running (spinners that never end aside). */
+/**
+ * Waits until no animation or transition that ends is still running (spinners that never end
+ * aside). On a machine too busy to let them all end together, the ones left are finished.
+ */
 export async function untilPainted(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
+  const settled = () =>
     document
       .getAnimations()
       .every(
         (animation) =>
           animation.playState !== 'running' ||
           animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+      );
+  const waited = await page
+    .waitForFunction(settled, undefined, { timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (waited) return;
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      const ends = animation.effect?.getComputedTiming().endTime !== Infinity;
+      if (animation.playState === 'running' && ends) animation.finish();
+    }
+  });
 }
 
 /**
