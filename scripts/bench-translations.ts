@@ -281,4 +281,5 @@ export async function printTranslationFigures(
   await measurePasses(browser, pageOrigin, savedUser, 'fr', 'French');
   await measurePasses(browser, pageOrigin, savedUser, 'de', 'German');
   await measurePasses(browser, pageOrigin, savedUser, 'hi', 'Hindi');
+  await measurePasses(browser, pageOrigin, savedUser, 'ar', 'Arabic');
 }

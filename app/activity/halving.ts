@@ -3,6 +3,7 @@
 import { readStore, writeStore } from '../shell/base/store';
 import { HALVING_DATA_KEY, OLD_HALVING_SUPPLY_KEY } from '../shell/base/stored-keys';
 import { formatNumberSmart } from '../shell/base/number-format';
+import { writeWithFigures } from '../shell/base/figure-runs';
 import { onShellEvent } from '../../platform/bridge';
 import { HALVING_PHASES, baseRewardNow, toNumber } from './earnings';
 
@@ -30,9 +31,9 @@ export function updateRewardText(): void {
   if (target) {
     const translator = window.translator;
     if (translator) {
-      target.textContent = translator.translate('processingInfo2').replace('{reward}', reward);
+      writeWithFigures(target, translator.translate('processingInfo2'), { reward });
     } else if ((target.textContent ?? '').includes('{reward}')) {
-      target.textContent = (target.textContent ?? '').replace('{reward}', reward);
+      writeWithFigures(target, target.textContent ?? '', { reward });
     }
   }
   const rate = document.getElementById('tokenomics-processing-rate');

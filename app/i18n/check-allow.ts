@@ -535,4 +535,5 @@ export const ALLOWED: Readonly<Record<string, readonly Allowance[]>> = {
     { key: '4.title', rule: 'leftover', reason: "a notice titled with the network's name alone" },
   ],
   zh: [...networkTitled("a notice titled with the network's name alone")],
+  ar: networkTitled("a notice titled with the network's name alone"),
 };

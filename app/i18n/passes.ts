@@ -2,6 +2,7 @@
 // rewrite texts, placeholders and a few classes; they never build or move
 // elements, except that a rewritten element keeps a copy of its first icon.
 import type { Translator } from './translator';
+import { writeWithFigures } from '../shell/base/figure-runs';
 import { revealPage } from '../shell/base/start-signals';
 
 /** The translator, number texts and the neighbours some passes call. */
@@ -167,11 +168,10 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     }
   }
 
-  function rewardLine(): string {
+  function writeRewardLine(target: Element): void {
     const reward = deps.baseReward();
     const amount = reward !== undefined && reward !== 0 ? reward : deps.defaultBaseReward;
-    const formatted = deps.formatNumberSmart(amount);
-    return t('processingInfo2').replace('{reward}', () => formatted);
+    writeWithFigures(target, t('processingInfo2'), { reward: deps.formatNumberSmart(amount) });
   }
 
   function updateSpecificUIElements(): void {
@@ -181,7 +181,7 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     const info = Array.from(root.querySelectorAll('.processing-info p'));
     updateElementText('processingInfo1', info[0]);
     const lastInfo = info.at(-1);
-    if (lastInfo) lastInfo.textContent = rewardLine();
+    if (lastInfo) writeRewardLine(lastInfo);
     updateElementText('processingHistory', root.querySelector('.activity-history h3'));
     updateElementText('inviteEarn', root.querySelector('.referral-header h3'));
     updateElementText('bonusText', root.querySelector('.bonus-text'));

@@ -46,6 +46,7 @@ export interface TransactionLabels {
 /** Transaction labels of the push worker. */
 export const NOTIFICATION_TRANSLATIONS: TextTable<TransactionLabels> = {
   en: { newTx: 'New transaction received', amount: 'Amount', from: 'From' },
+  ar: { newTx: 'تم استلام معاملة جديدة', amount: 'المبلغ', from: 'من' },
   fr: { newTx: 'Nouvelle transaction reçue', amount: 'Montant', from: 'De' },
   es: { newTx: 'Nueva transacción recibida', amount: 'Cantidad', from: 'De' },
   it: { newTx: 'Nuova transazione ricevuta', amount: 'Importo', from: 'Da' },
@@ -90,6 +91,24 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
     day30: {
       title: NETWORK_TITLE,
       body: 'Your account is still active but your session is stopped. Come back!',
+    },
+  },
+  ar: {
+    day3: {
+      title: NETWORK_TITLE,
+      body: 'جلسة نشاطك متوقفة. ابدأ الآن لتجمع مكافآتك!',
+    },
+    day7: {
+      title: NETWORK_TITLE,
+      body: 'لم تكن نشطًا منذ مدة. مكافآتك بانتظارك!',
+    },
+    day14: {
+      title: NETWORK_TITLE,
+      body: 'نشاطك متوقف منذ أيام. استأنفه لتحافظ على تقدّمك!',
+    },
+    day30: {
+      title: NETWORK_TITLE,
+      body: 'حسابك لا يزال نشطًا لكن جلستك متوقفة. عُد إلينا!',
     },
   },
   fr: {
@@ -382,6 +401,16 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
       body: 'Your session is nearly over. Activate Boost before it ends!',
     },
   },
+  ar: {
+    mid: {
+      title: 'عزّز جلستك ⚡',
+      body: 'جلستك جارية — فعّل التعزيز لمضاعفة مكافآتك!',
+    },
+    end: {
+      title: 'الجلسة على وشك الانتهاء ⏳',
+      body: 'جلستك توشك أن تنتهي. فعّل التعزيز قبل انتهائها!',
+    },
+  },
   fr: {
     mid: {
       title: 'Boostez votre session ⚡',
@@ -537,6 +566,7 @@ export const BOOST_REMINDER_TRANSLATIONS: TextTable<BoostReminderEntries> = {
 /** Referral confirmed: title. */
 export const REF_CONF_TITLE: TextTable<string> = {
   en: '🎉 Referral confirmed!',
+  ar: '🎉 تم تأكيد الإحالة!',
   fr: '🎉 Parrainage confirmé !',
   es: '🎉 ¡Referido confirmado!',
   it: '🎉 Invito confermato!',
@@ -556,6 +586,7 @@ export const REF_CONF_TITLE: TextTable<string> = {
 /** Referral confirmed: body. */
 export const REF_CONF_BODY: TextTable<string> = {
   en: 'Your invitee just completed their first mining session. +0.15 added to your balance.',
+  ar: 'أكمل المدعو جلسة التعدين الأولى للتو. أُضيف +0.15 إلى رصيدك.',
   fr: "Votre filleul vient de terminer sa première session d'activité. +0.15 ajouté à votre solde.",
   es: 'Tu invitado acaba de completar su primera sesión. Se han añadido +0.15 a tu saldo.',
   it: 'Il tuo invitato ha appena completato la sua prima sessione di attività. +0.15 aggiunti al tuo saldo.',
@@ -575,6 +606,7 @@ export const REF_CONF_BODY: TextTable<string> = {
 /** Welcome bonus: title. */
 export const REF_WEL_TITLE: TextTable<string> = {
   en: '🎁 Welcome bonus unlocked!',
+  ar: '🎁 تم فتح مكافأة الترحيب!',
   fr: '🎁 Bonus de bienvenue débloqué !',
   es: '🎁 ¡Bono de bienvenida desbloqueado!',
   it: '🎁 Bonus di benvenuto sbloccato!',
@@ -594,6 +626,7 @@ export const REF_WEL_TITLE: TextTable<string> = {
 /** Welcome bonus: body. */
 export const REF_WEL_BODY: TextTable<string> = {
   en: 'You completed your first mining session. +0.15 referral bonus added to your balance.',
+  ar: 'أكملت جلسة التعدين الأولى. أُضيفت مكافأة إحالة قدرها +0.15 إلى رصيدك.',
   fr: "Vous avez terminé votre première session d'activité. Bonus de parrainage de +0.15 ajouté à votre solde.",
   es: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
   it: 'Hai completato la tua prima sessione di attività. +0.15 di bonus invito aggiunti al tuo saldo.',
@@ -649,6 +682,38 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
       maxDays: 30,
       title: 'ZELVAN Network 🔔',
       body: 'Your account is still active. Ready to continue?',
+    },
+  ],
+  ar: [
+    {
+      minDays: 3,
+      maxDays: 4,
+      title: NETWORK_TITLE,
+      body: 'جلستك جاهزة! اضغط لبدء نشاط جديد.',
+    },
+    {
+      minDays: 5,
+      maxDays: 6,
+      title: 'مرحبًا بعودتك! 👋',
+      body: 'ZELVAN Network بانتظارك. ابدأ جلستك الآن.',
+    },
+    {
+      minDays: 7,
+      maxDays: 10,
+      title: 'اشتقنا إليك! 💫',
+      body: 'نشاطك على ZELVAN Network بانتظارك. عُد واستكشف!',
+    },
+    {
+      minDays: 11,
+      maxDays: 14,
+      title: 'لم نرك منذ مدة! 🌟',
+      body: 'لدى ZELVAN Network تحديثات لك. اضغط لتطّلع عليها!',
+    },
+    {
+      minDays: 15,
+      maxDays: 30,
+      title: 'ZELVAN Network 🔔',
+      body: 'حسابك لا يزال نشطًا. هل أنت مستعد للمتابعة؟',
     },
   ],
   fr: [
@@ -1148,6 +1213,7 @@ export interface WalletNoticeLabels {
 /** Labels of the transaction-received notice; they equal the push worker's transaction labels. */
 export const WALLET_NOTICE_TRANSLATIONS: TextTable<WalletNoticeLabels> = {
   en: { newTransaction: 'New transaction received', amountLabel: 'Amount', fromLabel: 'From' },
+  ar: { newTransaction: 'تم استلام معاملة جديدة', amountLabel: 'المبلغ', fromLabel: 'من' },
   fr: { newTransaction: 'Nouvelle transaction reçue', amountLabel: 'Montant', fromLabel: 'De' },
   es: { newTransaction: 'Nueva transacción recibida', amountLabel: 'Cantidad', fromLabel: 'De' },
   it: { newTransaction: 'Nuova transazione ricevuta', amountLabel: 'Importo', fromLabel: 'Da' },

@@ -30,6 +30,7 @@ const LANGUAGES: ReadonlyArray<{ code: string; pseudo?: true }> = [
   { code: 'tl' },
   { code: 'ko' },
   { code: 'zh' },
+  { code: 'ar' },
 ];
 
 interface Shown {

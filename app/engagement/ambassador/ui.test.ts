@@ -66,7 +66,7 @@ describe('shared actions', () => {
   });
 
   it.each([
-    ['ar', 'rtl', 'Retry', 'Loading...'],
+    ['ar', 'rtl', 'إعادة المحاولة', 'جارٍ التحميل…'],
     ['fr', 'ltr', 'Réessayer', 'Chargement…'],
   ])(
     'the static texts in %s: the root is %s, keys without a text keep their markup',

@@ -27,6 +27,12 @@ export const ENGLISH_INSTALL_TEXTS: InstallTexts = {
 /** The install prompt's texts, by language code. */
 export const INSTALL_TEXTS: Readonly<Record<string, InstallTexts>> = {
   en: ENGLISH_INSTALL_TEXTS,
+  ar: {
+    title: 'ثبّت Zelvan Digital',
+    description: 'ثبّت التطبيق للوصول السريع وتجربة أفضل',
+    install: 'ثبّت الآن',
+    later: 'لاحقًا',
+  },
   fr: {
     title: 'Installer Zelvan Digital',
     description: "Installez l'application pour y accéder rapidement et en profiter pleinement",
