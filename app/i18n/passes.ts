@@ -2,7 +2,7 @@
 // rewrite texts, placeholders and a few classes; they never build or move
 // elements, except that a rewritten element keeps a copy of its first icon.
 import type { Translator } from './translator';
-import { writeWithFigures } from '../shell/base/figure-runs';
+import { writeWithFigures, writeWithHandles } from '../shell/base/figure-runs';
 import { revealPage } from '../shell/base/start-signals';
 
 /** The translator, number texts and the neighbours some passes call. */
@@ -82,7 +82,7 @@ function writeAfterIcon(element: Element, icon: Element, text: string): void {
 function writeText(element: Element, text: string): void {
   const icon = isButton(element) ? element.querySelector('i') : null;
   if (icon) writeAfterIcon(element, icon, text);
-  else element.textContent = text;
+  else writeWithHandles(element, text);
 }
 
 /** Makes the text passes over the page's texts. */

@@ -111,8 +111,10 @@ test('Arabic: filled figures, amounts, ZELVAN and the account address read whole
   const field = page.locator('#network-page .account-address-text');
   expect(await field.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
 
-  // The missions' rewards keep their sign in front of the figure.
+  // The missions' rewards keep their sign in front of the figure, and the X handle its "@".
   await page.evaluate(() => window.showPage?.('tasks'));
+  await expect(page.locator('#ms-follow-twitter-desc')).toContainText('@ZelvanNetwork');
+  expect(await drawnRun(page, '#ms-follow-twitter-desc', '@ZelvanNetwork')).toEqual(WHOLE);
   for (const reward of ['.ms-day-reward', '.ms-item-reward']) {
     const first = `#tasks-page ${reward} >> nth=0`;
     await expect(page.locator(first)).toBeVisible();

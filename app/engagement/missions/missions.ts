@@ -10,6 +10,7 @@ import { publish } from '../../shell/base/publish';
 import markup from './missions.html?raw';
 import modalsMarkup from './missions-modals.html?raw';
 import './missions.css';
+import { writeWithHandles } from '../../shell/base/figure-runs';
 import { $, TAG, t } from './missions-account';
 import {
   msCheckMission,
@@ -47,7 +48,7 @@ function ensureMarkup(): void {
   const key = xAccountKey();
   for (const element of document.querySelectorAll<HTMLElement>('[data-ms-x-account]')) {
     element.setAttribute('data-translate', key);
-    element.textContent = t(key);
+    writeWithHandles(element, t(key));
   }
   for (const id of Object.keys(SOCIAL)) {
     const prefix = SOCIAL[id]?.prefix ?? '';

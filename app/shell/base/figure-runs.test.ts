@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeWithFigures } from './figure-runs';
+import { writeWithFigures, writeWithHandles } from './figure-runs';
 
 describe('writeWithFigures', () => {
   it.each([
@@ -31,5 +31,28 @@ describe('writeWithFigures', () => {
     expect(target.textContent).toBe(
       Object.entries(values).reduce((text, [k, v]) => text.replace(`{${k}}`, () => v), template),
     );
+  });
+});
+
+describe('writeWithHandles', () => {
+  it.each([
+    ['a handle after Arabic text', 'تابع @ZelvanNetwork', ['تابع ', '[@ZelvanNetwork]']],
+    ['two handles, one first', '@a and @b_2 here', ['[@a]', ' and ', '[@b_2]', ' here']],
+    ['no handle', 'Join our community', ['Join our community']],
+    ['an address sign alone is no handle', 'mail @ home', ['mail @ home']],
+    [
+      'an e-mail address is no handle',
+      'Write to help@zelvan.network',
+      ['Write to help@zelvan.network'],
+    ],
+  ])('%s', (_case, text, expected) => {
+    const target = document.createElement('p');
+    target.textContent = 'old';
+    writeWithHandles(target, text);
+    const parts = [...target.childNodes].map((node) =>
+      node instanceof HTMLElement ? `[${node.textContent}]` : (node.textContent ?? ''),
+    );
+    expect(parts).toEqual(expected);
+    expect(target.textContent).toBe(text);
   });
 });
