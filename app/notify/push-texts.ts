@@ -338,7 +338,7 @@ export const RE_ENGAGEMENT_TRANSLATIONS: TextTable<ReEngagementEntries> = {
     },
     day14: {
       title: NETWORK_TITLE,
-      body: 'アクティビティが何日も止まっています。再開して進み具合を保ちましょう！',
+      body: 'アクティビティが何日も止まっています。再開して、これまでの進捗を保ちましょう！',
     },
     day30: {
       title: NETWORK_TITLE,
@@ -1148,7 +1148,7 @@ export const RE_ENGAGEMENT_MESSAGES: TextTable<readonly ReEngagementBand[]> = {
     {
       minDays: 7,
       maxDays: 10,
-      title: '我们想你了！💫',
+      title: '我们想您了！💫',
       body: '您在 ZELVAN Network 的活动正等着您，快回来看看吧！',
     },
     {

@@ -35,6 +35,7 @@ const WALKS: ReadonlyArray<readonly Step[]> = [
   [{ code: 'fr', start: 'Commencer' }, { code: 'es' }, { code: 'it' }, { code: 'pt' }],
   [{ code: 'de' }, { code: 'pl' }, { code: 'tr' }, { code: 'ru' }],
   [{ code: 'hi' }, { code: 'id' }, { code: 'vi' }, { code: 'tl' }],
+  [{ code: 'zh' }, { code: 'ja' }, { code: 'ko' }, { code: 'ar' }],
 ].map((walk) => [...walk, { code: 'en' }]);
 
 const ENGLISH = localeBlock('en');
