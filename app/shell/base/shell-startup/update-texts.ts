@@ -31,7 +31,7 @@ export const UPDATE_TRANSLATIONS: Readonly<Record<string, UpdateTexts>> = {
     desc: 'الإصدار {v} متاح الآن مع تحسينات وميزات جديدة.',
     button: 'حدّث الآن',
     later: 'ليس الآن',
-    current: 'الحالي: {c}',
+    current: 'الإصدار الحالي: {c}',
   },
   fr: {
     title: 'Nouvelle version disponible',
