@@ -80,6 +80,10 @@ test.describe('web install prompt', () => {
     { locale: 'vi-VN', texts: INSTALL_TEXTS['vi'] },
     { locale: 'id-ID', texts: INSTALL_TEXTS['id'] },
     { locale: 'zh-CN', texts: INSTALL_TEXTS['zh'] },
+    { locale: 'ja-JP', texts: INSTALL_TEXTS['ja'] },
+    { locale: 'ko-KR', texts: INSTALL_TEXTS['ko'] },
+    { locale: 'ru-RU', texts: INSTALL_TEXTS['ru'] },
+    { locale: 'ar-SA', texts: INSTALL_TEXTS['ar'] },
     { locale: 'sw-KE', texts: english },
   ];
   for (const { locale, texts } of LOCALES) {
@@ -91,6 +95,7 @@ test.describe('web install prompt', () => {
         await open(page);
         await offerAndShow(page);
         const card = page.locator('.install-prompt-card');
+        expect(texts?.title).toContain('Zelvan Digital');
         await expect(card.getByRole('heading')).toHaveText(texts?.title ?? '');
         await expect(card.locator('p')).toHaveText(texts?.description ?? '');
         await expect(page.locator('#install-yes')).toHaveText(texts?.install ?? '');

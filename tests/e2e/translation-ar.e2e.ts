@@ -4,7 +4,7 @@
 // keep their own tables in Arabic, and a phone 360 px wide on which no bottom-bar
 // label or button text is cut off.
 import type { Page } from '@playwright/test';
-import { test, expect, waitForReveal, holdClock } from './fixtures';
+import { test, expect, waitForReveal } from './fixtures';
 import { primeFirstLoad, restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults, wrappedBarLabels } from './translation-phone';
 import { SCREEN_NAMES } from './screen-names';
@@ -173,32 +173,6 @@ test('Arabic: the update dialog reads Arabic, right to left', async ({ page, dou
   await expect(dialog.getByRole('button', { name: 'حدّث الآن' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'ليس الآن' })).toBeVisible();
   expect(await dialog.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
-});
-
-test.describe('on an ar-SA device', () => {
-  test.use({ locale: 'ar-SA' });
-
-  test('the install prompt reads Arabic and names Zelvan Digital', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/?shell=off');
-    await waitForReveal(page);
-    await holdClock(page);
-    await page.evaluate(() => {
-      const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
-        prompt: () => Promise.resolve(),
-        userChoice: Promise.resolve({ outcome: 'dismissed', platform: 'web' }),
-      });
-      window.dispatchEvent(event);
-    });
-    await expect(page.locator('#install-btn')).toBeAttached();
-    await page.clock.runFor(5000);
-    const card = page.locator('.install-prompt-card');
-    await expect(card).toBeVisible();
-    await expect(card.getByRole('heading')).toHaveText('ثبّت Zelvan Digital');
-    await expect(card.locator('p')).toHaveText('ثبّت التطبيق للوصول السريع وتجربة أفضل');
-    await expect(page.locator('#install-yes')).toHaveText('ثبّت الآن');
-    await expect(page.locator('#install-no')).toHaveText('لاحقًا');
-  });
 });
 
 test.describe('in Arabic on a 360 px phone', () => {

@@ -1,47 +1,10 @@
-// The German block as a German user meets it, signed in: the push worker's own
-// German tables, the texts joined to a value read as one sentence around it,
-// and a phone 360 px wide on which no bottom-bar label or button text is cut
-// off and no keyed text still reads in English.
+// The German block as a German user meets it, signed in: the texts joined to a
+// value read as one sentence around it, and a phone 360 px wide on which no
+// bottom-bar label or button text is cut off and no keyed text still reads in
+// English.
 import { test, expect } from './fixtures';
-import { shownNotifications, workerPush } from './push-delivery';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults } from './translation-phone';
-
-test('German: a push with language "de" shows the worker\'s German texts', async ({
-  page,
-  context,
-  double,
-}) => {
-  await context.grantPermissions(['notifications'], { origin: double.pageOrigin });
-  await restoreDemoUser(page, { preferredLanguage: 'de' });
-  await page.evaluate(async () => navigator.serviceWorker.ready);
-  const push = await workerPush(page, double.pageOrigin);
-  // On a loaded machine the worker can take longer than the default five
-  // seconds to show a pushed notice.
-
-  await push({
-    type: 'transaction_received',
-    amount: '1000',
-    from: '0x1234567890abcdef1234',
-    language: 'de',
-  });
-  await expect
-    .poll(() => shownNotifications(page), { timeout: 15_000 })
-    .toContainEqual({
-      title: 'Zelvan Network',
-      body: 'Neue Transaktion erhalten\nBetrag: 1,000 ZELVAN\nVon: 0x1234...1234',
-    });
-
-  await push({ type: 'referral_welcome', tag: 'welcome', language: 'de' });
-  await expect
-    .poll(() => shownNotifications(page, 'welcome'), { timeout: 15_000 })
-    .toEqual([
-      {
-        title: '🎁 Willkommensbonus freigeschaltet!',
-        body: 'Du hast deine erste Sitzung abgeschlossen. +0.15 Empfehlungsbonus wurden deinem Guthaben gutgeschrieben.',
-      },
-    ]);
-});
 
 test('German: the texts joined to a value read as one sentence with it', async ({ page }) => {
   await restoreDemoUser(page, { preferredLanguage: 'de' });

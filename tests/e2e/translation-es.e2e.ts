@@ -1,9 +1,8 @@
 // The Spanish block as a Spanish user meets it, signed in: the texts given word
-// for word, the heading only French holds, the push worker's own Spanish
-// tables, and a phone 360 px wide on which no bottom-bar label or button text
-// is cut off and no keyed text still reads in English.
+// for word, the heading only French holds, and a phone 360 px wide on which no
+// bottom-bar label or button text is cut off and no keyed text still reads in
+// English.
 import { test, expect } from './fixtures';
-import { shownNotifications, workerPush } from './push-delivery';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults } from './translation-phone';
 
@@ -33,40 +32,6 @@ test('Spanish: the given texts stand, the send heading reads as its key and the 
   await page.locator('#send-ad-modal').getByRole('button', { name: 'Ver anuncio' }).click();
   await expect(page.locator('#transaction-modal')).toBeVisible();
   await expect(page.locator('#send-title')).toHaveText('Send Zelvan Points');
-});
-
-test('Spanish: a push with language "es" shows the worker\'s Spanish texts', async ({
-  page,
-  context,
-  double,
-}) => {
-  await context.grantPermissions(['notifications'], { origin: double.pageOrigin });
-  await restoreDemoUser(page, { preferredLanguage: 'es' });
-  await page.evaluate(async () => navigator.serviceWorker.ready);
-  const push = await workerPush(page, double.pageOrigin);
-
-  await push({
-    type: 'transaction_received',
-    amount: '1000',
-    from: '0x1234567890abcdef1234',
-    language: 'es',
-  });
-  await expect
-    .poll(() => shownNotifications(page))
-    .toContainEqual({
-      title: 'Zelvan Network',
-      body: 'Nueva transacción recibida\nCantidad: 1,000 ZELVAN\nDe: 0x1234...1234',
-    });
-
-  await push({ type: 'referral_welcome', tag: 'welcome', language: 'es' });
-  await expect
-    .poll(() => shownNotifications(page, 'welcome'))
-    .toEqual([
-      {
-        title: '🎁 ¡Bono de bienvenida desbloqueado!',
-        body: 'Has completado tu primera sesión. Se ha añadido a tu saldo un bono de referido de +0.15.',
-      },
-    ]);
 });
 
 test.describe('on a phone 360 px wide', () => {

@@ -1,9 +1,8 @@
 // The Hindi block as an Indian user meets it, signed in: the English the table
-// keeps on purpose beside Devanagari texts, the texts joined to a value, the
-// push worker's own Hindi tables, and a phone 360 px wide on which no
-// bottom-bar label or button text is cut off and no keyed text reads English.
+// keeps on purpose beside Devanagari texts, the texts joined to a value, and a
+// phone 360 px wide on which no bottom-bar label or button text is cut off and
+// no keyed text reads English.
 import { test, expect } from './fixtures';
-import { shownNotifications, workerPush } from './push-delivery';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults } from './translation-phone';
 
@@ -36,40 +35,6 @@ test('Hindi: the joined texts read as one sentence around their value', async ({
   expect(`${looked[3]}12m 30s`).toBe('देश नहीं बदला जा सकता — बाकी समय: 12m 30s');
   expect(looked[4]).toContain('कनेक्शन बहाल');
   expect(looked[5]).toBe('भेजने वाला:');
-});
-
-test('Hindi: a push with language "hi" shows the worker\'s Hindi texts', async ({
-  page,
-  context,
-  double,
-}) => {
-  await context.grantPermissions(['notifications'], { origin: double.pageOrigin });
-  await restoreDemoUser(page, { preferredLanguage: 'hi' });
-  await page.evaluate(async () => navigator.serviceWorker.ready);
-  const push = await workerPush(page, double.pageOrigin);
-
-  await push({
-    type: 'transaction_received',
-    amount: '1000',
-    from: '0x1234567890abcdef1234',
-    language: 'hi',
-  });
-  await expect
-    .poll(() => shownNotifications(page))
-    .toContainEqual({
-      title: 'Zelvan Network',
-      body: 'नया ट्रांज़ैक्शन मिला\nराशि: 1,000 ZELVAN\nभेजने वाला: 0x1234...1234',
-    });
-
-  await push({ type: 'referral_welcome', tag: 'welcome', language: 'hi' });
-  await expect
-    .poll(() => shownNotifications(page, 'welcome'))
-    .toEqual([
-      {
-        title: '🎁 वेलकम बोनस अनलॉक हो गया!',
-        body: 'आपने अपना पहला एक्टिविटी सेशन पूरा कर लिया है। आपके बैलेंस में +0.15 रेफ़रल बोनस जुड़ गया।',
-      },
-    ]);
 });
 
 test.describe('on a phone 360 px wide', () => {

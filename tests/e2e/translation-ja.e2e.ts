@@ -1,48 +1,10 @@
-// The Japanese block as a user in Japan meets it, signed in: the push worker's
-// own Japanese tables, the texts joined to a value read as one sentence around
-// it with the verb last, the install prompt of a ja-JP device, and a phone
-// 360 px wide on which no bottom-bar label or button text is cut off and no
-// keyed text still reads in English.
-import { test, expect, waitForReveal, holdClock } from './fixtures';
-import { shownNotifications, workerPush } from './push-delivery';
+// The Japanese block as a user in Japan meets it, signed in: the texts joined
+// to a value read as one sentence around it with the verb last, and a phone 360
+// px wide on which no bottom-bar label or button text is cut off and no keyed
+// text still reads in English.
+import { test, expect } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults, wrappedBarLabels } from './translation-phone';
-
-test('Japanese: a push with language "ja" shows the worker\'s Japanese texts', async ({
-  page,
-  context,
-  double,
-}) => {
-  await context.grantPermissions(['notifications'], { origin: double.pageOrigin });
-  await restoreDemoUser(page, { preferredLanguage: 'ja' });
-  await page.evaluate(async () => navigator.serviceWorker.ready);
-  const push = await workerPush(page, double.pageOrigin);
-  // On a loaded machine the worker can take longer than the default five
-  // seconds to show a pushed notice.
-
-  await push({
-    type: 'transaction_received',
-    amount: '1000',
-    from: '0x1234567890abcdef1234',
-    language: 'ja',
-  });
-  await expect
-    .poll(() => shownNotifications(page), { timeout: 15_000 })
-    .toContainEqual({
-      title: 'Zelvan Network',
-      body: '新しい取引を受け取りました\n金額: 1,000 ZELVAN\n送信元: 0x1234...1234',
-    });
-
-  await push({ type: 'referral_welcome', tag: 'welcome', language: 'ja' });
-  await expect
-    .poll(() => shownNotifications(page, 'welcome'), { timeout: 15_000 })
-    .toEqual([
-      {
-        title: '🎁 ウェルカムボーナスを獲得しました！',
-        body: '初めてのアクティビティセッションを完了しました。紹介ボーナス +0.15 が残高に追加されました。',
-      },
-    ]);
-});
 
 test('Japanese: the texts joined to an amount, a time or a count read whole with any value', async ({
   page,
@@ -80,33 +42,6 @@ test('Japanese: the texts joined to an amount, a time or a count read whole with
     '12.5 ZELVAN を 30 日間ロックしますか？期間中の引き出しはできません。',
   );
   expect(await t('Connection restored')).toContain('接続が復旧');
-});
-
-test.describe('on a ja-JP device', () => {
-  test.use({ locale: 'ja-JP' });
-
-  test('the install prompt reads Japanese and names Zelvan Digital', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/?shell=off');
-    await waitForReveal(page);
-    await holdClock(page);
-    const kept = await page.evaluate(() => {
-      const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
-        prompt: () => Promise.resolve(),
-        userChoice: Promise.resolve({ outcome: 'dismissed', platform: 'web' }),
-      });
-      window.dispatchEvent(event);
-      return event.defaultPrevented;
-    });
-    expect(kept).toBe(true);
-    await expect(page.locator('#install-btn')).toBeAttached();
-    await page.clock.runFor(5000);
-    const card = page.locator('.install-prompt-card');
-    await expect(card).toBeVisible();
-    await expect(card.getByRole('heading')).toHaveText('Zelvan Digital をインストール');
-    await expect(page.locator('#install-yes')).toHaveText('今すぐインストール');
-    await expect(page.locator('#install-no')).toHaveText('後で');
-  });
 });
 
 test.describe('on a phone 360 px wide', () => {

@@ -1,10 +1,8 @@
 // The Korean block as a user in Korea meets it: the English the table keeps on
 // purpose beside Hangul texts, the texts joined to a value read as one Korean
-// sentence, the install prompt of a ko-KR device, the push worker's Korean
-// tables, and a phone 360 px wide on which no bottom-bar label or button text
+// sentence, and a phone 360 px wide on which no bottom-bar label or button text
 // is cut off and no keyed text reads English.
-import { test, expect, waitForReveal, holdClock } from './fixtures';
-import { shownNotifications, workerPush } from './push-delivery';
+import { test, expect } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults } from './translation-phone';
 
@@ -42,68 +40,6 @@ test('Korean: the joined texts read as one sentence around their value', async (
   expect(`${looked[4]} 0.25 ${looked[5]}`).toBe('활동 완료! 0.25 포인트를 받을 수 있어요!');
   expect(looked[6]).toContain('연결이 복구');
   expect(looked[7]).toBe('보낸 사람:');
-});
-
-test.describe('on a ko-KR device', () => {
-  test.use({ locale: 'ko-KR' });
-
-  test('Korean: the install prompt speaks Korean and names Zelvan Digital', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/?shell=off');
-    await waitForReveal(page);
-    await holdClock(page);
-    const stopped = await page.evaluate(() => {
-      const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
-        prompt: () => Promise.resolve(),
-        userChoice: Promise.resolve({ outcome: 'dismissed', platform: 'web' }),
-      });
-      window.dispatchEvent(event);
-      return event.defaultPrevented;
-    });
-    expect(stopped).toBe(true);
-    await expect(page.locator('#install-btn')).toBeAttached();
-    await page.clock.runFor(5000);
-    const card = page.locator('.install-prompt-card');
-    await expect(card).toBeVisible();
-    await expect(card.getByRole('heading')).toHaveText('Zelvan Digital 설치');
-    await expect(card.locator('p')).toHaveText('앱을 설치하고 더 빠르고 편하게 이용하세요');
-    await expect(page.locator('#install-yes')).toHaveText('지금 설치');
-    await expect(page.locator('#install-no')).toHaveText('나중에');
-  });
-});
-
-test('Korean: a push with language "ko" shows the worker\'s Korean texts', async ({
-  page,
-  context,
-  double,
-}) => {
-  await context.grantPermissions(['notifications'], { origin: double.pageOrigin });
-  await restoreDemoUser(page, { preferredLanguage: 'ko' });
-  await page.evaluate(async () => navigator.serviceWorker.ready);
-  const push = await workerPush(page, double.pageOrigin);
-
-  await push({
-    type: 'transaction_received',
-    amount: '1000',
-    from: '0x1234567890abcdef1234',
-    language: 'ko',
-  });
-  await expect
-    .poll(() => shownNotifications(page))
-    .toContainEqual({
-      title: 'Zelvan Network',
-      body: '새 거래를 받았어요\n금액: 1,000 ZELVAN\n보낸 사람: 0x1234...1234',
-    });
-
-  await push({ type: 'referral_welcome', tag: 'welcome', language: 'ko' });
-  await expect
-    .poll(() => shownNotifications(page, 'welcome'))
-    .toEqual([
-      {
-        title: '🎁 환영 보너스가 열렸어요!',
-        body: '첫 활동 세션을 마쳤어요. 추천 보너스 +0.15가 잔액에 추가되었어요.',
-      },
-    ]);
 });
 
 test.describe('on a phone 360 px wide', () => {

@@ -1,8 +1,7 @@
-// The Russian block as a user in Russia meets it: every screen of a phone 360 px
-// wide in Russian with no bottom-bar label or button text cut off, the texts
-// joined to a value read as one sentence around it, and the install prompt of a
-// ru-RU device in Russian.
-import { test, expect, waitForReveal, holdClock } from './fixtures';
+// The Russian block as a user in Russia meets it: every screen of a phone 360
+// px wide in Russian with no bottom-bar label or button text cut off, and the
+// texts joined to a value read as one sentence around it.
+import { test, expect } from './fixtures';
 import { restoreDemoUser } from './signed-in-helpers';
 import { phoneFaults, wrappedBarLabels } from './translation-phone';
 
@@ -49,34 +48,4 @@ test('Russian: the texts joined to an amount, a time or a count read whole with 
     'Ссылку на YouTube пока нельзя изменить — осталось времени: ',
   );
   expect(await t('Connection restored')).toContain('Соединение восстановлено');
-});
-
-test.describe('on a ru-RU device', () => {
-  test.use({ locale: 'ru-RU' });
-
-  test('the install prompt reads Russian and names Zelvan Digital', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/?shell=off');
-    await waitForReveal(page);
-    await holdClock(page);
-    const kept = await page.evaluate(() => {
-      const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
-        prompt: () => Promise.resolve(),
-        userChoice: Promise.resolve({ outcome: 'dismissed', platform: 'web' }),
-      });
-      window.dispatchEvent(event);
-      return event.defaultPrevented;
-    });
-    expect(kept).toBe(true);
-    await expect(page.locator('#install-btn')).toBeAttached();
-    await page.clock.runFor(5000);
-    const card = page.locator('.install-prompt-card');
-    await expect(card).toBeVisible();
-    await expect(card.getByRole('heading')).toHaveText('Установите Zelvan Digital');
-    await expect(card.locator('p')).toHaveText(
-      'Установите приложение для быстрого доступа и удобной работы',
-    );
-    await expect(page.locator('#install-yes')).toHaveText('Установить');
-    await expect(page.locator('#install-no')).toHaveText('Позже');
-  });
 });
