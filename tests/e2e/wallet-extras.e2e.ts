@@ -457,9 +457,7 @@ test.describe('Connect Wallet', () => {
     await expect(chooser).toHaveCount(0);
   });
 
-  test('Arabic turns the card right to left; a block without wallet texts shows English', async ({
-    page,
-  }) => {
+  test('Arabic turns the card right to left and reads its own wallet texts', async ({ page }) => {
     await signIn(page, '/', { preferredLanguage: 'ar' });
     await page.evaluate(() => {
       document.documentElement.dir = 'ltr';
@@ -467,7 +465,8 @@ test.describe('Connect Wallet', () => {
     });
     const chooser = page.locator('#wallet-connect-modal');
     await expect(chooser.locator('.wallet-connect-card')).toHaveAttribute('dir', 'rtl');
-    await expect(chooser.getByRole('heading')).toHaveText('Select Wallet');
+    // A block without wallet texts falls back to English: the chooser's unit test holds that.
+    await expect(chooser.getByRole('heading')).toHaveText('اختر المحفظة');
   });
 
   test('in the shell a chosen wallet leaves through the outside-link opening and the app page stays', async ({
