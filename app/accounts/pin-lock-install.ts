@@ -8,6 +8,7 @@ import { publish } from '../shell/base/publish';
 import { addScreenMarkup, publishOnFirstUse } from '../shell/base/lazy-screen';
 import { onContentReady } from '../shell/base/start-signals';
 import { neighbour } from '../shell/base/neighbours';
+import { screenSection } from '../shell/base/screens';
 
 const MODAL_HOLDER_ID = 'pin-setup-modal-holder';
 const MODAL_ENTRY_POINTS: readonly Exclude<
@@ -37,8 +38,9 @@ export function installPinLock(): void {
 
   let settings: Promise<PinSettings> | null = null;
   const settingsReady = (): Promise<PinSettings> => {
-    settings ??= import('./pin-settings').then(
-      ({ createPinSettings }) => {
+    // The switches live in the profile's section: their code starts once it is in.
+    settings ??= Promise.all([import('./pin-settings'), screenSection('profile')]).then(
+      ([{ createPinSettings }]) => {
         const made = createPinSettings(unit, (step) => {
           modalReady().then(
             (loaded) => loaded.showSetupModal(step),

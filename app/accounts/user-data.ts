@@ -20,7 +20,8 @@ import { writeStore } from '../shell/base/store';
 import { LEGACY_USER_DATA_KEY } from '../shell/base/stored-keys';
 import { storedLanguage } from '../shell/base/languages';
 import { neighbour } from '../shell/base/neighbours';
-import { paintAvatars, paintNames, paintUserInfo } from './user-view';
+import { paintArrivingProfile, paintAvatars, paintNames, paintUserInfo } from './user-view';
+import { onSectionAdded } from '../shell/base/screens';
 
 /** The picture shown when the user has none we may load. */
 /** Waits between retries of a lookup that failed; a resume or reconnection retries at once. */
@@ -103,6 +104,7 @@ export function createUserData(deps: UserDataDeps): UserData {
   const onlineTarget = deps.onlineTarget ?? window;
   let recovery: Recovery | null = null;
   let resumeRegistered = false;
+  onSectionAdded('profile', () => paintArrivingProfile(deps.getUser()));
 
   /** Name and picture once from the server for a record from the saved copy or a sign-in. */
   function refreshNameAndPicture(email: string): void {

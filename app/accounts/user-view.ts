@@ -37,21 +37,27 @@ export function paintNames(user: SignedInUser): void {
   if (input instanceof HTMLInputElement) input.value = name;
 }
 
+// The last picture address painted, for a view that arrives later with its section.
+let paintedAvatar: string | null = null;
+
+function paintAvatar(image: HTMLImageElement, next: string): void {
+  image.referrerPolicy = 'no-referrer';
+  if (!image.dataset['placeholderBound']) {
+    image.dataset['placeholderBound'] = '1';
+    image.addEventListener('error', () => {
+      if (image.getAttribute('src') !== DEFAULT_AVATAR) image.src = DEFAULT_AVATAR;
+    });
+  }
+  if (image.getAttribute('src') !== next) image.src = next;
+}
+
 /** The user's picture in every avatar view; the local default when there is none or it fails. */
 export function paintAvatars(user: SignedInUser, now: number): void {
-  const source = avatarSource(user.avatar, now);
+  const next = avatarSource(user.avatar, now) ?? DEFAULT_AVATAR;
+  paintedAvatar = next;
   for (const id of AVATAR_VIEWS) {
     const image = document.getElementById(id);
-    if (!(image instanceof HTMLImageElement)) continue;
-    image.referrerPolicy = 'no-referrer';
-    if (!image.dataset['placeholderBound']) {
-      image.dataset['placeholderBound'] = '1';
-      image.addEventListener('error', () => {
-        if (image.getAttribute('src') !== DEFAULT_AVATAR) image.src = DEFAULT_AVATAR;
-      });
-    }
-    const next = source ?? DEFAULT_AVATAR;
-    if (image.getAttribute('src') !== next) image.src = next;
+    if (image instanceof HTMLImageElement) paintAvatar(image, next);
   }
 }
 
@@ -61,4 +67,18 @@ export function paintUserInfo(user: SignedInUser, now: number): void {
   const email = document.getElementById('profile-email');
   if (email) email.textContent = typeof user.email === 'string' ? user.email : '';
   paintAvatars(user, now);
+}
+
+/**
+ * The profile's views of the record when its section arrives after the start painted them:
+ * the picture painted last, without asking for it again.
+ */
+export function paintArrivingProfile(user: SignedInUser | null): void {
+  if (!user) return;
+  paintNames(user);
+  const email = document.getElementById('profile-email');
+  if (email) email.textContent = typeof user.email === 'string' ? user.email : '';
+  const image = document.getElementById('profile-avatar');
+  if (paintedAvatar !== null && image instanceof HTMLImageElement)
+    paintAvatar(image, paintedAvatar);
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sendAppEvent } from '../shell/base/events';
 import type { TextPasses } from './passes';
 import { translations } from './table';
 import { Translator } from './translator';
@@ -60,7 +61,9 @@ beforeEach(() => {
         .map(([code]) => `<option value="${code}">${code}</option>`)
         .join('')}
     </select>
-    <select id="profile-language"><option value="en">English</option></select>`;
+    <section id="profile-page">
+      <select id="profile-language"><option value="en">English</option></select>
+    </section>`;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -99,6 +102,20 @@ describe('start-up language', () => {
     expect(badge()).toBe('EN');
     await vi.advanceTimersByTimeAsync(1);
     expect(badge()).toBe('DE');
+  });
+
+  it('a profile section added after the start gets the options, the language in use and the switch', () => {
+    const section = document.getElementById('profile-page') as HTMLElement;
+    section.remove();
+    const { translator } = start('de');
+    translator.setLanguage('fr');
+    document.body.append(section);
+    sendAppEvent('markupAdded', { root: section });
+    expect(select('profile-language').options).toHaveLength(languageOptions().length);
+    expect(select('profile-language').value).toBe('fr');
+    change('profile-language', 'es');
+    expect(translator.getCurrentLanguage()).toBe('es');
+    expect(localStorage.getItem('preferredLanguage')).toBe('es');
   });
 
   it('a change in the first 500 ms is not undone by the start-up sync', async () => {

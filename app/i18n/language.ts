@@ -9,6 +9,7 @@ import { readStore, writeStore } from '../shell/base/store';
 import { ARABIC_FLAG_KEY } from '../shell/base/stored-keys';
 import { holdDialog, setModalShown } from '../shell/base/modal';
 import { markupOnFirstUse } from '../shell/base/lazy-screen';
+import { paintWithSection } from '../shell/base/screens';
 import {
   fillLanguageOptions,
   isSupportedLanguage,
@@ -211,10 +212,6 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
   function startPartOne(): void {
     languageSelect = selectOf('language-select');
     if (languageSelect) fillLanguageOptions(languageSelect, LOGIN_SELECT_ORDER);
-    profileLanguageSelect = selectOf('profile-language');
-    profileLanguageSelect?.addEventListener('change', (event) =>
-      selectLanguage((event.currentTarget as HTMLSelectElement).value),
-    );
     languageSelect?.addEventListener('change', (event) =>
       selectLanguage((event.currentTarget as HTMLSelectElement).value),
     );
@@ -242,16 +239,25 @@ export function createLanguageStartup(deps: LanguageDeps): LanguageStartup {
       languageSelect.value = startLanguage;
       languageSelect.addEventListener('change', keepChoice);
     }
-    if (profileLanguageSelect) {
-      fillLanguageOptions(profileLanguageSelect);
-      profileLanguageSelect.value = startLanguage;
-      profileLanguageSelect.addEventListener('change', keepChoice);
-      profileLanguageSelect.addEventListener('change', () =>
-        applyArabicFlag(translator.getCurrentLanguage()),
-      );
-      applyArabicCssIfNeeded();
-      onPageLoad(applyArabicCssIfNeeded);
-    }
+    // The profile's select arrives with its section, after the first paint.
+    paintWithSection(
+      'profile',
+      (section) => {
+        const select = section.querySelector('#profile-language');
+        if (!(select instanceof HTMLSelectElement) || select === profileLanguageSelect) return;
+        profileLanguageSelect = select;
+        select.addEventListener('change', (event) =>
+          selectLanguage((event.currentTarget as HTMLSelectElement).value),
+        );
+        fillLanguageOptions(select);
+        select.value = translator.getCurrentLanguage();
+        select.addEventListener('change', keepChoice);
+        select.addEventListener('change', () => applyArabicFlag(translator.getCurrentLanguage()));
+      },
+      doc,
+    );
+    applyArabicCssIfNeeded();
+    onPageLoad(applyArabicCssIfNeeded);
   }
 
   return {

@@ -45,6 +45,9 @@ const WALLET_PLACEHOLDERS: ReadonlyArray<readonly [id: string, key: string]> = [
   ['transaction-amount', 'Enter amount to send'],
 ];
 
+/** The profile's elements whose texts the full pass writes by name. */
+const BY_NAME_IN_SECTIONS = '#save-profile-changes, #profile-name-input, #night-mode-select';
+
 const THEME_OPTIONS: ReadonlyArray<readonly [value: string, key: string]> = [
   ['light', 'Light'],
   ['dark', 'Dark'],
@@ -311,6 +314,8 @@ export function createTextPasses(deps: TextPassDeps): TextPasses {
     translateKeyed(found);
     found.buttons.forEach(applyOwnText);
     translateOwnTexts(found);
+    // The texts the full pass writes by name, when their section arrives after it.
+    if (scope.querySelector(BY_NAME_IN_SECTIONS)) updateSpecificUIElements();
   }
 
   function updateUILanguage(): void {

@@ -8,6 +8,7 @@ import { readStore } from '../shell/base/store';
 import { PREFERRED_LANGUAGE_KEY } from '../shell/base/stored-keys';
 import { neighbour } from '../shell/base/neighbours';
 import { readUser } from '../shell/base/signed-in-user';
+import { paintWithSection } from '../shell/base/screens';
 
 /** The date shown without a signed-in user with an e-mail. */
 export const FIXED_MEMBER_SINCE = 'January 1, 2025';
@@ -189,7 +190,7 @@ function pageShown(page: HTMLElement | null): page is HTMLElement {
 
 /** First render, the poll for the creation fields and the watch on the profile page. */
 export function initializeProfileMemberSince(): void {
-  updateProfileMemberSinceDate();
+  paintWithSection('profile', () => updateProfileMemberSinceDate());
   const started = Date.now();
   const poll = setInterval(() => {
     if (hasCreation(readUser())) {

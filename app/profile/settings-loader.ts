@@ -3,6 +3,7 @@
 // profile page, whichever comes first. Until then the markup's entry points
 // are stand-ins that load it.
 import { publishOnFirstUse } from '../shell/base/lazy-screen';
+import { paintWithSection, screenSection } from '../shell/base/screens';
 
 /** The settings' code loads this long after start at the latest. */
 export const SETTINGS_LOAD_DELAY_MS = 500;
@@ -12,8 +13,9 @@ type Settings = typeof import('./profile-settings');
 let loading: Promise<Settings> | null = null;
 
 function loadSettings(): Promise<Settings> {
-  loading ??= import('./profile-settings').then(
-    (settings) => {
+  // The settings paint into the profile's section, so they start once both are in.
+  loading ??= Promise.all([import('./profile-settings'), screenSection('profile')]).then(
+    ([settings]) => {
       settings.startProfileSettings();
       return settings;
     },
@@ -32,14 +34,17 @@ function loadQuietly(): void {
 }
 
 function loadAtFirstProfileVisit(): void {
-  const page = document.getElementById('profile-page');
-  if (!page) return;
-  const observer = new MutationObserver(() => {
-    if (page.hidden) return;
-    observer.disconnect();
-    loadQuietly();
+  let watching = false;
+  paintWithSection('profile', (page) => {
+    if (watching) return;
+    watching = true;
+    const observer = new MutationObserver(() => {
+      if (page.hidden) return;
+      observer.disconnect();
+      loadQuietly();
+    });
+    observer.observe(page, { attributes: true, attributeFilter: ['hidden', 'style'] });
   });
-  observer.observe(page, { attributes: true, attributeFilter: ['hidden', 'style'] });
 }
 
 /** Publishes the stand-ins and arms both moments of the load. */

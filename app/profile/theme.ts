@@ -5,6 +5,7 @@ import './profile.css';
 import { THEME_KEY } from '../shell/base/stored-keys';
 import { holdDialog } from '../shell/base/modal';
 import { markupOnFirstUse } from '../shell/base/lazy-screen';
+import { paintWithSection } from '../shell/base/screens';
 
 /** The automatic theme is applied again this often, counted from start. */
 export const AUTO_REFRESH_MS = 3_600_000;
@@ -62,13 +63,16 @@ export function initializeThemeSettings(): void {
   const mode = storedTheme();
   applyTheme(mode);
   updateDashboardThemeIcon(mode);
-  setProfileSelect(mode);
-  const select = document.getElementById('night-mode-select');
-  if (select instanceof HTMLSelectElement) {
-    select.addEventListener('change', () => selectTheme(select.value));
-  }
-  document.getElementById('theme-dim')?.addEventListener('click', () => selectTheme('dark'));
-  document.getElementById('theme-brighten')?.addEventListener('click', () => selectTheme('light'));
+  // The profile's controls arrive with its section.
+  paintWithSection('profile', (section) => {
+    setProfileSelect(storedTheme());
+    const select = section.querySelector('#night-mode-select');
+    if (select instanceof HTMLSelectElement) {
+      select.addEventListener('change', () => selectTheme(select.value));
+    }
+    section.querySelector('#theme-dim')?.addEventListener('click', () => selectTheme('dark'));
+    section.querySelector('#theme-brighten')?.addEventListener('click', () => selectTheme('light'));
+  });
   // Page-long: the theme belongs to the device, not to the signed-in user.
   if (autoTimer !== null) clearInterval(autoTimer);
   autoTimer = setInterval(() => {

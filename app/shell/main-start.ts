@@ -45,7 +45,8 @@ import { installProfileMenu } from '../profile/profile-menu';
 import { installPushMessages } from '../notify/push-messages';
 import { createLanguageStartup, saveLanguagePreference } from '../i18n/language';
 import { createLanguageSaver } from '../i18n/language-save';
-import { revealPage } from './base/start-signals';
+import { onFirstPaint, revealPage } from './base/start-signals';
+import { addSectionsAfterFirstPaint } from './base/screens';
 import { onAppEvent } from './base/events';
 
 /** The page shows this long after start even if the first translation pass failed. */
@@ -192,4 +193,7 @@ export function mainStartHandler(): void {
 
   // 17. First full translation pass; its end reveals the page.
   passes.updateUILanguage();
+
+  // 18. The sections the start fills in but the first screen does not show.
+  onFirstPaint(() => addSectionsAfterFirstPaint());
 }

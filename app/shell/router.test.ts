@@ -9,7 +9,13 @@ import {
   showPage,
 } from './router';
 import { buildNavigationBars } from './navigation';
-import { allScreens, clearScreensForTest, registerScreen } from './base/screens';
+import {
+  addSectionsAfterFirstPaint,
+  allScreens,
+  clearScreensForTest,
+  paintWithSection,
+  registerScreen,
+} from './base/screens';
 import { onAppEvent } from './base/events';
 // Every screen of the app, registered as the page registers them.
 import './screens/dashboard';
@@ -307,6 +313,29 @@ describe('a screen loaded on first use', () => {
     await pending;
     expect(shown()).toEqual(['profile-page']);
     expect(laterWork).not.toHaveBeenCalled();
+  });
+
+  it('one that comes after the first paint is added hidden, and its painters run on it then', async () => {
+    const loader = vi.fn(() => Promise.resolve(section('later')));
+    registerScreen({ name: 'later', section: loader, afterFirstPaint: true });
+    registerScreen({ name: 'other', section: () => Promise.resolve(section('other')) });
+    const early = vi.fn();
+    paintWithSection('later', early);
+    expect(early).not.toHaveBeenCalled();
+
+    addSectionsAfterFirstPaint();
+    await vi.waitFor(() => expect(early).toHaveBeenCalledOnce());
+    const added = document.getElementById('later-page');
+    expect(early).toHaveBeenCalledWith(added);
+    expect(added?.hidden).toBe(true);
+    expect(shown()).not.toContain('later-page');
+    expect(document.getElementById('other-page')).toBeNull();
+
+    const late = vi.fn();
+    paintWithSection('later', late);
+    expect(late).toHaveBeenCalledWith(added);
+    await showPage('later');
+    expect(loader).toHaveBeenCalledOnce();
   });
 
   it('a failed load shows nothing, is logged, and is tried again at the next showing', async () => {

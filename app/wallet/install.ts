@@ -2,7 +2,7 @@
 // session-start ad pair and the address rules; the rest loads at first use.
 import { publish } from '../shell/base/publish';
 import { publishOnFirstUse } from '../shell/base/lazy-screen';
-import { onContentReady } from '../shell/base/start-signals';
+import { paintWithSection, screenSection } from '../shell/base/screens';
 import { abbreviateAddress, isValidWalletAddress } from './address';
 import { restoreReceiveQr } from './receive-qr';
 import {
@@ -74,29 +74,35 @@ function installListGlue(doc: Document = document): void {
     },
     true,
   );
-  onContentReady(() => {
-    for (const id of FILTER_BUTTONS) {
-      doc.getElementById(id)?.addEventListener('click', (event) => {
-        // The opening tap must not reach the page's other handlers (the outside-tap closer).
-        event.stopPropagation();
-        openingFrames = true;
-        requestAnimationFrame(() => requestAnimationFrame(() => (openingFrames = false)));
-        void window.toggleTxFilterMenu?.(event);
+  // The buttons and the field arrive with the wallet's section.
+  paintWithSection(
+    'network',
+    (section) => {
+      for (const id of FILTER_BUTTONS) {
+        section.querySelector(`#${id}`)?.addEventListener('click', (event) => {
+          // The opening tap must not reach the page's other handlers (the outside-tap closer).
+          event.stopPropagation();
+          openingFrames = true;
+          requestAnimationFrame(() => requestAnimationFrame(() => (openingFrames = false)));
+          void window.toggleTxFilterMenu?.(event);
+        });
+      }
+      const search = section.querySelector('#txSearchInput');
+      search?.addEventListener('input', () => {
+        if (search instanceof HTMLInputElement)
+          void window.filterTransactionsBySearch?.(search.value);
       });
-    }
-    const search = doc.getElementById('txSearchInput');
-    search?.addEventListener('input', () => {
-      if (search instanceof HTMLInputElement)
-        void window.filterTransactionsBySearch?.(search.value);
-    });
-  });
+    },
+    doc,
+  );
 }
 
 /** Publishes the wallet's entry points. */
 export function installWallet(): void {
   publish('restoreReceiveQr', restoreReceiveQr);
+  // The wallet's code paints into its section, so it starts once both are in.
   publishOnFirstUse(LAZY_NAMES, () =>
-    import('./wallet-screen').then((screen) => {
+    Promise.all([import('./wallet-screen'), screenSection('network')]).then(([screen]) => {
       screen.installWalletScreen();
       return screen.walletEntryPoints;
     }),

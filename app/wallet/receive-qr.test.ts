@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paintSavedReceiveQr, restoreReceiveQr } from './receive-qr';
+import { sendAppEvent } from '../shell/base/events';
 
 const WALLET = '0x8f3a52c1d9e04b7a6c25e1f0b93d47a8e6c01b2d';
 const PNG = (n: number) => `data:image/png;base64,PIC${n}`;
 
 function markup(source = '/images/qr-placeholder.svg'): void {
-  document.body.innerHTML = `<img id="qr-img" src="${source}"><p id="qr-address-text"></p>`;
+  document.body.innerHTML = `<section id="network-page"><img id="qr-img" src="${source}"><p id="qr-address-text"></p></section>`;
 }
 
 const image = () => document.getElementById('qr-img') as HTMLImageElement;
@@ -86,5 +87,17 @@ describe('receive QR from the caches or the encoder', () => {
     paintSavedReceiveQr();
     expect(image().getAttribute('src')).toBe(PNG(8));
     expect(window._qrReady).toBe(true);
+  });
+
+  it('paints from the saved session record when the wallet section arrives later', () => {
+    const section = document.getElementById('network-page') as HTMLElement;
+    section.remove();
+    localStorage.setItem('pellidorUser', JSON.stringify({ wallet_address: WALLET }));
+    localStorage.setItem('last_qr_data', PNG(8));
+    localStorage.setItem('last_qr_addr', WALLET);
+    paintSavedReceiveQr();
+    document.body.append(section);
+    sendAppEvent('markupAdded', { root: section });
+    expect(image().getAttribute('src')).toBe(PNG(8));
   });
 });

@@ -4,6 +4,7 @@
 import type { SignedInUser } from '../accounts/user-record';
 import { SAVED_SESSION_KEY, LAST_QR_DATA_KEY, LAST_QR_ADDR_KEY } from '../shell/base/stored-keys';
 import { persistentStore } from '../shell/base/store';
+import { paintWithSection } from '../shell/base/screens';
 
 /** The receive code's width and height. */
 export const RECEIVE_QR_SIZE_PX = 150;
@@ -100,8 +101,12 @@ export async function restoreReceiveQr(
   paintReceiveQr(picture, own, doc);
 }
 
-/** Head-time paint from the saved session record, before anything else draws. */
+/** Paint from the saved session record as soon as the wallet's section is in, before anything else draws. */
 export function paintSavedReceiveQr(store: Storage = persistentStore): void {
+  paintWithSection('network', () => paintSavedQr(store));
+}
+
+function paintSavedQr(store: Storage): void {
   try {
     const saved = JSON.parse(store.getItem(SAVED_SESSION_KEY) ?? 'null') as QrOwner | null;
     if (!saved || typeof saved !== 'object') return;

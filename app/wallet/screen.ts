@@ -1,6 +1,7 @@
-// The wallet screen (page name `network`), in the page's markup and reached
-// from the More menu: the receive code from the device at once, then the
-// wallet set-up, the transactions and the balance privacy state.
+// The wallet screen (page name `network`), reached from the More menu: its section comes
+// right after the first paint, kept out of the first parse. Each showing paints the receive
+// code from the device at once, then the wallet set-up, the transactions and the balance
+// privacy state.
 import { neighbour, runGuarded } from '../shell/base/neighbours';
 import { registerScreen, type ScreenUser } from '../shell/base/screens';
 import { restoreReceiveQr } from './receive-qr';
@@ -37,7 +38,8 @@ export function walletShown(user: ScreenUser): void {
 
 registerScreen({
   name: 'network',
-  section: 'inline',
+  section: () => import('./wallet.html?raw').then((markup) => markup.default),
+  afterFirstPaint: true,
   sidebar: { icon: 'icon-cube', key: 'network', position: 40, plainText: true },
   moreMenu: { icon: 'icon-cube', key: 'Network', position: 10 },
   lightsMore: true,

@@ -60,6 +60,9 @@ test.describe('maintenance screen', () => {
     double,
   }) => {
     await signedIn(page);
+    // The start's own requests first: a success of the app between the two errors below would
+    // rightly break the row, and on a busy machine they can still be on their way.
+    await page.waitForLoadState('networkidle');
     double.server.control.script({ path: '/rpc', status: 503, times: 3 });
     for (let i = 0; i < 3; i += 1) await pageRequest(page, '/rpc');
     expect(healthChecks(double, 'GET')).toBe(0);

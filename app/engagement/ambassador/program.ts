@@ -3,6 +3,7 @@
 // wizard, follows language changes, and keeps the badge list fresh.
 import { onShellEvent } from '../../../platform/bridge';
 import { onAppEvent } from '../../shell/base/events';
+import { onSectionAdded } from '../../shell/base/screens';
 import { publish } from '../../shell/base/publish';
 import { api, currentUid, headers } from './client';
 import { t } from './format';
@@ -241,6 +242,8 @@ export function init(): void {
   onAppEvent('markupAdded', () => {
     if (watchWanted) watchLeaderboard();
   });
+  // The profile's picture and name arrive with its section, after the first paint.
+  onSectionAdded('profile', () => runHook('applyOwnFrames'));
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') pollNowIfRunning();
   });

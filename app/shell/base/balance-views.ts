@@ -179,8 +179,23 @@ export const BALANCE_TEXT_IDS = [
   'dashboard-balance',
 ];
 
-/** Writes a pushed balance into the balance texts, never their containers. */
+/**
+ * Writes a pushed balance into the balance texts, never their containers; the views of a
+ * section added later start from what the Home balance shows.
+ */
 export function installBalancePainter(target: EventTarget = document): void {
+  onAppEvent(
+    'markupAdded',
+    ({ root }) => {
+      const home = document.getElementById('user-coins');
+      if (!root || !home) return;
+      for (const id of BALANCE_VIEW_IDS) {
+        const view = id === 'user-coins' ? null : root.querySelector(`#${id}`);
+        if (view) view.textContent = home.textContent;
+      }
+    },
+    { target },
+  );
   onAppEvent(
     'balanceUpdated',
     ({ formattedBalance }) => {

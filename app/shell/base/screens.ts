@@ -1,7 +1,7 @@
 // The screens of the signed-in app, each declared in its own folder. The
 // router, the bottom bar, the sidebar and the More menu read this registry;
 // nothing else keeps a list of screens.
-import { sendAppEvent } from './events';
+import { onAppEvent, sendAppEvent } from './events';
 
 /** One entry of a screen in a menu: its icon, its label's key and its place. */
 export interface MenuEntry {
@@ -27,6 +27,11 @@ export interface ScreenDeclaration {
   name: string;
   /** `inline`: the section is in the page's markup; else it loads on first use. */
   section: 'inline' | SectionLoader;
+  /**
+   * A loaded section that comes right after the first paint rather than at the first
+   * showing: for screens whose views the start fills in, kept out of the first parse.
+   */
+  afterFirstPaint?: boolean;
   bottomBar?: MenuEntry;
   sidebar?: MenuEntry;
   moreMenu?: MenuEntry;
@@ -108,6 +113,43 @@ export function screenSection(name: string, doc: Document = document): Promise<H
     loadedSections.set(name, loading);
   }
   return loading;
+}
+
+/** Loads the sections that come right after the first paint; a failed one waits for its showing. */
+export function addSectionsAfterFirstPaint(doc: Document = document): void {
+  for (const screen of screens.values()) {
+    if (!screen.afterFirstPaint) continue;
+    screenSection(screen.name, doc).catch((error: unknown) =>
+      console.error(`[Screens] ${screen.name} could not load`, error),
+    );
+  }
+}
+
+/** Runs `paint` on the screen's section each time it is added to the page. */
+export function onSectionAdded(
+  name: string,
+  paint: (section: HTMLElement) => void,
+  doc: Document = document,
+): () => void {
+  return onAppEvent('markupAdded', ({ root }) => {
+    if (root instanceof HTMLElement && root.id === `${name}-page` && root.ownerDocument === doc) {
+      paint(root);
+    }
+  });
+}
+
+/**
+ * Runs `paint` on the screen's section now when it is on the page, and again whenever the
+ * section is added: a view written before its section arrived is written then.
+ */
+export function paintWithSection(
+  name: string,
+  paint: (section: HTMLElement) => void,
+  doc: Document = document,
+): () => void {
+  const present = sectionOf(name, doc);
+  if (present) paint(present);
+  return onSectionAdded(name, paint, doc);
 }
 
 /** Whether the screen's section is on the page now, without loading anything. */
