@@ -49,6 +49,8 @@ for (const { code, transfer, welcome, welcomeBody } of LANGUAGES) {
     await context.grantPermissions(['notifications'], { origin: double.pageOrigin });
     await restoreDemoUser(page, { preferredLanguage: code });
     await page.evaluate(async () => navigator.serviceWorker.ready);
+    // The start's push registration first: on a busy machine it can still be on its way.
+    await page.waitForLoadState('networkidle');
     const push = await workerPush(page, double.pageOrigin);
     // On a busy machine the worker can take longer than five seconds to show a notice.
     const shown = { timeout: 15_000 };

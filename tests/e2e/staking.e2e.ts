@@ -332,6 +332,8 @@ test.describe('failures', () => {
     await recordTimerDelays(page);
     await restoreDemoUser(page);
     await holdClock(page);
+    // The start's own requests first: on a busy machine a late one can restart the page's view.
+    await page.waitForLoadState('networkidle');
     await script(double, { path: '/api/staking/status', status: 500, body: {}, times: 3 });
     // The staking page's own retries; start-up work of other features may arm the same delays.
     const before = {
