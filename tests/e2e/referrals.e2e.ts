@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 // The referrals page: the code with its copy button, the bonus figure and the
 // list with online state and reminder bells, against the double's records;
 // the profile card's copy button; the default avatar where pictures fail.
@@ -486,7 +488,12 @@ test.describe('default avatar', () => {
     const defaultAvatar = start('dashboard-profile-avatar');
     expect(defaultAvatar).toMatch(/^data:image\/svg\+xml;base64,/);
     expect(defaultAvatar).toHaveLength(386);
-    expect(/<img\s[^>]*id="profile-avatar"[\s\S]*?src="([^"]*)"/.exec(served)?.[1]).toBe(
+    // The profile's markup comes with its section, after the first paint.
+    const profile = readFileSync(
+      resolve(import.meta.dirname, '../../app/profile/profile.html'),
+      'utf8',
+    );
+    expect(/<img\s[^>]*id="profile-avatar"[\s\S]*?src="([^"]*)"/.exec(profile)?.[1]).toBe(
       defaultAvatar,
     );
 
