@@ -61,11 +61,15 @@ export function paintAvatars(user: SignedInUser, now: number): void {
   }
 }
 
-/** Name, e-mail and picture of the record. */
-export function paintUserInfo(user: SignedInUser, now: number): void {
+function paintNamesAndEmail(user: SignedInUser): void {
   paintNames(user);
   const email = document.getElementById('profile-email');
   if (email) email.textContent = typeof user.email === 'string' ? user.email : '';
+}
+
+/** Name, e-mail and picture of the record. */
+export function paintUserInfo(user: SignedInUser, now: number): void {
+  paintNamesAndEmail(user);
   paintAvatars(user, now);
 }
 
@@ -75,9 +79,7 @@ export function paintUserInfo(user: SignedInUser, now: number): void {
  */
 export function paintArrivingProfile(user: SignedInUser | null): void {
   if (!user) return;
-  paintNames(user);
-  const email = document.getElementById('profile-email');
-  if (email) email.textContent = typeof user.email === 'string' ? user.email : '';
+  paintNamesAndEmail(user);
   const image = document.getElementById('profile-avatar');
   if (paintedAvatar !== null && image instanceof HTMLImageElement)
     paintAvatar(image, paintedAvatar);

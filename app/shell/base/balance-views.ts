@@ -179,6 +179,9 @@ export const BALANCE_TEXT_IDS = [
   'dashboard-balance',
 ];
 
+// The balance views outside Home, in sections that may arrive after the start.
+const SECTION_BALANCE_IDS = BALANCE_VIEW_IDS.filter((id) => id !== 'user-coins');
+
 /**
  * Writes a pushed balance into the balance texts, never their containers; the views of a
  * section added later start from what the Home balance shows.
@@ -189,8 +192,8 @@ export function installBalancePainter(target: EventTarget = document): void {
     ({ root }) => {
       const home = document.getElementById('user-coins');
       if (!root || !home) return;
-      for (const id of BALANCE_VIEW_IDS) {
-        const view = id === 'user-coins' ? null : root.querySelector(`#${id}`);
+      for (const id of SECTION_BALANCE_IDS) {
+        const view = root.querySelector(`#${id}`);
         if (view) view.textContent = home.textContent;
       }
     },
