@@ -72,8 +72,11 @@ export function createPinSettings(
   }
 
   function handlePinToggle(on: boolean): void {
-    // From the tap on, a status refresh leaves the switch where the user put it.
+    // From the tap on, a status refresh leaves the switch where the user put it;
+    // one queued before the tap, while this code was loading, may have moved it.
     unit.modalOpen = true;
+    const toggle = input('pin-toggle');
+    if (toggle) toggle.checked = on;
     openModal(on ? 'new' : 'disable');
   }
 
@@ -105,6 +108,7 @@ export function createPinSettings(
       return;
     }
     unit.switches = { ...unit.switches, biometricEnabled: on };
+    if (toggle) toggle.checked = on;
     unit.save();
     unit.setBiometricKeyShown(on && unit.biometricAvailable);
     toast(unit.translate(on ? 'Biometric unlock enabled' : 'Biometric unlock disabled'), 'success');
