@@ -6,7 +6,7 @@ import { reportedPlatformName, shellPlugin } from '../../../../platform/bridge';
 import { readStore, writeStore } from '../store';
 import { serviceAddress } from '../service-address';
 import { DISMISSED_UPDATE_KEY, THEME_KEY } from '../stored-keys';
-import { UPDATE_DIALOG_ID } from './update-texts';
+import { UPDATE_DIALOG_ID } from './update-dialog-id';
 
 /** The service path of the update document. */
 export const UPDATE_DOCUMENT_PATH = '/app-version.json';

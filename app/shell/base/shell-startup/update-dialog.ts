@@ -2,12 +2,8 @@
 // every language and its look travel with it, so it shows on every page that
 // runs the shell start-up.
 import { storedLanguage } from '../languages';
-import {
-  ENGLISH_UPDATE_TEXTS,
-  UPDATE_DIALOG_ID,
-  UPDATE_TRANSLATIONS,
-  type UpdateTexts,
-} from './update-texts';
+import { ENGLISH_UPDATE_TEXTS, UPDATE_TRANSLATIONS, type UpdateTexts } from './update-texts';
+import { UPDATE_DIALOG_ID } from './update-dialog-id';
 import './update-dialog.css';
 import { holdDialog } from '../modal';
 

@@ -2,9 +2,6 @@
 // page's translator, on every page that checks for updates, so it carries its
 // own small table. {v}: the newest version name; {c}: the installed one.
 
-/** The dialog's element id; the check looks for it before loading the dialog. */
-export const UPDATE_DIALOG_ID = 'app-update-dialog';
-
 /** The update dialog's texts in one language. */
 export interface UpdateTexts {
   title: string;
