@@ -2,13 +2,21 @@
 // first paint (dist/head/), the push worker (dist/sw.js), and the emulated shell used by the demo and the
 // tests only (dist-emulator/, never part of the production build).
 import { build } from 'vite';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const quiet = { logLevel: 'warn' };
 
 const classicScripts = [
-  { entry: 'app/shell/head/index.ts', outDir: 'dist/head', file: 'app-head.js', name: 'AppHead' },
+  {
+    entry: 'app/shell/head/index.ts',
+    outDir: 'dist/head',
+    file: 'app-head.js',
+    name: 'AppHead',
+    namedByContent: true,
+  },
   // Loaded by the app head at a browser's first install offer.
   {
     entry: 'app/shell/head/install-dialog-start.ts',
@@ -29,6 +37,7 @@ const classicScripts = [
     outDir: 'dist/head',
     file: 'explorer-head.js',
     name: 'ExplorerHead',
+    namedByContent: true,
   },
   // The push worker, served from the site root so that its scope is the whole app.
   { entry: 'app/notify/sw-entry.ts', outDir: 'dist', file: 'sw.js', name: 'PushWorker' },
@@ -57,4 +66,28 @@ for (const script of classicScripts) {
     },
   });
 }
+// The head scripts block the parser at every start. A name that changes with their content
+// lets a browser keep them for good, as it keeps the bundled assets, instead of fetching them
+// again before each first paint. They stay in dist/head/, beside the files they load.
+const pages = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return pages(path);
+    return entry.name.endsWith('.html') ? [path] : [];
+  });
+const renames = classicScripts
+  .filter((script) => script.namedByContent)
+  .map((script) => {
+    const path = resolve(root, script.outDir, script.file);
+    const hash = createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 8);
+    const named = script.file.replace(/\.js$/, `.${hash}.js`);
+    renameSync(path, resolve(root, script.outDir, named));
+    return { from: `src="/head/${script.file}"`, to: `src="/head/${named}"` };
+  });
+for (const page of pages(resolve(root, 'dist'))) {
+  const html = readFileSync(page, 'utf8');
+  const named = renames.reduce((text, { from, to }) => text.replaceAll(from, to), html);
+  if (named !== html) writeFileSync(page, named);
+}
+
 console.log('Built dist/ and dist-emulator/');

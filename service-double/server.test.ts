@@ -74,6 +74,7 @@ describe('pages', () => {
   it.each([
     { path: '/assets/app-3f9c1a.js', cache: 'public, max-age=31536000, immutable' },
     { path: '/head/base-url.js', cache: 'no-cache' },
+    { path: '/head/app-head.3f9c1a2b.js', cache: 'public, max-age=31536000, immutable' },
   ])('serves $path as JavaScript with cache "$cache"', async ({ path, cache }) => {
     const res = await page(path);
     expect(res.headers.get('content-type')).toMatch(/^text\/javascript/);

@@ -170,8 +170,12 @@ function candidates(pathname: string, opts: StaticOptions): (string | null)[] {
   return [inside(opts.distDir, pathname)];
 }
 
+/** A head script the build names by its content, e.g. `/head/app-head.3f9c1a2b.js`. */
+const HEAD_NAMED_BY_CONTENT = /^\/head\/[\w-]+\.[0-9a-f]{8}\.js$/;
+
 function cacheControl(pathname: string, ext: string): string {
   if (pathname.startsWith('/assets/') && ext !== '.html') return IMMUTABLE;
+  if (HEAD_NAMED_BY_CONTENT.test(pathname)) return IMMUTABLE;
   return 'no-cache';
 }
 

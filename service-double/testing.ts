@@ -20,6 +20,7 @@ const FILES: Record<string, string> = {
   'dist/explorer/blocks.html': `<!DOCTYPE html><html><head lang="en">${BUILT_POLICY_META}<title>Blocks</title></head></html>`,
   'dist/assets/app-3f9c1a.js': ASSET_JS,
   'dist/head/base-url.js': 'window.x = 1;\n',
+  'dist/head/app-head.3f9c1a2b.js': 'window.y = 1;\n',
   'dist-emulator/shell.js': 'window.__shell = true;\n',
   'secret.txt': SECRET,
 };
