@@ -48,6 +48,11 @@ async function openDropdown(page: Page): Promise<void> {
   await expect(page.locator('#networkDropdown')).toBeVisible();
 }
 
+/** Lets the wallet set-up in flight finish: it would write its record over one a test prepares. */
+async function walletSetUpDone(page: Page): Promise<void> {
+  await page.evaluate(() => window.initializeUserWallet?.());
+}
+
 async function openWallet(page: Page): Promise<void> {
   await page.evaluate(() => window.showPage?.('network'));
   await expect(page.locator('#user-account-address')).toHaveText(ADDRESS);
@@ -223,15 +228,18 @@ test.describe('export and import', () => {
   for (const { label, prepare } of [
     {
       label: 'before the wallet set-up',
-      prepare: (page: Page) =>
-        page.evaluate(() => {
+      prepare: async (page: Page) => {
+        await walletSetUpDone(page);
+        await page.evaluate(() => {
           if (window.currentUser) Reflect.deleteProperty(window.currentUser, 'wallet');
-        }),
+        });
+      },
     },
     {
       label: 'without the key',
       prepare: async (page: Page) => {
         await openWallet(page);
+        await walletSetUpDone(page);
         // A record whose key is neither in memory nor in the protected store.
         await page.evaluate(() => {
           if (window.currentUser) {
