@@ -142,6 +142,20 @@ function htmlPartials(): Plugin {
   };
 }
 
+/** Screen markup imported as text (`?raw`) has its partials stitched in, as the pages have. */
+function rawMarkupPartials(): Plugin {
+  return {
+    name: 'raw-markup-partials',
+    enforce: 'pre',
+    load(id) {
+      const [file = '', query] = id.split('?');
+      if (query !== 'raw' || !file.endsWith('.html')) return null;
+      const markup = stitchPartials(file, readFileSync(file, 'utf8'));
+      return `export default ${JSON.stringify(markup)};`;
+    },
+  };
+}
+
 /** A new text for every build ("b" yyyymmdd "_" hhmmss, UTC): the app lock's build id. */
 function buildId(at = new Date()): string {
   const digits = at.toISOString().replace(/[-:]/g, '');
@@ -154,6 +168,7 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     htmlPartials(),
+    rawMarkupPartials(),
     walletTexts(),
     classicScripts(),
     contentPolicy(),

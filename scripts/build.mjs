@@ -69,12 +69,6 @@ for (const script of classicScripts) {
 // The head scripts block the parser at every start. A name that changes with their content
 // lets a browser keep them for good, as it keeps the bundled assets, instead of fetching them
 // again before each first paint. They stay in dist/head/, beside the files they load.
-const pages = (dir) =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return pages(path);
-    return entry.name.endsWith('.html') ? [path] : [];
-  });
 const renames = classicScripts
   .filter((script) => script.namedByContent)
   .map((script) => {
@@ -84,7 +78,10 @@ const renames = classicScripts
     renameSync(path, resolve(root, script.outDir, named));
     return { from: `src="/head/${script.file}"`, to: `src="/head/${named}"` };
   });
-for (const page of pages(resolve(root, 'dist'))) {
+const dist = resolve(root, 'dist');
+for (const name of readdirSync(dist, { recursive: true })) {
+  if (!name.endsWith('.html')) continue;
+  const page = join(dist, name);
   const html = readFileSync(page, 'utf8');
   const named = renames.reduce((text, { from, to }) => text.replaceAll(from, to), html);
   if (named !== html) writeFileSync(page, named);

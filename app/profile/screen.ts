@@ -3,20 +3,9 @@
 import { neighbour, runGuarded } from '../shell/base/neighbours';
 import { registerScreen } from '../shell/base/screens';
 
-const PIN_SETTINGS = '<!-- include: ../accounts/pin-settings.html -->';
-
-/** The profile's markup with the app lock's settings block in its place. */
-export async function profileMarkup(): Promise<string> {
-  const [profile, pinSettings] = await Promise.all([
-    import('./profile.html?raw'),
-    import('../accounts/pin-settings.html?raw'),
-  ]);
-  return profile.default.replace(PIN_SETTINGS, pinSettings.default);
-}
-
 registerScreen({
   name: 'profile',
-  section: profileMarkup,
+  section: () => import('./profile.html?raw').then((markup) => markup.default),
   afterFirstPaint: true,
   bottomBar: { icon: 'icon-user', key: 'profile', position: 40 },
   sidebar: { icon: 'icon-user', key: 'profile', position: 90, plainText: true },
